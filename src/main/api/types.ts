@@ -1,0 +1,7 @@
+import type { Db } from '../db/types';
+
+/** The one argument record every operation receives. */
+export type Args = Record<string, unknown>;
+
+/** A named operation: answers at once, or later when it waits on the network. */
+export type Handler = (db: Db, args: Args) => unknown;
