@@ -7,7 +7,7 @@ import { callHandler } from './dispatch';
 import { UserError } from './errors';
 import { handlers } from './handlers';
 import { nextNo } from './helpers';
-import type { Handler } from './types';
+import type { Handler } from './operation';
 
 const added: string[] = [];
 function register(name: string, handler: Handler): void {

@@ -4,7 +4,7 @@ import { getKey } from '../db/keys';
 import type { Db } from '../db/types';
 import { UserError, type ApiResult } from './errors';
 import { handlers, PUBLIC } from './handlers';
-import type { Args } from './types';
+import type { Args } from './operation';
 
 function setupDone(db: Db): boolean {
   return getKey<{ setupDone?: unknown }>(db, 'app')?.setupDone === true;

@@ -1,4 +1,4 @@
-import type { Handler } from './types';
+import type { Handler } from './operation';
 
 /** Every named operation of the service, by name. */
 export const handlers: Record<string, Handler> = {};
