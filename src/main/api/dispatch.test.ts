@@ -9,13 +9,17 @@ import { handlers } from './handlers';
 import { nextNo } from './helpers';
 import type { Handler } from './operation';
 
-const added: string[] = [];
+const replaced = new Map<string, Handler | undefined>();
 function register(name: string, handler: Handler): void {
+  if (!replaced.has(name)) replaced.set(name, Object.hasOwn(handlers, name) ? handlers[name] : undefined);
   handlers[name] = handler;
-  added.push(name);
 }
 afterEach(() => {
-  for (const name of added.splice(0)) delete handlers[name];
+  for (const [name, original] of replaced) {
+    if (original) handlers[name] = original;
+    else delete handlers[name];
+  }
+  replaced.clear();
   vi.restoreAllMocks();
 });
 

@@ -1,21 +1,17 @@
 import { loginMode } from '../auth/users';
 import { access } from '../auth/access';
-import { getKey } from '../db/keys';
+import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { UserError, type ApiResult } from './errors';
 import { handlers, PUBLIC } from './handlers';
 import type { Args } from './operation';
-
-function setupDone(db: Db): boolean {
-  return getKey<{ setupDone?: unknown }>(db, 'app')?.setupDone === true;
-}
 
 /** Runs one named operation and turns every outcome into an answer; it never fails itself. */
 export async function callHandler(db: Db, name: string, args?: Args | null): Promise<ApiResult> {
   if (!Object.hasOwn(handlers, name)) return { ok: false, error: `Unknown action ${name}` };
   const handler = handlers[name];
   try {
-    if (!PUBLIC.has(name) && access().systemCaller === null && setupDone(db) && loginMode(db) && !access().session) {
+    if (!PUBLIC.has(name) && access().systemCaller === null && getSettings(db).setupDone && loginMode(db) && !access().session) {
       return { ok: false, error: 'Log in first.', code: 'login_required' };
     }
     const data = await handler(db, args ?? {});

@@ -1,7 +1,22 @@
+import { authOps } from './auth';
+import { itemTypesOps } from './itemTypes';
+import { appOps } from './app';
+import { liveOps } from './live';
 import type { Handler } from './operation';
+import { ratesOps } from './rates';
+import { settingsOps } from './settings';
+import { usersOps } from './users';
 
 /** Every named operation of the service, by name. */
-export const handlers: Record<string, Handler> = {};
+export const handlers: Record<string, Handler> = {
+  ...authOps,
+  ...usersOps,
+  ...settingsOps,
+  ...itemTypesOps,
+  ...appOps,
+  ...ratesOps,
+  ...liveOps,
+};
 
 /** Operations that run without a login. */
 export const PUBLIC: ReadonlySet<string> = new Set([

@@ -1,0 +1,66 @@
+import { access } from '../auth/access';
+import { overridePinOk, UNLOCK_MS } from '../auth/guard';
+import { checkPin } from '../auth/pinThrottle';
+import { hashPin, pinMatches, validPin } from '../auth/pins';
+import { activeUsers, currentUser } from '../auth/users';
+import type { Db } from '../db/types';
+import { nowLocal } from '../time';
+import { appStatus, type AppStatus } from './app';
+import { UserError } from './errors';
+import type { Args, Handler } from './operation';
+
+export function pinVerify(db: Db, args: Args): { unlocked: true } {
+  checkPin(
+    () => overridePinOk(db, args.pin),
+    () => new UserError('Wrong PIN.', 'pin_wrong'),
+  );
+  access().unlockedUntil = Date.now() + UNLOCK_MS;
+  return { unlocked: true };
+}
+
+export function pinLock(): { unlocked: false } {
+  access().unlockedUntil = 0;
+  return { unlocked: false };
+}
+
+export function pinChange(db: Db, args: Args): { changed: true } {
+  const me = currentUser(db);
+  const row = me ? activeUsers(db).find((u) => u.id === me.id) : undefined;
+  const user = checkPin(
+    () => (row && pinMatches(args.oldPin, row.pin_salt, row.pin_hash) ? row : undefined),
+    () => new UserError('The current PIN is wrong.', 'pin_wrong'),
+  );
+  if (!validPin(args.newPin)) throw new UserError('The new PIN must be 4 to 6 digits.');
+  const record = hashPin(args.newPin);
+  db.prepare('UPDATE users SET pin_salt = ?, pin_hash = ? WHERE id = ?').run(record.salt, record.hash, user.id);
+  return { changed: true };
+}
+
+export function authLogin(db: Db, args: Args): AppStatus {
+  const id = Number(args.userId);
+  const row = activeUsers(db).find((u) => u.id === id);
+  const user = checkPin(
+    () => (row && pinMatches(args.pin, row.pin_salt, row.pin_hash) ? row : undefined),
+    () => new UserError('Wrong PIN.', 'pin_wrong'),
+  );
+  const state = access();
+  state.session = { id: user.id, name: user.name, role: user.role };
+  state.unlockedUntil = 0;
+  db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(nowLocal(), user.id);
+  return appStatus(db);
+}
+
+export function authLogout(db: Db): AppStatus {
+  const state = access();
+  state.session = null;
+  state.unlockedUntil = 0;
+  return appStatus(db);
+}
+
+export const authOps: Record<string, Handler> = {
+  'pin.verify': pinVerify,
+  'pin.lock': () => pinLock(),
+  'pin.change': pinChange,
+  'auth.login': authLogin,
+  'auth.logout': (db) => authLogout(db),
+};

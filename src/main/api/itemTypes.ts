@@ -1,0 +1,78 @@
+import { requireUnlocked } from '../auth/guard';
+import type { MakingMode, WastageMode } from '../calc';
+import type { Db } from '../db/types';
+import { UserError } from './errors';
+import { num } from './helpers';
+import type { Args, Handler } from './operation';
+
+export interface ItemTypeRow {
+  id: number;
+  name_en: string;
+  name_ur: string | null;
+  making_mode: MakingMode;
+  making_value: number;
+  wastage_mode: WastageMode;
+  wastage_value: number;
+  active: number;
+}
+
+export type ItemTypeFields = Omit<ItemTypeRow, 'id' | 'active'>;
+
+/** The types a new shop starts with, in the order its screens list them. */
+export const DEFAULT_TYPES: readonly ItemTypeFields[] = [
+  { name_en: 'Ring', name_ur: 'انگوٹھی', making_mode: 'percent', making_value: 10, wastage_mode: 'percent', wastage_value: 3 },
+  { name_en: 'Chain', name_ur: 'چین', making_mode: 'percent', making_value: 8, wastage_mode: 'percent', wastage_value: 2 },
+  { name_en: 'Bangles', name_ur: 'چوڑیاں', making_mode: 'per_tola', making_value: 6000, wastage_mode: 'ratti_per_tola', wastage_value: 2 },
+  { name_en: 'Earrings', name_ur: 'بالیاں', making_mode: 'percent', making_value: 12, wastage_mode: 'percent', wastage_value: 3 },
+  { name_en: 'Necklace', name_ur: 'ہار', making_mode: 'percent', making_value: 12, wastage_mode: 'percent', wastage_value: 4 },
+  { name_en: 'Bridal set', name_ur: 'برائیڈل سیٹ', making_mode: 'percent', making_value: 15, wastage_mode: 'percent', wastage_value: 5 },
+  { name_en: 'Pendant', name_ur: 'لاکٹ', making_mode: 'percent', making_value: 10, wastage_mode: 'percent', wastage_value: 3 },
+  { name_en: 'Bracelet', name_ur: 'بریسلیٹ', making_mode: 'percent', making_value: 10, wastage_mode: 'percent', wastage_value: 3 },
+  { name_en: 'Gold bar / coin', name_ur: 'بسکٹ / سکہ', making_mode: 'fixed', making_value: 0, wastage_mode: 'none', wastage_value: 0 },
+  { name_en: 'Other', name_ur: 'دیگر', making_mode: 'percent', making_value: 10, wastage_mode: 'percent', wastage_value: 3 },
+];
+
+const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fixed'] satisfies MakingMode[];
+const WASTAGE_MODES: readonly unknown[] = ['percent', 'ratti_per_tola', 'grams', 'none'] satisfies WastageMode[];
+
+export function typesList(db: Db): ItemTypeRow[] {
+  return db.prepare('SELECT * FROM item_types WHERE active = 1 ORDER BY id').all() as ItemTypeRow[];
+}
+
+export function typesSave(db: Db, args: Args): ItemTypeRow[] {
+  requireUnlocked(db, 'settings');
+  const nameEn = typeof args.name_en === 'string' ? args.name_en.trim() : '';
+  if (nameEn === '') throw new UserError('Enter the item type name.');
+  const makingValue = num(args.making_value, 'Making charge');
+  const wastageValue = num(args.wastage_value, 'Wastage');
+  // Lines priced from a type with a mode the arithmetic does not know would silently lose the charge.
+  if (!MAKING_MODES.includes(args.making_mode)) throw new UserError('Choose how the making charge is counted.');
+  if (!WASTAGE_MODES.includes(args.wastage_mode)) throw new UserError('Choose how the wastage is counted.');
+  const nameUr = typeof args.name_ur === 'string' ? args.name_ur : '';
+  const fields = [nameEn, nameUr, args.making_mode, makingValue, args.wastage_mode, wastageValue];
+  const hasId = args.id !== undefined && args.id !== null && args.id !== 0;
+  if (hasId) {
+    const found = db.prepare('SELECT 1 FROM item_types WHERE id = ? AND active = 1').get(Number(args.id));
+    if (!found) throw new UserError('Item type not found.');
+    db.prepare(
+      'UPDATE item_types SET name_en = ?, name_ur = ?, making_mode = ?, making_value = ?, wastage_mode = ?, wastage_value = ? WHERE id = ?',
+    ).run(...fields, Number(args.id));
+  } else {
+    db.prepare(
+      'INSERT INTO item_types (name_en, name_ur, making_mode, making_value, wastage_mode, wastage_value, active) VALUES (?, ?, ?, ?, ?, ?, 1)',
+    ).run(...fields);
+  }
+  return typesList(db);
+}
+
+export function typesRemove(db: Db, args: Args): { removed: true } {
+  requireUnlocked(db, 'settings');
+  db.prepare('UPDATE item_types SET active = 0 WHERE id = ?').run(Number(args.id));
+  return { removed: true };
+}
+
+export const itemTypesOps: Record<string, Handler> = {
+  'types.list': (db) => typesList(db),
+  'types.save': typesSave,
+  'types.remove': typesRemove,
+};

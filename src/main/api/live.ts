@@ -1,0 +1,43 @@
+import { requireUnlocked } from '../auth/guard';
+import { getSettings, publicSettings, saveSettingsDoc } from '../db/settings';
+import type { Db } from '../db/types';
+import { PREMIUM_MAX, PREMIUM_MIN, premiumFor } from '../live/premium';
+import { latestReading, liveStatus } from '../live/status';
+import { nowLocal } from '../time';
+import { UserError } from './errors';
+import type { Args, Handler } from './operation';
+import { autoMatchMarket, latestRate } from './rates';
+
+const UNIT_WORDS: Record<string, string> = { tola: 'per tola', '10g': 'per 10 g', g: 'per gram' };
+
+/** The shop types today's local 24-karat rate; the premium over the world price follows from it. */
+function matchMarket(db: Db, args: Args) {
+  requireUnlocked(db, 'rates');
+  if (!latestReading(db)) throw new UserError('No live reading yet. Connect to the internet and wait a moment.');
+  const rate24 = Number(args.rate24);
+  if (!(rate24 > 0)) throw new UserError("Type today's 24K rate in your market.");
+  const settings = getSettings(db);
+  const unit = latestRate(db)?.unit ?? settings.rates.unit;
+  const premium = premiumFor(db, rate24, unit) as number;
+  if (premium < PREMIUM_MIN || premium > PREMIUM_MAX) {
+    throw new UserError(
+      `That is ${premium.toFixed(1)}% away from the world price — check the rate and its unit (${UNIT_WORDS[unit]}).`,
+      'rate_far',
+    );
+  }
+  settings.live.premiumPct = premium;
+  settings.live.matchedRate = rate24;
+  settings.live.matchedAt = nowLocal();
+  saveSettingsDoc(db, settings);
+  return { premiumPct: premium, settings: publicSettings(settings) };
+}
+
+function status(db: Db) {
+  autoMatchMarket(db);
+  return { ...liveStatus(db), settings: getSettings(db).live };
+}
+
+export const liveOps: Record<string, Handler> = {
+  'live.status': status,
+  'live.matchMarket': matchMarket,
+};

@@ -1,0 +1,124 @@
+import { oldGold, type OldGoldResult } from '../calc';
+import type { Db } from '../db/types';
+import { UserError } from './errors';
+import { num } from './helpers';
+import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
+
+/** An old-gold piece as a screen sends it. */
+export interface OldGoldLineInput {
+  description?: unknown;
+  metal?: unknown;
+  karat?: unknown;
+  purityPct?: unknown;
+  grossG?: unknown;
+  stoneG?: unknown;
+  rate24?: unknown;
+  rateUnit?: unknown;
+  kaat?: { mode?: unknown; value?: unknown } | null;
+  ownShop?: unknown;
+}
+
+/** What a piece was sent as, with its numbers read and its modes settled. */
+export interface OldGoldLine {
+  description: string;
+  metal: string;
+  karat: number | null;
+  purityPct: number | null;
+  grossG: number;
+  stoneG: number;
+  rate24: number;
+  rateUnit: RateUnitName;
+  kaatMode: KaatModeName;
+  kaatValue: number;
+  ownShop: boolean;
+}
+
+/** A valued piece, carrying the line it was valued from so it can be stored as it was priced. */
+export interface OldGoldPiece extends OldGoldResult {
+  line: OldGoldLine;
+}
+
+const KAAT_MODES = ['none', 'ratti_per_tola', 'percent', 'rupees_per_tola'] as const;
+type KaatModeName = (typeof KAAT_MODES)[number];
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/**
+ * Checks and values every piece in order; the first piece that fails stops the document. Runs
+ * before the document's transaction, so a refusal writes nothing.
+ */
+export function computeOldGold(lines: unknown, tolaG: number): OldGoldPiece[] {
+  if (lines === undefined || lines === null) return [];
+  if (!Array.isArray(lines)) throw new UserError('Old gold must be a list of pieces.');
+  return (lines as (OldGoldLineInput | null)[]).map((raw, i) => {
+    const sent = raw ?? {};
+    const n = i + 1;
+    const grossG = num(sent.grossG, `Old gold ${n} weight`, { allowZero: false });
+    const rate24 = num(sent.rate24, `Old gold ${n} rate`, { allowZero: false });
+    const karat = optionalNumber(sent.karat, `Old gold ${n} karat`);
+    const purityPct = optionalNumber(sent.purityPct, `Old gold ${n} purity`);
+    if (!karat && !purityPct) throw new UserError(`Old gold ${n}: enter its karat or tested purity.`);
+    if (purityPct !== null && purityPct > 100) throw new UserError(`Old gold ${n}: purity cannot be over 100%.`);
+    const stoneG = optionalNumber(sent.stoneG, `Old gold ${n} deducted weight`) ?? 0;
+    if (stoneG >= grossG) throw new UserError(`Old gold ${n}: deducted weight is more than the gross weight.`);
+    const line: OldGoldLine = {
+      description: text(sent.description) || 'Old gold',
+      metal: text(sent.metal) || 'gold',
+      karat,
+      purityPct,
+      grossG,
+      stoneG,
+      rate24,
+      rateUnit: rateUnitOrThrow(sent.rateUnit),
+      kaatMode: kaatModeOrThrow(sent.kaat?.mode, n),
+      kaatValue: optionalNumber(sent.kaat?.value, `Old gold ${n} deduction`) ?? 0,
+      ownShop: sent.ownShop === true,
+    };
+    const valued = oldGold({
+      grossG,
+      stoneG,
+      karat: karat || null,
+      purityPct: purityPct || null,
+      rate24,
+      rateUnit: line.rateUnit,
+      tolaG,
+      kaat: { mode: line.kaatMode, value: line.kaatValue },
+    });
+    return { ...valued, line };
+  });
+}
+
+function kaatModeOrThrow(mode: unknown, n: number): KaatModeName {
+  if (mode === undefined || mode === null || mode === '') return 'none';
+  if (!(KAAT_MODES as readonly unknown[]).includes(mode)) {
+    throw new UserError(`Old gold ${n}: choose how the deduction (kaat) is taken.`);
+  }
+  return mode as KaatModeName;
+}
+
+/** A number field the screen may leave out: nothing stays nothing, anything else must be a number. */
+function optionalNumber(value: unknown, label: string): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  return num(value, label);
+}
+
+export type OldGoldRef = { invoiceId: number } | { purchaseId: number };
+
+/** Writes one old_gold row per valued piece, inside the document's transaction. */
+export function insertOldGold(db: Db, pieces: readonly OldGoldPiece[], ref: OldGoldRef, date: string): void {
+  const insert = db.prepare(
+    `INSERT INTO old_gold (invoice_id, purchase_id, description, metal, karat, purity_pct, gross_g, stone_g, net_g,
+       kaat_mode, kaat_value, kaat_g, payable_g, fine_g, rate24, rate_unit, gross_value, kaat_rs, value, own_shop, date)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const invoiceId = 'invoiceId' in ref ? ref.invoiceId : null;
+  const purchaseId = 'purchaseId' in ref ? ref.purchaseId : null;
+  for (const p of pieces) {
+    const l = p.line;
+    insert.run(
+      invoiceId, purchaseId, l.description, l.metal, l.karat, l.purityPct, l.grossG, l.stoneG, p.netG,
+      l.kaatMode, l.kaatValue, p.kaatG, p.payableG, p.fineG, l.rate24, l.rateUnit, p.grossValue, p.kaatValue, p.value,
+      l.ownShop ? 1 : 0, date,
+    );
+  }
+}

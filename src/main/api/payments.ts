@@ -1,0 +1,63 @@
+import type { Db } from '../db/types';
+import { UserError } from './errors';
+import { by, METHODS, type Method } from './helpers';
+
+/** A payment line as a screen sends it. */
+export interface PaymentLine {
+  method?: unknown;
+  amount?: unknown;
+  reference?: unknown;
+}
+
+export interface CleanPayment {
+  method: Method;
+  amount: number;
+  reference: string | null;
+}
+
+/** The document a payment belongs to. */
+export interface PaymentDoc {
+  type: string;
+  id: number | null;
+  customerId: number | null;
+  cnic: string | null;
+  direction: 'in' | 'out';
+}
+
+const isMethod = (m: unknown): m is Method => (METHODS as readonly unknown[]).includes(m);
+
+/**
+ * Keeps the lines that carry money, checked and rounded to the paisa. Empty, zero or negative
+ * amounts are the screen's blank rows and are dropped without a word.
+ */
+export function cleanPayments(lines: unknown): CleanPayment[] {
+  if (lines === undefined || lines === null) return [];
+  if (!Array.isArray(lines)) throw new UserError('Payments must be a list of payment lines.');
+  const clean: CleanPayment[] = [];
+  for (const line of lines as PaymentLine[]) {
+    const amount = amountOf(line?.amount);
+    if (!(amount > 0)) continue;
+    if (!isMethod(line.method)) throw new UserError(`Unknown payment method "${String(line.method)}".`);
+    const reference = typeof line.reference === 'string' ? line.reference.trim() : '';
+    clean.push({ method: line.method, amount: Math.round(amount * 100) / 100, reference: reference || null });
+  }
+  return clean;
+}
+
+function amountOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value.trim());
+  return NaN;
+}
+
+/** Writes one payments row per cleaned line, inside the document's transaction. */
+export function insertPayments(db: Db, lines: readonly CleanPayment[], doc: PaymentDoc, date: string): void {
+  const insert = db.prepare(
+    `INSERT INTO payments (date, doc_type, doc_id, customer_id, cnic, direction, method, amount, reference, created_by)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const createdBy = by(db);
+  for (const p of lines) {
+    insert.run(date, doc.type, doc.id, doc.customerId, doc.cnic, doc.direction, p.method, p.amount, p.reference, createdBy);
+  }
+}
