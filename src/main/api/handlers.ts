@@ -1,10 +1,14 @@
 import { authOps } from './auth';
+import { complianceOps } from './compliance';
+import { customersOps } from './customers';
 import { itemTypesOps } from './itemTypes';
 import { appOps } from './app';
 import { liveOps } from './live';
 import type { Handler } from './operation';
 import { ratesOps } from './rates';
+import { sanctionsOps } from './sanctions';
 import { settingsOps } from './settings';
+import { stockOps } from './stock';
 import { usersOps } from './users';
 
 /** Every named operation of the service, by name. */
@@ -16,6 +20,10 @@ export const handlers: Record<string, Handler> = {
   ...appOps,
   ...ratesOps,
   ...liveOps,
+  ...customersOps,
+  ...stockOps,
+  ...sanctionsOps,
+  ...complianceOps,
 };
 
 /** Operations that run without a login. */

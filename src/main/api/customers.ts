@@ -1,0 +1,226 @@
+import { checkCashRule, insertCashIdRecord } from '../aml/cashRule';
+import { r2, r3 } from '../calc';
+import { getSettings } from '../db/settings';
+import type { Db } from '../db/types';
+import { nowLocal } from '../time';
+import { UserError } from './errors';
+import { by, CNIC_RE, customerOrThrow, METHODS, normCnic, num, type Party } from './helpers';
+import type { Args, Handler } from './operation';
+
+/** Every word a khata row's `type` may hold, with the writer of each. */
+export const KHATA_TYPES = [
+  'opening', // customers.save, a new party's opening balance
+  'receipt', // khata.add: the party pays the shop
+  'payment', // khata.add: the shop pays the party
+  'gold_in', // khata.add: the party gives the shop gold
+  'gold_out', // khata.add: the shop gives the party gold
+  'sale_credit', // sales.create: what the bill leaves unpaid
+  'purchase_credit', // purchases.create: what the voucher leaves unpaid
+  'trader_purchase', // trader.create
+  'sale_return', // returns.create: refund left on account
+  'void', // every cancel: the document's own rows reversed
+  'karigar_issue', // a job's gold given to a karigar
+  'karigar_receive', // the karigar's piece returned
+  'girvi_loan', // a girvi settled by selling its gold
+] as const;
+export type KhataType = (typeof KHATA_TYPES)[number];
+
+/**
+ * One row of `khata`. Above 0, `rs` is rupees the party owes the shop and `gold_g` fine 24-karat
+ * grams the party owes; below 0 the shop owes (or holds) them for the party.
+ */
+export interface KhataEntry {
+  id: number;
+  customer_id: number;
+  date: string;
+  type: KhataType;
+  rs: number;
+  gold_g: number;
+  ref_type: string | null;
+  ref_id: number | null;
+  note: string | null;
+  created_by: string | null;
+}
+
+/** A party with its balances, which are always the sum of its khata and never stored. */
+export type PartyView = Party & { balance_rs: number; balance_gold: number };
+
+export interface StatementRow extends KhataEntry {
+  ref_no: string | null;
+  run_rs: number;
+  run_gold: number;
+}
+
+export interface StatementDocData {
+  customer: PartyView;
+  rows: StatementRow[];
+}
+
+/** A balance this close to zero is settled: the paisa and milligram crumbs of rounding. */
+export const SETTLED_RS = 0.5;
+export const SETTLED_GOLD_G = 0.0005;
+
+export const balanceSettled = (balanceRs: number, balanceGold: number): boolean =>
+  Math.abs(balanceRs) <= SETTLED_RS && Math.abs(balanceGold) <= SETTLED_GOLD_G;
+
+const SAMPLE_CNIC = '35202-1234567-1';
+
+const PARTY_COLUMNS = `c.*,
+  COALESCE((SELECT SUM(rs) FROM khata WHERE customer_id = c.id), 0) AS balance_rs,
+  COALESCE((SELECT SUM(gold_g) FROM khata WHERE customer_id = c.id), 0) AS balance_gold`;
+
+// Sums of many 2- and 3-decimal figures pick up binary crumbs; the balances are those figures'
+// own precision.
+const rounded = (p: PartyView): PartyView => ({ ...p, balance_rs: r2(p.balance_rs), balance_gold: r3(p.balance_gold) });
+
+/** Free text as sent; anything that is not text is no text. */
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const trimmed = (value: unknown): string => text(value).trim();
+
+const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
+
+export function customersGet(db: Db, args: Args): PartyView {
+  const row = db.prepare(`SELECT ${PARTY_COLUMNS} FROM customers c WHERE c.id = ?`).get(rowId(args.id)) as
+    | PartyView
+    | undefined;
+  if (!row) throw new UserError('Customer not found.');
+  return rounded(row);
+}
+
+export function customersList(db: Db, args: Args): PartyView[] {
+  const q = trimmed(args.q);
+  const kind = args.kind === undefined || args.kind === null ? 'customer' : args.kind;
+  const rows = db
+    .prepare(
+      `SELECT ${PARTY_COLUMNS} FROM customers c
+       WHERE c.active = 1 AND (? = 'all' OR c.kind = ?)
+         AND (c.name LIKE ? OR c.phone LIKE ? OR c.cnic LIKE ?)
+       ORDER BY c.name LIMIT 500`,
+    )
+    .all(text(kind), text(kind), ...Array(3).fill(`%${q}%`)) as PartyView[];
+  return rows.map(rounded);
+}
+
+export function customersSave(db: Db, args: Args): PartyView {
+  const name = trimmed(args.name);
+  if (name === '') throw new UserError("Enter the customer's name.");
+  const cnicSent = trimmed(args.cnic);
+  if (cnicSent !== '' && !CNIC_RE.test(cnicSent)) throw new UserError(`CNIC must be 13 digits (e.g. ${SAMPLE_CNIC}).`);
+  const fields = [
+    name,
+    text(args.phone),
+    cnicSent === '' ? '' : normCnic(cnicSent),
+    text(args.address),
+    text(args.dob),
+    text(args.occupation),
+    text(args.notes),
+  ];
+  if (args.id !== undefined && args.id !== null && args.id !== 0 && args.id !== '') {
+    const party = customerOrThrow(db, args.id) as Party;
+    db.prepare(
+      'UPDATE customers SET name = ?, phone = ?, cnic = ?, address = ?, dob = ?, occupation = ?, notes = ? WHERE id = ?',
+    ).run(...fields, party.id);
+    return customersGet(db, { id: party.id });
+  }
+  // The party form sends numbers; anything else would poison every balance, so it is refused.
+  const openingRs = args.openingRs === undefined ? 0 : num(args.openingRs, 'Opening balance', { min: -Infinity });
+  const openingGold = args.openingGold === undefined ? 0 : num(args.openingGold, 'Opening gold', { min: -Infinity });
+  const kind = args.kind === 'supplier' ? 'supplier' : 'customer';
+  const id = db.transaction(() => {
+    const now = nowLocal();
+    const created = db
+      .prepare(
+        `INSERT INTO customers (name, phone, cnic, address, dob, occupation, notes, created_at, active, kind)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
+      )
+      .run(...fields, now, kind);
+    const partyId = Number(created.lastInsertRowid);
+    if (openingRs !== 0 || openingGold !== 0) {
+      db.prepare(
+        `INSERT INTO khata (customer_id, date, type, rs, gold_g, note, created_by)
+         VALUES (?, ?, 'opening', ?, ?, 'Opening balance', ?)`,
+      ).run(partyId, now, openingRs, openingGold, by(db));
+    }
+    return partyId;
+  })();
+  return customersGet(db, { id });
+}
+
+export function customersStatement(db: Db, args: Args): StatementDocData {
+  const customer = customersGet(db, args);
+  const entries = db
+    .prepare(
+      `SELECT k.*, CASE k.ref_type
+         WHEN 'invoice' THEN (SELECT no FROM invoices WHERE id = k.ref_id)
+         WHEN 'purchase' THEN (SELECT no FROM purchases WHERE id = k.ref_id)
+         WHEN 'trader' THEN (SELECT no FROM trader_purchases WHERE id = k.ref_id)
+       END AS ref_no
+       FROM khata k WHERE k.customer_id = ? ORDER BY k.id`,
+    )
+    .all(customer.id) as (KhataEntry & { ref_no: string | null })[];
+  let runRs = 0;
+  let runGold = 0;
+  const rows = entries.map((entry) => {
+    runRs += entry.rs;
+    runGold += entry.gold_g;
+    return { ...entry, run_rs: r2(runRs), run_gold: r3(runGold) };
+  });
+  return { customer, rows };
+}
+
+const HAND_TYPES = ['receipt', 'payment', 'gold_in', 'gold_out'] as const;
+type HandType = (typeof HAND_TYPES)[number];
+
+export function khataAdd(db: Db, args: Args): PartyView {
+  const party = customerOrThrow(db, args.customerId);
+  if (!party) throw new UserError('Customer not found.');
+  // Only the four hand-entered kinds; the other words belong to the documents that write them.
+  if (!(HAND_TYPES as readonly unknown[]).includes(args.type)) throw new UserError('Unknown khata entry type.');
+  const type = args.type as HandType;
+  const note = trimmed(args.note);
+  if (type === 'gold_in' || type === 'gold_out') {
+    const grams = r3(num(args.goldG, 'Gold weight', { allowZero: false }));
+    if (!(grams > 0)) throw new UserError('Gold weight is not a valid number.');
+    db.prepare(
+      `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, note, created_by)
+       VALUES (?, ?, ?, 0, ?, 'khata', ?, ?)`,
+    ).run(party.id, nowLocal(), type, type === 'gold_in' ? -grams : grams, note, by(db));
+    return customersGet(db, { id: party.id });
+  }
+  const amount = r2(num(args.amount, 'Amount', { allowZero: false }));
+  if (!(amount > 0)) throw new UserError('Amount is not a valid number.');
+  const method = args.method === undefined || args.method === null ? 'cash' : args.method;
+  if (!(METHODS as readonly unknown[]).includes(method)) throw new UserError('Unknown payment method.');
+  const cnic = party.cnic ? party.cnic : null;
+  const identity =
+    method === 'cash'
+      ? checkCashRule(db, getSettings(db), { customerId: party.id, cnic }, amount, args.cashId)
+      : null;
+  const reference = trimmed(args.reference);
+  db.transaction(() => {
+    const now = nowLocal();
+    const createdBy = by(db);
+    const entry = db
+      .prepare(
+        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, note, created_by)
+         VALUES (?, ?, ?, ?, 0, 'khata', ?, ?)`,
+      )
+      .run(party.id, now, type, type === 'receipt' ? -amount : amount, note, createdBy);
+    const entryId = Number(entry.lastInsertRowid);
+    // Written here rather than through insertPayments: a khata payment keeps the note typed with it.
+    db.prepare(
+      `INSERT INTO payments (date, doc_type, doc_id, customer_id, cnic, direction, method, amount, reference, note, created_by)
+       VALUES (?, 'khata', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(now, entryId, party.id, cnic, type === 'receipt' ? 'in' : 'out', method, amount, reference || null, note, createdBy);
+    insertCashIdRecord(db, identity, party.id, 'khata', entryId);
+  })();
+  return customersGet(db, { id: party.id });
+}
+
+export const customersOps: Record<string, Handler> = {
+  'customers.list': customersList,
+  'customers.get': customersGet,
+  'customers.save': customersSave,
+  'customers.statement': customersStatement,
+  'khata.add': khataAdd,
+};

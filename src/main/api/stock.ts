@@ -1,0 +1,189 @@
+import { requireUnlocked } from '../auth/guard';
+import type { MakingMode, WastageMode } from '../calc';
+import type { Db } from '../db/types';
+import { nowLocal } from '../time';
+import { UserError } from './errors';
+import { nextNo, num } from './helpers';
+import type { Args, Handler } from './operation';
+
+export type Metal = 'gold' | 'silver';
+
+/** One tagged piece of `stock_items`. */
+export interface StockItem {
+  id: number;
+  tag: string;
+  name: string;
+  type_id: number | null;
+  metal: Metal;
+  karat: number;
+  gross_g: number;
+  stone_g: number;
+  stone_value: number;
+  making_mode: MakingMode;
+  making_value: number;
+  wastage_mode: WastageMode;
+  wastage_value: number;
+  cost: number;
+  notes: string | null;
+  status: 'in_stock' | 'sold';
+  sold_invoice_id: number | null;
+  created_at: string;
+  source: 'manual' | 'trader' | 'return';
+  hallmark: string | null;
+  assay_no: string | null;
+}
+
+export type StockRow = StockItem & { type_name: string | null; type_name_ur: string | null };
+
+const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fixed'] satisfies MakingMode[];
+const WASTAGE_MODES: readonly unknown[] = ['percent', 'ratti_per_tola', 'grams', 'none'] satisfies WastageMode[];
+
+const WITH_TYPE = `SELECT s.*, t.name_en AS type_name, t.name_ur AS type_name_ur
+  FROM stock_items s LEFT JOIN item_types t ON t.id = s.type_id`;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
+
+/**
+ * The stored form of a tag. Every writer stores tags in upper case, so comparing upper-cased text
+ * with `=` is the comparison without regard to case, and it can use the tag's unique index.
+ */
+export const tagKey = (tag: unknown): string => text(tag).trim().toUpperCase();
+
+const tagUsed = (db: Db, tag: string): boolean => db.prepare('SELECT 1 FROM stock_items WHERE tag = ?').get(tag) !== undefined;
+
+/** The metal's next free tag (G00001, S00042), skipping numbers a typed tag already took. */
+export function issueTag(db: Db, metal: Metal): string {
+  const [kind, prefix] = metal === 'silver' ? ['tag_s', 'S'] : ['tag_g', 'G'];
+  for (;;) {
+    const tag = nextNo(db, kind, prefix);
+    if (!tagUsed(db, tag)) return tag;
+  }
+}
+
+function stockRow(db: Db, id: number): StockRow {
+  return db.prepare(`${WITH_TYPE} WHERE s.id = ?`).get(id) as StockRow;
+}
+
+export function stockList(db: Db, args: Args): StockRow[] {
+  const q = text(args.q).trim();
+  const status = args.status === undefined || args.status === null ? 'in_stock' : text(args.status);
+  return db
+    .prepare(
+      `${WITH_TYPE} WHERE (? = 'all' OR s.status = ?) AND (s.tag LIKE ? OR s.name LIKE ?)
+       ORDER BY s.id DESC LIMIT 1000`,
+    )
+    .all(status, status, `%${q}%`, `%${q}%`) as StockRow[];
+}
+
+export function stockTags(db: Db, args: Args): StockRow[] {
+  const ids = (Array.isArray(args.ids) ? args.ids : [])
+    .map((id) => (typeof id === 'number' || typeof id === 'string' ? Number(id) : NaN))
+    .filter((id) => Number.isInteger(id) && id > 0)
+    .slice(0, 500);
+  if (ids.length === 0) return [];
+  return db
+    .prepare(`${WITH_TYPE} WHERE s.id IN (SELECT value FROM json_each(?)) ORDER BY s.tag`)
+    .all(JSON.stringify(ids)) as StockRow[];
+}
+
+export function stockByTag(db: Db, args: Args): StockRow {
+  const row = db.prepare(`${WITH_TYPE} WHERE s.tag = ?`).get(tagKey(args.tag)) as StockRow | undefined;
+  if (!row) throw new UserError(`No item with tag "${text(args.tag)}".`);
+  if (row.status !== 'in_stock') throw new UserError(`${row.tag} is already sold.`);
+  return row;
+}
+
+const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : num(value, label));
+const orNull = (value: unknown): string | null => text(value).trim() || null;
+
+function typeIdOf(db: Db, value: unknown): number | null {
+  if (value === undefined || value === null || value === '' || value === 0) return null;
+  const found = db.prepare('SELECT id FROM item_types WHERE id = ?').get(rowId(value)) as { id: number } | undefined;
+  if (!found) throw new UserError('Item type not found.');
+  return found.id;
+}
+
+export function stockSave(db: Db, args: Args): StockRow {
+  requireUnlocked(db, 'stock');
+  const name = text(args.name).trim();
+  if (name === '') throw new UserError('Enter the item name.');
+  const grossG = num(args.gross_g, 'Gross weight', { allowZero: false });
+  const stoneG = orZero(args.stone_g, 'Stone weight');
+  if (stoneG >= grossG) throw new UserError('Stone weight must be less than the gross weight.');
+  const karat = num(args.karat, 'Karat', { allowZero: false });
+  if (karat > 24) throw new UserError('Karat cannot be over 24.');
+  const metal: Metal = args.metal === 'silver' ? 'silver' : 'gold';
+  const stoneValue = orZero(args.stone_value, 'Stone value');
+  const makingValue = orZero(args.making_value, 'Making');
+  const wastageValue = orZero(args.wastage_value, 'Wastage');
+  const cost = orZero(args.cost, 'Cost');
+  // A piece priced with a mode the arithmetic does not know would silently lose that charge.
+  const makingMode = args.making_mode === undefined || args.making_mode === null ? 'percent' : args.making_mode;
+  const wastageMode = args.wastage_mode === undefined || args.wastage_mode === null ? 'none' : args.wastage_mode;
+  if (!MAKING_MODES.includes(makingMode)) throw new UserError('Choose how the making charge is counted.');
+  if (!WASTAGE_MODES.includes(wastageMode)) throw new UserError('Choose how the wastage is counted.');
+  const fields = {
+    name,
+    type_id: typeIdOf(db, args.type_id),
+    metal,
+    karat,
+    gross_g: grossG,
+    stone_g: stoneG,
+    stone_value: stoneValue,
+    making_mode: makingMode as MakingMode,
+    making_value: makingValue,
+    wastage_mode: wastageMode as WastageMode,
+    wastage_value: wastageValue,
+    cost,
+    notes: text(args.notes),
+    hallmark: orNull(args.hallmark),
+    assay_no: orNull(args.assay_no),
+  };
+  const hasId = args.id !== undefined && args.id !== null && args.id !== 0 && args.id !== '';
+  if (hasId) {
+    const piece = db.prepare('SELECT id, status FROM stock_items WHERE id = ?').get(rowId(args.id)) as
+      | Pick<StockItem, 'id' | 'status'>
+      | undefined;
+    if (!piece) throw new UserError('Item not found.');
+    if (piece.status !== 'in_stock') throw new UserError('A sold item cannot be edited.');
+    db.prepare(
+      `UPDATE stock_items SET name = @name, type_id = @type_id, metal = @metal, karat = @karat, gross_g = @gross_g,
+         stone_g = @stone_g, stone_value = @stone_value, making_mode = @making_mode, making_value = @making_value,
+         wastage_mode = @wastage_mode, wastage_value = @wastage_value, cost = @cost, notes = @notes,
+         hallmark = @hallmark, assay_no = @assay_no
+       WHERE id = @id`,
+    ).run({ ...fields, id: piece.id });
+    return stockRow(db, piece.id);
+  }
+  const typed = tagKey(args.tag);
+  if (typed !== '' && tagUsed(db, typed)) throw new UserError(`Tag ${typed} is already used.`);
+  const id = db.transaction(() => {
+    const tag = typed === '' ? issueTag(db, metal) : typed;
+    const created = db
+      .prepare(
+        `INSERT INTO stock_items (tag, name, type_id, metal, karat, gross_g, stone_g, stone_value, making_mode,
+           making_value, wastage_mode, wastage_value, cost, notes, hallmark, assay_no, status, created_at, source)
+         VALUES (@tag, @name, @type_id, @metal, @karat, @gross_g, @stone_g, @stone_value, @making_mode,
+           @making_value, @wastage_mode, @wastage_value, @cost, @notes, @hallmark, @assay_no, 'in_stock', @created_at, 'manual')`,
+      )
+      .run({ ...fields, tag, created_at: nowLocal() });
+    return Number(created.lastInsertRowid);
+  })();
+  return stockRow(db, id);
+}
+
+export function stockRemove(db: Db, args: Args): { removed: true } {
+  requireUnlocked(db, 'stock');
+  const gone = db.prepare("DELETE FROM stock_items WHERE id = ? AND status = 'in_stock'").run(rowId(args.id));
+  if (gone.changes === 0) throw new UserError('Only an unsold item can be removed.');
+  return { removed: true };
+}
+
+export const stockOps: Record<string, Handler> = {
+  'stock.list': stockList,
+  'stock.tags': stockTags,
+  'stock.byTag': stockByTag,
+  'stock.save': stockSave,
+  'stock.remove': stockRemove,
+};
