@@ -1,0 +1,19 @@
+import { UR } from './ur';
+
+export type Lang = 'en' | 'ur';
+export type Vars = Readonly<Record<string, string | number>>;
+
+const PLACEHOLDER = /\{([^{}]+)\}/g;
+
+/**
+ * The English text, or in Urdu its entry in the table (the English when there is none), with every
+ * `{name}` given a value filled in afterwards. One pass: a value is never looked up or filled again.
+ */
+export function translate(lang: Lang, en: string, vars?: Vars): string {
+  const text = lang === 'ur' && Object.hasOwn(UR, en) ? UR[en] : en;
+  if (!vars) return text;
+  return text.replace(PLACEHOLDER, (whole, name: string) =>
+    Object.hasOwn(vars, name) && vars[name] !== undefined && vars[name] !== null ? String(vars[name]) : whole,
+  );
+}
+

@@ -1,0 +1,10 @@
+export { cx, inputCls, fieldCls } from './cx';
+export { Button, Input, Select, Field, Card, Badge, Empty, PageHead } from './controls';
+export type { ButtonProps, ButtonVariant, ButtonSize, FieldProps, CardProps, BadgeProps, BadgeTone, PageHeadProps } from './controls';
+export { NumInput } from './NumInput';
+export type { NumInputProps } from './NumInput';
+export { Modal } from './Modal';
+export type { ModalProps } from './Modal';
+export { Toaster, toast, pushToast } from './toast';
+export type { ToastMessage } from './toast';
+export { Mark, Wordmark, MARK_SVG } from './mark';

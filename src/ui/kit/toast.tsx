@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+
+export interface ToastMessage {
+  text: string;
+  ok: boolean;
+}
+
+interface Shown extends ToastMessage {
+  id: number;
+}
+
+const OK_MS = 3_500;
+const FAIL_MS = 7_000;
+
+/** The hand-over to the mounted Toaster; empty while none is mounted (print windows, tests). */
+export let pushToast: ((message: ToastMessage) => void) | null = null;
+
+/** Shows a transient message: a success by default, a failure with ok false. Nothing without a Toaster. */
+export function toast(text: string, ok = true): void {
+  pushToast?.({ text, ok });
+}
+
+/** The message list of one window, fixed at the bottom corner on the end side. */
+export function Toaster() {
+  const [list, setList] = useState<Shown[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    const ids = new Set<number>();
+    pushToast = (message) => {
+      let id = Date.now() + Math.random();
+      while (ids.has(id)) id = Date.now() + Math.random();
+      ids.add(id);
+      setList((shown) => [...shown, { ...message, id }]);
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        ids.delete(id);
+        setList((shown) => shown.filter((m) => m.id !== id));
+      }, message.ok ? OK_MS : FAIL_MS);
+      pending.add(timer);
+    };
+    return () => {
+      pushToast = null;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  return (
+    <div className="pointer-events-none fixed bottom-4 end-4 z-50 flex w-[calc(100%-2rem)] max-w-sm flex-col gap-2">
+      {list.map((m) => (
+        <div
+          key={m.id}
+          role={m.ok ? 'status' : 'alert'}
+          className={`pointer-events-auto rounded-lg px-4 py-3 text-sm text-white shadow-lg ${m.ok ? 'bg-green-600' : 'bg-red-600'}`}
+        >
+          {m.text}
+        </div>
+      ))}
+    </div>
+  );
+}
