@@ -1,8 +1,9 @@
 // The Urdu wording of every interface text, keyed by its exact English. Keys carry the texts'
 // own punctuation and `{name}` placeholders; a value holds the same placeholders where the Urdu
-// sentence needs them. A text missing here shows in English.
+// sentence needs them. A text missing here shows in English. Each area of the interface keeps its
+// texts in a table of its own beside this one, gathered into UR below.
 
-export const UR: Readonly<Record<string, string>> = {
+const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
   'T': 'تولہ',
   'M': 'ماشہ',
@@ -155,4 +156,8 @@ export const UR: Readonly<Record<string, string>> = {
   'Not a WhatsApp link.': 'یہ WhatsApp لنک نہیں ہے۔',
   'That image is larger than 15 MB.': 'یہ تصویر 15 MB سے بڑی ہے۔',
   'That file is not a Velnor Orbela backup.': 'یہ فائل Velnor Orbela کا بیک اپ نہیں ہے۔',
+};
+
+export const UR: Readonly<Record<string, string>> = {
+  ...CORE,
 };
