@@ -1,11 +1,13 @@
 import { authOps } from './auth';
 import { complianceOps } from './compliance';
 import { customersOps } from './customers';
+import { fbrOps } from './fbr';
 import { itemTypesOps } from './itemTypes';
 import { appOps } from './app';
 import { liveOps } from './live';
 import type { Handler } from './operation';
 import { ratesOps } from './rates';
+import { salesOps } from './sales';
 import { sanctionsOps } from './sanctions';
 import { settingsOps } from './settings';
 import { stockOps } from './stock';
@@ -24,6 +26,8 @@ export const handlers: Record<string, Handler> = {
   ...stockOps,
   ...sanctionsOps,
   ...complianceOps,
+  ...salesOps,
+  ...fbrOps,
 };
 
 /** Operations that run without a login. */

@@ -1,0 +1,185 @@
+import { queueVoid } from '../aml/fbrQueue';
+import { requireUnlocked } from '../auth/guard';
+import { r2 } from '../calc';
+import { getSettings } from '../db/settings';
+import type { Db } from '../db/types';
+import { nowLocal } from '../time';
+import { UserError } from './errors';
+import type { Args, Handler } from './operation';
+import { salesCreate, type DocSnapshot } from './salesCreate';
+
+/** One row of `invoices`: a sale bill with the figures it was made with. */
+export interface InvoiceRow {
+  id: number;
+  no: string;
+  date: string;
+  customer_id: number | null;
+  customer_name: string | null;
+  customer_phone: string | null;
+  customer_cnic: string | null;
+  items_total: number;
+  making_total: number;
+  bill_discount: number;
+  taxable: number;
+  tax: number;
+  rounding_adj: number;
+  grand_total: number;
+  old_gold_total: number;
+  payable: number;
+  paid: number;
+  to_khata: number;
+  note: string | null;
+  status: 'final' | 'void';
+  void_reason: string | null;
+  voided_at: string | null;
+  created_at: string;
+  agreed_total: number | null;
+  created_by: string | null;
+  job_id: number | null;
+  scheme_member_id: number | null;
+  fbr_invoice_no: string | null;
+  fbr_status: string | null;
+}
+
+export type SaleInvoice = InvoiceRow & { snapshot: DocSnapshot };
+
+/** A bill line as read back, with the tag of its stock piece (empty for a typed piece or a service). */
+export type SaleDocLine = Record<string, unknown> & { id: number; tag: string };
+
+export interface SaleReturnSummary {
+  id: number;
+  no: string;
+  date: string;
+  mode: string;
+  refund: number;
+  status: string;
+  /** The ids of the bill lines it took back, joined with commas. */
+  line_ids: string;
+}
+
+/** Everything that belongs to one bill: what every printed layout, slip and viewer reads. */
+export interface SaleDocData {
+  invoice: SaleInvoice;
+  lines: SaleDocLine[];
+  oldGold: Record<string, unknown>[];
+  payments: Record<string, unknown>[];
+  returns: SaleReturnSummary[];
+}
+
+export interface SaleListRow {
+  id: number;
+  no: string;
+  date: string;
+  customer_name: string | null;
+  customer_phone: string | null;
+  grand_total: number;
+  old_gold_total: number;
+  payable: number;
+  paid: number;
+  to_khata: number;
+  tax: number;
+  status: string;
+  weight_g: number;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
+
+export function salesList(db: Db, args: Args): SaleListRow[] {
+  const from = text(args.from).trim();
+  const to = text(args.to).trim();
+  const q = `%${text(args.q).trim()}%`;
+  // The end day is compared with " 99" after it, so every moment of that day sorts inside.
+  return db
+    .prepare(
+      `SELECT i.id, i.no, i.date, i.customer_name, i.customer_phone, i.grand_total, i.old_gold_total, i.payable,
+         i.paid, i.to_khata, i.tax, i.status,
+         COALESCE((SELECT SUM(net_g) FROM invoice_lines WHERE invoice_id = i.id), 0) AS weight_g
+       FROM invoices i
+       WHERE (? = '' OR i.date >= ?) AND (? = '' OR i.date <= ?)
+         AND (i.no LIKE ? OR COALESCE(i.customer_name, '') LIKE ? OR COALESCE(i.customer_phone, '') LIKE ?)
+       ORDER BY i.date DESC, i.id DESC LIMIT 1000`,
+    )
+    .all(from, from, to, `${to} 99`, q, q, q) as SaleListRow[];
+}
+
+export function salesGet(db: Db, args: Args): SaleDocData {
+  const row = db.prepare('SELECT * FROM invoices WHERE id = ?').get(rowId(args.id)) as
+    | (InvoiceRow & { snapshot: string })
+    | undefined;
+  if (!row) throw new UserError('Bill not found.');
+  const id = row.id;
+  return {
+    invoice: { ...row, snapshot: JSON.parse(row.snapshot) as DocSnapshot },
+    lines: db
+      .prepare(
+        `SELECT l.*, COALESCE(s.tag, '') AS tag FROM invoice_lines l LEFT JOIN stock_items s ON s.id = l.stock_item_id
+         WHERE l.invoice_id = ? ORDER BY l.id`,
+      )
+      .all(id) as SaleDocLine[],
+    oldGold: db.prepare('SELECT * FROM old_gold WHERE invoice_id = ? ORDER BY id').all(id) as Record<string, unknown>[],
+    payments: db
+      .prepare("SELECT * FROM payments WHERE doc_type = 'invoice' AND doc_id = ? ORDER BY id")
+      .all(id) as Record<string, unknown>[],
+    returns: db
+      .prepare(
+        `SELECT r.id, r.no, r.date, r.mode, r.refund, r.status,
+           COALESCE((SELECT GROUP_CONCAT(invoice_line_id, ',') FROM
+             (SELECT invoice_line_id FROM sale_return_lines WHERE return_id = r.id ORDER BY id)), '') AS line_ids
+         FROM sale_returns r WHERE r.invoice_id = ? ORDER BY r.id`,
+      )
+      .all(id) as SaleReturnSummary[],
+  };
+}
+
+/** Cancels a bill: it stays, marked void, and each of its effects is undone by a status or a new row. */
+export function salesVoid(db: Db, args: Args): { voided: true } {
+  requireUnlocked(db, 'void');
+  const reason = text(args.reason).trim();
+  if (reason === '') throw new UserError('Give a reason for cancelling the bill.');
+  const bill = db.prepare('SELECT id, no, status FROM invoices WHERE id = ?').get(rowId(args.id)) as
+    | Pick<InvoiceRow, 'id' | 'no' | 'status'>
+    | undefined;
+  if (!bill) throw new UserError('Bill not found.');
+  if (bill.status === 'void') throw new UserError(`${bill.no} is already cancelled.`);
+  const returns = db
+    .prepare("SELECT no FROM sale_returns WHERE invoice_id = ? AND status = 'final' ORDER BY id")
+    .all(bill.id) as { no: string }[];
+  if (returns.length > 0) {
+    throw new UserError(
+      `${bill.no} has returns (${returns.map((r) => r.no).join(', ')}). Cancel the return first.`,
+      'has_returns',
+    );
+  }
+  const fbr = getSettings(db).fbr;
+  db.transaction(() => {
+    const now = nowLocal();
+    db.prepare("UPDATE invoices SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(reason, now, bill.id);
+    queueVoid(db, fbr, bill.id);
+    db.prepare("UPDATE stock_items SET status = 'in_stock', sold_invoice_id = NULL WHERE sold_invoice_id = ?").run(bill.id);
+    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'invoice' AND doc_id = ?").run(bill.id);
+    db.prepare("UPDATE old_gold SET status = 'void' WHERE invoice_id = ?").run(bill.id);
+    db.prepare("UPDATE jobs SET status = 'ready', invoice_id = NULL, delivered_at = NULL WHERE invoice_id = ? AND status = 'delivered'").run(bill.id);
+    db.prepare(
+      "UPDATE scheme_members SET status = 'active', invoice_id = NULL, redeemed_at = NULL WHERE invoice_id = ? AND status = 'redeemed'",
+    ).run(bill.id);
+    const owed = db
+      .prepare("SELECT customer_id, SUM(rs) AS rs FROM khata WHERE ref_type = 'invoice' AND ref_id = ? GROUP BY customer_id ORDER BY customer_id")
+      .all(bill.id) as { customer_id: number; rs: number }[];
+    const reverse = db.prepare(
+      "INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note) VALUES (?, ?, 'void', ?, 0, 'invoice', ?, ?)",
+    );
+    for (const party of owed) {
+      const rs = r2(party.rs);
+      if (rs !== 0) reverse.run(party.customer_id, now, -rs, bill.id, `Bill ${bill.no} cancelled`);
+    }
+  })();
+  return { voided: true };
+}
+
+export const salesOps: Record<string, Handler> = {
+  'sales.create': salesCreate,
+  'sales.list': salesList,
+  'sales.get': salesGet,
+  'sales.void': salesVoid,
+};

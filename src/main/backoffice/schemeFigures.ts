@@ -1,0 +1,93 @@
+import { UserError } from '../api/errors';
+import { r2 } from '../calc';
+import type { Db } from '../db/types';
+import { todayLocal } from '../time';
+
+/** One row of `scheme_members`: a customer's membership, with the plan's terms as they were at joining. */
+export interface SchemeMemberRow {
+  id: number;
+  no: string;
+  scheme_id: number;
+  customer_id: number;
+  plan_name: string;
+  months: number;
+  monthly: number;
+  bonus_months: number;
+  start_date: string;
+  status: 'active' | 'redeemed' | 'closed';
+  invoice_id: number | null;
+  redeemed_at: string | null;
+  closed_at: string | null;
+  note: string | null;
+  created_at: string;
+  created_by: string | null;
+}
+
+/** A membership with its party and the figures worked out afresh from its payments. */
+export interface SchemeFigures extends SchemeMemberRow {
+  customer_name: string | null;
+  customer_phone: string | null;
+  balance: number;
+  paidCount: number;
+  dueCount: number;
+  behind: number;
+  complete: boolean;
+  bonus: number;
+  redeemable: number;
+  nextDue: string | null;
+  maturity: string;
+}
+
+const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The day k calendar months after a YYYY-MM-DD day; a day the month lacks runs into the next. */
+function addMonths(day: string, k: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const moved = new Date(y, m - 1 + k, d);
+  return `${moved.getFullYear()}-${pad(moved.getMonth() + 1)}-${pad(moved.getDate())}`;
+}
+
+/** Months gone since the start: the start day itself is the first instalment's due day. */
+function monthsGone(start: string, today: string): number {
+  const [sy, sm, sd] = start.split('-').map(Number);
+  const [ty, tm, td] = today.split('-').map(Number);
+  return 12 * (ty - sy) + (tm - sm) + (td >= sd ? 1 : 0);
+}
+
+const clamp = (x: number, low: number, high: number): number => Math.min(high, Math.max(low, x));
+
+export function schemeFigures(db: Db, id: unknown): SchemeFigures {
+  const member = db
+    .prepare(
+      `SELECT m.*, c.name AS customer_name, c.phone AS customer_phone
+       FROM scheme_members m LEFT JOIN customers c ON c.id = m.customer_id WHERE m.id = ?`,
+    )
+    .get(rowId(id)) as (SchemeMemberRow & { customer_name: string | null; customer_phone: string | null }) | undefined;
+  if (!member) throw new UserError('Scheme member not found.');
+  const { saved } = db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE WHEN direction = 'in' THEN amount ELSE -amount END), 0) AS saved
+       FROM payments WHERE doc_type = 'scheme' AND doc_id = ? AND status = 'final'`,
+    )
+    .get(member.id) as { saved: number };
+  // An instalment short by up to half a rupee still counts as paid.
+  const paidCount = Math.min(member.months, Math.floor((saved + 0.5) / member.monthly));
+  const dueCount = clamp(monthsGone(member.start_date, todayLocal()), 0, member.months);
+  const complete = paidCount >= member.months;
+  // The bonus is paid on top of every instalment, so only a complete membership earns it.
+  const bonus = complete ? Math.round(member.bonus_months * member.monthly) : 0;
+  return {
+    ...member,
+    balance: r2(saved),
+    paidCount,
+    dueCount,
+    behind: Math.max(0, dueCount - paidCount),
+    complete,
+    bonus,
+    redeemable: Math.round(saved + bonus),
+    nextDue: complete ? null : addMonths(member.start_date, paidCount),
+    maturity: addMonths(member.start_date, member.months - 1),
+  };
+}

@@ -1,0 +1,62 @@
+import type { ApiResult, CounterServerInfo, UpdateStatus } from '../../bridge/contract';
+import type { Args } from '../api/operation';
+import type { Db } from '../db/types';
+import type { ShopSettings } from '../db/settings';
+import { sendQueue } from '../aml/fbrSender';
+import type { CounterLink } from './counterLink';
+
+/** The refusal of the channels whose service this version does not carry yet. */
+export const NOT_IN_THIS_VERSION = 'This is not available in this version of Velnor Orbela yet.';
+
+/**
+ * The background work and outside links the host starts and calls: the cloud and phone timers,
+ * the updater, the counter server and a counter's forwarding, the FBR sender and the live price
+ * poller. The host depends on this shape alone, so each service slots in as it is built.
+ */
+export interface BackgroundServices {
+  startCloudTimers(): void;
+  startUpdater(version: string): void;
+  updateStatus(): UpdateStatus;
+  checkForUpdate(): Promise<UpdateStatus>;
+  /** Runs the counter server when it should run, else stops it. */
+  syncCounterServer(shouldRun: boolean): Promise<void>;
+  counterServerInfo(): CounterServerInfo;
+  /** Forwards an operation of a counter PC to its shop PC; never fails. */
+  remoteCall(link: CounterLink, name: string, args: Args): Promise<ApiResult>;
+  sendQueue(db: Db, fbr: ShopSettings['fbr']): Promise<unknown>;
+  startLivePolling(getDb: () => Db, isOn: () => boolean): void;
+}
+
+const COUNTER_PORT_DEFAULT = 47820;
+
+function counterPort(): number {
+  const port = Number(process.env.ORBELA_COUNTER_PORT);
+  return Number.isInteger(port) && port > 0 ? port : COUNTER_PORT_DEFAULT;
+}
+
+/**
+ * The host's services: the FBR sender, and in place of the connectivity services, which this
+ * version does not carry yet, timers with nothing to do, an updater that reports a build that is
+ * not installed (so it never updates), a counter server that is never started, and a counter link
+ * that reports its shop PC unreachable so the interface offers to stop being a counter.
+ */
+export function hostServices(): BackgroundServices {
+  let version = '';
+  return {
+    startCloudTimers: () => {},
+    startUpdater: (current) => {
+      version = current;
+    },
+    updateStatus: () => ({ state: 'off', current: version }),
+    checkForUpdate: async () => ({ state: 'off', current: version }),
+    syncCounterServer: async () => {},
+    counterServerInfo: () => ({ running: false, port: counterPort(), addresses: [], error: null }),
+    remoteCall: async (link) => ({
+      ok: false,
+      error: `Cannot reach the shop PC at ${link.host}. ${NOT_IN_THIS_VERSION}`,
+      code: 'counter_offline',
+    }),
+    sendQueue: (db, fbr) => sendQueue(db, fbr),
+    startLivePolling: () => {},
+  };
+}

@@ -1,0 +1,196 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { BackupEntry, PathAnswer, RestoreAnswer } from '../../bridge/contract';
+import { UserError } from '../api/errors';
+import { requireUnlocked } from '../auth/guard';
+import { SCHEMA_VERSION, openDb } from '../db/open';
+import type { Db } from '../db/types';
+import { nowLocal } from '../time';
+import type { Host } from './host';
+
+const BACKUP_FILTER = { name: 'Velnor Orbela backup', extensions: ['db'] };
+const STAMPED = /^orbela-\d{8}-\d{4}.*\.db$/;
+export const NOT_A_BACKUP = 'That file is not a Velnor Orbela backup.';
+export const NOT_IN_BACKUP_FOLDER = 'That file is not in the backup folder. Use "Restore from a file" to choose it.';
+export const OWN_DATABASE = 'Choose another file: that is the shop database itself.';
+
+/** The local date and time to the minute, "YYYYMMDD-HHMM". */
+export function stamp(): string {
+  const digits = nowLocal().replace(/[-: ]/g, '');
+  return `${digits.slice(0, 8)}-${digits.slice(8, 12)}`;
+}
+
+/**
+ * Copies the live database into the file with SQLite's online backup, so the shop keeps working
+ * while it runs. The copy is written beside the target and moved into place at the end, so a
+ * failed copy never leaves a half-written file under a backup's name.
+ */
+export async function backupTo(db: Db, file: string): Promise<string> {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const partial = `${file}.part`;
+  try {
+    await db.backup(partial);
+    fs.renameSync(partial, file);
+  } catch (e) {
+    fs.rmSync(partial, { force: true });
+    throw e;
+  }
+  return file;
+}
+
+/** Keeps the newest stamped copies; files of any other name are never touched. */
+export function pruneBackups(dir: string, keep: number): void {
+  if (!fs.existsSync(dir)) return;
+  const stamped = fs
+    .readdirSync(dir)
+    .filter((name) => STAMPED.test(name))
+    .sort();
+  for (const name of stamped.slice(0, Math.max(0, stamped.length - keep))) fs.rmSync(path.join(dir, name), { force: true });
+}
+
+/** Every .db file of the backup folder, newest stamp first. */
+export function listBackups(dir: string): BackupEntry[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.db'))
+    .map((entry) => entry.name)
+    .sort()
+    .reverse()
+    .map((name) => {
+      const file = path.join(dir, name);
+      const stat = fs.statSync(file);
+      return { name, path: file, size: stat.size, modified: stat.mtime.toISOString() };
+    });
+}
+
+function samePath(a: string, b: string): boolean {
+  return path.resolve(a) === path.resolve(b);
+}
+
+/** A copy on request, into the backup folder or where the user saves it. */
+export async function backupNow(host: Host, request: unknown): Promise<PathAnswer> {
+  const { BACKUP_DIR, DB_PATH, KEEP_BACKUPS } = host.folders;
+  const name = `orbela-${stamp()}.db`;
+  let target = path.join(BACKUP_DIR, name);
+  if (isRecord(request) && request.choose) {
+    const chosen = await host.platform.showSaveDialog({
+      defaultPath: path.join(host.platform.documentsDir(), name),
+      filters: [BACKUP_FILTER],
+    });
+    if (chosen === null) return { ok: false, error: 'cancelled' };
+    // Writing the copy over the live file would destroy the data it copies.
+    if (samePath(chosen, DB_PATH)) return { ok: false, error: OWN_DATABASE };
+    target = chosen;
+  }
+  await backupTo(host.db(), target);
+  pruneBackups(BACKUP_DIR, KEEP_BACKUPS);
+  return { ok: true, path: target };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A path the page names must be a .db file directly inside the backup folder (links resolved), so
+ * a page can never make the host read an arbitrary file into the shop's database.
+ */
+function insideBackupFolder(file: string, backupDir: string): boolean {
+  try {
+    const real = fs.realpathSync(file);
+    return fs.statSync(real).isFile() && real.endsWith('.db') && path.dirname(real) === fs.realpathSync(backupDir);
+  } catch {
+    return false;
+  }
+}
+
+/** The restore channel: the owner's PIN where the shop asks for it, then the file, then the restore. */
+export async function restoreChannel(host: Host, request: unknown): Promise<RestoreAnswer> {
+  try {
+    requireUnlocked(host.db(), 'restore');
+  } catch (e) {
+    if (!(e instanceof UserError)) throw e;
+    return e.code === undefined ? { ok: false, error: e.message } : { ok: false, error: e.message, code: e.code };
+  }
+  let file: string;
+  if (isRecord(request) && request.path !== undefined) {
+    if (typeof request.path !== 'string' || !insideBackupFolder(request.path, host.folders.BACKUP_DIR)) {
+      return { ok: false, error: NOT_IN_BACKUP_FOLDER };
+    }
+    file = request.path;
+  } else {
+    const chosen = await host.platform.showOpenDialog({
+      title: 'Choose a Velnor Orbela backup',
+      defaultPath: host.folders.BACKUP_DIR,
+      filters: [BACKUP_FILTER],
+    });
+    if (chosen === null) return { ok: false, error: 'cancelled' };
+    file = chosen;
+  }
+  return restoreFromFile(host, file);
+}
+
+/** Opens the file read-only and checks that it is a shop database this version can open. */
+function probe(file: string): Db | null {
+  let candidate: Db | null = null;
+  try {
+    if (!fs.statSync(file).isFile()) return null;
+    candidate = new Database(file, { readonly: true, fileMustExist: true });
+    const version = candidate.prepare("SELECT value FROM settings WHERE key = 'schema_version'").get() as
+      | { value: string }
+      | undefined;
+    const invoices = candidate.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'invoices'").get();
+    // A copy from a newer build would be refused by the opening after the live file was replaced.
+    const number = version ? Number(JSON.parse(version.value)) : Number.NaN;
+    if (!version || !invoices || !(number <= SCHEMA_VERSION)) {
+      candidate.close();
+      return null;
+    }
+    return candidate;
+  } catch {
+    candidate?.close();
+    return null;
+  }
+}
+
+/**
+ * Replaces the shop database with the file, keeping the replaced data as a copy in the data folder
+ * first. The live handle is closed and the new one opened in one synchronous stretch, so no
+ * operation, channel or timer ever meets a closed handle.
+ */
+export async function restoreFromFile(host: Host, file: string): Promise<RestoreAnswer> {
+  const source = probe(file);
+  if (!source) return { ok: false, error: NOT_A_BACKUP };
+  const { DATA, DB_PATH } = host.folders;
+  const kept = `orbela.before-restore-${stamp()}.db`;
+  const keptPath = path.join(DATA, kept);
+  const incoming = `${DB_PATH}.restoring`;
+  try {
+    await backupTo(host.db(), keptPath);
+    // Taken by online backup, not a file copy, so changes still in the file's write-ahead log come too.
+    await source.backup(incoming);
+  } catch (e) {
+    fs.rmSync(incoming, { force: true });
+    throw e;
+  } finally {
+    source.close();
+  }
+
+  host.db().close();
+  for (const side of ['-wal', '-shm']) fs.rmSync(DB_PATH + side, { force: true });
+  try {
+    fs.renameSync(incoming, DB_PATH);
+    host.replaceDb(openDb(DB_PATH));
+  } catch (e) {
+    // Never leave the service without a database: put the replaced data back and open it.
+    fs.rmSync(incoming, { force: true });
+    for (const side of ['-wal', '-shm']) fs.rmSync(DB_PATH + side, { force: true });
+    fs.copyFileSync(keptPath, DB_PATH);
+    host.replaceDb(openDb(DB_PATH));
+    throw e;
+  }
+  await host.mainWindow?.reload().catch(() => undefined);
+  return { ok: true, kept };
+}

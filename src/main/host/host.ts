@@ -1,0 +1,69 @@
+import type { Db } from '../db/types';
+import type { AppWindow, Platform } from '../../platform/types';
+import type { BackgroundServices } from './background';
+import { ChannelTable, silentNotifier, type Notifier } from './channels';
+import type { CounterLink } from './counterLink';
+import { DeviceChooser } from './devices';
+import type { Folders } from './folders';
+import { PrintReadyWaiters } from './printReady';
+
+/** The window id of the main window's page; hidden pages get ids of their own. */
+export const MAIN_WINDOW = 'main';
+
+/** The host's process-wide values. Everything reaches the database through `db()`, never a copy. */
+export interface Host {
+  readonly platform: Platform;
+  readonly folders: Folders;
+  readonly version: string;
+  readonly services: BackgroundServices;
+  readonly channels: ChannelTable;
+  readonly devices: DeviceChooser;
+  db(): Db;
+  /** Puts a reopened database in place (a restore); every later call reaches it. */
+  replaceDb(next: Db): void;
+  link: CounterLink | null;
+  mainWindow: AppWindow | null;
+  quitting: boolean;
+  notifier: Notifier;
+  readonly printReady: PrintReadyWaiters;
+  /** A one-time address that opens the interface as the given window; set by the web server. */
+  issueAddress: (windowId: string) => string;
+  readonly timers: ReturnType<typeof setInterval>[];
+}
+
+export function makeHost(parts: {
+  platform: Platform;
+  folders: Folders;
+  version: string;
+  services: BackgroundServices;
+  db: Db;
+}): Host {
+  let current = parts.db;
+  const host: Host = {
+    platform: parts.platform,
+    folders: parts.folders,
+    version: parts.version,
+    services: parts.services,
+    channels: new ChannelTable(),
+    devices: new DeviceChooser(() => host.notifier),
+    db: () => current,
+    replaceDb: (next) => {
+      current = next;
+    },
+    link: null,
+    mainWindow: null,
+    quitting: false,
+    notifier: silentNotifier,
+    printReady: new PrintReadyWaiters(),
+    issueAddress: () => {
+      throw new Error('The interface is not being served yet.');
+    },
+    timers: [],
+  };
+  return host;
+}
+
+/** Stops the host's repeating work. */
+export function stopTimers(host: Host): void {
+  for (const timer of host.timers.splice(0)) clearInterval(timer);
+}

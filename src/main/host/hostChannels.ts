@@ -1,0 +1,79 @@
+import type { AppInfo, CounterInfo, HostAnswer, PathAnswer, PickedImage } from '../../bridge/contract';
+import { PRINT_READY } from '../../bridge/contract';
+import { type Area } from '../auth/guard';
+import { apiChannel, syncCounterServer } from './api';
+import { backupNow, listBackups, restoreChannel } from './backups';
+import { NOT_IN_THIS_VERSION } from './background';
+import { forgetLink, publicLink } from './counterLink';
+import { guarded } from './guarded';
+import type { Host } from './host';
+
+/** The operation channel, carrying every named operation. */
+export function registerApiChannel(host: Host): void {
+  host.channels.register('api', (_context, name, args) => apiChannel(host, name, args));
+}
+
+const notYet = (): never => {
+  throw new Error(NOT_IN_THIS_VERSION);
+};
+
+/** Every host channel but the device, operation and update channels. */
+export function registerHostChannels(host: Host): void {
+  const { channels } = host;
+
+  channels.register('app.info', (): AppInfo => ({
+    version: host.version,
+    dataDir: host.folders.DATA,
+    dbPath: host.folders.DB_PATH,
+    backupDir: host.folders.BACKUP_DIR,
+  }));
+  channels.register('app.pickImage', (): PickedImage => ({ error: NOT_IN_THIS_VERSION }));
+  channels.register('app.openDataFolder', async () => {
+    await host.platform.openPath(host.folders.DATA);
+  });
+
+  const refused = (): HostAnswer & PathAnswer => ({ ok: false, error: NOT_IN_THIS_VERSION });
+  channels.register('doc.print', refused);
+  channels.register('doc.pdf', refused);
+  channels.register('file.saveText', refused);
+  channels.register('share.whatsapp', refused);
+  channels.register(PRINT_READY, (context) => host.printReady.ready(context.windowId));
+  channels.register('printers.list', () => host.platform.printers());
+
+  channels.register('backup.now', (_context, request) => backupNow(host, request));
+  channels.register('backup.list', () => listBackups(host.folders.BACKUP_DIR));
+  channels.register('backup.restore', (_context, request) => restoreChannel(host, request));
+
+  channels.register('cloud.status', notYet);
+  const guard = (name: string, area: Area) => channels.register(name, () => guarded(host, area, notYet));
+  guard('cloud.enable', 'settings');
+  guard('cloud.disable', 'settings');
+  guard('cloud.backupNow', 'settings');
+  guard('cloud.list', 'restore');
+  guard('cloud.restore', 'restore');
+  for (const name of ['phone.pair', 'phone.link', 'phone.unpair', 'phone.syncNow', 'phone.branchCode', 'phone.joinBranch']) {
+    guard(name, 'settings');
+  }
+
+  channels.register('counter.info', async (): Promise<CounterInfo> => {
+    if (!host.link) await syncCounterServer(host);
+    return host.link
+      ? { canHost: true, link: publicLink(host.link) }
+      : { canHost: true, server: host.services.counterServerInfo() };
+  });
+  channels.register('counter.pair', () => ({ ok: false, error: NOT_IN_THIS_VERSION }));
+  channels.register('counter.unlink', async () => {
+    host.link = null;
+    forgetLink(host.folders.LINK_FILE);
+    await syncCounterServer(host);
+    return { ok: true };
+  });
+}
+
+/** The updater's channels, registered last. */
+export function registerUpdateChannels(host: Host): void {
+  const { channels } = host;
+  channels.register('update.status', () => host.services.updateStatus());
+  channels.register('update.check', () => host.services.checkForUpdate());
+  channels.register('update.install', (): HostAnswer => ({ ok: false, error: 'No update is ready to install.' }));
+}

@@ -1,0 +1,71 @@
+import { getSettings } from '../db/settings';
+import { openDb } from '../db/open';
+import type { Platform } from '../../platform/types';
+import { kickFbrSend, syncCounterServer } from './api';
+import type { BackgroundServices } from './background';
+import { readLink } from './counterLink';
+import { registerDeviceChannels } from './deviceChannels';
+import { envSet } from './env';
+import type { Folders } from './folders';
+import { makeHost, type Host } from './host';
+import { registerApiChannel, registerHostChannels, registerUpdateChannels } from './hostChannels';
+import { installQuitHandler } from './quit';
+import { createWindow, setupDevicePermissions } from './window';
+
+export const APP_ID = 'pk.velnor.orbela';
+export const FBR_EVERY_MS = 60_000;
+
+/**
+ * Everything before the platform is ready: the database opened (a failure ends the start), then the
+ * channels, the counter link and the quit handler, so no page can ever meet a missing channel.
+ */
+export function loadHost(platform: Platform, folders: Folders, version: string, services: BackgroundServices): Host {
+  const db = openDb(folders.DB_PATH);
+  const host = makeHost({ platform, folders, version, services, db });
+  registerDeviceChannels(host);
+  registerApiChannel(host);
+  host.link = readLink(folders.LINK_FILE);
+  registerHostChannels(host);
+  installQuitHandler(host);
+  registerUpdateChannels(host);
+  return host;
+}
+
+function liveOn(host: Host): boolean {
+  try {
+    const settings = getSettings(host.db());
+    return settings.setupDone && settings.live.on;
+  } catch {
+    return false;
+  }
+}
+
+/** The background work, the window and the rest, in their fixed order once the platform is ready. */
+export async function readyHost(host: Host): Promise<void> {
+  await host.platform.whenReady();
+  host.services.startCloudTimers();
+  host.services.startUpdater(host.version);
+  host.platform.setAppId(APP_ID);
+  setupDevicePermissions(host);
+  await createWindow(host);
+  syncCounterServer(host).catch(() => undefined);
+  host.timers.push(
+    setInterval(() => {
+      if (!host.link) kickFbrSend(host);
+    }, FBR_EVERY_MS),
+  );
+  if (!envSet('ORBELA_NO_LIVE')) host.services.startLivePolling(() => host.db(), () => liveOn(host));
+  host.platform.on('activate', () => {
+    if (!host.mainWindow?.isOpen()) createWindow(host).catch((e: unknown) => console.error('[host] window failed', e));
+  });
+}
+
+/** What a second start of the program asks of the running one: its window, brought forward. */
+export async function activate(host: Host): Promise<{ url?: string }> {
+  if (host.mainWindow?.isOpen()) {
+    await host.mainWindow.focus();
+    return {};
+  }
+  const url = await createWindow(host);
+  return url === null ? {} : { url };
+}

@@ -1,0 +1,101 @@
+// The desktop program's start: folders, one running copy per data folder, the interface build, the
+// database and its channels, the web server the pages use, then the ready order and the window.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumPlatform } from '../platform/chromium';
+import type { Platform } from '../platform/types';
+import { hostServices } from './host/background';
+import { bridgeScript } from './host/bridgeScript';
+import { fixFolders, type Folders } from './host/folders';
+import { activateRunning, takeLock } from './host/lock';
+import { serveFailure, serveHost, uiPort } from './host/server';
+import { activate, loadHost, readyHost } from './host/start';
+import { ensureUiBuilt } from './host/uiBuild';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Shows why the shop's data could not be opened, in the console and in the window; writes nothing. */
+async function showFailure(platform: Platform, sentence: string): Promise<void> {
+  console.error(`[host] ${sentence}`);
+  const server = await serveFailure(uiPort(), sentence).catch(() => null);
+  if (!server) return process.exit(1);
+  const quit = () => process.exit(1);
+  platform.on('window-all-closed', quit);
+  process.once('SIGINT', quit);
+  process.once('SIGTERM', quit);
+  const shown = await platform
+    .openMainWindow({
+      url: `${server.origin}/`,
+      title: 'Velnor Orbela',
+      width: 1360,
+      height: 860,
+      minWidth: 1100,
+      minHeight: 700,
+      background: '#0f172a',
+      onNewWindow: () => undefined,
+      onBluetoothRequest: (_devices, answer) => answer(''),
+    })
+    .catch(() => null);
+  if (shown?.kind === 'address') console.error(`[host] The reason is also shown at ${shown.url}`);
+  if (!shown) quit();
+}
+
+async function main(): Promise<void> {
+  const platform = chromiumPlatform();
+  let folders: Folders;
+  try {
+    folders = fixFolders(platform);
+  } catch (e) {
+    return showFailure(platform, `The data folder could not be created, so Velnor Orbela cannot start: ${messageOf(e)}`);
+  }
+
+  const lock = takeLock(folders.DATA);
+  if (lock.kind === 'running') {
+    const answer = await activateRunning(lock.record);
+    console.log(
+      answer.url
+        ? `[host] Velnor Orbela is already running. Open this address in a browser (it works once): ${answer.url}`
+        : '[host] Velnor Orbela is already running; its window was brought forward.',
+    );
+    return;
+  }
+
+  await ensureUiBuilt(ROOT);
+  const version = (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
+
+  let host;
+  try {
+    host = loadHost(platform, folders, version, hostServices());
+  } catch (e) {
+    lock.release();
+    return showFailure(platform, `The shop's data in ${folders.DB_PATH} could not be opened, so Velnor Orbela cannot start. ${messageOf(e)}`);
+  }
+
+  const server = await serveHost(host, {
+    port: uiPort(),
+    uiDir: path.join(ROOT, 'dist', 'ui'),
+    bridgeScript: bridgeScript(),
+    controlSecret: lock.secret,
+    onActivate: () => activate(host),
+  }).catch((e: unknown) => {
+    console.error(`[host] ${messageOf(e)}`);
+    host.db().close();
+    process.exit(1);
+  });
+  lock.setPort(server.port);
+
+  process.on('SIGINT', () => platform.quit());
+  process.on('SIGTERM', () => platform.quit());
+  await readyHost(host);
+}
+
+main().catch((e: unknown) => {
+  console.error('[host] Velnor Orbela could not start:', e);
+  process.exit(1);
+});

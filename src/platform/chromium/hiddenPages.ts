@@ -1,0 +1,51 @@
+import { chromium, type Browser } from 'playwright-core';
+import type { HiddenPage, HiddenPageOptions } from '../types';
+import { QUIET_FLAGS, sandboxed } from './browser';
+
+/** One headless Chromium kept warm for document pages; each page gets a context of its own. */
+export class HiddenPages {
+  private browser: Promise<Browser> | null = null;
+
+  constructor(private readonly executablePath: string) {}
+
+  private launch(): Promise<Browser> {
+    if (!this.browser) {
+      this.browser = chromium.launch({
+        executablePath: this.executablePath,
+        headless: true,
+        chromiumSandbox: sandboxed(),
+        args: ['--disable-gpu', ...QUIET_FLAGS],
+      });
+      this.browser.catch(() => (this.browser = null));
+    }
+    return this.browser;
+  }
+
+  async open(options: HiddenPageOptions): Promise<HiddenPage> {
+    const browser = await this.launch();
+    const context = await browser.newContext({ viewport: { width: options.width, height: options.height } });
+    try {
+      const page = await context.newPage();
+      await page.goto(options.url);
+      return {
+        scrollHeight: () => page.evaluate(() => document.documentElement.scrollHeight),
+        pdf: async (size) => {
+          const common = { printBackground: true, margin: { top: '0', right: '0', bottom: '0', left: '0' } };
+          if (!size) return page.pdf({ ...common, preferCSSPageSize: true });
+          if ('format' in size) return page.pdf({ ...common, format: size.format });
+          return page.pdf({ ...common, width: `${size.widthIn}in`, height: `${size.heightIn}in` });
+        },
+        close: () => context.close(),
+      };
+    } catch (e) {
+      await context.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async close(): Promise<void> {
+    const browser = this.browser;
+    this.browser = null;
+    if (browser) await (await browser).close().catch(() => undefined);
+  }
+}

@@ -1,0 +1,163 @@
+// The services the host needs of the desktop: windows, hidden pages, printers, dialogs, the shell,
+// devices and the program's life. The host (src/main) sees only this interface; an implementation
+// supplies it with whatever the machine offers (src/platform/chromium), and tests drive a fake one.
+
+import type { PrinterEntry } from '../bridge/contract';
+
+/** The before-quit event: a handler may hold the quit and quit again once its work is done. */
+export interface QuitEvent {
+  preventDefault(): void;
+}
+
+export interface PlatformEvents {
+  'before-quit': (event: QuitEvent) => void;
+  'window-all-closed': () => void;
+  activate: () => void;
+}
+
+/** A Bluetooth device the page's request found; the list grows while the platform scans. */
+export interface BluetoothCandidate {
+  id: string;
+  name: string;
+}
+
+/**
+ * A page's request for a Bluetooth LE device. `offer` is called with the whole list found so far,
+ * again on every change; `answer` ends the request with a device id, or "" for none (the page's
+ * request then fails as cancelled). Only the first answer counts.
+ */
+export type BluetoothRequestHandler = (devices: BluetoothCandidate[], answer: (deviceId: string) => void) => void;
+
+export interface MainWindowOptions {
+  /** The address to load, carrying the window's one-time token. */
+  url: string;
+  title: string;
+  width: number;
+  height: number;
+  minWidth: number;
+  minHeight: number;
+  background: string;
+  /** A page's request to open another window: the platform opens nothing itself. */
+  onNewWindow(url: string): void;
+  onBluetoothRequest: BluetoothRequestHandler;
+}
+
+export interface AppWindow {
+  reload(): Promise<void>;
+  /** Brings the window to the front (a second start of the program asks for it). */
+  focus(): Promise<void>;
+  close(): Promise<void>;
+  isOpen(): boolean;
+  onClosed(listener: () => void): void;
+}
+
+/** How a window could be shown, and what the host should tell the user. */
+export type WindowResult =
+  | { kind: 'window'; window: AppWindow }
+  /** No window of our own: the user opens this address in a browser. */
+  | { kind: 'address'; url: string };
+
+/** A page rendered off screen, for printing and PDF. */
+export interface HiddenPage {
+  /** The scroll height of the page's root element, in page pixels. */
+  scrollHeight(): Promise<number>;
+  /** Page size by name ("A4", "A5"), in inches, or the page's own print size when absent. */
+  pdf(size?: { format: 'A4' | 'A5' } | { widthIn: number; heightIn: number }): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+export interface HiddenPageOptions {
+  url: string;
+  width: number;
+  height: number;
+}
+
+export interface PrintJob {
+  /** The PDF to print. */
+  file: string;
+  /** A printer name; empty for the system's default printer. */
+  printer: string;
+  /** Page size in micrometres, or none for the document's own. */
+  pageSize?: { widthUm: number; heightUm: number } | 'A4' | 'A5';
+}
+
+export interface FileFilter {
+  name: string;
+  extensions: string[];
+}
+
+export interface SaveDialogOptions {
+  title?: string;
+  /** The file the dialog starts at. */
+  defaultPath: string;
+  filters: FileFilter[];
+}
+
+export interface OpenDialogOptions {
+  title: string;
+  /** The folder the dialog starts in. */
+  defaultPath: string;
+  filters: FileFilter[];
+}
+
+export interface SerialPortInfo {
+  /** A stable id of the port. */
+  id: string;
+  /** The system's port name, e.g. "COM3" or "/dev/ttyUSB0". */
+  path: string;
+  /** The system's display name of the device, when it has one. */
+  displayName?: string;
+}
+
+export interface SerialConnection {
+  write(bytes: Uint8Array): Promise<void>;
+  onData(listener: (bytes: Uint8Array) => void): void;
+  onClose(listener: () => void): void;
+  close(): Promise<void>;
+}
+
+/** Serial ports of the machine, as the host uses them for receipt printers and scales. */
+export interface SerialPorts {
+  list(): Promise<SerialPortInfo[]>;
+  open(path: string, baudRate: number): Promise<SerialConnection>;
+}
+
+export interface Platform {
+  /** The program's per-user data folder on this machine. */
+  userDataDir(): string;
+  /** Puts another folder in place of the per-user data folder, for everything kept per user. */
+  setUserDataDir(dir: string): void;
+  /** The user's documents folder. */
+  documentsDir(): string;
+  /** The system's computer name, or "" when it gives none. */
+  computerName(): string;
+  hostName(): string;
+  /** A stable identifier of this PC, or null when the platform has none. */
+  deviceId(): string | null;
+  /** True where a program stays running with no window open. */
+  readonly keepsRunningWithoutWindows: boolean;
+  setAppId(id: string): void;
+
+  whenReady(): Promise<void>;
+  on<E extends keyof PlatformEvents>(event: E, listener: PlatformEvents[E]): void;
+  /** Asks the program to quit: before-quit handlers may hold it; otherwise the process ends. */
+  quit(): void;
+
+  openMainWindow(options: MainWindowOptions): Promise<WindowResult>;
+  openHiddenPage(options: HiddenPageOptions): Promise<HiddenPage>;
+  printers(): Promise<PrinterEntry[]>;
+  print(job: PrintJob): Promise<void>;
+
+  /** Resolves with the chosen path, or null when the dialog was cancelled. */
+  showSaveDialog(options: SaveDialogOptions): Promise<string | null>;
+  showOpenDialog(options: OpenDialogOptions): Promise<string | null>;
+
+  /** Opens an http(s) address in the system's browser. */
+  openExternal(url: string): Promise<void>;
+  /** Opens a folder or file with the system's file manager. */
+  openPath(target: string): Promise<void>;
+  showItemInFolder(file: string): Promise<void>;
+
+  /** Serial ports, or null where the platform offers none. */
+  readonly serialPorts: SerialPorts | null;
+}
