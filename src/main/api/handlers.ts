@@ -1,16 +1,21 @@
 import { authOps } from './auth';
 import { complianceOps } from './compliance';
 import { customersOps } from './customers';
+import { dashboardOps } from './dashboard';
 import { fbrOps } from './fbr';
+import { goamlOps } from './goaml';
 import { itemTypesOps } from './itemTypes';
 import { appOps } from './app';
 import { liveOps } from './live';
 import type { Handler } from './operation';
+import { purchasesOps } from './purchases';
 import { ratesOps } from './rates';
+import { returnsOps } from './returns';
 import { salesOps } from './sales';
 import { sanctionsOps } from './sanctions';
 import { settingsOps } from './settings';
 import { stockOps } from './stock';
+import { traderOps } from './trader';
 import { usersOps } from './users';
 
 /** Every named operation of the service, by name. */
@@ -28,6 +33,11 @@ export const handlers: Record<string, Handler> = {
   ...complianceOps,
   ...salesOps,
   ...fbrOps,
+  ...purchasesOps,
+  ...traderOps,
+  ...returnsOps,
+  ...goamlOps,
+  ...dashboardOps,
 };
 
 /** Operations that run without a login. */

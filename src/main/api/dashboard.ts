@@ -1,0 +1,114 @@
+import { r2, r3 } from '../calc';
+import { getSettings } from '../db/settings';
+import type { Db } from '../db/types';
+import { todayLocal } from '../time';
+import type { Handler } from './operation';
+import { latestRate, type RateCard } from './rates';
+
+export interface RecentBill {
+  id: number;
+  no: string;
+  date: string;
+  customer_name: string | null;
+  grand_total: number;
+  payable: number;
+  status: string;
+}
+
+/** The figures of the shop's day, in one answer. */
+export interface DashboardToday {
+  sales: { n: number; total: number; exch: number; tax: number };
+  soldG: { g: number };
+  bought: { n: number; total: number };
+  oldG: { g: number; fine: number };
+  cash: number;
+  expenses: { s: number };
+  khata: { receivable: number; payable: number };
+  stock: { n: number; g: number };
+  traders: { rs: number; gold: number };
+  ctrDue: { n: number };
+  recent: RecentBill[];
+  rate: RateCard | null;
+  tolaG: number;
+}
+
+// Each party's balance is rounded to its own precision before it is judged above or below zero,
+// so the binary crumbs of a settled account count on neither side.
+const BALANCES = `SELECT c.kind,
+    ROUND(COALESCE((SELECT SUM(rs) FROM khata WHERE customer_id = c.id), 0), 2) AS rs,
+    ROUND(COALESCE((SELECT SUM(gold_g) FROM khata WHERE customer_id = c.id), 0), 3) AS gold
+  FROM customers c`;
+
+export function dashboardToday(db: Db): DashboardToday {
+  const today = `${todayLocal()}%`;
+  const one = <T>(sql: string, ...params: unknown[]): T => db.prepare(sql).get(...params) as T;
+
+  const sales = one<{ n: number; total: number; exch: number; tax: number }>(
+    `SELECT COUNT(*) AS n, COALESCE(SUM(grand_total), 0) AS total, COALESCE(SUM(old_gold_total), 0) AS exch,
+       COALESCE(SUM(tax), 0) AS tax
+     FROM invoices WHERE status = 'final' AND date LIKE ?`,
+    today,
+  );
+  const soldG = one<{ g: number }>(
+    `SELECT COALESCE(SUM(l.net_g), 0) AS g FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id
+     WHERE i.status = 'final' AND i.date LIKE ? AND l.metal = 'gold'`,
+    today,
+  );
+  const bought = one<{ n: number; total: number }>(
+    "SELECT COUNT(*) AS n, COALESCE(SUM(total), 0) AS total FROM purchases WHERE status = 'final' AND date LIKE ?",
+    today,
+  );
+  const oldG = one<{ g: number; fine: number }>(
+    `SELECT COALESCE(SUM(net_g), 0) AS g, COALESCE(SUM(fine_g), 0) AS fine FROM old_gold
+     WHERE status = 'final' AND metal = 'gold' AND date LIKE ?`,
+    today,
+  );
+  const cash = one<{ s: number }>(
+    `SELECT COALESCE(SUM(CASE direction WHEN 'in' THEN amount ELSE -amount END), 0) AS s FROM payments
+     WHERE status = 'final' AND method = 'cash'`,
+  );
+  const expenses = one<{ s: number }>(
+    "SELECT COALESCE(SUM(amount), 0) AS s FROM payments WHERE status = 'final' AND doc_type = 'expense' AND date LIKE ?",
+    today,
+  );
+  const khata = one<{ receivable: number; payable: number }>(
+    `SELECT COALESCE(SUM(CASE WHEN rs > 0 THEN rs END), 0) AS receivable,
+       COALESCE(-SUM(CASE WHEN rs < 0 THEN rs END), 0) AS payable
+     FROM (${BALANCES}) WHERE kind = 'customer'`,
+  );
+  const traders = one<{ rs: number; gold: number }>(
+    `SELECT COALESCE(-SUM(CASE WHEN rs < 0 THEN rs END), 0) AS rs, COALESCE(-SUM(CASE WHEN gold < 0 THEN gold END), 0) AS gold
+     FROM (${BALANCES}) WHERE kind = 'supplier'`,
+  );
+  const stock = one<{ n: number; g: number }>(
+    `SELECT COUNT(*) AS n, COALESCE(SUM(gross_g - stone_g), 0) AS g FROM stock_items
+     WHERE status = 'in_stock' AND metal = 'gold'`,
+  );
+  const ctrDue = one<{ n: number }>('SELECT COUNT(*) AS n FROM cash_id_records WHERE ctr_filed = 0');
+  const recent = db
+    .prepare(
+      `SELECT id, no, date, customer_name, grand_total, payable, status FROM invoices
+       ORDER BY date DESC, id DESC LIMIT 6`,
+    )
+    .all() as RecentBill[];
+
+  return {
+    sales: { n: sales.n, total: r2(sales.total), exch: r2(sales.exch), tax: r2(sales.tax) },
+    soldG: { g: r3(soldG.g) },
+    bought: { n: bought.n, total: r2(bought.total) },
+    oldG: { g: r3(oldG.g), fine: r3(oldG.fine) },
+    cash: r2(cash.s),
+    expenses: { s: r2(expenses.s) },
+    khata: { receivable: r2(khata.receivable), payable: r2(khata.payable) },
+    stock: { n: stock.n, g: r3(stock.g) },
+    traders: { rs: r2(traders.rs), gold: r3(traders.gold) },
+    ctrDue: { n: ctrDue.n },
+    recent,
+    rate: latestRate(db),
+    tolaG: getSettings(db).units.tolaG,
+  };
+}
+
+export const dashboardOps: Record<string, Handler> = {
+  'dashboard.today': (db) => dashboardToday(db),
+};

@@ -1,0 +1,280 @@
+import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cashRule';
+import { requireUnlocked } from '../auth/guard';
+import { r2 } from '../calc';
+import { getSettings } from '../db/settings';
+import type { Db } from '../db/types';
+import { nowLocal } from '../time';
+import { UserError } from './errors';
+import { by, CNIC_RE, customerOrThrow, nextNo, normCnic, type Party } from './helpers';
+import { computeOldGold, insertOldGold, type OldGoldPiece } from './oldGoldRows';
+import type { Args, Handler } from './operation';
+import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import { latestRate, type RateCard } from './rates';
+
+/** What a voucher keeps of the day it was made, so that it always prints as made. */
+export interface PurchaseSnapshot {
+  rate: RateCard | null;
+  tolaG: number;
+}
+
+/** One row of `purchases`: an old-gold voucher. */
+export interface PurchaseRow {
+  id: number;
+  no: string;
+  date: string;
+  customer_id: number | null;
+  seller_name: string;
+  seller_cnic: string;
+  seller_phone: string;
+  seller_address: string;
+  cnic_image: string;
+  photo: string;
+  total: number;
+  paid: number;
+  to_khata: number;
+  note: string;
+  status: 'final' | 'void';
+  void_reason: string | null;
+  voided_at: string | null;
+  created_at: string;
+  created_by: string | null;
+}
+
+/** Everything that belongs to one voucher: what its layouts, slip, share text and viewer read. */
+export interface PurchaseDocData {
+  purchase: PurchaseRow & { snapshot: PurchaseSnapshot };
+  lines: Record<string, unknown>[];
+  payments: Record<string, unknown>[];
+}
+
+export interface PurchaseListRow {
+  id: number;
+  no: string;
+  date: string;
+  seller_name: string;
+  seller_cnic: string;
+  seller_phone: string;
+  total: number;
+  paid: number;
+  to_khata: number;
+  status: string;
+  weight_g: number;
+  fine_g: number;
+}
+
+interface Seller {
+  name: string;
+  cnic: string;
+  phone: string;
+  address: string;
+}
+
+/** A voucher checked and valued, ready to be written; nothing has been written for it yet. */
+export interface CheckedPurchase {
+  prefix: string;
+  tolaG: number;
+  party: Party | undefined;
+  seller: Seller;
+  cnicImage: string;
+  photo: string;
+  pieces: OldGoldPiece[];
+  total: number;
+  payments: CleanPayment[];
+  paid: number;
+  toKhata: number;
+  cashRecord: CashIdRecord | null;
+  note: string;
+}
+
+const SAMPLE_CNIC = '35202-1234567-1';
+
+/** Rupees as messages write them: thousands separators and the decimals the amount has. */
+const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const trimmed = (value: unknown): string => text(value).trim();
+const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+/** The seller as the register keeps them: what was typed, else the party's own details. */
+function sellerOf(sentSeller: unknown, party: Party | undefined): Seller {
+  const s = record(sentSeller);
+  const cnic = trimmed(s.cnic);
+  return {
+    name: trimmed(s.name) || trimmed(party?.name),
+    cnic: cnic !== '' ? normCnic(cnic) : trimmed(party?.cnic),
+    phone: trimmed(s.phone) || trimmed(party?.phone),
+    address: trimmed(s.address) || trimmed(party?.address),
+  };
+}
+
+// The pictures are shown on the voucher's pages, so only an image carried inside the text itself
+// is kept; an address would have the page fetch it from elsewhere.
+function pictureOf(value: unknown, message: string): string {
+  if (!sent(value)) return '';
+  if (typeof value !== 'string' || !value.startsWith('data:image/')) throw new UserError(message);
+  return value;
+}
+
+/**
+ * Checks and values a voucher without writing anything. The girvi settlement calls it with no
+ * payments, so the cash rule never asks there.
+ */
+export function checkPurchase(db: Db, args: Args): CheckedPurchase {
+  const settings = getSettings(db);
+  if (!Array.isArray(args.lines) || args.lines.length === 0) throw new UserError('Add at least one piece of old gold.');
+  const party = customerOrThrow(db, sent(args.customerId) ? args.customerId : undefined);
+  const seller = sellerOf(args.seller, party);
+  if (seller.name === '') throw new UserError("Enter the seller's name.");
+  if (settings.purchase.requireCnic && !CNIC_RE.test(seller.cnic)) {
+    throw new UserError("Enter the seller's 13-digit CNIC — it is kept in the old-gold register.", 'cnic_required');
+  }
+  if (seller.cnic !== '' && !CNIC_RE.test(seller.cnic)) throw new UserError(`CNIC must be 13 digits (e.g. ${SAMPLE_CNIC}).`);
+  const cnicImage = pictureOf(args.cnicImage, 'The CNIC picture must be an image.');
+  const photo = pictureOf(args.photo, "The seller's photo must be an image.");
+  const tolaG = settings.units.tolaG;
+  const pieces = computeOldGold(args.lines, tolaG);
+  const total = r2(pieces.reduce((a, p) => a + p.value, 0));
+  const payments = cleanPayments(args.payments);
+  const paid = r2(payments.reduce((a, p) => a + p.amount, 0));
+  if (paid > total + 0.5) throw new UserError(`Payments (Rs ${rupees(paid)}) are more than the voucher (Rs ${rupees(total)}).`);
+  const toKhata = r2(total - paid);
+  if (toKhata > 0.5 && !party) {
+    throw new UserError(
+      `Rs ${rupees(toKhata)} is unpaid. Choose a customer to keep it on their khata, or pay in full.`,
+      'needs_customer',
+    );
+  }
+  const cash = r2(payments.filter((p) => p.method === 'cash').reduce((a, p) => a + p.amount, 0));
+  const cashRecord = checkCashRule(db, settings, { customerId: party?.id ?? null, cnic: seller.cnic }, cash, args.cashId);
+  return {
+    prefix: settings.bills.purchasePrefix,
+    tolaG,
+    party,
+    seller,
+    cnicImage,
+    photo,
+    pieces,
+    total,
+    payments,
+    paid,
+    toKhata,
+    cashRecord,
+    note: trimmed(args.note),
+  };
+}
+
+/**
+ * Writes a checked voucher. Inside another operation's transaction (the girvi settlement) this
+ * runs as a savepoint of it, so a failure there undoes the voucher too.
+ */
+export function writePurchase(db: Db, p: CheckedPurchase, date: string = nowLocal()): { id: number; no: string } {
+  const snapshot: PurchaseSnapshot = { rate: latestRate(db), tolaG: p.tolaG };
+  return db.transaction(() => {
+    const no = nextNo(db, 'purchase', p.prefix);
+    const createdBy = by(db);
+    const partyId = p.party?.id ?? null;
+    const created = db
+      .prepare(
+        `INSERT INTO purchases (no, date, customer_id, seller_name, seller_cnic, seller_phone, seller_address,
+           cnic_image, photo, snapshot, total, paid, to_khata, note, status, created_at, created_by)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'final', ?, ?)`,
+      )
+      .run(
+        no, date, partyId, p.seller.name, p.seller.cnic, p.seller.phone, p.seller.address, p.cnicImage, p.photo,
+        JSON.stringify(snapshot), p.total, p.paid, p.toKhata, p.note, date, createdBy,
+      );
+    const id = Number(created.lastInsertRowid);
+    insertOldGold(db, p.pieces, { purchaseId: id }, date);
+    insertPayments(
+      db,
+      p.payments,
+      { type: 'purchase', id, customerId: partyId, cnic: p.seller.cnic || null, direction: 'out' },
+      date,
+    );
+    if (p.toKhata > 0.5 && partyId !== null) {
+      db.prepare(
+        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
+         VALUES (?, ?, 'purchase_credit', ?, 0, 'purchase', ?, ?, ?)`,
+      ).run(partyId, date, -p.toKhata, id, `Voucher ${no}`, createdBy);
+    }
+    insertCashIdRecord(db, p.cashRecord, partyId, 'purchase', id);
+    return { id, no };
+  })();
+}
+
+export function purchasesCreate(db: Db, args: Args): { id: number; no: string } {
+  return writePurchase(db, checkPurchase(db, args));
+}
+
+export function purchasesList(db: Db, args: Args): PurchaseListRow[] {
+  const from = trimmed(args.from);
+  const to = trimmed(args.to);
+  const q = `%${trimmed(args.q)}%`;
+  // The end day is compared with " 99" after it, so every moment of that day sorts inside; the
+  // summed weights are rounded back to the milligram the rows were stored in.
+  return db
+    .prepare(
+      `SELECT p.id, p.no, p.date, p.seller_name, p.seller_cnic, p.seller_phone, p.total, p.paid, p.to_khata, p.status,
+         ROUND(COALESCE((SELECT SUM(net_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS weight_g,
+         ROUND(COALESCE((SELECT SUM(fine_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS fine_g
+       FROM purchases p
+       WHERE (? = '' OR p.date >= ?) AND (? = '' OR p.date <= ?)
+         AND (p.no LIKE ? OR p.seller_name LIKE ? OR COALESCE(p.seller_cnic, '') LIKE ? OR COALESCE(p.seller_phone, '') LIKE ?)
+       ORDER BY p.date DESC, p.id DESC LIMIT 1000`,
+    )
+    .all(from, from, to, `${to} 99`, q, q, q, q) as PurchaseListRow[];
+}
+
+export function purchasesGet(db: Db, args: Args): PurchaseDocData {
+  const row = db.prepare('SELECT * FROM purchases WHERE id = ?').get(rowId(args.id)) as
+    | (PurchaseRow & { snapshot: string })
+    | undefined;
+  if (!row) throw new UserError('Voucher not found.');
+  return {
+    purchase: { ...row, snapshot: JSON.parse(row.snapshot) as PurchaseSnapshot },
+    lines: db.prepare('SELECT * FROM old_gold WHERE purchase_id = ? ORDER BY id').all(row.id) as Record<string, unknown>[],
+    payments: db
+      .prepare("SELECT * FROM payments WHERE doc_type = 'purchase' AND doc_id = ? ORDER BY id")
+      .all(row.id) as Record<string, unknown>[],
+  };
+}
+
+export function purchasesVoid(db: Db, args: Args): { voided: true } {
+  requireUnlocked(db, 'void');
+  const reason = trimmed(args.reason);
+  if (reason === '') throw new UserError('Give a reason for cancelling the voucher.');
+  const voucher = db.prepare('SELECT id, no, status FROM purchases WHERE id = ?').get(rowId(args.id)) as
+    | Pick<PurchaseRow, 'id' | 'no' | 'status'>
+    | undefined;
+  if (!voucher) throw new UserError('Voucher not found.');
+  if (voucher.status === 'void') throw new UserError(`${voucher.no} is already cancelled.`);
+  db.transaction(() => {
+    const now = nowLocal();
+    db.prepare("UPDATE purchases SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(reason, now, voucher.id);
+    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'purchase' AND doc_id = ?").run(voucher.id);
+    db.prepare("UPDATE old_gold SET status = 'void' WHERE purchase_id = ?").run(voucher.id);
+    const owed = db
+      .prepare(
+        "SELECT customer_id, SUM(rs) AS rs FROM khata WHERE ref_type = 'purchase' AND ref_id = ? GROUP BY customer_id ORDER BY customer_id",
+      )
+      .all(voucher.id) as { customer_id: number; rs: number }[];
+    const reverse = db.prepare(
+      `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
+       VALUES (?, ?, 'void', ?, 0, 'purchase', ?, ?, ?)`,
+    );
+    for (const party of owed) {
+      const rs = r2(party.rs);
+      if (rs !== 0) reverse.run(party.customer_id, now, -rs, voucher.id, `Voucher ${voucher.no} cancelled`, by(db));
+    }
+  })();
+  return { voided: true };
+}
+
+export const purchasesOps: Record<string, Handler> = {
+  'purchases.create': purchasesCreate,
+  'purchases.list': purchasesList,
+  'purchases.get': purchasesGet,
+  'purchases.void': purchasesVoid,
+};

@@ -1,0 +1,372 @@
+import { requireUnlocked } from '../auth/guard';
+import { perGram, r2, r3, traderLine, type MakingMode, type SettleMode, type TraderLineResult, type WastageMode } from '../calc';
+import { getSettings } from '../db/settings';
+import type { Db } from '../db/types';
+import { nowLocal } from '../time';
+import { UserError } from './errors';
+import { by, customerOrThrow, nextNo, num, type Party } from './helpers';
+import type { Args, Handler } from './operation';
+import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import { latestRate, type RateCard } from './rates';
+import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
+import { issueTag, type Metal } from './stock';
+
+/** One line of a trader purchase as the trader purchase screen sends it. */
+export interface TraderLineInput {
+  description?: unknown;
+  metal?: unknown;
+  karat?: unknown;
+  purityPct?: unknown;
+  wastagePct?: unknown;
+  grossG?: unknown;
+  stoneG?: unknown;
+  stoneValue?: unknown;
+  settle?: unknown;
+  rate24?: unknown;
+  rateUnit?: unknown;
+  making?: { mode?: unknown; value?: unknown } | null;
+  addToStock?: unknown;
+  typeId?: unknown;
+}
+
+/** What a trader purchase keeps of the day it was made. */
+export interface TraderSnapshot {
+  rate: RateCard | null;
+  tolaG: number;
+}
+
+/** One row of `trader_purchases`. */
+export interface TraderPurchaseRow {
+  id: number;
+  no: string;
+  date: string;
+  party_id: number;
+  party_name: string;
+  bill_no: string;
+  gold_rs: number;
+  making_rs: number;
+  stone_rs: number;
+  total_rs: number;
+  fine_owed_g: number;
+  paid: number;
+  to_khata: number;
+  note: string;
+  status: 'final' | 'void';
+  void_reason: string | null;
+  voided_at: string | null;
+  created_at: string;
+  created_by: string | null;
+}
+
+/** Everything that belongs to one trader purchase: what its layouts, slip, share text and viewer read. */
+export interface TraderDocData {
+  purchase: TraderPurchaseRow & { snapshot: TraderSnapshot; party_phone: string };
+  lines: (Record<string, unknown> & { tag: string })[];
+  payments: Record<string, unknown>[];
+}
+
+export interface TraderListRow {
+  id: number;
+  no: string;
+  date: string;
+  party_id: number;
+  party_name: string;
+  bill_no: string;
+  total_rs: number;
+  fine_owed_g: number;
+  paid: number;
+  to_khata: number;
+  status: string;
+  weight_g: number;
+}
+
+/** The stock piece a line becomes, with the pricing its item type gives it. */
+interface StockPlan {
+  metal: Metal;
+  typeId: number | null;
+  makingMode: MakingMode;
+  makingValue: number;
+  wastageMode: WastageMode;
+  wastageValue: number;
+}
+
+interface CheckedLine {
+  description: string;
+  metal: string;
+  karat: number;
+  purityPct: number;
+  wastagePct: number;
+  grossG: number;
+  stoneG: number;
+  stoneValue: number;
+  settle: SettleMode;
+  rate24: number;
+  rateUnit: RateUnitName;
+  makingMode: MakingMode;
+  makingValue: number;
+  priced: TraderLineResult;
+  stock: StockPlan | null;
+}
+
+const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fixed'] satisfies MakingMode[];
+
+/** Rupees as messages write them: thousands separators and the decimals the amount has. */
+const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const trimmed = (value: unknown): string => text(value).trim();
+const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
+const orZero = (value: unknown, label: string): number => (sent(value) ? num(value, label) : 0);
+// Minus without a negative zero, which would be stored and shown as "-0".
+const neg = (x: number): number => (x === 0 ? 0 : -x);
+const record = <T extends object>(value: unknown): T =>
+  (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as T;
+
+function stockPlan(db: Db, line: TraderLineInput, n: number): StockPlan | null {
+  if (line.addToStock !== true) return null;
+  const metal: Metal = line.metal === 'silver' ? 'silver' : 'gold';
+  if (!sent(line.typeId) || line.typeId === 0) {
+    return { metal, typeId: null, makingMode: 'percent', makingValue: 10, wastageMode: 'none', wastageValue: 0 };
+  }
+  const type = db
+    .prepare('SELECT id, making_mode, making_value, wastage_mode, wastage_value FROM item_types WHERE id = ?')
+    .get(rowId(line.typeId)) as
+    | { id: number; making_mode: MakingMode; making_value: number; wastage_mode: WastageMode; wastage_value: number }
+    | undefined;
+  if (!type) throw new UserError(`Item ${n}: item type not found.`);
+  return {
+    metal,
+    typeId: type.id,
+    makingMode: type.making_mode,
+    makingValue: type.making_value,
+    wastageMode: type.wastage_mode,
+    wastageValue: type.wastage_value,
+  };
+}
+
+function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): CheckedLine {
+  const description = trimmed(line.description);
+  if (description === '') throw new UserError(`Item ${n}: enter a description.`);
+  const grossG = num(line.grossG, `Item ${n} weight`, { allowZero: false });
+  const purityPct = num(line.purityPct, `Item ${n} purity`, { allowZero: false });
+  if (purityPct > 100) throw new UserError(`Item ${n}: purity cannot be over 100%.`);
+  const stoneG = orZero(line.stoneG, `Item ${n} stone weight`);
+  if (stoneG >= grossG) throw new UserError(`Item ${n}: stone weight is more than the gross weight.`);
+  // Any other word would owe the trader neither rupees nor gold for the metal.
+  if (line.settle !== 'rs' && line.settle !== 'gold') {
+    throw new UserError(`Item ${n}: choose whether it is settled in rupees or in gold.`);
+  }
+  const settle: SettleMode = line.settle;
+  const rate24 =
+    settle === 'rs' ? num(line.rate24, `Item ${n} 24K rate`, { allowZero: false }) : orZero(line.rate24, `Item ${n} 24K rate`);
+  const rateUnit = sent(line.rateUnit) ? rateUnitOrThrow(line.rateUnit) : 'tola';
+  const wastagePct = orZero(line.wastagePct, `Item ${n} wastage`);
+  const making = record<{ mode?: unknown; value?: unknown }>(line.making);
+  const makingMode = sent(making.mode) ? making.mode : 'percent';
+  if (!MAKING_MODES.includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
+  const makingValue = orZero(making.value, `Item ${n} making`);
+  const stoneValue = orZero(line.stoneValue, `Item ${n} stone value`);
+  const karat = orZero(line.karat, `Item ${n} karat`);
+  const priced = traderLine({
+    grossG,
+    stoneG,
+    purityPct,
+    wastagePct,
+    settle,
+    rate24,
+    rateUnit,
+    tolaG,
+    making: { mode: makingMode as MakingMode, value: makingValue },
+    stoneValue,
+  });
+  return {
+    description,
+    metal: trimmed(line.metal) || 'gold',
+    karat,
+    purityPct,
+    wastagePct,
+    grossG,
+    stoneG,
+    stoneValue,
+    settle,
+    rate24,
+    rateUnit,
+    makingMode: makingMode as MakingMode,
+    makingValue,
+    priced,
+    stock: stockPlan(db, line, n),
+  };
+}
+
+/** What a stock piece from this line cost the shop: its rupees, and gold owed at the day's buying rate. */
+function pieceCost(line: CheckedLine, rate: RateCard | null, tolaG: number): number {
+  if (line.settle !== 'gold' || !rate) return line.priced.totalRs;
+  return r2(line.priced.totalRs + Math.round(line.priced.fineG * perGram(rate.gold24_buy, rate.unit, tolaG)));
+}
+
+export function traderCreate(db: Db, args: Args): { id: number; no: string } {
+  requireUnlocked(db, 'trader');
+  const settings = getSettings(db);
+  const tolaG = settings.units.tolaG;
+  const party: Party | undefined = customerOrThrow(db, sent(args.partyId) ? args.partyId : undefined);
+  if (!party) throw new UserError('Choose the trader.');
+  if (!Array.isArray(args.lines) || args.lines.length === 0) throw new UserError('Add at least one item.');
+  const rate = latestRate(db);
+  const lines = (args.lines as unknown[]).map((raw, i) => checkLine(db, record<TraderLineInput>(raw), i + 1, tolaG));
+  const goldRs = r2(lines.reduce((a, l) => a + l.priced.goldValue, 0));
+  const makingRs = r2(lines.reduce((a, l) => a + l.priced.makingValue, 0));
+  const stoneRs = r2(lines.reduce((a, l) => a + l.priced.stoneValue, 0));
+  const totalRs = r2(goldRs + makingRs + stoneRs);
+  const fineOwedG = r3(lines.reduce((a, l) => a + l.priced.fineOwedG, 0));
+  const payments: CleanPayment[] = cleanPayments(args.payments);
+  const paid = r2(payments.reduce((a, p) => a + p.amount, 0));
+  if (paid > totalRs + 0.5) {
+    throw new UserError(`Payments (Rs ${rupees(paid)}) are more than the rupee amount (Rs ${rupees(totalRs)}).`);
+  }
+  const toKhata = r2(totalRs - paid);
+  const billNo = trimmed(args.billNo);
+  const note = trimmed(args.note);
+  const date = nowLocal();
+  const snapshot: TraderSnapshot = { rate, tolaG };
+
+  return db.transaction(() => {
+    const no = nextNo(db, 'trader', 'TP-');
+    const createdBy = by(db);
+    const created = db
+      .prepare(
+        `INSERT INTO trader_purchases (no, date, party_id, party_name, bill_no, snapshot, gold_rs, making_rs, stone_rs,
+           total_rs, fine_owed_g, paid, to_khata, note, status, created_at, created_by)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'final', ?, ?)`,
+      )
+      .run(
+        no, date, party.id, party.name, billNo, JSON.stringify(snapshot), goldRs, makingRs, stoneRs, totalRs, fineOwedG,
+        paid, toKhata, note, date, createdBy,
+      );
+    const id = Number(created.lastInsertRowid);
+    const insertPiece = db.prepare(
+      `INSERT INTO stock_items (tag, name, type_id, metal, karat, gross_g, stone_g, stone_value, making_mode, making_value,
+         wastage_mode, wastage_value, cost, notes, status, created_at, source)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'in_stock', ?, 'trader')`,
+    );
+    const insertLine = db.prepare(
+      `INSERT INTO trader_purchase_lines (purchase_id, description, metal, karat, purity_pct, wastage_pct, gross_g, stone_g,
+         net_g, fine_g, settle, rate24, rate_unit, making_mode, making_value, gold_rs, making_rs, stone_rs, total_rs,
+         stock_item_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const l of lines) {
+      let pieceId: number | null = null;
+      if (l.stock) {
+        const s = l.stock;
+        const piece = insertPiece.run(
+          issueTag(db, s.metal), l.description, s.typeId, s.metal, l.karat, l.grossG, l.stoneG, l.stoneValue,
+          s.makingMode, s.makingValue, s.wastageMode, s.wastageValue, pieceCost(l, rate, tolaG), `From ${party.name}`, date,
+        );
+        pieceId = Number(piece.lastInsertRowid);
+      }
+      const p = l.priced;
+      insertLine.run(
+        id, l.description, l.metal, l.karat, l.purityPct, l.wastagePct, l.grossG, l.stoneG, p.netG, p.fineG, l.settle,
+        l.rate24, l.rateUnit, l.makingMode, l.makingValue, p.goldValue, p.makingValue, p.stoneValue, p.totalRs, pieceId,
+      );
+    }
+    insertPayments(db, payments, { type: 'trader', id, customerId: party.id, cnic: null, direction: 'out' }, date);
+    if (toKhata > 0.5 || fineOwedG > 0) {
+      db.prepare(
+        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
+         VALUES (?, ?, 'trader_purchase', ?, ?, 'trader', ?, ?, ?)`,
+      ).run(party.id, date, toKhata > 0.5 ? -toKhata : 0, neg(fineOwedG), id, `Purchase ${no}`, createdBy);
+    }
+    return { id, no };
+  })();
+}
+
+export function traderList(db: Db, args: Args): TraderListRow[] {
+  const from = trimmed(args.from);
+  const to = trimmed(args.to);
+  const q = `%${trimmed(args.q)}%`;
+  // The end day is compared with " 99" after it, so every moment of that day sorts inside; the
+  // summed weights are rounded back to the milligram the rows were stored in.
+  return db
+    .prepare(
+      `SELECT t.id, t.no, t.date, t.party_id, t.party_name, t.bill_no, t.total_rs, t.fine_owed_g, t.paid, t.to_khata,
+         t.status, ROUND(COALESCE((SELECT SUM(net_g) FROM trader_purchase_lines WHERE purchase_id = t.id), 0), 3) AS weight_g
+       FROM trader_purchases t
+       WHERE (? = '' OR t.date >= ?) AND (? = '' OR t.date <= ?)
+         AND (t.no LIKE ? OR t.party_name LIKE ? OR COALESCE(t.bill_no, '') LIKE ?)
+       ORDER BY t.date DESC, t.id DESC LIMIT 1000`,
+    )
+    .all(from, from, to, `${to} 99`, q, q, q) as TraderListRow[];
+}
+
+export function traderGet(db: Db, args: Args): TraderDocData {
+  const row = db
+    .prepare(
+      `SELECT t.*, COALESCE((SELECT phone FROM customers WHERE id = t.party_id), '') AS party_phone
+       FROM trader_purchases t WHERE t.id = ?`,
+    )
+    .get(rowId(args.id)) as (TraderPurchaseRow & { snapshot: string; party_phone: string }) | undefined;
+  if (!row) throw new UserError('Purchase not found.');
+  return {
+    purchase: { ...row, snapshot: JSON.parse(row.snapshot) as TraderSnapshot },
+    lines: db
+      .prepare(
+        `SELECT l.*, COALESCE(s.tag, '') AS tag FROM trader_purchase_lines l LEFT JOIN stock_items s ON s.id = l.stock_item_id
+         WHERE l.purchase_id = ? ORDER BY l.id`,
+      )
+      .all(row.id) as (Record<string, unknown> & { tag: string })[],
+    payments: db
+      .prepare("SELECT * FROM payments WHERE doc_type = 'trader' AND doc_id = ? ORDER BY id")
+      .all(row.id) as Record<string, unknown>[],
+  };
+}
+
+export function traderVoid(db: Db, args: Args): { voided: true } {
+  requireUnlocked(db, 'void');
+  const reason = trimmed(args.reason);
+  if (reason === '') throw new UserError('Give a reason for cancelling the purchase.');
+  const purchase = db.prepare('SELECT id, no, status, party_id FROM trader_purchases WHERE id = ?').get(rowId(args.id)) as
+    | Pick<TraderPurchaseRow, 'id' | 'no' | 'status' | 'party_id'>
+    | undefined;
+  if (!purchase) throw new UserError('Purchase not found.');
+  if (purchase.status === 'void') throw new UserError(`${purchase.no} is already cancelled.`);
+  const sold = db
+    .prepare(
+      `SELECT s.tag FROM trader_purchase_lines l JOIN stock_items s ON s.id = l.stock_item_id
+       WHERE l.purchase_id = ? AND s.status <> 'in_stock' ORDER BY l.id`,
+    )
+    .all(purchase.id) as { tag: string }[];
+  if (sold.length > 0) {
+    throw new UserError(`${sold.map((s) => s.tag).join(', ')} from this purchase is already sold — cancel that bill first.`);
+  }
+  db.transaction(() => {
+    const now = nowLocal();
+    db.prepare("UPDATE trader_purchases SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(
+      reason, now, purchase.id,
+    );
+    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'trader' AND doc_id = ?").run(purchase.id);
+    db.prepare(
+      `DELETE FROM stock_items WHERE status = 'in_stock'
+         AND id IN (SELECT stock_item_id FROM trader_purchase_lines WHERE purchase_id = ?)`,
+    ).run(purchase.id);
+    const sums = db
+      .prepare("SELECT COALESCE(SUM(rs), 0) AS rs, COALESCE(SUM(gold_g), 0) AS gold FROM khata WHERE ref_type = 'trader' AND ref_id = ?")
+      .get(purchase.id) as { rs: number; gold: number };
+    const rs = r2(sums.rs);
+    const gold = r3(sums.gold);
+    if (rs !== 0 || gold !== 0) {
+      db.prepare(
+        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
+         VALUES (?, ?, 'void', ?, ?, 'trader', ?, ?, ?)`,
+      ).run(purchase.party_id, now, neg(rs), neg(gold), purchase.id, `Purchase ${purchase.no} cancelled`, by(db));
+    }
+  })();
+  return { voided: true };
+}
+
+export const traderOps: Record<string, Handler> = {
+  'trader.create': traderCreate,
+  'trader.list': traderList,
+  'trader.get': traderGet,
+  'trader.void': traderVoid,
+};
