@@ -1,10 +1,12 @@
 import { authOps } from './auth';
+import { cashOps } from './cash';
 import { complianceOps } from './compliance';
 import { customersOps } from './customers';
 import { dashboardOps } from './dashboard';
 import { fbrOps } from './fbr';
 import { goamlOps } from './goaml';
 import { itemTypesOps } from './itemTypes';
+import { jobsOps } from './jobs';
 import { appOps } from './app';
 import { liveOps } from './live';
 import type { Handler } from './operation';
@@ -13,6 +15,7 @@ import { ratesOps } from './rates';
 import { returnsOps } from './returns';
 import { salesOps } from './sales';
 import { sanctionsOps } from './sanctions';
+import { schemesOps } from './schemes';
 import { settingsOps } from './settings';
 import { stockOps } from './stock';
 import { traderOps } from './trader';
@@ -38,6 +41,9 @@ export const handlers: Record<string, Handler> = {
   ...returnsOps,
   ...goamlOps,
   ...dashboardOps,
+  ...jobsOps,
+  ...cashOps,
+  ...schemesOps,
 };
 
 /** Operations that run without a login. */

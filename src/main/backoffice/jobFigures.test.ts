@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../db/types';
 import { tempDb } from '../testing/tempDb';
-import { jobAdvance, openJob } from './jobFigures';
+import { jobAdvance, karigarSettlement, openJob } from './jobFigures';
 
 function job(db: Db, status: string): number {
   return Number(
@@ -49,5 +49,19 @@ describe('jobAdvance', () => {
     pay.run('karigar', id, 'out', 300, 'final');
     pay.run('job', other, 'in', 50, 'final');
     expect(jobAdvance(db, id)).toBe(4000.3);
+  });
+});
+
+describe('karigarSettlement', () => {
+  const ring = { kind: 'repair', metal: 'gold', karat: 21, weight_in_g: 10 } as const;
+  it.each<[string, Parameters<typeof karigarSettlement>, ReturnType<typeof karigarSettlement>]>([
+    // 0.5 g added at 21K is 0.4375 g fine, which rounds half up.
+    ['the worked repair', [ring, 10.5, 0.1, 3000, 1000], { fineBack: 0.438, goldSettled: 0.538, unpaidLabour: 2000 }],
+    ['a repair that came back lighter', [ring, 9.8, 0.05, 500, 500], { fineBack: 0, goldSettled: 0.05, unpaidLabour: 0 }],
+    ['an order, whole weight', [{ ...ring, kind: 'order', karat: 22, weight_in_g: 0 }, 20.2, 0, 8000, 0], { fineBack: 18.517, goldSettled: 18.517, unpaidLabour: 8000 }],
+    ['silver, fine as it comes', [{ ...ring, metal: 'silver', karat: 0 }, 12.3456, 0.2, 700.004, 0], { fineBack: 2.346, goldSettled: 2.546, unpaidLabour: 700 }],
+    ['labour overpaid by crumbs', [ring, 10, 0, 3000, 3000.4], { fineBack: 0, goldSettled: 0, unpaidLabour: -0.4 }],
+  ])('settles %s', (_name, args, want) => {
+    expect(karigarSettlement(...args)).toEqual(want);
   });
 });

@@ -1,5 +1,6 @@
 import { UserError } from '../api/errors';
-import { r2 } from '../calc';
+import type { RateCard } from '../api/rates';
+import { karatRate, r2, r3 } from '../calc';
 import type { Db } from '../db/types';
 
 export type JobStatus = 'open' | 'at_karigar' | 'ready' | 'delivered' | 'cancelled';
@@ -52,15 +53,68 @@ export function openJob(db: Db, id: unknown): JobRow {
 }
 
 /**
+ * The advance held as an SQL expression over the job id that `idExpr` names (a column or "?"), so
+ * that a list of jobs reads every advance in its one query.
+ */
+export const advanceHeldSql = (idExpr: string): string =>
+  `(SELECT COALESCE(SUM(CASE WHEN direction = 'in' THEN amount ELSE -amount END), 0)
+    FROM payments WHERE doc_type = 'job' AND doc_id = ${idExpr} AND status = 'final')`;
+
+/**
  * The advance the customer holds on a job: its final payments in less out. Never stored, so a
  * cancelled bill gives the advance back to the job without a write.
  */
 export function jobAdvance(db: Db, id: unknown): number {
+  const row = db.prepare(`SELECT ${advanceHeldSql('?')} AS held`).get(rowId(id)) as { held: number };
+  return r2(row.held);
+}
+
+/** A job as every reader sees it: the row, its karigar's name and the advance held. */
+export interface JobRecord extends JobRow {
+  karigar_name: string | null;
+  advance: number;
+}
+
+/** A row of the jobs list, which also names the bill that delivered the job. */
+export interface JobListRecord extends JobRecord {
+  invoice_no: string | null;
+}
+
+/** The record of one job in any status, or nothing. */
+export function jobRecord(db: Db, id: unknown): JobRecord | undefined {
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN direction = 'in' THEN amount ELSE -amount END), 0) AS held
-       FROM payments WHERE doc_type = 'job' AND doc_id = ? AND status = 'final'`,
+      `SELECT j.*, k.name AS karigar_name, ${advanceHeldSql('j.id')} AS advance
+       FROM jobs j LEFT JOIN customers k ON k.id = j.karigar_id WHERE j.id = ?`,
     )
-    .get(rowId(id)) as { held: number };
-  return r2(row.held);
+    .get(rowId(id)) as JobRecord | undefined;
+  return row && { ...row, advance: r2(row.advance) };
+}
+
+/** The sell rate an order locks at booking, in the card's own unit. */
+export function lockedRate(card: RateCard, metal: 'gold' | 'silver', karat: number): number {
+  if (metal === 'silver') return card.silver_sell;
+  const listed = card.karats.find((k) => k.karat === karat);
+  return listed ? listed.sell : karatRate(card.gold24_sell, karat);
+}
+
+/** What a karigar's returned piece settles: fine gold (grams) and the labour left unpaid (rupees). */
+export interface KarigarSettlement {
+  fineBack: number;
+  goldSettled: number;
+  unpaidLabour: number;
+}
+
+export function karigarSettlement(
+  job: Pick<JobRow, 'kind' | 'metal' | 'karat' | 'weight_in_g'>,
+  receivedG: number,
+  wastageFineG: number,
+  labourRs: number,
+  paidRs: number,
+): KarigarSettlement {
+  const purity = job.metal === 'silver' ? 1 : job.karat / 24;
+  // A repair's own metal was the customer's; only what the karigar added is his gold coming back.
+  const addedG = Math.max(0, receivedG - (job.kind === 'repair' ? job.weight_in_g : 0));
+  const fineBack = r3(addedG * purity);
+  return { fineBack, goldSettled: r3(fineBack + wastageFineG), unpaidLabour: r2(labourRs - paidRs) };
 }

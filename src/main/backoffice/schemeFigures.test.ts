@@ -72,6 +72,17 @@ describe('schemeFigures', () => {
     expect(f).toMatchObject({ nextDue: '2025-03-03', dueCount: 2, maturity: '2025-12-31' });
   });
 
+  it.each<[string, Parameters<typeof member>[1], [string, number, string?][], Record<string, unknown>]>([
+    ['a leap-year month end', { start: '2024-01-31' }, [['in', 10000]], { nextDue: '2024-03-02', maturity: '2024-12-31' }],
+    ['a short plan', { months: 2, start: '2025-11-30' }, [], { nextDue: '2025-11-30', maturity: '2025-12-30' }],
+    ['savings paid back', { start: '2025-01-15' }, [['in', 30000.25], ['out', 30000]], { balance: 0.25, paidCount: 0, redeemable: 0 }],
+    ['paisa above whole instalments', { start: '2025-01-15' }, [['in', 20000.49]], { balance: 20000.49, paidCount: 2, redeemable: 20000, nextDue: '2025-03-15' }],
+  ])('works out %s', (_name, plan, payments, want) => {
+    today(2026, 1, 1);
+    const db = tempDb();
+    expect(schemeFigures(db, member(db, plan, payments))).toMatchObject(want);
+  });
+
   it('rounds a half-rupee bonus up', () => {
     today(2026, 1, 1);
     const db = tempDb();

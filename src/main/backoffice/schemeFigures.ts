@@ -58,20 +58,15 @@ function monthsGone(start: string, today: string): number {
 
 const clamp = (x: number, low: number, high: number): number => Math.min(high, Math.max(low, x));
 
-export function schemeFigures(db: Db, id: unknown): SchemeFigures {
-  const member = db
-    .prepare(
-      `SELECT m.*, c.name AS customer_name, c.phone AS customer_phone
-       FROM scheme_members m LEFT JOIN customers c ON c.id = m.customer_id WHERE m.id = ?`,
-    )
-    .get(rowId(id)) as (SchemeMemberRow & { customer_name: string | null; customer_phone: string | null }) | undefined;
-  if (!member) throw new UserError('Scheme member not found.');
-  const { saved } = db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN direction = 'in' THEN amount ELSE -amount END), 0) AS saved
-       FROM payments WHERE doc_type = 'scheme' AND doc_id = ? AND status = 'final'`,
-    )
-    .get(member.id) as { saved: number };
+// A member with its party and its savings, read in one statement so a list needs no query per row.
+const MEMBER_SELECT = `SELECT m.*, c.name AS customer_name, c.phone AS customer_phone,
+    (SELECT COALESCE(SUM(CASE WHEN direction = 'in' THEN amount ELSE -amount END), 0)
+     FROM payments WHERE doc_type = 'scheme' AND doc_id = m.id AND status = 'final') AS saved
+  FROM scheme_members m LEFT JOIN customers c ON c.id = m.customer_id`;
+
+type MemberRead = SchemeMemberRow & { customer_name: string | null; customer_phone: string | null; saved: number };
+
+function figuresOf({ saved, ...member }: MemberRead): SchemeFigures {
   // An instalment short by up to half a rupee still counts as paid.
   const paidCount = Math.min(member.months, Math.floor((saved + 0.5) / member.monthly));
   const dueCount = clamp(monthsGone(member.start_date, todayLocal()), 0, member.months);
@@ -90,4 +85,26 @@ export function schemeFigures(db: Db, id: unknown): SchemeFigures {
     nextDue: complete ? null : addMonths(member.start_date, paidCount),
     maturity: addMonths(member.start_date, member.months - 1),
   };
+}
+
+export function schemeFigures(db: Db, id: unknown): SchemeFigures {
+  const member = db.prepare(`${MEMBER_SELECT} WHERE m.id = ?`).get(rowId(id)) as MemberRead | undefined;
+  if (!member) throw new UserError('Scheme member not found.');
+  return figuresOf(member);
+}
+
+/**
+ * Members whose status is `status` ("all" for every one) and whose number, party name or party
+ * phone is LIKE `pattern`, newest first, with their figures.
+ */
+export function schemeMembersFigures(db: Db, status: string, pattern: string, limit: number): SchemeFigures[] {
+  const rows = db
+    .prepare(
+      `${MEMBER_SELECT}
+       WHERE (? = 'all' OR m.status = ?)
+         AND (m.no LIKE ? OR COALESCE(c.name, '') LIKE ? OR COALESCE(c.phone, '') LIKE ?)
+       ORDER BY m.id DESC LIMIT ?`,
+    )
+    .all(status, status, pattern, pattern, pattern, limit) as MemberRead[];
+  return rows.map(figuresOf);
 }

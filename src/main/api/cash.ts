@@ -1,0 +1,115 @@
+import { requireUnlocked } from '../auth/guard';
+import { MANUAL_CASH_KINDS, manualKind, OTHER } from '../backoffice/cashCategories';
+import { r2 } from '../calc';
+import type { Db } from '../db/types';
+import { nowLocal, todayLocal } from '../time';
+import { UserError } from './errors';
+import { by, METHODS, num } from './helpers';
+import type { Args, Handler } from './operation';
+
+/** A cash payment as the cash book shows it, with its document and party and the balance after it. */
+export interface CashBookRow {
+  id: number;
+  date: string;
+  doc_type: string;
+  doc_id: number | null;
+  customer_id: number | null;
+  cnic: string | null;
+  direction: 'in' | 'out';
+  method: string;
+  amount: number;
+  reference: string | null;
+  note: string | null;
+  category: string | null;
+  status: string;
+  created_by: string | null;
+  ref_no: string | null;
+  party: string | null;
+  balance: number;
+}
+
+export interface CashBookResult {
+  opening: number;
+  rows: CashBookRow[];
+  closing: number;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
+const dayOr = (value: unknown, fallback: string): string => (text(value) === '' ? fallback : text(value));
+
+// The drawer is every final cash payment, whatever document made it.
+const CASH = "method = 'cash' AND status = 'final'";
+
+export function cashBook(db: Db, args: Args): CashBookResult {
+  requireUnlocked(db, 'cash');
+  const today = todayLocal();
+  const from = dayOr(args.from, today);
+  const to = dayOr(args.to, today);
+  const { before } = db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE WHEN direction = 'in' THEN amount ELSE -amount END), 0) AS before
+       FROM payments WHERE ${CASH} AND date < ?`,
+    )
+    .get(from) as { before: number };
+  // The end day is compared with " 99" after it, so every moment of that day sorts inside.
+  const found = db
+    .prepare(
+      `SELECT p.*,
+         CASE p.doc_type
+           WHEN 'invoice' THEN (SELECT no FROM invoices WHERE id = p.doc_id)
+           WHEN 'purchase' THEN (SELECT no FROM purchases WHERE id = p.doc_id)
+           WHEN 'trader' THEN (SELECT no FROM trader_purchases WHERE id = p.doc_id)
+         END AS ref_no,
+         COALESCE((SELECT name FROM customers WHERE id = p.customer_id),
+           CASE p.doc_type
+             WHEN 'invoice' THEN (SELECT NULLIF(customer_name, '') FROM invoices WHERE id = p.doc_id)
+             WHEN 'purchase' THEN (SELECT NULLIF(seller_name, '') FROM purchases WHERE id = p.doc_id)
+           END) AS party
+       FROM payments p WHERE ${CASH} AND p.date >= ? AND p.date <= ?
+       ORDER BY p.date, p.id`,
+    )
+    .all(from, `${to} 99`) as Omit<CashBookRow, 'balance'>[];
+  // The sum runs unrounded; each shown balance is rounded on its own, so crumbs never pile up.
+  let running = before;
+  const rows = found.map((row) => {
+    running += row.direction === 'in' ? row.amount : -row.amount;
+    return { ...row, balance: r2(running) };
+  });
+  return { opening: r2(before), rows, closing: r2(running) };
+}
+
+export function cashAdd(db: Db, args: Args): { saved: true } {
+  requireUnlocked(db, 'cash');
+  const amount = num(args.amount, 'Amount', { allowZero: false });
+  const direction = args.direction;
+  if (direction !== 'in' && direction !== 'out') throw new UserError('Choose money in or money out.');
+  const method = args.method === undefined || args.method === null ? 'cash' : args.method;
+  // A method outside the list would be stored as typed and drop the entry out of the cash book.
+  if (!(METHODS as readonly unknown[]).includes(method)) throw new UserError(`Unknown payment method "${String(method)}".`);
+  const category = text(args.category).trim() || OTHER;
+  const note = text(args.note).trim() || null;
+  db.prepare(
+    `INSERT INTO payments (date, doc_type, direction, method, amount, note, category, created_by)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(nowLocal(), manualKind(direction, category), direction, method as string, amount, note, category, by(db));
+  return { saved: true };
+}
+
+export function cashRemove(db: Db, args: Args): { removed: true } {
+  requireUnlocked(db, 'void');
+  const kinds = MANUAL_CASH_KINDS.map(() => '?').join(', ');
+  const removed = db
+    .prepare(`UPDATE payments SET status = 'void' WHERE id = ? AND doc_type IN (${kinds})`)
+    .run(rowId(args.id), ...MANUAL_CASH_KINDS);
+  if (removed.changes === 0) {
+    throw new UserError('Only a manual cash entry or expense can be removed here — cancel the bill instead.');
+  }
+  return { removed: true };
+}
+
+export const cashOps: Record<string, Handler> = {
+  'cash.book': cashBook,
+  'cash.add': cashAdd,
+  'cash.remove': cashRemove,
+};

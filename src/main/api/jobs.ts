@@ -1,0 +1,269 @@
+import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cashRule';
+import { requireUnlocked } from '../auth/guard';
+import {
+  advanceHeldSql,
+  jobAdvance,
+  jobRecord,
+  karigarSettlement,
+  lockedRate,
+  openJob,
+  type JobListRecord,
+  type JobRecord,
+} from '../backoffice/jobFigures';
+import { r2, r3 } from '../calc';
+import { getSettings } from '../db/settings';
+import type { Db } from '../db/types';
+import { nowLocal } from '../time';
+import { UserError } from './errors';
+import { by, customerOrThrow, nextNo, num } from './helpers';
+import type { Args, Handler } from './operation';
+import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import { latestRate } from './rates';
+
+/** A job with its advance payments and the bill that delivered it: what the job slip prints. */
+export interface JobDocData {
+  job: JobRecord;
+  payments: Record<string, unknown>[];
+  invoice: { id: number; no: string; date: string; payable: number; status: string } | null;
+}
+
+const LIVE: readonly string[] = ['open', 'at_karigar', 'ready'];
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const trimmed = (value: unknown): string => text(value).trim();
+const orNull = (value: string): string | null => (value === '' ? null : value);
+const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+/** An optional number field: absent is 0, anything sent must be a number. */
+const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : num(value, label));
+
+const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Rupees as messages write them: thousands separators and the decimals the amount has. */
+const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
+
+const total = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
+const cashOf = (lines: readonly CleanPayment[]): number => total(lines.filter((p) => p.method === 'cash'));
+
+export function jobsList(db: Db, args: Args): JobListRecord[] {
+  const status = args.status === undefined || args.status === null ? 'active' : text(args.status);
+  const filter =
+    status === 'active'
+      ? { sql: `j.status IN (${LIVE.map(() => '?').join(', ')})`, params: LIVE }
+      : status === 'all'
+        ? { sql: '1 = 1', params: [] }
+        : { sql: 'j.status = ?', params: [status] };
+  const q = `%${trimmed(args.q)}%`;
+  const rows = db
+    .prepare(
+      `SELECT j.*, k.name AS karigar_name, i.no AS invoice_no, ${advanceHeldSql('j.id')} AS advance
+       FROM jobs j LEFT JOIN customers k ON k.id = j.karigar_id LEFT JOIN invoices i ON i.id = j.invoice_id
+       WHERE ${filter.sql}
+         AND (j.no LIKE ? OR COALESCE(j.customer_name, '') LIKE ? OR COALESCE(j.customer_phone, '') LIKE ? OR j.description LIKE ?)
+       ORDER BY CASE WHEN j.status IN ('open', 'at_karigar', 'ready') THEN 0 ELSE 1 END,
+         j.due_date IS NULL, j.due_date, j.id DESC
+       LIMIT 1000`,
+    )
+    .all(...filter.params, q, q, q, q) as JobListRecord[];
+  return rows.map((row) => ({ ...row, advance: r2(row.advance) }));
+}
+
+export function jobsGet(db: Db, args: Args): JobDocData {
+  const job = jobRecord(db, args.id);
+  if (!job) throw new UserError('Job not found.');
+  return {
+    job,
+    payments: db
+      .prepare("SELECT * FROM payments WHERE doc_type = 'job' AND doc_id = ? ORDER BY id")
+      .all(job.id) as Record<string, unknown>[],
+    invoice:
+      job.invoice_id === null
+        ? null
+        : ((db.prepare('SELECT id, no, date, payable, status FROM invoices WHERE id = ?').get(job.invoice_id) as
+            | JobDocData['invoice']
+            | undefined) ?? null),
+  };
+}
+
+export function jobsCreate(db: Db, args: Args): { id: number; no: string } {
+  const kind = args.kind;
+  if (kind !== 'repair' && kind !== 'order') throw new UserError('Choose repair or order.');
+  const description = trimmed(args.description);
+  if (description === '') {
+    throw new UserError(kind === 'repair' ? 'Describe the piece (e.g. ladies ring, 21K).' : 'Describe the piece to make.');
+  }
+  const party = customerOrThrow(db, sent(args.customerId) ? args.customerId : undefined);
+  const name = party ? party.name : trimmed(args.customerName);
+  if (name === '') throw new UserError("Enter the customer's name.");
+  const phone = party?.phone || orNull(trimmed(args.customerPhone));
+  const metal = args.metal === 'silver' ? 'silver' : 'gold';
+  const karat = metal === 'silver' ? 0 : num(args.karat, 'Karat', { allowZero: false });
+  const weightInG = kind === 'repair' ? num(args.weightInG, 'Weight received', { allowZero: false }) : 0;
+  const estAmount = orZero(args.estAmount, 'Estimate');
+  const estWeightG = orZero(args.estWeightG, 'Expected weight');
+  if (kind === 'order' && estWeightG === 0) throw new UserError('Enter the expected weight of the piece.');
+  const dueDate = text(args.dueDate);
+  if (dueDate !== '' && !DAY_RE.test(dueDate)) throw new UserError('Pick a valid delivery date.');
+  let locked: { rate: number; unit: string } | null = null;
+  if (kind === 'order' && args.lockRate === true) {
+    const card = latestRate(db);
+    const rate = card ? lockedRate(card, metal, karat) : 0;
+    // A card without a silver rate would lock the order at nothing.
+    if (!card || !(rate > 0)) throw new UserError("Enter today's rate first to lock it.");
+    locked = { rate, unit: card.unit };
+  }
+  const advance = cleanPayments(args.advance);
+  const cnic = party?.cnic || null;
+  const identity = checkCashRule(db, getSettings(db), { customerId: party?.id ?? null, cnic }, cashOf(advance), args.cashId);
+
+  return db.transaction(() => {
+    const now = nowLocal();
+    const no = nextNo(db, 'job', 'JB-');
+    const created = db
+      .prepare(
+        `INSERT INTO jobs (no, kind, status, customer_id, customer_name, customer_phone, description, work, metal, karat,
+           weight_in_g, est_weight_g, est_amount, locked_rate, rate_unit, due_date, photo, note, created_at, created_by)
+         VALUES (?, ?, 'open', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        no, kind, party?.id ?? null, name, phone, description, orNull(trimmed(args.work)), metal, karat,
+        weightInG, estWeightG, estAmount, locked?.rate ?? null, locked?.unit ?? null, orNull(dueDate),
+        typeof args.photo === 'string' ? orNull(args.photo) : null, orNull(trimmed(args.note)), now, by(db),
+      );
+    const id = Number(created.lastInsertRowid);
+    insertPayments(db, advance, { type: 'job', id, customerId: party?.id ?? null, cnic, direction: 'in' }, now);
+    insertCashIdRecord(db, identity, party?.id ?? null, 'job', id);
+    return { id, no };
+  })();
+}
+
+export function jobsUpdate(db: Db, args: Args): JobDocData {
+  const job = openJob(db, args.id);
+  const changes: [column: string, value: string | number | null][] = [];
+  if (args.work !== undefined) changes.push(['work', orNull(trimmed(args.work))]);
+  if (args.dueDate !== undefined) changes.push(['due_date', orNull(text(args.dueDate))]);
+  if (args.estAmount !== undefined) changes.push(['est_amount', num(args.estAmount, 'Estimate')]);
+  if (args.estWeightG !== undefined) changes.push(['est_weight_g', num(args.estWeightG, 'Expected weight')]);
+  if (args.note !== undefined) changes.push(['note', orNull(trimmed(args.note))]);
+  if (changes.length > 0) {
+    db.prepare(`UPDATE jobs SET ${changes.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`).run(
+      ...changes.map(([, value]) => value),
+      job.id,
+    );
+  }
+  return jobsGet(db, { id: job.id });
+}
+
+export function jobsAdvance(db: Db, args: Args): JobDocData {
+  const job = openJob(db, args.id);
+  const lines = cleanPayments(args.payments);
+  const amount = total(lines);
+  if (amount === 0) throw new UserError('Enter the amount.');
+  const refund = args.refund === true;
+  let identity: CashIdRecord | null = null;
+  if (refund) {
+    requireUnlocked(db, 'void');
+    const held = jobAdvance(db, job.id);
+    if (amount > held + 0.5) throw new UserError(`Only Rs ${rupees(held)} was taken on this job.`);
+  } else {
+    // Later advances carry no CNIC: only the party's own cash of the day counts with them.
+    identity = checkCashRule(db, getSettings(db), { customerId: job.customer_id, cnic: '' }, cashOf(lines), args.cashId);
+  }
+  db.transaction(() => {
+    const doc = { type: 'job', id: job.id, customerId: job.customer_id, cnic: null, direction: refund ? 'out' : 'in' } as const;
+    insertPayments(db, lines, doc, nowLocal());
+    insertCashIdRecord(db, identity, job.customer_id, 'job', job.id);
+  })();
+  return jobsGet(db, { id: job.id });
+}
+
+export function jobsToKarigar(db: Db, args: Args): JobDocData {
+  requireUnlocked(db, 'stock');
+  const job = openJob(db, args.id);
+  if (job.status !== 'open') {
+    throw new UserError(job.status === 'at_karigar' ? 'This job is already with a karigar.' : 'This job is already back from the karigar.');
+  }
+  const karigar = customerOrThrow(db, sent(args.karigarId) ? args.karigarId : undefined);
+  if (!karigar) throw new UserError('Choose the karigar.');
+  const fineG = r3(orZero(args.issuedFineG, 'Gold given'));
+  const note = trimmed(args.note);
+  db.transaction(() => {
+    db.prepare("UPDATE jobs SET status = 'at_karigar', karigar_id = ?, karigar_issued_fine_g = ? WHERE id = ?").run(
+      karigar.id, fineG, job.id,
+    );
+    if (fineG > 0) {
+      db.prepare(
+        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
+         VALUES (?, ?, 'karigar_issue', 0, ?, 'job', ?, ?, ?)`,
+      ).run(karigar.id, nowLocal(), fineG, job.id, `Gold for job ${job.no}${note === '' ? '' : ` — ${note}`}`, by(db));
+    }
+  })();
+  return jobsGet(db, { id: job.id });
+}
+
+export function jobsFromKarigar(db: Db, args: Args): JobDocData {
+  requireUnlocked(db, 'stock');
+  const job = openJob(db, args.id);
+  if (job.status !== 'at_karigar' || job.karigar_id === null) throw new UserError('This job is not with a karigar.');
+  const karigarId = job.karigar_id;
+  const receivedG = num(args.receivedG, 'Weight received', { allowZero: false });
+  const wastageFineG = orZero(args.wastageFineG, 'Wastage');
+  const labourRs = orZero(args.labourRs, 'Labour');
+  const lines = cleanPayments(args.payments);
+  const paid = total(lines);
+  if (paid > labourRs + 0.5) throw new UserError('Paid is more than the labour.');
+  const { goldSettled, unpaidLabour } = karigarSettlement(job, receivedG, wastageFineG, labourRs, paid);
+  db.transaction(() => {
+    const now = nowLocal();
+    db.prepare(
+      `UPDATE jobs SET status = 'ready', karigar_received_g = ?, karigar_wastage_fine_g = ?, karigar_labour_rs = ?
+       WHERE id = ?`,
+    ).run(receivedG, wastageFineG, labourRs, job.id);
+    // Labour within half a rupee of what was paid is settled; no crumbs go on his khata.
+    const owedRs = unpaidLabour > 0.5 ? -unpaidLabour : 0;
+    if (goldSettled > 0 || owedRs !== 0) {
+      db.prepare(
+        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
+         VALUES (?, ?, 'karigar_receive', ?, ?, 'job', ?, ?, ?)`,
+      ).run(karigarId, now, owedRs, -goldSettled, job.id, `Job ${job.no} returned`, by(db));
+    }
+    insertPayments(db, lines, { type: 'karigar', id: job.id, customerId: karigarId, cnic: null, direction: 'out' }, now);
+  })();
+  return jobsGet(db, { id: job.id });
+}
+
+export function jobsReady(db: Db, args: Args): JobDocData {
+  const job = openJob(db, args.id);
+  if (job.status === 'at_karigar') throw new UserError('Receive it back from the karigar first.');
+  const weightOutG = orZero(args.weightOutG, 'Finished weight');
+  db.prepare("UPDATE jobs SET status = 'ready', karigar_received_g = ? WHERE id = ?").run(
+    weightOutG > 0 ? weightOutG : job.karigar_received_g,
+    job.id,
+  );
+  return jobsGet(db, { id: job.id });
+}
+
+export function jobsCancel(db: Db, args: Args): JobDocData {
+  requireUnlocked(db, 'void');
+  const reason = trimmed(args.reason);
+  if (reason === '') throw new UserError('Give a reason for cancelling the job.');
+  const job = openJob(db, args.id);
+  if (job.status === 'at_karigar') throw new UserError('Receive it back from the karigar first.');
+  const held = jobAdvance(db, job.id);
+  if (held > 0.5) {
+    throw new UserError(`Give back the advance (Rs ${rupees(held)}) first, or deliver the job.`, 'advance_held');
+  }
+  db.prepare("UPDATE jobs SET status = 'cancelled', cancelled_reason = ? WHERE id = ?").run(reason, job.id);
+  return jobsGet(db, { id: job.id });
+}
+
+export const jobsOps: Record<string, Handler> = {
+  'jobs.list': jobsList,
+  'jobs.get': jobsGet,
+  'jobs.create': jobsCreate,
+  'jobs.update': jobsUpdate,
+  'jobs.advance': jobsAdvance,
+  'jobs.toKarigar': jobsToKarigar,
+  'jobs.fromKarigar': jobsFromKarigar,
+  'jobs.ready': jobsReady,
+  'jobs.cancel': jobsCancel,
+};
