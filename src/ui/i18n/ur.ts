@@ -3,6 +3,8 @@
 // sentence needs them. A text missing here shows in English. Each area of the interface keeps its
 // texts in a table of its own beside this one, gathered into UR below.
 
+import { UR_COUNTER } from './ur-counter';
+
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
   'T': 'تولہ',
@@ -160,4 +162,5 @@ const CORE: Readonly<Record<string, string>> = {
 
 export const UR: Readonly<Record<string, string>> = {
   ...CORE,
+  ...UR_COUNTER,
 };
