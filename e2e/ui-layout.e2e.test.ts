@@ -36,7 +36,13 @@ function serveBuilt(): Promise<Server> {
 }
 
 const settings = (uiLang: 'en' | 'ur'): ShopSettings =>
-  deepMerge(DEFAULT_SETTINGS, { setupDone: true, uiLang, shop: { nameEn: 'Noor Jewellers', nameUr: 'نور جیولرز' } });
+  deepMerge(DEFAULT_SETTINGS, {
+    setupDone: true,
+    uiLang,
+    shop: { nameEn: 'Noor Jewellers', nameUr: 'نور جیولرز' },
+    // The layout itself is under test here, not the start PIN in front of it.
+    security: { pinOnStart: false },
+  });
 
 const status: AppStatus = {
   settings: settings('ur'),

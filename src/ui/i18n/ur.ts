@@ -4,6 +4,8 @@
 // texts in a table of its own beside this one, gathered into UR below.
 
 import { UR_COUNTER } from './ur-counter';
+import { UR_PRINT } from './ur-print';
+import { UR_SETUP } from './ur-setup';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -163,4 +165,6 @@ const CORE: Readonly<Record<string, string>> = {
 export const UR: Readonly<Record<string, string>> = {
   ...CORE,
   ...UR_COUNTER,
+  ...UR_PRINT,
+  ...UR_SETUP,
 };

@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { fakeBridge, settingsWith, statusWith } from '../testing/fixtures';
+import { NAV } from './nav';
+import { ShellRoutes } from './routes';
+import { AppProvider } from './state';
+
+function mountAt(path: string, lang: 'en' | 'ur' = 'en') {
+  fakeBridge();
+  render(
+    <AppProvider status={statusWith({ settings: settingsWith({ uiLang: lang, islamic: { on: true } }) })}>
+      <MemoryRouter initialEntries={[path]}>
+        <ShellRoutes />
+      </MemoryRouter>
+    </AppProvider>,
+  );
+}
+
+describe('the route table', () => {
+  it.each(NAV.map((n) => [n.to, n.label]))('%s has its screen inside the layout', (to, label) => {
+    mountAt(to);
+    expect(screen.getByRole('heading', { level: 1, name: label })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: label })).toHaveClass('bg-gold-500');
+  });
+
+  it("a party's page keeps its menu entry marked; screens to come say so in the language of the page", () => {
+    mountAt('/customers/12', 'ur');
+    expect(screen.getByRole('heading', { level: 1, name: 'گاہک اور کھاتہ' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'گاہک اور کھاتہ' })).toHaveClass('bg-gold-500');
+    expect(screen.getByText('یہ اسکرین Velnor Orbela کے اگلے ورژن میں آئے گی۔')).toBeInTheDocument();
+  });
+
+  it('an address that matches no route leaves the screen area empty inside the frame', () => {
+    mountAt('/no-such-screen');
+    expect(screen.getByRole('link', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(screen.getByRole('main')).toBeEmptyDOMElement();
+  });
+});

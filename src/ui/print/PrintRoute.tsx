@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useParams, useSearchParams } from 'react-router';
+import type { SaleDocData } from '../../main/api/sales';
+import { bridge } from '../app/bridge';
+import { must } from '../app/client';
+import { printCall } from './docCall';
+import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
+import { SaleDoc } from './SaleDoc';
+
+// The page layout of each kind, drawing the record its read operation answered.
+const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNode>> = {
+  sale: (data, paper) => <SaleDoc data={data as SaleDocData} paper={paper} />,
+};
+
+function draw(kind: string, data: unknown, paper: string): ReactNode {
+  if (Object.hasOwn(LAYOUTS, kind)) return LAYOUTS[kind](data, paper);
+  return <p className="p-4 text-red-600">There is no printed page for {kind} documents in this version.</p>;
+}
+
+/** What the page has for one address: the record, or the service's sentence. */
+interface Loaded {
+  address: string;
+  data?: unknown;
+  error?: string;
+}
+
+/**
+ * The page a print window opens at "/print/:kind/:id": it loads the record, draws it on white, left
+ * to right, and tells the host once everything on it has been drawn; a failed read is drawn as one
+ * red line and still signals.
+ */
+export function PrintRoute() {
+  const { kind = '', id = '' } = useParams();
+  const [query] = useSearchParams();
+  const paper = query.get('paper') || 'A4';
+  const ids = query.get('ids') ?? '';
+  const address = `${kind}/${id}?${ids}`;
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const gate = useMemo(() => new ReadyGate(), []);
+
+  useEffect(() => {
+    let live = true;
+    const { name, args } = printCall(kind, id, ids);
+    must(name, args).then(
+      (data) => live && setLoaded({ address, data }),
+      (e: unknown) => live && setLoaded({ address, error: e instanceof Error ? e.message : String(e) }),
+    );
+    return () => {
+      live = false;
+    };
+    // The address names everything the read depends on.
+  }, [address]);
+
+  // A record loaded for an earlier address is never drawn under this one.
+  const shown = loaded?.address === address ? loaded : null;
+
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    void drawn(gate).then(() => live && bridge().printReady());
+    return () => {
+      live = false;
+    };
+  }, [shown, gate]);
+
+  return (
+    <ReadyGateCtx.Provider value={gate}>
+      <div className="print-route" dir="ltr">
+        {shown?.error !== undefined ? (
+          <p className="p-4 text-red-600">{shown.error}</p>
+        ) : shown ? (
+          draw(kind, shown.data, paper)
+        ) : null}
+      </div>
+    </ReadyGateCtx.Provider>
+  );
+}

@@ -1,0 +1,243 @@
+import { render, waitFor } from '@testing-library/react';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppStatus } from '../../main/api/app';
+import type { Args } from '../../main/api/operation';
+import type { SaleDocData } from '../../main/api/sales';
+import { deepMerge } from '../../main/db/settings';
+import { goodsLine, reportToFbr, serviceLine } from '../../main/testing/bills';
+import { ok } from '../../main/testing/shop';
+import { AppProvider } from '../app/state';
+import { formatTMR } from '../weight/tmr';
+import { SaleDoc } from './SaleDoc';
+import { TemplatePreview, type TemplateChoice } from './TemplatePreview';
+import { shop, storedBill, type Shop } from './testing/storedBill';
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2026, 2, 2, 11, 30, 0), toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const cash = (amount: number): Args => ({ method: 'cash', amount });
+const tmr = (g: number) => formatTMR(g, 11.6638);
+
+/** The hallmarked ring in stock: 9.5 g net at Rs 20,000 a gram with 10 % making and 3 % wastage is Rs 214,700. */
+const ring = (s: Shop): Args => ({
+  stockItemId: s.piece.id,
+  description: 'Ladies ring',
+  metal: 'gold',
+  karat: 22,
+  grossG: 10,
+  stoneG: 0.5,
+  stoneValue: 0,
+  rate: 20000,
+  rateUnit: 'g',
+  making: { mode: 'percent', value: 10 },
+  wastage: { mode: 'percent', value: 3 },
+  discount: 0,
+});
+
+/** 21K old gold of 5 g at a 24K buying rate of Rs 20,000 a gram, no deduction: Rs 87,500. */
+const oldBangle: Args = { description: 'Old bangle', karat: 21, grossG: 5, rate24: 20000, rateUnit: 'g', kaat: { mode: 'none', value: 0 } };
+
+/** Six lines: Rs 365,704 of items, rounded to Rs 365,700; Rs 300,000 paid, Rs 65,700 left on khata. */
+const fullBill = (s: Shop): Args => ({
+  customerId: s.party,
+  lines: [
+    ring(s),
+    goodsLine(),
+    goodsLine({ description: 'Silver anklet', metal: 'silver', karat: 0, grossG: 20, rate: 250, making: { mode: 'fixed', value: 500 } }),
+    goodsLine({ description: 'Nose pin', karat: 21, grossG: 2, rate: 19000 }),
+    serviceLine({ price: 1504 }),
+    serviceLine({ description: 'Chain repair', byWeight: true, grossG: 2, rate: 1000, rateUnit: 'g', metal: 'gold', karat: 22 }),
+  ],
+  payments: [cash(100000), { method: 'bank', amount: 200000 }],
+});
+
+function draw(data: SaleDocData, status: AppStatus, paper = 'A4', preview?: TemplateChoice) {
+  const doc = <SaleDoc data={data} paper={paper} />;
+  return render(
+    <AppProvider status={status}>
+      {preview ? <TemplatePreview.Provider value={preview}>{doc}</TemplatePreview.Provider> : doc}
+    </AppProvider>,
+  );
+}
+
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const cells = (row: Element) => [...row.querySelectorAll('td')].map(text);
+const totals = (root: HTMLElement) => [...root.querySelectorAll('.doc-totals tr')].map(cells);
+const bodyRows = (table: Element) => [...table.querySelectorAll('tbody tr')];
+const withSettings = (status: AppStatus, over: Args): AppStatus => ({ ...status, settings: deepMerge(status.settings, over) });
+
+describe('the sale bill on a page paper', () => {
+  it('prints every line, the rates used and the totals as the stored bill has them', async () => {
+    const s = await shop({ bills: { docLang: 'en' } });
+    const { data, status } = await storedBill(s, fullBill(s));
+    const { container } = draw(data, status);
+
+    expect(text(container.querySelector('.doc-title'))).toBe('Sale invoice');
+    expect(text(container.querySelector('.doc-when'))).toBe('SB-00001 · 02/03/2026 11:30');
+    expect(text(container.querySelector('.doc-line'))).toBe('Bilal Traders · 0300-1112223');
+    expect(text(container.querySelector('.doc-rate'))).toBe('Rate (per gram): 22K 20,000 · Silver 250 · 21K 19,000');
+
+    const table = container.querySelector('.doc-table')!;
+    expect([...table.querySelectorAll('thead th')].map(text)).toEqual([
+      '#', 'Item', 'Karat', 'Gross g', 'Stones g', 'Net weight', 'Gold', 'Wastage', 'Making', 'Stones Rs', 'Total',
+    ]);
+    const rows = bodyRows(table);
+    expect(cells(rows[0])).toEqual([
+      '1', 'Ladies ringHallmark PSQCA 916 · assay A-77', '22K', '10.000', '0.500', `9.500${tmr(9.5)}`,
+      '190,000', '5,7000.285 g', '19,000', '', '214,700',
+    ]);
+    expect(cells(rows[1])).toEqual(['2', 'Bangle', '22K', '5.000', '', `5.000${tmr(5)}`, '100,000', '', '2,000', '', '102,000']);
+    expect(cells(rows[2])).toEqual(['3', 'Silver anklet', 'Silver', '20.000', '', `20.000${tmr(20)}`, '5,000', '', '500', '', '5,500']);
+    // A service spans the columns from the item to the making.
+    expect(cells(rows[4])).toEqual(['5', 'Polish of chain', '', '1,504']);
+    expect(rows[4].querySelectorAll('td')[1].getAttribute('colspan')).toBe('8');
+    expect(cells(rows[5])).toEqual(['6', `Chain repair — 2.000 g (${tmr(2)}) · 22K @ 1,000`, '', '2,000']);
+
+    expect(totals(container)).toEqual([
+      ['Items', '365,704'],
+      ['Rounding', '-4.00'],
+      ['Bill total', 'Rs 365,700'],
+      ['Paid Cash', '100,000'],
+      ['Paid Bank', '200,000'],
+      ['Balance on khata', 'Rs 65,700'],
+    ]);
+    expect(data.invoice).toMatchObject({ items_total: 365704, rounding_adj: -4, grand_total: 365700, to_khata: 65700 });
+    expect(text(container.querySelector('.doc-small.doc-grey'))).toBe('Served by Hamid');
+    expect(container.querySelector('.doc-fbr, .doc-fbr-wait')).toBeNull();
+    expect([...container.querySelectorAll('.doc-sign')].map(text)).toEqual(['Customer', 'For the shop']);
+  });
+
+  it('takes old gold off and names what the shop paid out and what it owes', async () => {
+    const s = await shop({ bills: { docLang: 'en' }, islamic: { exchangeNote: true } });
+    const { data, status } = await storedBill(s, { customerId: s.party, lines: [serviceLine()], oldGold: [oldBangle], payments: [cash(80000)] });
+    const { container } = draw(data, status);
+
+    const oldGold = container.querySelectorAll('.doc-table')[1];
+    expect(text(oldGold.previousElementSibling)).toBe('Old gold taken');
+    expect(cells(bodyRows(oldGold)[0])).toEqual(['1', 'Old bangle', '21K', '5.000', '', `5.000${tmr(5)}`, '', '20,000', '87,500']);
+    expect(text(container.querySelector('.doc-note'))).toMatch(/^The old gold was bought from the customer/);
+    expect(totals(container)).toEqual([
+      ['Items', '1,500'],
+      ['Bill total', 'Rs 1,500'],
+      ['Less old gold', '− 87,500'],
+      ['Paid to customer', 'Rs 86,000'],
+      ['Paid Cash', '80,000'],
+      ['Credited to khata', 'Rs 6,000'],
+    ]);
+  });
+
+  it('labels an agreed price\'s discount and the tax by the snapshot, in Urdu for an Urdu bill', async () => {
+    const s = await shop({ bills: { docLang: 'ur' }, tax: { mode: 'whole_bill', ratePct: 17, inclusive: false }, rounding: 0 });
+    // Rs 117,000 agreed on Rs 102,000 of goods with 17 % added: Rs 2,000 off, Rs 17,000 tax.
+    const { data, status } = await storedBill(s, { walkIn: { name: '' }, lines: [goodsLine()], agreedTotal: 117000, payments: [cash(117000)] });
+    const { container } = draw(data, status);
+    expect(totals(container)).toEqual([
+      ['اشیاء', '102,000'],
+      ['رعایت (طے شدہ قیمت)', '− 2,000'],
+      ['سیلز ٹیکس 17%', '17,000'],
+      ['کل بل', 'Rs 117,000'],
+      ['ادا نقد', '117,000'],
+    ]);
+    expect(text(container.querySelector('.doc-title'))).toBe('فروخت بل');
+    expect(text(container.querySelector('.doc-line'))).toBe('Walk-in customer');
+  });
+
+  it('follows the bill language everywhere in the frame', async () => {
+    const s = await shop({ shop: { nameUr: 'ٹیسٹ جیولرز' } });
+    const { data, status } = await storedBill(s, { customerId: s.party, lines: [goodsLine()], payments: [cash(102000)] });
+    const urdu = /[\u0600-\u06ff]/;
+
+    const both = draw(data, status).container;
+    expect(text(both.querySelector('.doc-title'))).toBe('Sale invoice / فروخت بل');
+    expect(totals(both)[0]).toEqual(['Items / اشیاء', '102,000']);
+    expect(text(both.querySelector('.doc-name-en'))).toBe('Test Jewellers');
+    expect(text(both.querySelector('.doc-name-ur'))).toBe('ٹیسٹ جیولرز');
+    both.remove();
+
+    const english = draw(data, withSettings(status, { bills: { docLang: 'en' } })).container;
+    expect(urdu.test(english.textContent ?? '')).toBe(false);
+    expect(text(english.querySelector('.doc-footer p'))).toMatch(/^Old gold is bought back/);
+    english.remove();
+
+    const urduOnly = draw(data, withSettings(status, { bills: { docLang: 'ur' } })).container;
+    expect(urduOnly.querySelector('.doc-name-en')).toBeNull();
+    expect(urduOnly.textContent).not.toContain('Old gold is bought back');
+    expect(text(urduOnly.querySelector('.doc-footer p'))).toMatch(/^پرانا سونا/);
+    // Names, numbers and the English-only notes stay as they are.
+    expect(text(urduOnly.querySelector('.doc-line'))).toBe('Bilal Traders · 0300-1112223');
+  });
+});
+
+describe('the sale bill on a receipt roll', () => {
+  it.each(['80mm', '58mm'])('on %s prints blocks in the plain design, with no signature lines', async (paper) => {
+    const s = await shop({ bills: { docLang: 'en', template: 'royal' } });
+    const { data, status } = await storedBill(s, { ...fullBill(s), oldGold: [oldBangle], payments: [cash(200000)] });
+    const { container } = draw(data, status, paper, { template: 'modern', accent: '#ff0000' });
+
+    const sheet = container.querySelector('.doc-sheet') as HTMLElement;
+    expect(sheet.dataset.template).toBe('classic');
+    expect(sheet.style.width).toBe(paper === '80mm' ? '72mm' : '48mm');
+    expect(container.querySelector('.doc-table')).toBeNull();
+    expect(container.querySelector('.doc-signs')).toBeNull();
+    const blocks = [...container.querySelectorAll('.doc-block')].map(text);
+    expect(blocks[0]).toBe(
+      `Ladies ring22KNet 9.500 g (${tmr(9.5)}) · stones 0.500 gGold190,000Wastage 0.285 g5,700Making19,000Total214,700`,
+    );
+    expect(blocks[4]).toBe('Polish of chain1,504');
+    expect(blocks[5]).toBe(`Chain repair2,0002.000 g · ${tmr(2)} · 22K @ 1,000`);
+    expect(blocks[6]).toBe(`Old bangle · 21K87,500Net 5.000 g (${tmr(5)})`);
+  });
+});
+
+describe('cancelled bills and FBR', () => {
+  it('marks a cancelled bill, lists none of its void payments and drops an FBR entry cancelled before sending', async () => {
+    const s = await shop({ bills: { docLang: 'en' } });
+    await reportToFbr(s.db);
+    const { data: before, status } = await storedBill(s, { customerId: s.party, lines: [goodsLine()], payments: [cash(119340)] });
+    expect(before.invoice.fbr_status).toBe('pending');
+    const waiting = draw(before, status).container;
+    expect(text(waiting.querySelector('.doc-fbr-wait'))).toBe('FBR invoice number: waiting to be sent (reprint once it is)');
+    waiting.remove();
+
+    await ok(s.db, 'sales.void', { id: before.invoice.id, reason: 'Wrong piece' });
+    const after = await ok<SaleDocData>(s.db, 'sales.get', { id: before.invoice.id });
+    const { container } = draw(after, status);
+    expect(text(container.querySelector('.doc-cancelled'))).toBe('CANCELLED');
+    expect(totals(container).map(([label]) => label)).not.toContain('Paid Cash');
+    expect(container.querySelector('.doc-fbr, .doc-fbr-wait')).toBeNull();
+  });
+
+  it('prints the FBR number with a QR code that reads back as that number', async () => {
+    const s = await shop({ bills: { docLang: 'en' } });
+    const { data, status } = await storedBill(s, { customerId: s.party, lines: [goodsLine()], payments: [cash(102000)] });
+    const sent = { ...data, invoice: { ...data.invoice, fbr_status: 'sent', fbr_invoice_no: '123456FBR20260302113000123' } };
+    const { container } = draw(sent, status);
+    const img = await waitFor(() => {
+      const found = container.querySelector<HTMLImageElement>('.doc-fbr img');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(text(container.querySelector('.doc-fbr-text'))).toBe('FBR Invoice No.123456FBR20260302113000123Verify on the FBR Tax Asaan app');
+    const png = PNG.sync.read(Buffer.from(img.src.split(',')[1], 'base64'));
+    expect(png.width).toBe(160);
+    expect(decodeOnWhite(png)).toBe('123456FBR20260302113000123');
+  });
+});
+
+/** Reads a QR picture the way a phone reads it off the white sheet around it. */
+function decodeOnWhite(png: PNG): string | undefined {
+  const pad = 16;
+  const width = png.width + 2 * pad;
+  const height = png.height + 2 * pad;
+  const pixels = new Uint8ClampedArray(width * height * 4).fill(255);
+  for (let y = 0; y < png.height; y++) {
+    pixels.set(png.data.subarray(y * png.width * 4, (y + 1) * png.width * 4), ((y + pad) * width + pad) * 4);
+  }
+  return jsQR(pixels, width, height)?.data;
+}

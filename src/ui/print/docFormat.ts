@@ -1,0 +1,35 @@
+import { r3 } from '../../main/calc';
+
+// Figures as printed documents write them: whole rupees, grams to three places, and the true minus
+// sign before a subtracted amount.
+
+/** The minus sign U+2212, never a hyphen. */
+export const MINUS = '\u2212';
+
+const finite = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+
+/** Whole rupees, halves upward, with "en-US" thousands separators and no currency word. */
+export function money(n: unknown): string {
+  const whole = Math.round(finite(n) + Number.EPSILON);
+  return (whole === 0 ? 0 : whole).toLocaleString('en-US');
+}
+
+/** Grams with exactly three decimals. */
+export function g3(n: unknown): string {
+  return r3(finite(n)).toFixed(3);
+}
+
+export const num = finite;
+
+export function isService(line: { kind?: unknown }): boolean {
+  return line.kind === 'service';
+}
+
+/** The payment methods as printed documents name them. */
+export const METHOD: Readonly<Record<string, { en: string; ur: string }>> = {
+  cash: { en: 'Cash', ur: 'نقد' },
+  bank: { en: 'Bank', ur: 'بینک' },
+  card: { en: 'Card', ur: 'کارڈ' },
+  wallet: { en: 'JazzCash/Easypaisa', ur: 'جاز کیش/ایزی پیسہ' },
+  cheque: { en: 'Cheque', ur: 'چیک' },
+};
