@@ -4,6 +4,7 @@ import { complianceOps } from './compliance';
 import { customersOps } from './customers';
 import { dashboardOps } from './dashboard';
 import { fbrOps } from './fbr';
+import { girviOps } from './girvi';
 import { goamlOps } from './goaml';
 import { itemTypesOps } from './itemTypes';
 import { jobsOps } from './jobs';
@@ -44,6 +45,7 @@ export const handlers: Record<string, Handler> = {
   ...jobsOps,
   ...cashOps,
   ...schemesOps,
+  ...girviOps,
 };
 
 /** Operations that run without a login. */

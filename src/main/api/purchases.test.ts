@@ -197,6 +197,24 @@ describe('purchases.void', () => {
   });
 });
 
+describe('purchases.void of a girvi settlement', () => {
+  it('refuses the voucher that bought a girvi\'s gold and leaves everything as it was', async () => {
+    const { db, party } = await shop();
+    await ok(db, 'girvi.create', {
+      customerId: party, items: [{ description: 'Ring', karat: 22, grossG: 10 }], loan: 1000, payments: [cash(1000)],
+    });
+    await ok(db, 'girvi.settle', { id: 1, consent: true });
+    await create(db, { customerId: party, lines: [biscuit], payments: [cash(300)] });
+    const before = everything(db);
+    expect((await refused(db, 'purchases.void', { id: 1, reason: 'wrong karat' })).error).toBe(
+      "PV-00001 settled girvi GV-00001 and cannot be cancelled. Put any correction on the customer's khata instead.",
+    );
+    expect(everything(db)).toEqual(before);
+    // Any other voucher cancels as ever.
+    expect(await ok(db, 'purchases.void', { id: 2, reason: 'duplicate' })).toEqual({ voided: true });
+  });
+});
+
 describe('purchases.list', () => {
   it('lists vouchers newest first with their weights, by day and by search', async () => {
     const { db, party } = await shop();

@@ -250,6 +250,14 @@ export function purchasesVoid(db: Db, args: Args): { voided: true } {
     | undefined;
   if (!voucher) throw new UserError('Voucher not found.');
   if (voucher.status === 'void') throw new UserError(`${voucher.no} is already cancelled.`);
+  // A settled girvi is final: cancelling the voucher that bought its gold would leave the loan
+  // settled and its gold counted nowhere.
+  const girvi = db.prepare('SELECT no FROM girvi WHERE purchase_id = ?').get(voucher.id) as { no: string } | undefined;
+  if (girvi) {
+    throw new UserError(
+      `${voucher.no} settled girvi ${girvi.no} and cannot be cancelled. Put any correction on the customer's khata instead.`,
+    );
+  }
   db.transaction(() => {
     const now = nowLocal();
     db.prepare("UPDATE purchases SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(reason, now, voucher.id);

@@ -1,0 +1,233 @@
+import { requireUnlocked } from '../auth/guard';
+import { girviFigures, girviListFigures, type GirviFigures } from '../backoffice/girviFigures';
+import { r2 } from '../calc';
+import { getSettings } from '../db/settings';
+import type { Db } from '../db/types';
+import { nowLocal } from '../time';
+import { UserError } from './errors';
+import { by, CNIC_RE, customerOrThrow, nextNo, normCnic, num } from './helpers';
+import type { OldGoldLineInput } from './oldGoldRows';
+import type { Args, Handler } from './operation';
+import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import { checkPurchase, writePurchase } from './purchases';
+import { latestRate } from './rates';
+
+export interface GirviPaymentRow {
+  id: number;
+  date: string;
+  doc_type: 'girvi' | 'girvi_fee';
+  direction: 'in' | 'out';
+  method: string;
+  amount: number;
+  status: string;
+}
+
+/** A loan with its figures and every payment it made or took: what the girvi receipt prints. */
+export interface GirviDocData {
+  girvi: GirviFigures;
+  payments: GirviPaymentRow[];
+}
+
+/** A settled loan's record, with the old-gold voucher that bought its pieces. */
+export interface GirviSettled extends GirviDocData {
+  purchase: { id: number; no: string };
+}
+
+/** A pledged piece checked and ready to be written. */
+interface Piece {
+  description: string;
+  metal: 'gold' | 'silver';
+  karat: number | null;
+  grossG: number;
+  stoneG: number;
+  hallmark: string | null;
+  photo: string | null;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const trimmed = (value: unknown): string => text(value).trim();
+const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+const optionalNumber = (value: unknown, label: string): number | null =>
+  value === undefined || value === null || value === '' ? null : num(value, label);
+
+const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Rupees as messages write them: thousands separators and the decimals the amount has. */
+const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
+
+const total = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
+
+export function girviList(db: Db, args: Args): GirviFigures[] {
+  const status = args.status === undefined || args.status === null ? 'open' : text(args.status);
+  return girviListFigures(db, status, `%${trimmed(args.q)}%`, 1000);
+}
+
+export function girviGet(db: Db, args: Args): GirviDocData {
+  const girvi = girviFigures(db, args.id);
+  return {
+    girvi,
+    payments: db
+      .prepare(
+        `SELECT id, date, doc_type, direction, method, amount, status FROM payments
+         WHERE doc_type IN ('girvi', 'girvi_fee') AND doc_id = ? ORDER BY id`,
+      )
+      .all(girvi.id) as GirviPaymentRow[],
+  };
+}
+
+/** The described pieces, checked in order; blank rows of the screen are dropped without a word. */
+function piecesOf(items: unknown): Piece[] {
+  const described = (Array.isArray(items) ? items : []).map(record).filter((item) => trimmed(item.description) !== '');
+  if (described.length === 0) throw new UserError('Add the pieces kept (description and weight).');
+  return described.map((item, i) => {
+    const n = i + 1;
+    const grossG = num(item.grossG, `Piece ${n} weight`, { allowZero: false });
+    const stoneG = optionalNumber(item.stoneG, `Piece ${n} stones`) ?? 0;
+    if (stoneG >= grossG) throw new UserError(`Piece ${n}: stones must weigh less than the piece.`);
+    const metal = item.metal === 'silver' ? 'silver' : 'gold';
+    // Silver is valued at full purity, so a karat on it would mean nothing; a gold piece without
+    // one is valued at 22 karat if the shop buys it.
+    const karat = metal === 'silver' ? null : optionalNumber(item.karat, `Piece ${n} karat`) || null;
+    return {
+      description: trimmed(item.description),
+      metal,
+      karat,
+      grossG,
+      stoneG,
+      hallmark: trimmed(item.hallmark) || null,
+      photo: typeof item.photo === 'string' && item.photo !== '' ? item.photo : null,
+    };
+  });
+}
+
+/** Gives a loan against pledged gold. Girvi money runs no cash-identity rule. */
+export function girviCreate(db: Db, args: Args): GirviDocData {
+  requireUnlocked(db, 'cash');
+  if (!sent(args.customerId)) throw new UserError('Choose the customer whose gold is kept.');
+  const party = customerOrThrow(db, args.customerId);
+  if (!party) throw new UserError('Customer not found.');
+  const cnic = normCnic(trimmed(args.cnic) || party.cnic || '');
+  if (getSettings(db).purchase.requireCnic && !CNIC_RE.test(cnic)) {
+    throw new UserError("Enter the customer's CNIC (13 digits) — gold kept against a loan is recorded with it.");
+  }
+  const pieces = piecesOf(args.items);
+  const loan = num(args.loan, 'Loan amount', { allowZero: false });
+  const loanPayments = cleanPayments(args.payments);
+  const paidOut = total(loanPayments);
+  if (Math.abs(paidOut - loan) > 0.5) {
+    throw new UserError(`Pay out the loan in full: Rs ${rupees(loan)} (entered Rs ${rupees(paidOut)}).`);
+  }
+  const fee = optionalNumber(args.fee, 'Safekeeping fee') ?? 0;
+  const feePayments = cleanPayments(args.feePayments);
+  if (fee > 0 && Math.abs(total(feePayments) - fee) > 0.5) throw new UserError(`Take the safekeeping fee of Rs ${rupees(fee)}.`);
+  const dueDate = typeof args.dueDate === 'string' && DAY_RE.test(args.dueDate) ? args.dueDate : null;
+  const note = trimmed(args.note) || null;
+
+  const id = db.transaction(() => {
+    const now = nowLocal();
+    const no = nextNo(db, 'girvi', 'GV-');
+    const created = db
+      .prepare(
+        `INSERT INTO girvi (no, customer_id, cnic, date, due_date, loan, fee, status, note, created_at, created_by)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'open', ?, ?, ?)`,
+      )
+      .run(no, party.id, cnic || null, now, dueDate, loan, fee, note, now, by(db));
+    const loanId = Number(created.lastInsertRowid);
+    const insertPiece = db.prepare(
+      `INSERT INTO girvi_items (girvi_id, description, metal, karat, gross_g, stone_g, hallmark, photo)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const p of pieces) insertPiece.run(loanId, p.description, p.metal, p.karat, p.grossG, p.stoneG, p.hallmark, p.photo);
+    const doc = { id: loanId, customerId: party.id, cnic: cnic || null };
+    insertPayments(db, loanPayments, { ...doc, type: 'girvi', direction: 'out' }, now);
+    if (fee > 0) insertPayments(db, feePayments, { ...doc, type: 'girvi_fee', direction: 'in' }, now);
+    // Only a well-formed number goes onto the party: the party form refuses any other, and every
+    // later voucher of the party would carry it.
+    if (!party.cnic && CNIC_RE.test(cnic)) db.prepare('UPDATE customers SET cnic = ? WHERE id = ?').run(cnic, party.id);
+    return loanId;
+  })();
+  return girviGet(db, { id });
+}
+
+const openOrThrow = (girvi: GirviFigures): void => {
+  if (girvi.status !== 'open') throw new UserError(`${girvi.no} is already ${girvi.status}.`);
+};
+
+/** Takes a repayment; once no more than half a rupee is owed the gold is to be handed back. */
+export function girviRepay(db: Db, args: Args): GirviDocData {
+  const girvi = girviFigures(db, args.id);
+  openOrThrow(girvi);
+  const lines = cleanPayments(args.payments);
+  const amount = total(lines);
+  if (amount === 0) throw new UserError('Enter the amount repaid.');
+  if (amount > girvi.outstanding + 0.5) {
+    throw new UserError(`Only Rs ${rupees(girvi.outstanding)} is owed on ${girvi.no} — no more can be taken.`);
+  }
+  db.transaction(() => {
+    const now = nowLocal();
+    const doc = { type: 'girvi', id: girvi.id, customerId: girvi.customer_id, cnic: girvi.cnic, direction: 'in' } as const;
+    insertPayments(db, lines, doc, now);
+    if (girvi.outstanding - amount <= 0.5) {
+      db.prepare("UPDATE girvi SET status = 'redeemed', closed_at = ? WHERE id = ?").run(now, girvi.id);
+    }
+  })();
+  return girviGet(db, { id: girvi.id });
+}
+
+/**
+ * The customer cannot repay and agrees to sell: the shop buys the pieces on an old-gold voucher,
+ * and what is still owed on the loan is set against it on the customer's khata.
+ */
+export function girviSettle(db: Db, args: Args): GirviSettled {
+  requireUnlocked(db, 'void');
+  if (args.consent !== true) throw new UserError("Selling the gold needs the customer's agreement.");
+  const girvi = girviFigures(db, args.id);
+  openOrThrow(girvi);
+  const rate = latestRate(db);
+  if (!rate) throw new UserError("Enter today's gold rate first.");
+  const party = customerOrThrow(db, girvi.customer_id);
+  if (!party) throw new UserError('Customer not found.');
+  const { kaat } = getSettings(db);
+  const lines: OldGoldLineInput[] = girvi.items.map((piece) => ({
+    description: `${girvi.no} ${piece.description}`,
+    metal: piece.metal === 'silver' ? 'silver' : 'gold',
+    karat: piece.metal === 'silver' ? 24 : piece.karat || 22,
+    grossG: piece.gross_g,
+    stoneG: piece.stone_g,
+    rate24: piece.metal === 'silver' ? rate.silver_buy : rate.gold24_buy,
+    rateUnit: rate.unit,
+    kaat: { mode: kaat.mode, value: kaat.value },
+    ownShop: false,
+  }));
+  // Every refusal of the voucher comes here, before anything is written.
+  const voucher = checkPurchase(db, {
+    customerId: party.id,
+    seller: { name: party.name, cnic: girvi.cnic || party.cnic || '', phone: party.phone ?? '', address: party.address ?? '' },
+    lines,
+    payments: [],
+    note: `Girvi ${girvi.no} settled with the customer's agreement`,
+  });
+  const purchase = db.transaction(() => {
+    const now = nowLocal();
+    if (girvi.outstanding > 0.5) {
+      db.prepare(
+        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
+         VALUES (?, ?, 'girvi_loan', ?, 0, 'girvi', ?, ?, ?)`,
+      ).run(party.id, now, girvi.outstanding, girvi.id, `Girvi ${girvi.no}: loan not repaid`, by(db));
+    }
+    const made = writePurchase(db, voucher, now);
+    db.prepare("UPDATE girvi SET status = 'settled', closed_at = ?, purchase_id = ? WHERE id = ?").run(now, made.id, girvi.id);
+    return made;
+  })();
+  return { ...girviGet(db, { id: girvi.id }), purchase };
+}
+
+export const girviOps: Record<string, Handler> = {
+  'girvi.list': girviList,
+  'girvi.get': girviGet,
+  'girvi.create': girviCreate,
+  'girvi.repay': girviRepay,
+  'girvi.settle': girviSettle,
+};

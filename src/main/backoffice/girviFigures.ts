@@ -1,0 +1,107 @@
+import { UserError } from '../api/errors';
+import { r2, r3 } from '../calc';
+import type { Db } from '../db/types';
+import { todayLocal } from '../time';
+
+export type GirviStatus = 'open' | 'redeemed' | 'settled';
+
+/** One row of `girvi`: an interest-free loan against the customer's pledged gold. */
+export interface GirviRow {
+  id: number;
+  no: string;
+  customer_id: number;
+  cnic: string | null;
+  date: string;
+  due_date: string | null;
+  loan: number;
+  fee: number;
+  status: GirviStatus;
+  closed_at: string | null;
+  purchase_id: number | null;
+  note: string | null;
+  created_at: string;
+  created_by: string | null;
+}
+
+/** One pledged piece. It stays the customer's property and never enters the shop's stock. */
+export interface GirviItemRow {
+  id: number;
+  girvi_id: number;
+  description: string;
+  metal: 'gold' | 'silver';
+  karat: number | null;
+  gross_g: number;
+  stone_g: number;
+  hallmark: string | null;
+  photo: string | null;
+}
+
+/** A loan with its party, its pieces and what is still owed, worked out afresh from its payments. */
+export interface GirviFigures extends GirviRow {
+  customer_name: string | null;
+  customer_phone: string | null;
+  repaid: number;
+  outstanding: number;
+  items: GirviItemRow[];
+  netG: number;
+  overdue: boolean;
+}
+
+const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
+
+// A loan with its party and its repayments, read in one statement so a list needs no query per row.
+const LOAN_SELECT = `SELECT g.*, c.name AS customer_name, c.phone AS customer_phone,
+    (SELECT COALESCE(SUM(amount), 0) FROM payments
+     WHERE doc_type = 'girvi' AND doc_id = g.id AND direction = 'in' AND status = 'final') AS repaid_sum
+  FROM girvi g LEFT JOIN customers c ON c.id = g.customer_id`;
+
+type LoanRead = GirviRow & { customer_name: string | null; customer_phone: string | null; repaid_sum: number };
+
+function figuresOf({ repaid_sum, ...loan }: LoanRead, items: GirviItemRow[]): GirviFigures {
+  return {
+    ...loan,
+    repaid: r2(repaid_sum),
+    outstanding: r2(loan.loan - repaid_sum),
+    items,
+    netG: r3(items.reduce((a, p) => a + p.gross_g - p.stone_g, 0)),
+    // Days are YYYY-MM-DD text, so text order is date order; the due day itself is not yet late.
+    overdue: loan.status === 'open' && loan.due_date !== null && loan.due_date !== '' && loan.due_date < todayLocal(),
+  };
+}
+
+export function girviFigures(db: Db, id: unknown): GirviFigures {
+  const loan = db.prepare(`${LOAN_SELECT} WHERE g.id = ?`).get(rowId(id)) as LoanRead | undefined;
+  if (!loan) throw new UserError('Girvi not found.');
+  const items = db.prepare('SELECT * FROM girvi_items WHERE girvi_id = ? ORDER BY id').all(loan.id) as GirviItemRow[];
+  return figuresOf(loan, items);
+}
+
+/**
+ * Loans whose status is `status` ("all" for every one) and whose number, party name, party phone
+ * or own CNIC is LIKE `pattern`, newest first, with their figures. A list shows no pictures, so
+ * every piece's photo is left out.
+ */
+export function girviListFigures(db: Db, status: string, pattern: string, limit: number): GirviFigures[] {
+  const loans = db
+    .prepare(
+      `${LOAN_SELECT}
+       WHERE (? = 'all' OR g.status = ?)
+         AND (g.no LIKE ? OR COALESCE(c.name, '') LIKE ? OR COALESCE(c.phone, '') LIKE ? OR COALESCE(g.cnic, '') LIKE ?)
+       ORDER BY g.id DESC LIMIT ?`,
+    )
+    .all(status, status, pattern, pattern, pattern, pattern, limit) as LoanRead[];
+  // The pieces of every listed loan in one read, handed out to their loans in entry order.
+  const pieces = db
+    .prepare(
+      `SELECT id, girvi_id, description, metal, karat, gross_g, stone_g, hallmark, NULL AS photo
+       FROM girvi_items WHERE girvi_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+    )
+    .all(JSON.stringify(loans.map((l) => l.id))) as GirviItemRow[];
+  const byLoan = new Map<number, GirviItemRow[]>();
+  for (const piece of pieces) {
+    const list = byLoan.get(piece.girvi_id);
+    if (list) list.push(piece);
+    else byLoan.set(piece.girvi_id, [piece]);
+  }
+  return loans.map((loan) => figuresOf(loan, byLoan.get(loan.id) ?? []));
+}
