@@ -241,6 +241,57 @@ export const SERIAL_CHANNELS = {
   close: 'serial.close',
 } as const;
 
+/**
+ * Channels of the dialogs the host draws in the main window's page where the desktop has none of
+ * its own; like the serial channels, not members of `orbela`.
+ */
+export const DIALOG_CHANNELS = {
+  list: 'dialog.list',
+  answer: 'dialog.answer',
+} as const;
+
+export type DialogKind = 'save' | 'open' | 'print';
+
+/** A dialog the host asks the page to show. */
+export interface DialogRequest {
+  id: string;
+  kind: DialogKind;
+  title: string;
+  /** The folder a file dialog starts in. */
+  folder: string;
+  /** The file name a save dialog starts with. */
+  name: string;
+  /** The file filter's name, e.g. "PDF"; empty for all files. */
+  filter: string;
+  /** The printers a print dialog offers, and the one chosen at first (empty: the default). */
+  printers: PrinterEntry[];
+  printer: string;
+}
+
+export interface FolderEntry {
+  name: string;
+  path: string;
+  folder: boolean;
+}
+
+export interface FolderListing {
+  folder: string;
+  /** The folder above, or null at the top. */
+  parent: string | null;
+  /** Sub-folders first, then the files the dialog's filter lets through. */
+  entries: FolderEntry[];
+}
+
+/** A save dialog's answer: the file name and its folder, and whether an existing file may be replaced. */
+export interface SaveReply {
+  folder: string;
+  name: string;
+  replace?: boolean;
+}
+
+/** The host's word on a dialog's answer: taken, refused with a sentence, or a question first. */
+export type DialogVerdict = { done: true } | { error: string } | { ask: string };
+
 /** Notices the host pushes to pages. */
 export const EVENTS = {
   update: 'update-status',
@@ -248,6 +299,7 @@ export const EVENTS = {
   devicesList: 'devices-list',
   serialData: 'serial-data',
   serialClosed: 'serial-closed',
+  dialogOpen: 'dialog-open',
 } as const;
 
 export type EventName = (typeof EVENTS)[keyof typeof EVENTS];

@@ -6,16 +6,19 @@
 import {
   BRIDGE_SOCKET_PATH,
   CHANNELS,
+  DIALOG_CHANNELS,
   EVENTS,
   PRINT_READY,
   SERIAL_CHANNELS,
   type ChooserDevice,
   type DevicesList,
+  type DialogRequest,
   type HostFrame,
   type OrbelaBridge,
   type RequestFrame,
   type UpdateStatus,
 } from './contract';
+import { showDialog } from './pageDialog';
 
 type Listener = (payload: unknown) => void;
 
@@ -233,6 +236,18 @@ const serial = {
   addEventListener(): void {},
   removeEventListener(): void {},
 };
+
+// The host's own dialogs, one at a time in the order they come.
+let dialogs: Promise<void> = Promise.resolve();
+subscribe(EVENTS.dialogOpen, (payload) => {
+  const dialog = payload as DialogRequest;
+  dialogs = dialogs.then(() =>
+    showDialog(dialog, {
+      list: (id, folder) => request(DIALOG_CHANNELS.list, id, folder),
+      answer: (id, reply) => request(DIALOG_CHANNELS.answer, id, reply),
+    }),
+  );
+});
 
 Object.defineProperty(window, 'orbela', { value: deepFreeze(bridge), writable: false, configurable: false, enumerable: true });
 Object.defineProperty(navigator, 'serial', { value: Object.freeze(serial), configurable: false, enumerable: true });

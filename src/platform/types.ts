@@ -57,12 +57,18 @@ export type WindowResult =
   /** No window of our own: the user opens this address in a browser. */
   | { kind: 'address'; url: string };
 
+/** A PDF's page: by name, in inches, or (absent) the page's own print size. */
+export type PdfSizeRequest = { format: 'A4' | 'A5' } | { widthIn: number; heightIn: number } | undefined;
+
 /** A page rendered off screen, for printing and PDF. */
 export interface HiddenPage {
-  /** The scroll height of the page's root element, in page pixels. */
-  scrollHeight(): Promise<number>;
-  /** Page size by name ("A4", "A5"), in inches, or the page's own print size when absent. */
-  pdf(size?: { format: 'A4' | 'A5' } | { widthIn: number; heightIn: number }): Promise<Uint8Array>;
+  /**
+   * The height of what the element the selector names holds, in page pixels, whatever height the
+   * element itself is given (a root stretched to the window would otherwise measure the window).
+   */
+  contentHeight(selector: string): Promise<number>;
+  /** Always with backgrounds and no margins. */
+  pdf(size?: PdfSizeRequest): Promise<Uint8Array>;
   close(): Promise<void>;
 }
 
@@ -79,6 +85,12 @@ export interface PrintJob {
   printer: string;
   /** Page size in micrometres, or none for the document's own. */
   pageSize?: { widthUm: number; heightUm: number } | 'A4' | 'A5';
+}
+
+export interface PrintDialogOptions {
+  printers: PrinterEntry[];
+  /** The printer chosen at first; empty for the system's default printer. */
+  printer: string;
 }
 
 export interface FileFilter {
@@ -98,6 +110,16 @@ export interface OpenDialogOptions {
   /** The folder the dialog starts in. */
   defaultPath: string;
   filters: FileFilter[];
+}
+
+/**
+ * Dialogs drawn inside the program's own page, for a desktop that offers none of its own. The
+ * host supplies them, since it serves the page.
+ */
+export interface PageDialogs {
+  save(options: SaveDialogOptions): Promise<string | null>;
+  open(options: OpenDialogOptions): Promise<string | null>;
+  print(options: PrintDialogOptions): Promise<string | null>;
 }
 
 export interface SerialPortInfo {
@@ -146,11 +168,19 @@ export interface Platform {
   openMainWindow(options: MainWindowOptions): Promise<WindowResult>;
   openHiddenPage(options: HiddenPageOptions): Promise<HiddenPage>;
   printers(): Promise<PrinterEntry[]>;
+  /**
+   * Hands the job to the printing system; resolves once it has accepted the job (whether paper
+   * came out is not known), rejects with the system's reason otherwise.
+   */
   print(job: PrintJob): Promise<void>;
 
   /** Resolves with the chosen path, or null when the dialog was cancelled. */
   showSaveDialog(options: SaveDialogOptions): Promise<string | null>;
   showOpenDialog(options: OpenDialogOptions): Promise<string | null>;
+  /** The print dialog: resolves with the printer chosen, or null when cancelled. */
+  showPrintDialog(options: PrintDialogOptions): Promise<string | null>;
+  /** The dialogs to draw in the program's page where the desktop has none of its own. */
+  usePageDialogs(dialogs: PageDialogs): void;
 
   /** Opens an http(s) address in the system's browser. */
   openExternal(url: string): Promise<void>;

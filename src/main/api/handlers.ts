@@ -11,6 +11,7 @@ import { jobsOps } from './jobs';
 import { appOps } from './app';
 import { liveOps } from './live';
 import type { Handler } from './operation';
+import { payrollOps } from './payroll';
 import { purchasesOps } from './purchases';
 import { ratesOps } from './rates';
 import { returnsOps } from './returns';
@@ -18,6 +19,7 @@ import { salesOps } from './sales';
 import { sanctionsOps } from './sanctions';
 import { schemesOps } from './schemes';
 import { settingsOps } from './settings';
+import { staffOps } from './staff';
 import { stockOps } from './stock';
 import { traderOps } from './trader';
 import { usersOps } from './users';
@@ -45,6 +47,8 @@ export const handlers: Record<string, Handler> = {
   ...jobsOps,
   ...cashOps,
   ...schemesOps,
+  ...staffOps,
+  ...payrollOps,
   ...girviOps,
 };
 

@@ -1,12 +1,17 @@
-import type { AppInfo, CounterInfo, HostAnswer, PathAnswer, PickedImage } from '../../bridge/contract';
+import type { AppInfo, CounterInfo, HostAnswer } from '../../bridge/contract';
 import { PRINT_READY } from '../../bridge/contract';
 import { type Area } from '../auth/guard';
 import { apiChannel, syncCounterServer } from './api';
 import { backupNow, listBackups, restoreChannel } from './backups';
 import { NOT_IN_THIS_VERSION } from './background';
 import { forgetLink, publicLink } from './counterLink';
+import { saveText } from './files';
 import { guarded } from './guarded';
 import type { Host } from './host';
+import { registerPageDialogs } from './pageDialogs';
+import { pickImage } from './pickImage';
+import { printDoc, savePdf } from './printing';
+import { shareWhatsApp } from './sharing';
 
 /** The operation channel, carrying every named operation. */
 export function registerApiChannel(host: Host): void {
@@ -27,18 +32,18 @@ export function registerHostChannels(host: Host): void {
     dbPath: host.folders.DB_PATH,
     backupDir: host.folders.BACKUP_DIR,
   }));
-  channels.register('app.pickImage', (): PickedImage => ({ error: NOT_IN_THIS_VERSION }));
+  channels.register('app.pickImage', (_context, request) => pickImage(host, request));
   channels.register('app.openDataFolder', async () => {
     await host.platform.openPath(host.folders.DATA);
   });
 
-  const refused = (): HostAnswer & PathAnswer => ({ ok: false, error: NOT_IN_THIS_VERSION });
-  channels.register('doc.print', refused);
-  channels.register('doc.pdf', refused);
-  channels.register('file.saveText', refused);
-  channels.register('share.whatsapp', refused);
+  channels.register('doc.print', (_context, request) => printDoc(host, request));
+  channels.register('doc.pdf', (_context, request) => savePdf(host, request));
+  channels.register('file.saveText', (_context, request) => saveText(host, request));
+  channels.register('share.whatsapp', (_context, request) => shareWhatsApp(host, request));
   channels.register(PRINT_READY, (context) => host.printReady.ready(context.windowId));
   channels.register('printers.list', () => host.platform.printers());
+  registerPageDialogs(host);
 
   channels.register('backup.now', (_context, request) => backupNow(host, request));
   channels.register('backup.list', () => listBackups(host.folders.BACKUP_DIR));

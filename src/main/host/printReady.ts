@@ -5,19 +5,27 @@
  */
 export class PrintReadyWaiters {
   private readonly waiting = new Map<string, () => void>();
+  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
 
   wait(windowId: string, timeoutMs: number, timeoutMessage: string): Promise<void> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
-        this.waiting.delete(windowId);
+        this.cancel(windowId);
         reject(new Error(timeoutMessage));
       }, timeoutMs);
+      this.timers.set(windowId, timer);
       this.waiting.set(windowId, () => {
-        clearTimeout(timer);
-        this.waiting.delete(windowId);
+        this.cancel(windowId);
         resolve();
       });
     });
+  }
+
+  /** Stops waiting for a window whose page will not come (it failed to load); its wait never settles. */
+  cancel(windowId: string): void {
+    clearTimeout(this.timers.get(windowId));
+    this.timers.delete(windowId);
+    this.waiting.delete(windowId);
   }
 
   /** The notice of a window's page; anything but that window's own waiter ignores it. */

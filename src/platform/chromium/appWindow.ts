@@ -90,11 +90,6 @@ export class ChromiumAppWindow implements AppWindow {
     }
   }
 
-  /** Asks the person at the PC in the window itself; null when cancelled. */
-  prompt(message: string, value: string): Promise<string | null> {
-    return this.page.evaluate(([m, v]) => window.prompt(m, v), [message, value] as const);
-  }
-
   async reload(): Promise<void> {
     await this.page.reload();
   }

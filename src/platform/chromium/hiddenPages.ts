@@ -28,7 +28,21 @@ export class HiddenPages {
       const page = await context.newPage();
       await page.goto(options.url);
       return {
-        scrollHeight: () => page.evaluate(() => document.documentElement.scrollHeight),
+        contentHeight: (selector) =>
+          page.evaluate((sel) => {
+            // Measured with the element's own height released: a root stretched to the window (as
+            // the document element always is) would measure the window, not the document. A
+            // block of its own keeps the first and last margins inside what is measured.
+            const element = document.querySelector<HTMLElement>(sel) ?? document.body;
+            const before = element.getAttribute('style');
+            element.style.height = 'auto';
+            element.style.minHeight = '0';
+            if (getComputedStyle(element).display === 'block') element.style.display = 'flow-root';
+            const height = element.scrollHeight;
+            if (before === null) element.removeAttribute('style');
+            else element.setAttribute('style', before);
+            return height;
+          }, selector),
         pdf: async (size) => {
           const common = { printBackground: true, margin: { top: '0', right: '0', bottom: '0', left: '0' } };
           if (!size) return page.pdf({ ...common, preferCSSPageSize: true });

@@ -6,6 +6,7 @@ import type {
   OpenDialogOptions,
   Platform,
   PlatformEvents,
+  PrintDialogOptions,
   PrintJob,
   QuitEvent,
   SaveDialogOptions,
@@ -13,7 +14,7 @@ import type {
 } from '../types';
 import { ChromiumAppWindow } from './appWindow';
 import { findBrowser } from './browser';
-import { openDialog, saveDialog } from './dialogs';
+import { Dialogs } from './dialogs';
 import { HiddenPages } from './hiddenPages';
 import { listPrinters, printPdf } from './printers';
 import { openWithSystem } from './shell';
@@ -58,10 +59,8 @@ export function chromiumPlatform(): Platform {
   const browserPath = findBrowser();
   const hidden = browserPath ? new HiddenPages(browserPath) : null;
   const windows = new Set<ChromiumAppWindow>();
+  const dialogs = new Dialogs();
   let ending = false;
-
-  const mainWindow = () => [...windows].at(-1);
-  const prompt = (message: string, value: string) => mainWindow()?.prompt(message, value) ?? Promise.resolve(null);
 
   const end = async () => {
     ending = true;
@@ -115,13 +114,16 @@ export function chromiumPlatform(): Platform {
     },
     printers: listPrinters,
     print: (job: PrintJob) => printPdf(job),
-    showSaveDialog: (options: SaveDialogOptions) => saveDialog(options, prompt, mainWindow() !== undefined),
-    showOpenDialog: (options: OpenDialogOptions) => openDialog(options, prompt, mainWindow() !== undefined),
+    showSaveDialog: (options: SaveDialogOptions) => dialogs.save(options),
+    showOpenDialog: (options: OpenDialogOptions) => dialogs.open(options),
+    showPrintDialog: (options: PrintDialogOptions) => dialogs.print(options),
+    usePageDialogs: (pageDialogs) => dialogs.use(pageDialogs),
     openExternal: async (url) => {
       if (!/^https?:\/\//i.test(url)) throw new Error('Only web addresses open in the browser.');
       await openWithSystem(url);
     },
     openPath: (target) => openWithSystem(target),
+    // The file managers opened here cannot be asked to select a file, so its folder is shown.
     showItemInFolder: (file) => openWithSystem(path.dirname(file)),
     serialPorts: null,
   };

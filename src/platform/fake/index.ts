@@ -1,6 +1,6 @@
 // A platform with no desktop behind it, for host tests: it records what the host asks of it, answers
 // dialogs from queues the test fills, and lets the test play the user (closing the window, a
-// Bluetooth prompt, a quit).
+// Bluetooth prompt, a quit) and the hidden document pages (saying ready, or not).
 
 import type { PrinterEntry } from '../../bridge/contract';
 import type {
@@ -11,8 +11,11 @@ import type {
   HiddenPageOptions,
   MainWindowOptions,
   OpenDialogOptions,
+  PageDialogs,
+  PdfSizeRequest,
   Platform,
   PlatformEvents,
+  PrintDialogOptions,
   PrintJob,
   QuitEvent,
   SaveDialogOptions,
@@ -62,6 +65,38 @@ export class FakeWindow implements AppWindow {
   }
 }
 
+/** A document page that draws nothing: its height is the test's to set, its PDF a small text. */
+export class FakeHiddenPage implements HiddenPage {
+  closed = false;
+  readonly measured: string[] = [];
+  readonly pdfs: PdfSizeRequest[] = [];
+
+  constructor(
+    readonly options: HiddenPageOptions,
+    public height: number,
+  ) {}
+
+  /** The window id the host gave the page, from the one-time address the test host issues. */
+  get windowId(): string {
+    return new URL(this.options.url).searchParams.get('t') ?? '';
+  }
+  get route(): string {
+    return new URL(this.options.url).hash.slice(1);
+  }
+
+  async contentHeight(selector: string): Promise<number> {
+    this.measured.push(selector);
+    return this.height;
+  }
+  async pdf(size?: PdfSizeRequest): Promise<Uint8Array> {
+    this.pdfs.push(size);
+    return new TextEncoder().encode(`%PDF fake ${JSON.stringify(size ?? 'own size')}`);
+  }
+  async close(): Promise<void> {
+    this.closed = true;
+  }
+}
+
 type Listeners = { [E in keyof PlatformEvents]: PlatformEvents[E][] };
 
 export class FakePlatform implements Platform {
@@ -73,6 +108,15 @@ export class FakePlatform implements Platform {
   readonly saveDialogs: SaveDialogOptions[] = [];
   readonly openDialogs: OpenDialogOptions[] = [];
   readonly opened: string[] = [];
+  readonly printAnswers: (string | null)[] = [];
+  readonly printDialogs: PrintDialogOptions[] = [];
+  readonly printJobs: PrintJob[] = [];
+  readonly hiddenPages: FakeHiddenPage[] = [];
+  /** The height every new hidden page measures, in page pixels. */
+  pageHeight = 300;
+  /** Plays each hidden page as it opens; by default it never says ready. */
+  onHiddenPage: (page: FakeHiddenPage) => void = () => {};
+  pageDialogs: PageDialogs | null = null;
   printerList: PrinterEntry[] = [];
   serialPorts: SerialPorts | null = null;
   keepsRunningWithoutWindows = false;
@@ -148,14 +192,24 @@ export class FakePlatform implements Platform {
     return this.windows.at(-1);
   }
 
-  async openHiddenPage(_options: HiddenPageOptions): Promise<HiddenPage> {
-    throw new Error('The fake platform renders no pages.');
+  async openHiddenPage(options: HiddenPageOptions): Promise<HiddenPage> {
+    const page = new FakeHiddenPage(options, this.pageHeight);
+    this.hiddenPages.push(page);
+    this.onHiddenPage(page);
+    return page;
   }
   async printers(): Promise<PrinterEntry[]> {
     return this.printerList;
   }
-  async print(_job: PrintJob): Promise<void> {
-    throw new Error('The fake platform prints nothing.');
+  async print(job: PrintJob): Promise<void> {
+    this.printJobs.push(job);
+  }
+  async showPrintDialog(options: PrintDialogOptions): Promise<string | null> {
+    this.printDialogs.push(options);
+    return this.printAnswers.shift() ?? null;
+  }
+  usePageDialogs(dialogs: PageDialogs): void {
+    this.pageDialogs = dialogs;
   }
   async showSaveDialog(options: SaveDialogOptions): Promise<string | null> {
     this.saveDialogs.push(options);

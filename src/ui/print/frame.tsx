@@ -26,7 +26,7 @@ export function Ur({ children, className = '' }: { children: ReactNode; classNam
 export type Label = (en: string, ur: string) => ReactNode;
 
 /** A label as the shop's bill language writes it: English, Urdu, or the two side by side. */
-export function labelFor(docLang: DocLang | string): Label {
+function labelFor(docLang: DocLang | string): Label {
   if (docLang === 'en') return (en) => en;
   if (docLang === 'ur') return (_en, ur) => <Ur>{ur}</Ur>;
   // The slash leads the Urdu on the English side, outside its right-to-left run.

@@ -1,0 +1,199 @@
+import { requireUnlocked } from '../auth/guard';
+import { advanceDueSql, monthDays, staffAdvanceDue, type StaffRow } from '../backoffice/payrollFigures';
+import type { Db } from '../db/types';
+import { nowLocal, todayLocal } from '../time';
+import { UserError } from './errors';
+import { by, METHODS, num } from './helpers';
+import type { Args, Handler } from './operation';
+
+export interface StaffListRow extends StaffRow {
+  advance_due: number;
+}
+
+export interface AttendanceRow {
+  id: number;
+  name: string;
+  position: string | null;
+  status: AttendanceStatus | null;
+  note: string | null;
+}
+
+export interface AdvanceRow {
+  id: number;
+  staff_id: number;
+  date: string;
+  amount: number;
+  method: string;
+  note: string | null;
+  status: 'final' | 'void';
+  created_by: string | null;
+  name: string | null;
+}
+
+const STATUSES = ['present', 'absent', 'half', 'leave'] as const;
+type AttendanceStatus = (typeof STATUSES)[number];
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const trimmed = (value: unknown): string => text(value).trim();
+const orNull = (value: string): string | null => (value === '' ? null : value);
+const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
+const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
+
+const DAY_RE = /^(\d{4}-\d{2})-(\d{2})$/;
+
+/** A YYYY-MM-DD day that the calendar has: a mark on "02-30" would be paid as a day worked. */
+function realDay(day: string): boolean {
+  const match = DAY_RE.exec(day);
+  if (!match) return false;
+  const days = monthDays(match[1]);
+  const d = Number(match[2]);
+  return days !== undefined && d >= 1 && d <= days;
+}
+
+export function staffList(db: Db, args: Args): StaffListRow[] {
+  requireUnlocked(db, 'staff');
+  return db
+    .prepare(
+      `SELECT s.*, ${advanceDueSql('s.id')} AS advance_due FROM staff s
+       WHERE ? OR s.active = 1
+       ORDER BY s.active DESC, s.name`,
+    )
+    .all(args.all === true ? 1 : 0) as StaffListRow[];
+}
+
+export function staffSave(db: Db, args: Args): { id: number } {
+  requireUnlocked(db, 'staff');
+  const name = trimmed(args.name);
+  if (name === '') throw new UserError('Enter the name.');
+  const payType = args.payType;
+  if (payType !== 'monthly' && payType !== 'daily') throw new UserError('Choose monthly salary or daily wage.');
+  const salary = num(args.salary, payType === 'daily' ? 'Daily wage' : 'Monthly salary');
+  const values = [
+    name,
+    orNull(trimmed(args.phone)),
+    orNull(trimmed(args.cnic)),
+    orNull(trimmed(args.position)),
+    payType,
+    salary,
+    orNull(trimmed(args.joinedOn)),
+    args.active === false ? 0 : 1,
+    orNull(trimmed(args.notes)),
+  ];
+  if (sent(args.id)) {
+    const id = rowId(args.id);
+    db.prepare(
+      `UPDATE staff SET name = ?, phone = ?, cnic = ?, position = ?, pay_type = ?, salary = ?, joined_on = ?, active = ?, notes = ?
+       WHERE id = ?`,
+    ).run(...values, id);
+    return { id };
+  }
+  const added = db
+    .prepare(
+      `INSERT INTO staff (name, phone, cnic, position, pay_type, salary, joined_on, active, notes, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(...values, nowLocal());
+  return { id: Number(added.lastInsertRowid) };
+}
+
+export function attendanceDay(db: Db, args: Args): AttendanceRow[] {
+  requireUnlocked(db, 'staff');
+  const day = text(args.date).slice(0, 10) || todayLocal();
+  return db
+    .prepare(
+      `SELECT s.id, s.name, s.position, a.status, a.note
+       FROM staff s LEFT JOIN staff_attendance a ON a.staff_id = s.id AND a.date = ?
+       WHERE s.active = 1 ORDER BY s.name, s.id`,
+    )
+    .all(day) as AttendanceRow[];
+}
+
+export function attendanceMark(db: Db, args: Args): { ok: true } {
+  requireUnlocked(db, 'staff');
+  const person = db.prepare('SELECT id FROM staff WHERE id = ?').get(rowId(args.staffId)) as { id: number } | undefined;
+  // A mark of nobody would be a row no list shows and a missing id a raw database refusal.
+  if (!person) throw new UserError('Choose the person.');
+  const day = text(args.date).slice(0, 10);
+  if (!realDay(day)) throw new UserError('Pick a date.');
+  if (day > todayLocal()) throw new UserError('Attendance cannot be marked for a day that has not come yet.');
+  const payslip = db
+    .prepare("SELECT no FROM payslips WHERE staff_id = ? AND month = ? AND status = 'final' ORDER BY id LIMIT 1")
+    .get(person.id, day.slice(0, 7)) as { no: string } | undefined;
+  if (payslip) {
+    throw new UserError(`The payslip ${payslip.no} for this month is already made — cancel it first to change attendance.`);
+  }
+  const status = args.status;
+  if (status === undefined || status === null || status === '') {
+    db.prepare('DELETE FROM staff_attendance WHERE staff_id = ? AND date = ?').run(person.id, day);
+    return { ok: true };
+  }
+  if (!(STATUSES as readonly unknown[]).includes(status)) throw new UserError('Unknown attendance.');
+  db.prepare(
+    `INSERT INTO staff_attendance (staff_id, date, status, note, marked_by) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (staff_id, date) DO UPDATE SET status = excluded.status, note = excluded.note, marked_by = excluded.marked_by`,
+  ).run(person.id, day, status as string, orNull(trimmed(args.note)), by(db));
+  return { ok: true };
+}
+
+export function advancesAdd(db: Db, args: Args): { id: number } {
+  requireUnlocked(db, 'staff');
+  const person = db.prepare('SELECT id, name FROM staff WHERE id = ? AND active = 1').get(rowId(args.staffId)) as
+    | { id: number; name: string }
+    | undefined;
+  if (!person) throw new UserError('Choose the person.');
+  const amount = num(args.amount, 'Amount', { allowZero: false });
+  const method = args.method === undefined || args.method === null || args.method === '' ? 'cash' : args.method;
+  if (!(METHODS as readonly unknown[]).includes(method)) throw new UserError('Unknown payment method.');
+  const note = orNull(trimmed(args.note));
+  return db.transaction(() => {
+    const date = nowLocal();
+    const createdBy = by(db);
+    const added = db
+      .prepare('INSERT INTO staff_advances (staff_id, date, amount, method, note, created_by) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(person.id, date, amount, method as string, note, createdBy);
+    const id = Number(added.lastInsertRowid);
+    db.prepare(
+      `INSERT INTO payments (date, doc_type, doc_id, direction, method, amount, note, category, created_by)
+       VALUES (?, 'staff_advance', ?, 'out', ?, ?, ?, 'Staff advance', ?)`,
+    ).run(date, id, method as string, amount, `Advance to ${person.name}${note === null ? '' : ` — ${note}`}`, createdBy);
+    return { id };
+  })();
+}
+
+export function advancesList(db: Db, args: Args): AdvanceRow[] {
+  requireUnlocked(db, 'staff');
+  const one = sent(args.staffId);
+  return db
+    .prepare(
+      `SELECT a.*, s.name FROM staff_advances a LEFT JOIN staff s ON s.id = a.staff_id
+       WHERE ? = 0 OR a.staff_id = ?
+       ORDER BY a.id DESC LIMIT 500`,
+    )
+    .all(one ? 1 : 0, one ? rowId(args.staffId) : null) as AdvanceRow[];
+}
+
+export function advancesVoid(db: Db, args: Args): { ok: true } {
+  requireUnlocked(db, 'void');
+  const advance = db.prepare("SELECT * FROM staff_advances WHERE id = ? AND status = 'final'").get(rowId(args.id)) as
+    | Omit<AdvanceRow, 'name'>
+    | undefined;
+  if (!advance) throw new UserError('Advance not found.');
+  if (staffAdvanceDue(db, advance.staff_id) + 0.5 < advance.amount) {
+    throw new UserError('Part of this advance has already been taken off a payslip — cancel that payslip first.');
+  }
+  db.transaction(() => {
+    db.prepare("UPDATE staff_advances SET status = 'void' WHERE id = ?").run(advance.id);
+    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'staff_advance' AND doc_id = ?").run(advance.id);
+  })();
+  return { ok: true };
+}
+
+export const staffOps: Record<string, Handler> = {
+  'staff.list': staffList,
+  'staff.save': staffSave,
+  'attendance.day': attendanceDay,
+  'attendance.mark': attendanceMark,
+  'advances.add': advancesAdd,
+  'advances.list': advancesList,
+  'advances.void': advancesVoid,
+};
