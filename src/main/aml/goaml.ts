@@ -1,6 +1,7 @@
 import { XMLBuilder } from 'fast-xml-parser';
 import type { CashRegisterRow } from '../api/compliance';
 import type { ShopSettings } from '../db/settings';
+import { text } from '../api/args';
 
 /** The shop's side of a cash transaction report. */
 export interface ReportingShop {
@@ -30,7 +31,6 @@ const builder = new XMLBuilder({
 /** One element written inline: its children follow each other with no breaks or blanks. */
 const inline = (name: string, content: string | Element): string => builder.build({ [name]: content }) as string;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** A name as first word and the rest; one word serves as both. */
 function splitName(name: string): { first_name: string; last_name: string } {

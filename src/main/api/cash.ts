@@ -6,6 +6,7 @@ import { nowLocal, todayLocal } from '../time';
 import { UserError } from './errors';
 import { by, METHODS, num } from './helpers';
 import type { Args, Handler } from './operation';
+import { rowId, text } from './args';
 
 /** A cash payment as the cash book shows it, with its document and party and the balance after it. */
 export interface CashBookRow {
@@ -34,8 +35,6 @@ export interface CashBookResult {
   closing: number;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 const dayOr = (value: unknown, fallback: string): string => (text(value) === '' ? fallback : text(value));
 
 // The drawer is every final cash payment, whatever document made it.

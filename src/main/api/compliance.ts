@@ -3,6 +3,10 @@ import { requireUnlocked } from '../auth/guard';
 import { getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import type { Args, Handler } from './operation';
+import { rowId } from './args';
+
+/** Only text counts: the goAML fields are names and references, never numbers. */
+const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** One row of the cash register as the register screen and the goAML drafts read it. */
 export interface CashRegisterRow {
@@ -28,9 +32,7 @@ export interface CashRegisterRow {
   screen_hits: SanctionsHit[] | null;
 }
 
-const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 // An id that is no number matches no row.
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 
 export function complianceList(db: Db): CashRegisterRow[] {
   requireUnlocked(db, 'reports');

@@ -6,6 +6,7 @@ import { nowLocal } from '../time';
 import { UserError } from './errors';
 import { by, CNIC_RE, customerOrThrow, METHODS, normCnic, num, type Party } from './helpers';
 import type { Args, Handler } from './operation';
+import { rowId, text, trimmed } from './args';
 
 /** Every word a khata row's `type` may hold, with the writer of each. */
 export const KHATA_TYPES = [
@@ -73,11 +74,7 @@ const PARTY_COLUMNS = `c.*,
 // own precision.
 const rounded = (p: PartyView): PartyView => ({ ...p, balance_rs: r2(p.balance_rs), balance_gold: r3(p.balance_gold) });
 
-/** Free text as sent; anything that is not text is no text. */
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const trimmed = (value: unknown): string => text(value).trim();
 
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 
 export function customersGet(db: Db, args: Args): PartyView {
   const row = db.prepare(`SELECT ${PARTY_COLUMNS} FROM customers c WHERE c.id = ?`).get(rowId(args.id)) as

@@ -5,8 +5,8 @@ import { getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from 
 import type { Db } from '../db/types';
 import { UserError } from './errors';
 import type { Args, Handler } from './operation';
+import { trimmed } from './args';
 
-const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
 export function fbrStatus(db: Db): QueueStatus & { on: boolean } {
   return { ...queueStatus(db), on: getSettings(db).fbr.on };

@@ -11,6 +11,7 @@ import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { checkPurchase, writePurchase } from './purchases';
 import { latestRate } from './rates';
+import { text, trimmed } from './args';
 
 export interface GirviPaymentRow {
   id: number;
@@ -44,8 +45,6 @@ interface Piece {
   photo: string | null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const trimmed = (value: unknown): string => text(value).trim();
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};

@@ -5,8 +5,8 @@ import type { Db } from '../db/types';
 import { complianceList } from './compliance';
 import { UserError } from './errors';
 import type { Args, Handler } from './operation';
+import { rowId } from './args';
 
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 
 /** The goAML draft of one cash-register row, with the file name the register screen saves it under. */
 export function complianceGoaml(db: Db, args: Args): { fileName: string; xml: string } {

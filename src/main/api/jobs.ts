@@ -19,6 +19,7 @@ import { by, customerOrThrow, nextNo, num } from './helpers';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate } from './rates';
+import { text, trimmed } from './args';
 
 /** A job with its advance payments and the bill that delivered it: what the job slip prints. */
 export interface JobDocData {
@@ -29,8 +30,6 @@ export interface JobDocData {
 
 const LIVE: readonly string[] = ['open', 'at_karigar', 'ready'];
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const trimmed = (value: unknown): string => text(value).trim();
 const orNull = (value: string): string | null => (value === '' ? null : value);
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 /** An optional number field: absent is 0, anything sent must be a number. */

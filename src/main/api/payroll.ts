@@ -7,6 +7,7 @@ import { UserError } from './errors';
 import { by, nextNo } from './helpers';
 import type { Args, Handler } from './operation';
 import { cleanPayments } from './payments';
+import { rowId, text, trimmed } from './args';
 
 /** One row of `payslips`: every figure frozen as it was worked out when the payslip was made. */
 export interface PayslipRow {
@@ -43,9 +44,6 @@ export interface PayslipDocData {
   payments: Record<string, unknown>[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const trimmed = (value: unknown): string => text(value).trim();
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 const payslipOf = (db: Db, id: unknown): PayslipRow | undefined =>

@@ -10,6 +10,7 @@ import { computeOldGold, insertOldGold, type OldGoldPiece } from './oldGoldRows'
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
+import { rowId, text, trimmed } from './args';
 
 /** What a voucher keeps of the day it was made, so that it always prints as made. */
 export interface PurchaseSnapshot {
@@ -90,10 +91,7 @@ const SAMPLE_CNIC = '35202-1234567-1';
 
 /** Rupees as messages write them: thousands separators and the decimals the amount has. */
 const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const trimmed = (value: unknown): string => text(value).trim();
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 

@@ -13,6 +13,7 @@ import { latestRate, type RateCard } from './rates';
 import type { InvoiceRow, SaleInvoice } from './sales';
 import type { DocSnapshot } from './salesCreate';
 import { issueTag, type Metal } from './stock';
+import { rowId, text, trimmed } from './args';
 
 export type ReturnMode = 'full' | 'buyback';
 
@@ -113,9 +114,6 @@ interface BillLine {
 
 /** Rupees as messages write them: thousands separators and the decimals the amount has. */
 const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const trimmed = (value: unknown): string => text(value).trim();
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 const neg = (x: number): number => (x === 0 ? 0 : -x);
 
 function modeOrThrow(mode: unknown): ReturnMode {

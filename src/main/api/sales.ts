@@ -7,6 +7,7 @@ import { nowLocal } from '../time';
 import { UserError } from './errors';
 import type { Args, Handler } from './operation';
 import { salesCreate, type DocSnapshot } from './salesCreate';
+import { rowId, text } from './args';
 
 /** One row of `invoices`: a sale bill with the figures it was made with. */
 export interface InvoiceRow {
@@ -82,8 +83,6 @@ export interface SaleListRow {
   weight_g: number;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 
 export function salesList(db: Db, args: Args): SaleListRow[] {
   const from = text(args.from).trim();

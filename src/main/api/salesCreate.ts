@@ -13,6 +13,7 @@ import type { Args } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment, type PaymentLine } from './payments';
 import { latestRate, type RateCard } from './rates';
 import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
+import { text, trimmed } from './args';
 
 /** A line of a sale bill as the sale screen sends it: a piece (tagged or typed) or a service. */
 export interface SaleLineInput {
@@ -86,8 +87,6 @@ interface PricedLine {
 const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fixed'] satisfies MakingMode[];
 const WASTAGE_MODES: readonly unknown[] = ['percent', 'ratti_per_tola', 'grams', 'none'] satisfies WastageMode[];
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const trimmed = (value: unknown): string => text(value).trim();
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const record = <T extends object>(value: unknown): T =>
   (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as T;

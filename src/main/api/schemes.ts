@@ -9,6 +9,7 @@ import { UserError } from './errors';
 import { by, customerOrThrow, nextNo, num } from './helpers';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import { rowId, text, trimmed } from './args';
 
 /** One row of `schemes`: a savings plan that customers join. */
 export interface SchemePlan {
@@ -38,9 +39,6 @@ export interface SchemeDocData {
   payments: SchemePaymentRow[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const trimmed = (value: unknown): string => text(value).trim();
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;

@@ -5,6 +5,7 @@ import { nowLocal, todayLocal } from '../time';
 import { UserError } from './errors';
 import { by, METHODS, num } from './helpers';
 import type { Args, Handler } from './operation';
+import { rowId, text, trimmed } from './args';
 
 export interface StaffListRow extends StaffRow {
   advance_due: number;
@@ -33,10 +34,7 @@ export interface AdvanceRow {
 const STATUSES = ['present', 'absent', 'half', 'leave'] as const;
 type AttendanceStatus = (typeof STATUSES)[number];
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const trimmed = (value: unknown): string => text(value).trim();
 const orNull = (value: string): string | null => (value === '' ? null : value);
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
 
 const DAY_RE = /^(\d{4}-\d{2})-(\d{2})$/;

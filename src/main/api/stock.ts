@@ -5,6 +5,7 @@ import { nowLocal } from '../time';
 import { UserError } from './errors';
 import { nextNo, num } from './helpers';
 import type { Args, Handler } from './operation';
+import { rowId, text } from './args';
 
 export type Metal = 'gold' | 'silver';
 
@@ -41,8 +42,6 @@ const WASTAGE_MODES: readonly unknown[] = ['percent', 'ratti_per_tola', 'grams',
 const WITH_TYPE = `SELECT s.*, t.name_en AS type_name, t.name_ur AS type_name_ur
   FROM stock_items s LEFT JOIN item_types t ON t.id = s.type_id`;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 
 /**
  * The stored form of a tag. Every writer stores tags in upper case, so comparing upper-cased text

@@ -10,6 +10,7 @@ import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
 import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
 import { issueTag, type Metal } from './stock';
+import { rowId, text, trimmed } from './args';
 
 /** One line of a trader purchase as the trader purchase screen sends it. */
 export interface TraderLineInput {
@@ -112,10 +113,7 @@ const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fi
 
 /** Rupees as messages write them: thousands separators and the decimals the amount has. */
 const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const trimmed = (value: unknown): string => text(value).trim();
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 const orZero = (value: unknown, label: string): number => (sent(value) ? num(value, label) : 0);
 // Minus without a negative zero, which would be stored and shown as "-0".
 const neg = (x: number): number => (x === 0 ? 0 : -x);

@@ -2,6 +2,7 @@ import { UserError } from '../api/errors';
 import { r2, r3 } from '../calc';
 import type { Db } from '../db/types';
 import { todayLocal } from '../time';
+import { rowId } from '../api/args';
 
 export type GirviStatus = 'open' | 'redeemed' | 'settled';
 
@@ -47,7 +48,6 @@ export interface GirviFigures extends GirviRow {
   overdue: boolean;
 }
 
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 
 // A loan with its party and its repayments, read in one statement so a list needs no query per row.
 const LOAN_SELECT = `SELECT g.*, c.name AS customer_name, c.phone AS customer_phone,

@@ -2,6 +2,7 @@ import { UserError } from '../api/errors';
 import type { RateCard } from '../api/rates';
 import { karatRate, r2, r3 } from '../calc';
 import type { Db } from '../db/types';
+import { rowId } from '../api/args';
 
 export type JobStatus = 'open' | 'at_karigar' | 'ready' | 'delivered' | 'cancelled';
 
@@ -38,7 +39,6 @@ export interface JobRow {
   cancelled_reason: string | null;
 }
 
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 
 /**
  * The job that is about to change. Delivered and cancelled jobs are closed to every change, the

@@ -2,6 +2,7 @@ import { UserError } from '../api/errors';
 import { r2 } from '../calc';
 import type { Db } from '../db/types';
 import { todayLocal } from '../time';
+import { rowId } from '../api/args';
 
 /** One row of `scheme_members`: a customer's membership, with the plan's terms as they were at joining. */
 export interface SchemeMemberRow {
@@ -38,7 +39,6 @@ export interface SchemeFigures extends SchemeMemberRow {
   maturity: string;
 }
 
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
