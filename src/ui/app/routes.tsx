@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
+import { Sale } from '../pages/sale/Sale';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
@@ -14,7 +15,7 @@ interface Screen {
 // screens that this version does not have yet hold their place with a plain notice.
 const SCREENS: readonly Screen[] = [
   { screen: <ComingLater title="Dashboard" /> },
-  { path: 'sale', screen: <ComingLater title="New sale" /> },
+  { path: 'sale', screen: <Sale /> },
   { path: 'purchase', screen: <ComingLater title="Buy old gold" /> },
   { path: 'rates', screen: <ComingLater title="Gold rates" /> },
   { path: 'stock', screen: <ComingLater title="Stock" /> },

@@ -5,6 +5,7 @@
 
 import { UR_COUNTER } from './ur-counter';
 import { UR_PRINT } from './ur-print';
+import { UR_SALE } from './ur-sale';
 import { UR_SETUP } from './ur-setup';
 
 const CORE: Readonly<Record<string, string>> = {
@@ -167,4 +168,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_COUNTER,
   ...UR_PRINT,
   ...UR_SETUP,
+  ...UR_SALE,
 };
