@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../db/types';
-import { addParty, addPiece, everything, goodsLine, one, rows, serviceLine, setSettings } from '../testing/bills';
+import { addParty, addPiece, everything, goodsLine, one, ringLine, rows, serviceLine, setSettings } from '../testing/bills';
 import { ok, refused, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
 import type { Args } from './operation';
@@ -26,22 +26,6 @@ async function shop(): Promise<Shop> {
   return { db, party: await addParty(db), piece: await addPiece(db) };
 }
 
-/** The tagged ring as the sale screen sends it: 9.5 g net at Rs 20,000 a gram comes to Rs 214,700. */
-const ringLine = (piece: Shop['piece'], fields: Args = {}): Args => ({
-  stockItemId: piece.id,
-  description: 'Ladies ring',
-  metal: 'gold',
-  karat: 22,
-  grossG: 10,
-  stoneG: 0.5,
-  stoneValue: 0,
-  rate: 20000,
-  rateUnit: 'g',
-  making: { mode: 'percent', value: 10 },
-  wastage: { mode: 'percent', value: 3 },
-  discount: 0,
-  ...fields,
-});
 
 /** 21K old gold of 5 g at a 24K buying rate of Rs 20,000 a gram, no deduction: Rs 87,500. */
 const oldGoldPiece: Args = { description: 'Old bangle', karat: 21, grossG: 5, rate24: 20000, rateUnit: 'g', kaat: { mode: 'none', value: 0 } };
@@ -201,8 +185,8 @@ describe('sales.create: refusals leave every table and counter as they were', ()
     ['a remainder of Rs 0.51 with no party', () => ({ lines: [serviceLine()], payments: [cash(1499.49)] }),
       'Rs 0.51 is unpaid. Choose a customer to put it on their khata, or take the full payment.', 'needs_customer'],
     ['a piece sold twice on one bill', (s) => ({ customerId: s.party, lines: [ringLine(s.piece), ringLine(s.piece)] }), 'Item 2 is on this bill twice.'],
-    ['a piece already sold', (s) => ({ customerId: s.party, lines: [ringLine({ id: 2, tag: 'G00002' })] }), 'G00002 is already sold.'],
-    ['a piece that does not exist', (s) => ({ customerId: s.party, lines: [ringLine({ id: 77, tag: 'G00077' })] }), 'Item 1 is not in stock.'],
+    ['a piece already sold', (s) => ({ customerId: s.party, lines: [ringLine({ id: 2 })] }), 'G00002 is already sold.'],
+    ['a piece that does not exist', (s) => ({ customerId: s.party, lines: [ringLine({ id: 77 })] }), 'Item 1 is not in stock.'],
     ['payments Rs 0.51 over the bill', () => ({ lines: [serviceLine()], payments: [cash(1500.51)] }),
       'Payments (Rs 1,500.51) are more than the bill (Rs 1,500).'],
     ['payments over what the shop owes', (s) => ({ customerId: s.party, lines: [serviceLine()], oldGold: [oldGoldPiece], payments: [cash(90000)] }),

@@ -34,6 +34,23 @@ export async function reportToFbr(db: Db, tax: Args = { mode: 'whole_bill', rate
   await ok(db, 'fbr.saveSettings', { on: true, env: 'sandbox', posId: '123456', token: 'tok-secret', pctCode: '' });
 }
 
+/** The tagged ring as the sale screen sends it: 9.5 g net at Rs 20,000 a gram comes to Rs 214,700. */
+export const ringLine = (piece: { id: number }, fields: Args = {}): Args => ({
+  stockItemId: piece.id,
+  description: 'Ladies ring',
+  metal: 'gold',
+  karat: 22,
+  grossG: 10,
+  stoneG: 0.5,
+  stoneValue: 0,
+  rate: 20000,
+  rateUnit: 'g',
+  making: { mode: 'percent', value: 10 },
+  wastage: { mode: 'percent', value: 3 },
+  discount: 0,
+  ...fields,
+});
+
 /** A goods line as the sale screen sends it: priced per gram so figures stay round. */
 export function goodsLine(fields: Args = {}): Args {
   return {

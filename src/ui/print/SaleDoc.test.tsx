@@ -6,7 +6,7 @@ import type { AppStatus } from '../../main/api/app';
 import type { Args } from '../../main/api/operation';
 import type { SaleDocData } from '../../main/api/sales';
 import { deepMerge } from '../../main/db/settings';
-import { goodsLine, reportToFbr, serviceLine } from '../../main/testing/bills';
+import { goodsLine, reportToFbr, ringLine, serviceLine } from '../../main/testing/bills';
 import { ok } from '../../main/testing/shop';
 import { AppProvider } from '../app/state';
 import { formatTMR } from '../weight/tmr';
@@ -24,21 +24,6 @@ afterEach(() => {
 const cash = (amount: number): Args => ({ method: 'cash', amount });
 const tmr = (g: number) => formatTMR(g, 11.6638);
 
-/** The hallmarked ring in stock: 9.5 g net at Rs 20,000 a gram with 10 % making and 3 % wastage is Rs 214,700. */
-const ring = (s: Shop): Args => ({
-  stockItemId: s.piece.id,
-  description: 'Ladies ring',
-  metal: 'gold',
-  karat: 22,
-  grossG: 10,
-  stoneG: 0.5,
-  stoneValue: 0,
-  rate: 20000,
-  rateUnit: 'g',
-  making: { mode: 'percent', value: 10 },
-  wastage: { mode: 'percent', value: 3 },
-  discount: 0,
-});
 
 /** 21K old gold of 5 g at a 24K buying rate of Rs 20,000 a gram, no deduction: Rs 87,500. */
 const oldBangle: Args = { description: 'Old bangle', karat: 21, grossG: 5, rate24: 20000, rateUnit: 'g', kaat: { mode: 'none', value: 0 } };
@@ -47,7 +32,7 @@ const oldBangle: Args = { description: 'Old bangle', karat: 21, grossG: 5, rate2
 const fullBill = (s: Shop): Args => ({
   customerId: s.party,
   lines: [
-    ring(s),
+    ringLine(s.piece),
     goodsLine(),
     goodsLine({ description: 'Silver anklet', metal: 'silver', karat: 0, grossG: 20, rate: 250, making: { mode: 'fixed', value: 500 } }),
     goodsLine({ description: 'Nose pin', karat: 21, grossG: 2, rate: 19000 }),
