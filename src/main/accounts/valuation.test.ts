@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buyPerGram, type BuyRates } from './valuation';
+import { buyPerGram, buySide, sellSide, type BuyRates } from './valuation';
 
 const card: BuyRates = {
   unit: 'tola',
@@ -22,5 +22,22 @@ describe('buyPerGram', () => {
     ['silver on a card without a silver rate', { unit: 'g', gold24_buy: 229 }, 'silver', 0, 0],
   ])('%s', (_, rate, metal, karat, perGram) => {
     expect(buyPerGram(rate, metal, karat, 11.6638)).toBe(perGram);
+  });
+});
+
+describe('the two sides of a card', () => {
+  const twoSided = {
+    unit: 'g',
+    gold24_sell: 25200,
+    gold24_buy: 24000,
+    silver_sell: 320,
+    silver_buy: 300,
+    karats: [{ karat: 22, sell: 23100, buy: 22000 }],
+  };
+
+  it('values at the selling rates through the buy side of sellSide', () => {
+    expect([22, 21, 24].map((k) => buyPerGram(sellSide(twoSided), 'gold', k, 11.6638))).toEqual([23100, 22050, 25200]);
+    expect(buyPerGram(sellSide(twoSided), 'silver', 0, 11.6638)).toBe(320);
+    expect([22, 21].map((k) => buyPerGram(buySide(twoSided), 'gold', k, 11.6638))).toEqual([22000, 21000]);
   });
 });

@@ -1,3 +1,4 @@
+import { accountsOps } from './accounts';
 import { authOps } from './auth';
 import { cashOps } from './cash';
 import { complianceOps } from './compliance';
@@ -12,8 +13,10 @@ import { appOps } from './app';
 import { liveOps } from './live';
 import type { Handler } from './operation';
 import { payrollOps } from './payroll';
+import { phoneOps } from './phone';
 import { purchasesOps } from './purchases';
 import { ratesOps } from './rates';
+import { reportsOps } from './reports';
 import { returnsOps } from './returns';
 import { salesOps } from './sales';
 import { sanctionsOps } from './sanctions';
@@ -23,6 +26,7 @@ import { staffOps } from './staff';
 import { stockOps } from './stock';
 import { traderOps } from './trader';
 import { usersOps } from './users';
+import { zakatOps } from './zakat';
 
 /** Every named operation of the service, by name. */
 export const handlers: Record<string, Handler> = {
@@ -50,6 +54,10 @@ export const handlers: Record<string, Handler> = {
   ...staffOps,
   ...payrollOps,
   ...girviOps,
+  ...reportsOps,
+  ...phoneOps,
+  ...accountsOps,
+  ...zakatOps,
 };
 
 /** Operations that run without a login. */

@@ -1,0 +1,54 @@
+import { balanceSheet, type BalanceSheet } from '../accounts/balanceSheet';
+import { dayBook, type DayBookRow } from '../accounts/dayBook';
+import { dayClose, saveDayClose, type DayCloseFigures } from '../accounts/dayClose';
+import { profitAndLoss, type ProfitAndLoss } from '../accounts/profitAndLoss';
+import { buySide } from '../accounts/valuation';
+import { requireUnlocked } from '../auth/guard';
+import { getSettings } from '../db/settings';
+import type { Db } from '../db/types';
+import { UserError } from './errors';
+import { by, num } from './helpers';
+import type { Args, Handler } from './operation';
+import { latestRate } from './rates';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+export function accountsPnl(db: Db, args: Args): ProfitAndLoss {
+  requireUnlocked(db, 'reports');
+  return profitAndLoss(db, text(args.from), text(args.to));
+}
+
+export function accountsBalance(db: Db, args: Args): BalanceSheet {
+  requireUnlocked(db, 'reports');
+  const rate = latestRate(db);
+  return balanceSheet(db, text(args.asAt), rate ? buySide(rate) : null, getSettings(db).units.tolaG);
+}
+
+export function accountsDayClose(db: Db, args: Args): DayCloseFigures {
+  requireUnlocked(db, 'cash');
+  return dayClose(db, text(args.date));
+}
+
+export function accountsSaveDayClose(db: Db, args: Args): DayCloseFigures {
+  requireUnlocked(db, 'cash');
+  const day = text(args.date);
+  // A close filed under anything but a day could never be found again by the day it counts.
+  if (!DAY_RE.test(day)) throw new UserError('Pick a date.');
+  const counted = num(args.counted, 'Counted cash');
+  return saveDayClose(db, day, counted, text(args.note).trim() || null, by(db));
+}
+
+export function accountsDayBook(db: Db, args: Args): DayBookRow[] {
+  requireUnlocked(db, 'reports');
+  return dayBook(db, text(args.from), text(args.to));
+}
+
+export const accountsOps: Record<string, Handler> = {
+  'accounts.pnl': accountsPnl,
+  'accounts.balance': accountsBalance,
+  'accounts.dayClose': accountsDayClose,
+  'accounts.saveDayClose': accountsSaveDayClose,
+  'accounts.dayBook': accountsDayBook,
+};

@@ -1,0 +1,88 @@
+import { requireUnlocked } from '../auth/guard';
+import { getSettings, type ShopSettings } from '../db/settings';
+import type { Db } from '../db/types';
+import { dashboardToday, type DashboardToday } from './dashboard';
+import type { Handler } from './operation';
+import type { RateCard } from './rates';
+import { OPEN_BALANCE, reportsStockInternal } from './reports';
+
+/** A customer with an open khata, as the phone lists them. */
+export interface PhoneDebtor {
+  id: number;
+  name: string;
+  phone: string | null;
+  rs: number;
+  gold: number;
+}
+
+export interface PhonePiece {
+  tag: string;
+  name: string;
+  metal: string;
+  karat: number;
+  net_g: number;
+  value: number;
+}
+
+/**
+ * The owner's phone page reads exactly these fields, version 1. The record is sealed and sent
+ * whole, so a field is never renamed or dropped here without a new version.
+ */
+export interface PhoneSnapshot {
+  v: 1;
+  at: string;
+  shop: { name: string; nameUr: string };
+  branch: string | null;
+  units: { tolaG: number; rateUnit: string; karats: number[] };
+  tax: Pick<ShopSettings['tax'], 'mode' | 'ratePct' | 'inclusive' | 'labelEn' | 'labelUr'>;
+  rate: RateCard | null;
+  today: Pick<DashboardToday, 'sales' | 'soldG' | 'bought' | 'oldG' | 'cash' | 'expenses'>;
+  khata: DashboardToday['khata'];
+  traders: DashboardToday['traders'];
+  ctrDue: DashboardToday['ctrDue'];
+  recent: DashboardToday['recent'];
+  debtors: PhoneDebtor[];
+  stock: PhonePiece[];
+}
+
+/** The phone carries at most this many of each list. */
+export const PHONE_DEBTORS = 100;
+export const PHONE_PIECES = 500;
+
+export function phoneSnapshot(db: Db): PhoneSnapshot {
+  requireUnlocked(db, 'reports');
+  const settings = getSettings(db);
+  const day = dashboardToday(db);
+  const debtors = db
+    .prepare(
+      `SELECT c.id, c.name, c.phone, SUM(k.rs) AS rs, SUM(k.gold_g) AS gold
+       FROM khata k JOIN customers c ON c.id = k.customer_id
+       WHERE c.kind = 'customer'
+       GROUP BY c.id HAVING ${OPEN_BALANCE} ORDER BY rs DESC LIMIT ?`,
+    )
+    .all(PHONE_DEBTORS) as PhoneDebtor[];
+  const stock = reportsStockInternal(db)
+    .items.slice(0, PHONE_PIECES)
+    .map(({ tag, name, metal, karat, net_g, value }) => ({ tag, name, metal, karat, net_g, value }));
+  const { mode, ratePct, inclusive, labelEn, labelUr } = settings.tax;
+  return {
+    v: 1,
+    at: new Date().toISOString(),
+    shop: { name: settings.shop.nameEn || settings.shop.nameUr, nameUr: settings.shop.nameUr },
+    branch: settings.branch.name || null,
+    units: { tolaG: settings.units.tolaG, rateUnit: day.rate?.unit ?? settings.rates.unit, karats: settings.rates.karats },
+    tax: { mode, ratePct, inclusive, labelEn, labelUr },
+    rate: day.rate,
+    today: { sales: day.sales, soldG: day.soldG, bought: day.bought, oldG: day.oldG, cash: day.cash, expenses: day.expenses },
+    khata: day.khata,
+    traders: day.traders,
+    ctrDue: day.ctrDue,
+    recent: day.recent,
+    debtors,
+    stock,
+  };
+}
+
+export const phoneOps: Record<string, Handler> = {
+  'phone.snapshot': (db) => phoneSnapshot(db),
+};

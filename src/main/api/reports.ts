@@ -1,0 +1,173 @@
+import { end } from '../accounts/range';
+import { buyPerGram, sellSide } from '../accounts/valuation';
+import { requireUnlocked } from '../auth/guard';
+import { r3 } from '../calc';
+import { getSettings } from '../db/settings';
+import type { Db } from '../db/types';
+import type { Args, Handler } from './operation';
+import { latestRate, type RateCard } from './rates';
+import type { StockItem } from './stock';
+
+/** A range of days in sums: bills, what they sold by karat, old gold in, money by method, expenses, vouchers, makers. */
+export interface SalesSummary {
+  sales: {
+    n: number;
+    items: number;
+    making: number;
+    discount: number;
+    tax: number;
+    total: number;
+    exchange: number;
+    paid: number;
+    khata: number;
+  };
+  byKarat: { metal: string; karat: number; pieces: number; net_g: number; total: number }[];
+  oldGoldIn: {
+    source: 'exchange' | 'purchase';
+    metal: string;
+    karat: number | null;
+    pieces: number;
+    net_g: number;
+    fine_g: number;
+    value: number;
+  }[];
+  methods: { doc_type: string; direction: 'in' | 'out'; method: string; amount: number }[];
+  expenses: { category: string | null; amount: number }[];
+  purchases: { n: number; total: number };
+  byUser: { name: string; n: number; total: number }[];
+}
+
+/** A piece in stock with its net weight and its worth at today's sell rate. */
+export type ValuedPiece = StockItem & { net_g: number; value: number };
+
+export interface OldGoldStockLine {
+  metal: string;
+  karat: number | null;
+  pieces: number;
+  net_g: number;
+  payable_g: number;
+  fine_g: number;
+  cost: number;
+}
+
+export interface KhataBalance {
+  id: number;
+  name: string;
+  kind: 'customer' | 'supplier';
+  phone: string | null;
+  balance_rs: number;
+  balance_gold: number;
+  last_entry: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/**
+ * The karat old gold shows: its own, or for a piece bought on a tested purity the karat that
+ * purity comes to, to one decimal (87.5 % is 21, 91.6 % is 22). Old gold is grouped by it.
+ */
+const KARAT_SHOWN = 'COALESCE(karat, ROUND(purity_pct * 24 / 100, 1))';
+
+export function reportsSummary(db: Db, args: Args): SalesSummary {
+  requireUnlocked(db, 'reports');
+  const range = { from: text(args.from), to: end(text(args.to)) };
+  const all = <T>(sql: string): T[] => db.prepare(sql).all(range) as T[];
+  const one = <T>(sql: string): T => db.prepare(sql).get(range) as T;
+  const finalIn = "status = 'final' AND date >= @from AND date <= @to";
+  return {
+    sales: one(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(items_total), 0) AS items, COALESCE(SUM(making_total), 0) AS making,
+         COALESCE(SUM(bill_discount), 0) AS discount, COALESCE(SUM(tax), 0) AS tax, COALESCE(SUM(grand_total), 0) AS total,
+         COALESCE(SUM(old_gold_total), 0) AS exchange, COALESCE(SUM(paid), 0) AS paid, COALESCE(SUM(to_khata), 0) AS khata
+       FROM invoices WHERE ${finalIn}`,
+    ),
+    byKarat: all(
+      `SELECT l.metal, l.karat, COUNT(*) AS pieces, SUM(l.net_g) AS net_g, SUM(l.total) AS total
+       FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id
+       WHERE i.status = 'final' AND i.date >= @from AND i.date <= @to AND COALESCE(l.kind, 'gold') <> 'service'
+       GROUP BY l.metal, l.karat ORDER BY l.metal, l.karat DESC`,
+    ),
+    oldGoldIn: all(
+      `SELECT CASE WHEN invoice_id IS NULL THEN 'purchase' ELSE 'exchange' END AS source, metal, ${KARAT_SHOWN} AS karat,
+         COUNT(*) AS pieces, SUM(net_g) AS net_g, SUM(fine_g) AS fine_g, SUM(value) AS value
+       FROM old_gold WHERE ${finalIn}
+       GROUP BY 1, 2, 3 ORDER BY 1, 3 DESC, 2`,
+    ),
+    methods: all(
+      `SELECT doc_type, direction, method, SUM(amount) AS amount FROM payments WHERE ${finalIn}
+       GROUP BY doc_type, direction, method`,
+    ),
+    expenses: all(
+      `SELECT category, SUM(amount) AS amount FROM payments WHERE ${finalIn} AND doc_type = 'expense'
+       GROUP BY category ORDER BY amount DESC`,
+    ),
+    purchases: one(`SELECT COUNT(*) AS n, COALESCE(SUM(total), 0) AS total FROM purchases WHERE ${finalIn}`),
+    byUser: all(
+      `SELECT COALESCE(NULLIF(created_by, ''), '—') AS name, COUNT(*) AS n, SUM(grand_total) AS total
+       FROM invoices WHERE ${finalIn} GROUP BY 1 ORDER BY total DESC`,
+    ),
+  };
+}
+
+// By metal, karat from high to low, then tag.
+const IN_STOCK_ORDER = "WHERE s.status = 'in_stock' ORDER BY s.metal, s.karat DESC, s.tag";
+
+/** Pieces with their net weight and their worth at the selling side of the rate. */
+function valued<T extends StockItem>(db: Db, pieces: T[], rate: RateCard | null): (T & { net_g: number; value: number })[] {
+  const tolaG = getSettings(db).units.tolaG;
+  const side = rate ? sellSide(rate) : null;
+  return pieces.map((p) => {
+    // The value is of the unrounded weight; only the weight shown is rounded.
+    const net = p.gross_g - p.stone_g;
+    return { ...p, net_g: r3(net), value: Math.round(net * buyPerGram(side, p.metal, p.karat, tolaG)) };
+  });
+}
+
+export function reportsStock(db: Db): { rate: RateCard | null; items: (ValuedPiece & { type_name: string | null })[] } {
+  requireUnlocked(db, 'reports');
+  const rate = latestRate(db);
+  const pieces = db
+    .prepare(`SELECT s.*, t.name_en AS type_name FROM stock_items s LEFT JOIN item_types t ON t.id = s.type_id ${IN_STOCK_ORDER}`)
+    .all() as (StockItem & { type_name: string | null })[];
+  return { rate, items: valued(db, pieces, rate) };
+}
+
+/** The pieces of the stock report without their types, for the owner's phone. */
+export function reportsStockInternal(db: Db): { items: ValuedPiece[] } {
+  requireUnlocked(db, 'reports');
+  const pieces = db.prepare(`SELECT s.* FROM stock_items s ${IN_STOCK_ORDER}`).all() as StockItem[];
+  return { items: valued(db, pieces, latestRate(db)) };
+}
+
+export function reportsOldGoldStock(db: Db): OldGoldStockLine[] {
+  requireUnlocked(db, 'reports');
+  return db
+    .prepare(
+      `SELECT metal, ${KARAT_SHOWN} AS karat, COUNT(*) AS pieces, SUM(net_g) AS net_g, SUM(payable_g) AS payable_g,
+         SUM(fine_g) AS fine_g, SUM(value) AS cost
+       FROM old_gold WHERE status = 'final' GROUP BY 1, 2 ORDER BY 1, 2 DESC`,
+    )
+    .all() as OldGoldStockLine[];
+}
+
+// A balance counts as open beyond half a rupee or half a milligram, either way.
+export const OPEN_BALANCE = 'ABS(SUM(k.rs)) > 0.5 OR ABS(SUM(k.gold_g)) > 0.0005';
+
+export function reportsKhata(db: Db): KhataBalance[] {
+  requireUnlocked(db, 'reports');
+  return db
+    .prepare(
+      `SELECT c.id, c.name, c.kind, c.phone, SUM(k.rs) AS balance_rs, SUM(k.gold_g) AS balance_gold, MAX(k.date) AS last_entry
+       FROM khata k JOIN customers c ON c.id = k.customer_id
+       GROUP BY c.id HAVING ${OPEN_BALANCE} ORDER BY balance_rs DESC`,
+    )
+    .all() as KhataBalance[];
+}
+
+export const reportsOps: Record<string, Handler> = {
+  'reports.summary': reportsSummary,
+  'reports.stock': (db) => reportsStock(db),
+  'reports.stock.internal': (db) => reportsStockInternal(db),
+  'reports.oldGoldStock': (db) => reportsOldGoldStock(db),
+  'reports.khata': (db) => reportsKhata(db),
+};

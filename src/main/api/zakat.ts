@@ -1,0 +1,99 @@
+import { requireUnlocked } from '../auth/guard';
+import { ZAKAT_PAID } from '../backoffice/cashCategories';
+import { r2 } from '../calc';
+import { getSettings } from '../db/settings';
+import type { Db } from '../db/types';
+import { nowLocal, todayLocal } from '../time';
+import { zakatPosition, type ZakatPosition } from '../zakat/position';
+import { zakatDue } from '../zakat/rules';
+import { UserError } from './errors';
+import { by, num } from './helpers';
+import type { Args, Handler } from './operation';
+import { latestRate } from './rates';
+
+/** A saved calculation as the list shows it: every column but the screen's detail. */
+export interface ZakatRecord {
+  id: number;
+  as_at: string;
+  hijri: string | null;
+  value_at: string;
+  nisab: string;
+  nisab_rs: number;
+  assets_rs: number;
+  debts_rs: number;
+  zakatable: number;
+  zakat: number;
+  note: string | null;
+  created_at: string;
+  created_by: string | null;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
+
+const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+export function zakatPositionOp(db: Db, args: Args): ZakatPosition {
+  requireUnlocked(db, 'reports');
+  const rate = latestRate(db);
+  if (!rate) throw new UserError("Enter today's gold rate first — zakat is worked out at the day's rate.");
+  const settings = getSettings(db);
+  return zakatPosition(db, text(args.asAt) || todayLocal(), rate, settings.units.tolaG, settings.islamic);
+}
+
+export function zakatSave(db: Db, args: Args): { id: number; zakatable: number; zakat: number } {
+  requireUnlocked(db, 'reports');
+  const assets = num(args.assets, 'Assets');
+  const debts = num(args.debts, 'Debts');
+  // A position whose nisab rate is missing has a nisab of 0: it cannot be saved.
+  const nisabRs = num(args.nisabRs, 'Nisab', { allowZero: false });
+  const asAt = text(args.asAt);
+  // The zakat paid since a record is counted from its day, so a record without one would count nothing.
+  if (!DAY_RE.test(asAt)) throw new UserError('Pick a date.');
+  const { zakatable, zakat } = zakatDue(assets, debts, nisabRs);
+  const { islamic } = getSettings(db);
+  const hijri = text(args.hijri);
+  const saved = db
+    .prepare(
+      `INSERT INTO zakat_records (as_at, hijri, value_at, nisab, nisab_rs, assets_rs, debts_rs, zakatable, zakat, detail,
+         note, created_at, created_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      asAt, hijri === '' ? null : hijri, islamic.valueAt, islamic.nisab, nisabRs, assets, debts, zakatable, zakat,
+      JSON.stringify(args.detail ?? null), text(args.note).trim() || null, nowLocal(), by(db),
+    );
+  return { id: Number(saved.lastInsertRowid), zakatable, zakat };
+}
+
+export function zakatList(db: Db): { records: ZakatRecord[]; paidSinceLast: number } {
+  requireUnlocked(db, 'reports');
+  const records = db
+    .prepare(
+      `SELECT id, as_at, hijri, value_at, nisab, nisab_rs, assets_rs, debts_rs, zakatable, zakat, note, created_at, created_by
+       FROM zakat_records ORDER BY id DESC`,
+    )
+    .all() as ZakatRecord[];
+  // From the day of the record saved last (not the latest day), that day itself included.
+  const since = records.length > 0 ? records[0].as_at : '';
+  const { paid } = db
+    .prepare(
+      `SELECT COALESCE(SUM(amount), 0) AS paid FROM payments
+       WHERE status = 'final' AND category = ? AND direction = 'out' AND date >= ?`,
+    )
+    .get(ZAKAT_PAID, since) as { paid: number };
+  return { records, paidSinceLast: r2(paid) };
+}
+
+export function zakatRemove(db: Db, args: Args): { removed: true } {
+  requireUnlocked(db, 'void');
+  db.prepare('DELETE FROM zakat_records WHERE id = ?').run(rowId(args.id));
+  return { removed: true };
+}
+
+export const zakatOps: Record<string, Handler> = {
+  'zakat.position': zakatPositionOp,
+  'zakat.save': zakatSave,
+  'zakat.list': (db) => zakatList(db),
+  'zakat.remove': zakatRemove,
+};
