@@ -5,6 +5,7 @@ import type { ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../time';
 import { listMeta, screen } from './sanctions';
+import { trimmed } from '../api/args';
 
 /** The identity a screen collects when the day's cash with a person reaches the limit. */
 export interface CashIdentity {
@@ -68,8 +69,6 @@ export function cashRuleTotal(db: Db, person: CashPerson, cash: number): number 
   return r2(row.total + cash);
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
-
 const rupees = (n: number): string => n.toLocaleString('en-US');
 
 /**
@@ -94,9 +93,9 @@ export function checkCashRule(
     );
   }
   const id = cashId as Record<string, unknown>;
-  const name = text(id.name);
-  const cnic = text(id.cnic);
-  const address = text(id.address);
+  const name = trimmed(id.name);
+  const cnic = trimmed(id.cnic);
+  const address = trimmed(id.address);
   if (name === '') throw refuse("Enter the customer's full name.");
   if (!CNIC_RE.test(cnic)) throw refuse(`Enter a valid 13-digit CNIC (e.g. ${SAMPLE_CNIC}).`);
   if (address === '') throw refuse("Enter the customer's address.");
@@ -104,9 +103,9 @@ export function checkCashRule(
     name,
     cnic: normCnic(cnic),
     address,
-    dob: text(id.dob),
-    occupation: text(id.occupation),
-    sourceOfFunds: text(id.sourceOfFunds),
+    dob: trimmed(id.dob),
+    occupation: trimmed(id.occupation),
+    sourceOfFunds: trimmed(id.sourceOfFunds),
     total,
   };
 }

@@ -10,8 +10,8 @@ import { UserError } from './errors';
 import { by, num } from './helpers';
 import type { Args, Handler } from './operation';
 import { latestRate } from './rates';
+import { text } from './args';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -7,6 +7,7 @@ import type { Db } from '../db/types';
 import type { Args, Handler } from './operation';
 import { latestRate, type RateCard } from './rates';
 import type { StockItem } from './stock';
+import { text } from './args';
 
 /** A range of days in sums: bills, what they sold by karat, old gold in, money by method, expenses, vouchers, makers. */
 export interface SalesSummary {
@@ -60,7 +61,6 @@ export interface KhataBalance {
   last_entry: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /**
  * The karat old gold shows: its own, or for a piece bought on a tested purity the karat that

@@ -10,6 +10,7 @@ import { UserError } from './errors';
 import { by, num } from './helpers';
 import type { Args, Handler } from './operation';
 import { latestRate } from './rates';
+import { rowId, text } from './args';
 
 /** A saved calculation as the list shows it: every column but the screen's detail. */
 export interface ZakatRecord {
@@ -28,8 +29,6 @@ export interface ZakatRecord {
   created_by: string | null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const rowId = (value: unknown): number => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
