@@ -11,6 +11,7 @@ import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
 import { rowId, text, trimmed } from './args';
+import type { ClosingGroup } from './closing';
 
 /** What a voucher keeps of the day it was made, so that it always prints as made. */
 export interface PurchaseSnapshot {
@@ -19,7 +20,7 @@ export interface PurchaseSnapshot {
 }
 
 /** One row of `purchases`: an old-gold voucher. */
-export interface PurchaseRow {
+export interface PurchaseRow extends ClosingGroup {
   id: number;
   no: string;
   date: string;
@@ -34,11 +35,6 @@ export interface PurchaseRow {
   paid: number;
   to_khata: number;
   note: string;
-  status: 'final' | 'void';
-  void_reason: string | null;
-  voided_at: string | null;
-  created_at: string;
-  created_by: string | null;
 }
 
 /** Everything that belongs to one voucher: what its layouts, slip, share text and viewer read. */

@@ -14,6 +14,7 @@ import type { InvoiceRow, SaleInvoice } from './sales';
 import type { DocSnapshot } from './salesCreate';
 import { issueTag, type Metal } from './stock';
 import { rowId, text, trimmed } from './args';
+import type { ClosingGroup } from './closing';
 
 export type ReturnMode = 'full' | 'buyback';
 
@@ -47,7 +48,7 @@ export interface ReturnSnapshot {
   kaat: { mode: KaatMode; value: number };
 }
 
-export interface ReturnRow {
+export interface ReturnRow extends ClosingGroup {
   id: number;
   no: string;
   date: string;
@@ -62,11 +63,6 @@ export interface ReturnRow {
   paid: number;
   to_khata: number;
   note: string;
-  status: 'final' | 'void';
-  void_reason: string | null;
-  voided_at: string | null;
-  created_at: string;
-  created_by: string | null;
 }
 
 /** Everything that belongs to one return: what its layouts, slip, share text and viewer read. */

@@ -11,6 +11,7 @@ import { latestRate, type RateCard } from './rates';
 import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
 import { issueTag, type Metal } from './stock';
 import { rowId, text, trimmed } from './args';
+import type { ClosingGroup } from './closing';
 
 /** One line of a trader purchase as the trader purchase screen sends it. */
 export interface TraderLineInput {
@@ -37,7 +38,7 @@ export interface TraderSnapshot {
 }
 
 /** One row of `trader_purchases`. */
-export interface TraderPurchaseRow {
+export interface TraderPurchaseRow extends ClosingGroup {
   id: number;
   no: string;
   date: string;
@@ -52,11 +53,6 @@ export interface TraderPurchaseRow {
   paid: number;
   to_khata: number;
   note: string;
-  status: 'final' | 'void';
-  void_reason: string | null;
-  voided_at: string | null;
-  created_at: string;
-  created_by: string | null;
 }
 
 /** Everything that belongs to one trader purchase: what its layouts, slip, share text and viewer read. */
