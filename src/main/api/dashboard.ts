@@ -32,54 +32,54 @@ export interface DashboardToday {
   tolaG: number;
 }
 
-// Each party's balance is rounded to its own precision before it is judged above or below zero,
-// so the binary crumbs of a settled account count on neither side.
-const BALANCES = `SELECT c.kind,
-    ROUND(COALESCE((SELECT SUM(rs) FROM khata WHERE customer_id = c.id), 0), 2) AS rs,
-    ROUND(COALESCE((SELECT SUM(gold_g) FROM khata WHERE customer_id = c.id), 0), 3) AS gold
-  FROM customers c`;
+// Every party's balances in one pass over the khata, by kind. Each balance is rounded to its own
+// precision before it is judged above or below zero, so the binary crumbs of a settled account
+// count on neither side; a party without khata rows has nothing to add on either side.
+const BALANCES = `SELECT
+    COALESCE(SUM(CASE WHEN kind = 'customer' AND rs > 0 THEN rs END), 0) AS receivable,
+    COALESCE(-SUM(CASE WHEN kind = 'customer' AND rs < 0 THEN rs END), 0) AS payable,
+    COALESCE(-SUM(CASE WHEN kind = 'supplier' AND rs < 0 THEN rs END), 0) AS traderRs,
+    COALESCE(-SUM(CASE WHEN kind = 'supplier' AND gold < 0 THEN gold END), 0) AS traderGold
+  FROM (SELECT c.kind, b.rs, b.gold
+    FROM (SELECT customer_id, ROUND(SUM(rs), 2) AS rs, ROUND(SUM(gold_g), 3) AS gold FROM khata GROUP BY customer_id) b
+    JOIN customers c ON c.id = b.customer_id)`;
 
 export function dashboardToday(db: Db): DashboardToday {
-  const today = `${todayLocal()}%`;
+  // "Today" is asked as the range of the day's times, which the date indexes can find; the end is the
+  // day followed by " 99", after every moment of that day.
+  const day = todayLocal();
+  const today = [day, `${day} 99`];
   const one = <T>(sql: string, ...params: unknown[]): T => db.prepare(sql).get(...params) as T;
 
   const sales = one<{ n: number; total: number; exch: number; tax: number }>(
     `SELECT COUNT(*) AS n, COALESCE(SUM(grand_total), 0) AS total, COALESCE(SUM(old_gold_total), 0) AS exch,
        COALESCE(SUM(tax), 0) AS tax
-     FROM invoices WHERE status = 'final' AND date LIKE ?`,
-    today,
+     FROM invoices WHERE status = 'final' AND date >= ? AND date <= ?`,
+    ...today,
   );
   const soldG = one<{ g: number }>(
     `SELECT COALESCE(SUM(l.net_g), 0) AS g FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id
-     WHERE i.status = 'final' AND i.date LIKE ? AND l.metal = 'gold'`,
-    today,
+     WHERE i.status = 'final' AND i.date >= ? AND i.date <= ? AND l.metal = 'gold'`,
+    ...today,
   );
   const bought = one<{ n: number; total: number }>(
-    "SELECT COUNT(*) AS n, COALESCE(SUM(total), 0) AS total FROM purchases WHERE status = 'final' AND date LIKE ?",
-    today,
+    "SELECT COUNT(*) AS n, COALESCE(SUM(total), 0) AS total FROM purchases WHERE status = 'final' AND date >= ? AND date <= ?",
+    ...today,
   );
   const oldG = one<{ g: number; fine: number }>(
     `SELECT COALESCE(SUM(net_g), 0) AS g, COALESCE(SUM(fine_g), 0) AS fine FROM old_gold
-     WHERE status = 'final' AND metal = 'gold' AND date LIKE ?`,
-    today,
+     WHERE status = 'final' AND metal = 'gold' AND date >= ? AND date <= ?`,
+    ...today,
   );
   const cash = one<{ s: number }>(
     `SELECT COALESCE(SUM(CASE direction WHEN 'in' THEN amount ELSE -amount END), 0) AS s FROM payments
      WHERE status = 'final' AND method = 'cash'`,
   );
   const expenses = one<{ s: number }>(
-    "SELECT COALESCE(SUM(amount), 0) AS s FROM payments WHERE status = 'final' AND doc_type = 'expense' AND date LIKE ?",
-    today,
+    "SELECT COALESCE(SUM(amount), 0) AS s FROM payments WHERE status = 'final' AND doc_type = 'expense' AND date >= ? AND date <= ?",
+    ...today,
   );
-  const khata = one<{ receivable: number; payable: number }>(
-    `SELECT COALESCE(SUM(CASE WHEN rs > 0 THEN rs END), 0) AS receivable,
-       COALESCE(-SUM(CASE WHEN rs < 0 THEN rs END), 0) AS payable
-     FROM (${BALANCES}) WHERE kind = 'customer'`,
-  );
-  const traders = one<{ rs: number; gold: number }>(
-    `SELECT COALESCE(-SUM(CASE WHEN rs < 0 THEN rs END), 0) AS rs, COALESCE(-SUM(CASE WHEN gold < 0 THEN gold END), 0) AS gold
-     FROM (${BALANCES}) WHERE kind = 'supplier'`,
-  );
+  const balances = one<{ receivable: number; payable: number; traderRs: number; traderGold: number }>(BALANCES);
   const stock = one<{ n: number; g: number }>(
     `SELECT COUNT(*) AS n, COALESCE(SUM(gross_g - stone_g), 0) AS g FROM stock_items
      WHERE status = 'in_stock' AND metal = 'gold'`,
@@ -99,9 +99,9 @@ export function dashboardToday(db: Db): DashboardToday {
     oldG: { g: r3(oldG.g), fine: r3(oldG.fine) },
     cash: r2(cash.s),
     expenses: { s: r2(expenses.s) },
-    khata: { receivable: r2(khata.receivable), payable: r2(khata.payable) },
+    khata: { receivable: r2(balances.receivable), payable: r2(balances.payable) },
     stock: { n: stock.n, g: r3(stock.g) },
-    traders: { rs: r2(traders.rs), gold: r3(traders.gold) },
+    traders: { rs: r2(balances.traderRs), gold: r3(balances.traderGold) },
     ctrDue: { n: ctrDue.n },
     recent,
     rate: latestRate(db),

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { tempDb, tempDir } from '../testing/tempDb';
 import { getKey, setKey } from './keys';
 import { dataDir, openDb } from './open';
-import { ADDED_COLUMNS, CREATION_SCRIPTS } from './schema';
+import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES } from './schema';
 import type { Db } from './types';
 
 const objects = (db: Db, type: 'table' | 'index') =>
@@ -31,13 +31,11 @@ describe('opening the shop database', () => {
   it('makes every table and index in a new file, with no user and no settings document', () => {
     const db = tempDb();
     expect(objects(db, 'table')).toHaveLength(33);
-    expect(objects(db, 'index')).toEqual([
-      'ix_customers_cnic',
-      'ix_khata_customer',
-      'ix_live_rates_at',
-      'ix_payments_date',
-      'ix_payslips_month',
-    ]);
+    const indexes = objects(db, 'index');
+    const named = ['ix_customers_cnic', 'ix_khata_customer', 'ix_live_rates_at', 'ix_payments_date', 'ix_payslips_month'];
+    const perf = PERF_INDEXES.map(([name]) => name);
+    expect(indexes.filter((name) => !perf.includes(name))).toEqual(named);
+    expect(indexes.filter((name) => perf.includes(name))).toEqual([...perf].sort());
     expect(getKey(db, 'schema_version')).toBe(3);
     expect(getKey(db, 'app')).toBeUndefined();
     expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
@@ -57,6 +55,29 @@ describe('opening the shop database', () => {
     for (const [table, column] of ADDED_COLUMNS) {
       expect((fresh.pragma(`table_info(${table})`) as { name: string }[]).filter((c) => c.name === column)).toHaveLength(1);
     }
+  });
+
+  it('gives a file made before the speed indexes every one of them at its next opening', () => {
+    const fresh = tempDb();
+    const file = path.join(tempDir(), 'old.db');
+    olderDatabase(file);
+    const upgraded = tempDb(file);
+    const definitions = (db: Db) => db.prepare("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name").all();
+    expect(definitions(upgraded)).toEqual(definitions(fresh));
+    const partial = upgraded.prepare("SELECT sql FROM sqlite_master WHERE name = 'ix_payments_cash'").get() as { sql: string };
+    expect(partial.sql).toContain("WHERE method = 'cash' AND status = 'final'");
+  });
+
+  it('still opens a file whose table lacks an indexed column, without that one index', () => {
+    const file = path.join(tempDir(), 'cut.db');
+    const cut = new Database(file);
+    cut.exec('CREATE TABLE invoices (id INTEGER PRIMARY KEY, no TEXT)');
+    cut.close();
+    const db = tempDb(file);
+    const indexes = objects(db, 'index');
+    expect(indexes).not.toContain('ix_invoices_date');
+    expect(indexes).toContain('ix_invoice_lines_invoice');
+    expect(getKey(db, 'schema_version')).toBe(3);
   });
 
   it('gives existing rows of an older file the defaults of the added columns', () => {

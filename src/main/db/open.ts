@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import { nowLocal } from '../time';
 import { getKey, setKey } from './keys';
-import { ADDED_COLUMNS, CREATION_SCRIPTS } from './schema';
+import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES, type PerfIndex } from './schema';
 import type { Db } from './types';
 
 export const DB_FILE = 'orbela.db';
@@ -76,6 +76,8 @@ export function migrate(db: Db): Db {
   db.pragma('foreign_keys = ON');
   for (const script of CREATION_SCRIPTS) db.exec(script);
   for (const [table, column, definition] of ADDED_COLUMNS) addColumn(db, table, column, definition);
+  // After the added columns: an index may name one that an older file only now gains.
+  for (const index of PERF_INDEXES) addIndex(db, index);
   carryOverLegacyPin(db);
   setKey(db, 'schema_version', SCHEMA_VERSION);
   return db;
@@ -86,6 +88,16 @@ export function addColumn(db: Db, table: string, column: string, definition: str
   const columns = db.pragma(`table_info(${table})`) as { name: string }[];
   if (columns.some((c) => c.name === column)) return;
   db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+}
+
+/**
+ * Adds an index unless it exists or its table lacks one of its columns: a file cut down by hand
+ * still opens, only without that index. Names come from our own fixed list, never from input.
+ */
+export function addIndex(db: Db, [name, table, columns, where]: PerfIndex): void {
+  const present = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
+  if (!columns.split(',').every((column) => present.has(column.trim()))) return;
+  db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${columns})${where === undefined ? '' : ` WHERE ${where}`}`);
 }
 
 /** Earlier versions kept one owner PIN in the settings table; it becomes the owner user. */

@@ -521,6 +521,45 @@ CREATE TABLE IF NOT EXISTS fbr_queue (
 );
 `;
 
+/** An index for a shop with years of trade: its name, table, columns and, for a partial index, its rows. */
+export type PerfIndex = readonly [name: string, table: string, columns: string, where?: string];
+
+/**
+ * Indexes that keep the counter fast as the years of trade pile up: each document read, list and
+ * day's figure finds its rows through one of these rather than by reading a whole table. `migrate`
+ * creates them (CREATE INDEX IF NOT EXISTS) after the added columns, so a file made before them
+ * gains them at its next opening.
+ */
+export const PERF_INDEXES: readonly PerfIndex[] = [
+  // The days of the bills list, the day's figures, the latest bills.
+  ['ix_invoices_date', 'invoices', 'date'],
+  ['ix_purchases_date', 'purchases', 'date'],
+  ['ix_old_gold_date', 'old_gold', 'date'],
+  // What belongs to one document, when it is read, listed with its weight or cancelled.
+  ['ix_invoice_lines_invoice', 'invoice_lines', 'invoice_id'],
+  ['ix_old_gold_invoice', 'old_gold', 'invoice_id'],
+  ['ix_old_gold_purchase', 'old_gold', 'purchase_id'],
+  ['ix_trader_lines_purchase', 'trader_purchase_lines', 'purchase_id'],
+  ['ix_sale_returns_invoice', 'sale_returns', 'invoice_id'],
+  ['ix_sale_return_lines_return', 'sale_return_lines', 'return_id'],
+  ['ix_stock_items_sold_invoice', 'stock_items', 'sold_invoice_id'],
+  ['ix_khata_ref', 'khata', 'ref_type, ref_id'],
+  // Led by the id, which every lookup names: led by the kind, it would draw the cash rule's list of
+  // kinds away from the person's own indexes below.
+  ['ix_payments_doc', 'payments', 'doc_id, doc_type'],
+  // The day's cash with one person, for the cash-identity rule.
+  ['ix_payments_customer', 'payments', 'customer_id, date', 'customer_id IS NOT NULL'],
+  ['ix_payments_cnic', 'payments', 'cnic, date', 'cnic IS NOT NULL'],
+  // The drawer: every final cash payment, read from the index alone.
+  ['ix_payments_cash', 'payments', 'date, direction, amount', "method = 'cash' AND status = 'final'"],
+  // A party's balances, summed from the index alone.
+  ['ix_khata_balance', 'khata', 'customer_id, rs, gold_g'],
+  // The pieces on the shelves.
+  ['ix_stock_items_status', 'stock_items', 'status, metal'],
+  // The cash transaction reports still to file.
+  ['ix_cash_id_records_filed', 'cash_id_records', 'ctr_filed'],
+];
+
 /** The creation scripts in the order every opening runs them. */
 export const CREATION_SCRIPTS = [
   SCHEMA,

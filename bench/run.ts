@@ -1,0 +1,185 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { callHandler } from '../src/main/api/dispatch';
+import type { Args } from '../src/main/api/operation';
+import { openDb } from '../src/main/db/open';
+import { PERF_INDEXES } from '../src/main/db/schema';
+import type { Db } from '../src/main/db/types';
+import { installShopClock, setShopClock } from './clock';
+import { timeFloor } from './floor';
+import { timeOperation, timeWork, type Timing } from './measure';
+import { saleRequest, voucherRequest } from './requests';
+import { buildShop, type ShopFacts, type ShopPlan } from './shop';
+
+// npm run bench: builds a shop with eight years of trade and the same shop after its first month,
+// times the counter's operations on both, and prints the figures with the targets they answer to.
+
+const LAST_DAY = '2025-06-28';
+const MONTH = { from: '2025-06-01', to: LAST_DAY };
+const LARGE: ShopPlan = { lastDay: LAST_DAY, days: 2922, parties: 20_000 };
+/** One hundredth of the history: the same daily trade and the same pieces on the shelves, for 29 days. */
+const SMALL: ShopPlan = { lastDay: LAST_DAY, days: 29, parties: 200 };
+
+const TARGET = { median: 20, p95: 50, floorRatio: 3, growth: 2, openMs: 1000 };
+
+interface Case {
+  name: string;
+  label: string;
+  args: (facts: ShopFacts, run: number) => Args;
+}
+
+const READS: Case[] = [
+  { name: 'sales.get', label: 'sales.get', args: (f, run) => ({ id: f.billIds[run % f.billIds.length] }) },
+  { name: 'sales.list', label: 'sales.list (a month)', args: () => ({ ...MONTH, q: '' }) },
+  { name: 'sales.list', label: 'sales.list (a search)', args: (f) => ({ ...MONTH, q: f.searchName }) },
+  { name: 'customers.list', label: 'customers.list (a search)', args: (f) => ({ q: f.searchName, kind: 'customer' }) },
+  { name: 'customers.statement', label: 'customers.statement (busy party)', args: (f) => ({ id: f.busyParty.id }) },
+  { name: 'stock.byTag', label: 'stock.byTag', args: (f, run) => ({ tag: f.inStockTags[run % f.inStockTags.length].toLowerCase() }) },
+  { name: 'stock.list', label: 'stock.list', args: () => ({}) },
+  { name: 'dashboard.today', label: 'dashboard.today', args: () => ({}) },
+  {
+    name: 'returns.quote',
+    label: 'returns.quote',
+    args: (f, run) => ({ ...f.returnable[run % f.returnable.length], mode: 'buyback' }),
+  },
+  { name: 'app.status', label: 'app.status', args: () => ({}) },
+  { name: 'accounts.pnl', label: 'accounts.pnl (a month)', args: () => MONTH },
+  { name: 'accounts.balance', label: 'accounts.balance', args: () => ({ asAt: LAST_DAY }) },
+  { name: 'accounts.dayBook', label: 'accounts.dayBook (a month)', args: () => MONTH },
+  { name: 'reports.summary', label: 'reports.summary (a month)', args: () => MONTH },
+];
+
+const ms = (x: number): string => (x < 10 ? x.toFixed(2) : x < 100 ? x.toFixed(1) : x.toFixed(0));
+const pad = (text: string, width: number): string => text.padEnd(width);
+const lpad = (text: string, width: number): string => text.padStart(width);
+
+function say(text: string): void {
+  process.stdout.write(`${text}\n`);
+}
+
+function build(dir: string, name: string, plan: ShopPlan): { file: string; facts: ShopFacts } {
+  const file = path.join(dir, `${name}.db`);
+  const started = performance.now();
+  process.stdout.write(`  ${name}:`);
+  const facts = buildShop(file, plan, (year) => process.stdout.write(` ${year}`));
+  say(`, built in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+  return { file, facts };
+}
+
+/** The evening of the last day of trade: "today" holds a whole day's documents. */
+function evening(): void {
+  const [y, m, d] = LAST_DAY.split('-').map(Number);
+  setShopClock(new Date(y, m - 1, d, 20, 30));
+}
+
+function timeOpening(file: string): Pick<Timing, 'median' | 'p95' | 'runs'> {
+  return timeWork(10, () => openDb(file).close());
+}
+
+/** An opening of a file made before these indexes existed: the one time they are built. */
+function timeFirstOpening(file: string): number {
+  const raw = new Database(file);
+  for (const [name] of PERF_INDEXES) raw.exec(`DROP INDEX ${name}`);
+  raw.close();
+  const started = performance.now();
+  openDb(file).close();
+  return performance.now() - started;
+}
+
+async function main(): Promise<void> {
+  installShopClock();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orbela-bench-'));
+  try {
+    say('Building the shops through their own operations (a few minutes):');
+    const small = build(dir, 'small', SMALL);
+    const large = build(dir, 'large', LARGE);
+    evening();
+
+    say('');
+    say('Rows             large      small');
+    for (const [table, n] of Object.entries(large.facts.rows)) {
+      say(`${pad(table, 16)}${lpad(n.toLocaleString('en-US'), 9)}  ${lpad(small.facts.rows[table].toLocaleString('en-US'), 9)}`);
+    }
+    const payKhata = large.facts.rows.payments + large.facts.rows.khata;
+    say(`payments + khata ${lpad(payKhata.toLocaleString('en-US'), 8)}`);
+    say(`busy party: ${large.facts.busyParty.rows} khata rows (small shop: ${small.facts.busyParty.rows})`);
+
+    const opening = timeOpening(large.file);
+    const largeDb = openDb(large.file);
+    const smallDb = openDb(small.file);
+    const results: { label: string; large: Timing; small: Timing | null }[] = [];
+    try {
+      for (const c of READS) {
+        const onLarge = await timeOperation(largeDb, c.name, (run) => c.args(large.facts, run));
+        const onSmall = await timeOperation(smallDb, c.name, (run) => c.args(small.facts, run));
+        results.push({ label: c.label, large: onLarge, small: onSmall });
+      }
+
+      const { rate, settings, inStockIds } = large.facts;
+      const sales = Array.from({ length: 400 }, (_, run) => saleRequest(largeDb, rate, settings, inStockIds[run], run));
+      const sale = await timeOperation(largeDb, 'sales.create', (run) => sales[run]);
+      results.unshift({ label: 'sales.create (5 lines, old gold, 2 payments)', large: sale, small: null });
+      const vouchers = Array.from({ length: 400 }, (_, run) => voucherRequest(rate, settings, run));
+      results.push({
+        label: 'purchases.create',
+        large: await timeOperation(largeDb, 'purchases.create', (run) => vouchers[run]),
+        small: null,
+      });
+
+      const made = await callHandler(largeDb, 'sales.create', saleRequest(largeDb, rate, settings, inStockIds[400], 400));
+      if (!made.ok) throw new Error(made.error);
+      const floor = timeFloor(largeDb, (made.data as { id: number }).id, inStockIds.slice(401), 200);
+      report(results, sale, floor, opening);
+    } finally {
+      largeDb.close();
+      smallDb.close();
+    }
+    const first = timeFirstOpening(large.file);
+    say(`First opening of an eight-year file made before these indexes (builds them once): ${(first / 1000).toFixed(1)} s`);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function report(
+  results: { label: string; large: Timing; small: Timing | null }[],
+  sale: Timing,
+  floor: Pick<Timing, 'median' | 'p95'>,
+  opening: Pick<Timing, 'median' | 'p95'>,
+): void {
+  const misses: string[] = [];
+  say('');
+  say('Milliseconds through callHandler (median / 95th percentile; rows = rows answered)');
+  say(`${pad('operation', 46)}${lpad('large', 16)}${lpad('rows', 7)}${lpad('small', 16)}${lpad('rows', 7)}${lpad('growth', 8)}`);
+  for (const r of results) {
+    const growth = r.small ? r.large.median / r.small.median : null;
+    const cells = [
+      pad(r.label, 46),
+      lpad(`${ms(r.large.median)} / ${ms(r.large.p95)}`, 16),
+      lpad(r.large.answered === null ? '' : String(r.large.answered), 7),
+      lpad(r.small ? `${ms(r.small.median)} / ${ms(r.small.p95)}` : '', 16),
+      lpad(r.small?.answered == null ? '' : String(r.small.answered), 7),
+      lpad(growth === null ? '' : `${growth.toFixed(2)}x`, 8),
+    ];
+    say(cells.join(''));
+    if (r.large.median >= TARGET.median || r.large.p95 >= TARGET.p95) {
+      misses.push(`${r.label}: ${ms(r.large.median)} / ${ms(r.large.p95)} ms (target under ${TARGET.median} / ${TARGET.p95})`);
+    }
+    if (growth !== null && growth >= TARGET.growth) {
+      misses.push(`${r.label}: ${growth.toFixed(2)}x the small shop's time (target under ${TARGET.growth}x)`);
+    }
+  }
+  const floorRatio = sale.median / floor.median;
+  say('');
+  say(`openDb on the eight-year file: ${ms(opening.median)} / ${ms(opening.p95)} ms`);
+  say(`(a) sales.create against the same rows written by plain prepared inserts: ${ms(sale.median)} / ${ms(floor.median)} ms = ${floorRatio.toFixed(2)}x`);
+  say(`(b) growth: each read on the eight-year shop against the same read on the one-month shop (column "growth")`);
+  if (floorRatio >= TARGET.floorRatio) misses.push(`(a) sales.create is ${floorRatio.toFixed(2)}x its floor (target under ${TARGET.floorRatio}x)`);
+  if (opening.median >= TARGET.openMs) misses.push(`openDb: ${ms(opening.median)} ms (target under ${TARGET.openMs})`);
+  say('');
+  say(misses.length === 0 ? 'Every target is met.' : `Targets missed:\n${misses.map((m) => `  - ${m}`).join('\n')}`);
+}
+
+await main();
