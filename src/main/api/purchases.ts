@@ -12,6 +12,7 @@ import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
 import { rowId, text, trimmed } from './args';
 import type { ClosingGroup } from './closing';
+import { dateBounds } from './dateBounds';
 
 /** What a voucher keeps of the day it was made, so that it always prints as made. */
 export interface PurchaseSnapshot {
@@ -206,19 +207,18 @@ export function purchasesList(db: Db, args: Args): PurchaseListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
   const q = `%${trimmed(args.q)}%`;
-  // The end day is compared with " 99" after it, so every moment of that day sorts inside; the
-  // summed weights are rounded back to the milligram the rows were stored in.
+  const bounds = dateBounds('p.date', from, to);
+  // The summed weights are rounded back to the milligram the rows were stored in.
   return db
     .prepare(
       `SELECT p.id, p.no, p.date, p.seller_name, p.seller_cnic, p.seller_phone, p.total, p.paid, p.to_khata, p.status,
          ROUND(COALESCE((SELECT SUM(net_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS weight_g,
          ROUND(COALESCE((SELECT SUM(fine_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS fine_g
        FROM purchases p
-       WHERE (? = '' OR p.date >= ?) AND (? = '' OR p.date <= ?)
-         AND (p.no LIKE ? OR p.seller_name LIKE ? OR COALESCE(p.seller_cnic, '') LIKE ? OR COALESCE(p.seller_phone, '') LIKE ?)
+       WHERE (p.no LIKE ? OR p.seller_name LIKE ? OR COALESCE(p.seller_cnic, '') LIKE ? OR COALESCE(p.seller_phone, '') LIKE ?)${bounds.sql}
        ORDER BY p.date DESC, p.id DESC LIMIT 1000`,
     )
-    .all(from, from, to, `${to} 99`, q, q, q, q) as PurchaseListRow[];
+    .all(q, q, q, q, ...bounds.params) as PurchaseListRow[];
 }
 
 export function purchasesGet(db: Db, args: Args): PurchaseDocData {

@@ -15,6 +15,7 @@ import type { DocSnapshot } from './salesCreate';
 import { issueTag, type Metal } from './stock';
 import { rowId, text, trimmed } from './args';
 import type { ClosingGroup } from './closing';
+import { dateBounds } from './dateBounds';
 
 export type ReturnMode = 'full' | 'buyback';
 
@@ -339,19 +340,18 @@ export function returnsList(db: Db, args: Args): ReturnListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
   const q = `%${trimmed(args.q)}%`;
-  // The end day is compared with " 99" after it, so every moment of that day sorts inside; the
-  // summed weights are rounded back to the milligram the rows were stored in.
+  const bounds = dateBounds('r.date', from, to);
+  // The summed weights are rounded back to the milligram the rows were stored in.
   return db
     .prepare(
       `SELECT r.id, r.no, r.date, r.mode, r.refund, r.paid, r.to_khata, r.status, r.customer_name,
          i.no AS invoice_no, r.invoice_id,
          ROUND(COALESCE((SELECT SUM(net_g) FROM sale_return_lines WHERE return_id = r.id), 0), 3) AS weight_g
        FROM sale_returns r JOIN invoices i ON i.id = r.invoice_id
-       WHERE (? = '' OR r.date >= ?) AND (? = '' OR r.date <= ?)
-         AND (r.no LIKE ? OR i.no LIKE ? OR COALESCE(r.customer_name, '') LIKE ?)
+       WHERE (r.no LIKE ? OR i.no LIKE ? OR COALESCE(r.customer_name, '') LIKE ?)${bounds.sql}
        ORDER BY r.date DESC, r.id DESC LIMIT 1000`,
     )
-    .all(from, from, to, `${to} 99`, q, q, q) as ReturnListRow[];
+    .all(q, q, q, ...bounds.params) as ReturnListRow[];
 }
 
 export function returnsVoid(db: Db, args: Args): { voided: true } {

@@ -8,6 +8,7 @@ import { UserError } from './errors';
 import type { Args, Handler } from './operation';
 import { salesCreate, type DocSnapshot } from './salesCreate';
 import { rowId, text } from './args';
+import { dateBounds } from './dateBounds';
 
 /** One row of `invoices`: a sale bill with the figures it was made with. */
 export interface InvoiceRow {
@@ -88,29 +89,17 @@ export function salesList(db: Db, args: Args): SaleListRow[] {
   const from = text(args.from).trim();
   const to = text(args.to).trim();
   const q = `%${text(args.q).trim()}%`;
-  // Only the bounds given are written into the query, each as a plain range on the date, so the date
-  // index reads just the days asked for, however many years the shop has. The end day is compared
-  // with " 99" after it, so every moment of that day sorts inside.
-  const where = ["(i.no LIKE ? OR COALESCE(i.customer_name, '') LIKE ? OR COALESCE(i.customer_phone, '') LIKE ?)"];
-  const params = [q, q, q];
-  if (from !== '') {
-    where.push('i.date >= ?');
-    params.push(from);
-  }
-  if (to !== '') {
-    where.push('i.date <= ?');
-    params.push(`${to} 99`);
-  }
+  const bounds = dateBounds('i.date', from, to);
   return db
     .prepare(
       `SELECT i.id, i.no, i.date, i.customer_name, i.customer_phone, i.grand_total, i.old_gold_total, i.payable,
          i.paid, i.to_khata, i.tax, i.status,
          COALESCE((SELECT SUM(net_g) FROM invoice_lines WHERE invoice_id = i.id), 0) AS weight_g
        FROM invoices i
-       WHERE ${where.join(' AND ')}
+       WHERE (i.no LIKE ? OR COALESCE(i.customer_name, '') LIKE ? OR COALESCE(i.customer_phone, '') LIKE ?)${bounds.sql}
        ORDER BY i.date DESC, i.id DESC LIMIT 1000`,
     )
-    .all(...params) as SaleListRow[];
+    .all(q, q, q, ...bounds.params) as SaleListRow[];
 }
 
 export function salesGet(db: Db, args: Args): SaleDocData {

@@ -12,6 +12,7 @@ import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
 import { issueTag, type Metal } from './stock';
 import { rowId, text, trimmed } from './args';
 import type { ClosingGroup } from './closing';
+import { dateBounds } from './dateBounds';
 
 /** One line of a trader purchase as the trader purchase screen sends it. */
 export interface TraderLineInput {
@@ -279,18 +280,17 @@ export function traderList(db: Db, args: Args): TraderListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
   const q = `%${trimmed(args.q)}%`;
-  // The end day is compared with " 99" after it, so every moment of that day sorts inside; the
-  // summed weights are rounded back to the milligram the rows were stored in.
+  const bounds = dateBounds('t.date', from, to);
+  // The summed weights are rounded back to the milligram the rows were stored in.
   return db
     .prepare(
       `SELECT t.id, t.no, t.date, t.party_id, t.party_name, t.bill_no, t.total_rs, t.fine_owed_g, t.paid, t.to_khata,
          t.status, ROUND(COALESCE((SELECT SUM(net_g) FROM trader_purchase_lines WHERE purchase_id = t.id), 0), 3) AS weight_g
        FROM trader_purchases t
-       WHERE (? = '' OR t.date >= ?) AND (? = '' OR t.date <= ?)
-         AND (t.no LIKE ? OR t.party_name LIKE ? OR COALESCE(t.bill_no, '') LIKE ?)
+       WHERE (t.no LIKE ? OR t.party_name LIKE ? OR COALESCE(t.bill_no, '') LIKE ?)${bounds.sql}
        ORDER BY t.date DESC, t.id DESC LIMIT 1000`,
     )
-    .all(from, from, to, `${to} 99`, q, q, q) as TraderListRow[];
+    .all(q, q, q, ...bounds.params) as TraderListRow[];
 }
 
 export function traderGet(db: Db, args: Args): TraderDocData {

@@ -1,0 +1,19 @@
+/**
+ * The day bounds of a document list, written in only when given and each as a plain range on the
+ * date, so the date index reads just the days asked for however many years the shop has. The end
+ * day is compared with " 99" after it, so every moment of that day sorts inside. `column` is one of
+ * our own column names, never input.
+ */
+export function dateBounds(column: string, from: string, to: string): { sql: string; params: string[] } {
+  const sql: string[] = [];
+  const params: string[] = [];
+  if (from !== '') {
+    sql.push(`${column} >= ?`);
+    params.push(from);
+  }
+  if (to !== '') {
+    sql.push(`${column} <= ?`);
+    params.push(`${to} 99`);
+  }
+  return { sql: sql.map((s) => ` AND ${s}`).join(''), params };
+}
