@@ -6,7 +6,6 @@ import { callHandler } from '../src/main/api/dispatch';
 import type { Args } from '../src/main/api/operation';
 import { openDb } from '../src/main/db/open';
 import { PERF_INDEXES } from '../src/main/db/schema';
-import type { Db } from '../src/main/db/types';
 import { installShopClock, setShopClock } from './clock';
 import { timeFloor } from './floor';
 import { timeOperation, timeWork, type Timing } from './measure';

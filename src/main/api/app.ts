@@ -1,7 +1,7 @@
 import { access, type SessionUser } from '../auth/access';
 import { ROLE_AREAS, UNLOCK_MS } from '../auth/guard';
 import { hashPin, validPin } from '../auth/pins';
-import { activeUsers, currentUser, loginMode } from '../auth/users';
+import { activeUsers, currentUser } from '../auth/users';
 import { DEFAULT_SETTINGS, getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../time';

@@ -10,7 +10,7 @@ import { computeOldGold, insertOldGold, type OldGoldPiece } from './oldGoldRows'
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
-import { rowId, text, trimmed } from './args';
+import { rowId, trimmed } from './args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 

@@ -13,7 +13,7 @@ import { latestRate, type RateCard } from './rates';
 import type { InvoiceRow, SaleInvoice } from './sales';
 import type { DocSnapshot } from './salesCreate';
 import { issueTag, type Metal } from './stock';
-import { rowId, text, trimmed } from './args';
+import { rowId, trimmed } from './args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 

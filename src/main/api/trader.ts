@@ -10,7 +10,7 @@ import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
 import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
 import { issueTag, type Metal } from './stock';
-import { rowId, text, trimmed } from './args';
+import { rowId, trimmed } from './args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 

@@ -58,7 +58,6 @@ async function shop() {
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: 'Owner PIN' });
-const result = () => screen.getByRole('status').textContent;
 const saves = () => sent.filter((n) => n === 'rates.save').length;
 
 beforeEach(() => {

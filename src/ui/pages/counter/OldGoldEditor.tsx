@@ -1,10 +1,10 @@
-import { Trash2 } from 'lucide-react';
 import type { KaatMode } from '../../../main/calc';
 import { rs, UNIT_LABEL } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Field, Input, NumInput, Select } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
 import { WeightInput } from '../../weight/WeightInput';
+import { RemoveButton } from './RemoveButton';
 import { KAAT_LABEL, KAAT_MODES, kaatFor, OLD_GOLD_KARAT, oldGoldFigures, type OldGoldLineInput } from './oldGold';
 
 export interface OldGoldEditorProps {
@@ -76,15 +76,7 @@ function PiecePanel({ piece, onChange, onRemove }: PiecePanelProps) {
           </Select>
         </Field>
         <div className="flex items-end justify-end">
-          <button
-            type="button"
-            aria-label={t('Remove')}
-            title={t('Remove')}
-            onClick={onRemove}
-            className="rounded-md p-2 text-slate-400 hover:bg-red-50 hover:text-red-600"
-          >
-            <Trash2 size={16} />
-          </button>
+          <RemoveButton onClick={onRemove} />
         </div>
         {gold && (
           <Field label={t('Purity')}>

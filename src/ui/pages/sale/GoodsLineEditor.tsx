@@ -7,7 +7,8 @@ import { WeightInput } from '../../weight/WeightInput';
 import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../lineLabels';
 import { unitOf } from '../counter';
 import { sellRate, type Metal, type SaleLineInput } from './lines';
-import { Figure, RemoveButton } from './parts';
+import { RemoveButton } from '../counter/RemoveButton';
+import { Figure } from './parts';
 
 export interface LineEditorProps {
   line: SaleLineInput;

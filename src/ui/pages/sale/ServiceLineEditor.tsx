@@ -6,7 +6,8 @@ import { WeightInput } from '../../weight/WeightInput';
 import { unitOf } from '../counter';
 import { karatChoices, type LineEditorProps } from './GoodsLineEditor';
 import { defaultKarat, sellRate } from './lines';
-import { Figure, RemoveButton } from './parts';
+import { RemoveButton } from '../counter/RemoveButton';
+import { Figure } from './parts';
 
 /** A custom item or service: a set price, or gold charged by weight. */
 export function ServiceLineEditor({ line, result, name, onChange, onRemove }: LineEditorProps) {
