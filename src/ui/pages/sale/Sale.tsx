@@ -218,8 +218,9 @@ export function Sale() {
       />
       {scheme && <SchemeBanner scheme={scheme} />}
       {job && <JobBanner job={job} />}
-      <div className="grid grid-cols-1 gap-4 lg:grid-cols-3">
-        <div className="min-w-0 space-y-4 lg:col-span-2">
+      {/* The bill column keeps the width its menus and figures need; the lines take the rest. */}
+      <div className="grid grid-cols-1 gap-4 lg:grid-cols-[minmax(0,1fr)_20rem] xl:grid-cols-[minmax(0,1fr)_26rem]">
+        <div className="min-w-0 space-y-4">
           <Card title={t('Customer')}>
             <CustomerPicker party={party} onParty={setParty} walkIn={walkIn} onWalkIn={setWalkIn} />
           </Card>
@@ -270,11 +271,11 @@ export function Sale() {
               <Field label={t('Note')}>
                 <Input value={note} onChange={(e) => setNote(e.target.value)} />
               </Field>
-              <div className="flex gap-2">
-                <Button className="flex-1" disabled={save.busy || empty} onClick={() => submit(false)}>
+              <div className="flex flex-wrap gap-2">
+                <Button className="flex-1 whitespace-nowrap" disabled={save.busy || empty} onClick={() => submit(false)}>
                   {save.busy ? t('Saving…') : t('Save bill')}
                 </Button>
-                <Button variant="dark" disabled={save.busy || empty} onClick={() => submit(true)}>
+                <Button variant="dark" className="flex-1 whitespace-nowrap" disabled={save.busy || empty} onClick={() => submit(true)}>
                   <Printer size={16} />
                   {t('Save & print')}
                 </Button>
