@@ -45,10 +45,10 @@ export function accountsDayBook(db: Db, args: Args): DayBookRow[] {
   return dayBook(db, text(args.from), text(args.to));
 }
 
-export const accountsOps: Record<string, Handler> = {
+export const accountsOps = {
   'accounts.pnl': accountsPnl,
   'accounts.balance': accountsBalance,
   'accounts.dayClose': accountsDayClose,
   'accounts.saveDayClose': accountsSaveDayClose,
   'accounts.dayBook': accountsDayBook,
-};
+} satisfies Record<string, Handler>;

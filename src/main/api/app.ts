@@ -122,7 +122,7 @@ function setup(db: Db, args: Args): AppStatus {
   return appStatus(db);
 }
 
-export const appOps: Record<string, Handler> = {
+export const appOps = {
   'app.status': (db) => appStatus(db),
   'app.setup': setup,
-};
+} satisfies Record<string, Handler>;

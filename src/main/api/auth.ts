@@ -57,10 +57,10 @@ export function authLogout(db: Db): AppStatus {
   return appStatus(db);
 }
 
-export const authOps: Record<string, Handler> = {
+export const authOps = {
   'pin.verify': pinVerify,
   'pin.lock': () => pinLock(),
   'pin.change': pinChange,
   'auth.login': authLogin,
   'auth.logout': (db) => authLogout(db),
-};
+} satisfies Record<string, Handler>;

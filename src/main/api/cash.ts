@@ -107,8 +107,8 @@ export function cashRemove(db: Db, args: Args): { removed: true } {
   return { removed: true };
 }
 
-export const cashOps: Record<string, Handler> = {
+export const cashOps = {
   'cash.book': cashBook,
   'cash.add': cashAdd,
   'cash.remove': cashRemove,
-};
+} satisfies Record<string, Handler>;

@@ -69,8 +69,8 @@ export function complianceMarkFiled(db: Db, args: Args): { filed: true } {
   return { filed: true };
 }
 
-export const complianceOps: Record<string, Handler> = {
+export const complianceOps = {
   'compliance.list': (db) => complianceList(db),
   'compliance.saveSettings': complianceSaveSettings,
   'compliance.markFiled': complianceMarkFiled,
-};
+} satisfies Record<string, Handler>;

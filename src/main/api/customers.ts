@@ -214,10 +214,10 @@ export function khataAdd(db: Db, args: Args): PartyView {
   return customersGet(db, { id: party.id });
 }
 
-export const customersOps: Record<string, Handler> = {
+export const customersOps = {
   'customers.list': customersList,
   'customers.get': customersGet,
   'customers.save': customersSave,
   'customers.statement': customersStatement,
   'khata.add': khataAdd,
-};
+} satisfies Record<string, Handler>;

@@ -109,6 +109,6 @@ export function dashboardToday(db: Db): DashboardToday {
   };
 }
 
-export const dashboardOps: Record<string, Handler> = {
+export const dashboardOps = {
   'dashboard.today': (db) => dashboardToday(db),
-};
+} satisfies Record<string, Handler>;

@@ -41,8 +41,8 @@ export function fbrSaveSettings(db: Db, args: Args): ShopSettings {
   return publicSettings(settings);
 }
 
-export const fbrOps: Record<string, Handler> = {
+export const fbrOps = {
   'fbr.status': (db) => fbrStatus(db),
   'fbr.syncNow': (db) => fbrSyncNow(db),
   'fbr.saveSettings': fbrSaveSettings,
-};
+} satisfies Record<string, Handler>;

@@ -223,10 +223,10 @@ export function girviSettle(db: Db, args: Args): GirviSettled {
   return { ...girviGet(db, { id: girvi.id }), purchase };
 }
 
-export const girviOps: Record<string, Handler> = {
+export const girviOps = {
   'girvi.list': girviList,
   'girvi.get': girviGet,
   'girvi.create': girviCreate,
   'girvi.repay': girviRepay,
   'girvi.settle': girviSettle,
-};
+} satisfies Record<string, Handler>;

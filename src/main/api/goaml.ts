@@ -21,6 +21,6 @@ export function complianceGoaml(db: Db, args: Args): { fileName: string; xml: st
   return { fileName: goamlFileName(row), xml: goamlDraft(row, reportingShop(settings), new Date()) };
 }
 
-export const goamlOps: Record<string, Handler> = {
+export const goamlOps = {
   'compliance.goaml': complianceGoaml,
-};
+} satisfies Record<string, Handler>;

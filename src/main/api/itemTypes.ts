@@ -71,8 +71,8 @@ export function typesRemove(db: Db, args: Args): { removed: true } {
   return { removed: true };
 }
 
-export const itemTypesOps: Record<string, Handler> = {
+export const itemTypesOps = {
   'types.list': (db) => typesList(db),
   'types.save': typesSave,
   'types.remove': typesRemove,
-};
+} satisfies Record<string, Handler>;

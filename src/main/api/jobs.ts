@@ -255,7 +255,7 @@ export function jobsCancel(db: Db, args: Args): JobDocData {
   return jobsGet(db, { id: job.id });
 }
 
-export const jobsOps: Record<string, Handler> = {
+export const jobsOps = {
   'jobs.list': jobsList,
   'jobs.get': jobsGet,
   'jobs.create': jobsCreate,
@@ -265,4 +265,4 @@ export const jobsOps: Record<string, Handler> = {
   'jobs.fromKarigar': jobsFromKarigar,
   'jobs.ready': jobsReady,
   'jobs.cancel': jobsCancel,
-};
+} satisfies Record<string, Handler>;

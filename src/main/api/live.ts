@@ -37,7 +37,7 @@ function status(db: Db) {
   return { ...liveStatus(db), settings: getSettings(db).live };
 }
 
-export const liveOps: Record<string, Handler> = {
+export const liveOps = {
   'live.status': status,
   'live.matchMarket': matchMarket,
-};
+} satisfies Record<string, Handler>;

@@ -154,11 +154,11 @@ export function payrollVoid(db: Db, args: Args): { ok: true } {
   return { ok: true };
 }
 
-export const payrollOps: Record<string, Handler> = {
+export const payrollOps = {
   'payroll.preview': payrollPreview,
   'payroll.create': payrollCreate,
   'payroll.list': payrollList,
   'payroll.get': payrollGet,
   'payroll.pay': payrollPay,
   'payroll.void': payrollVoid,
-};
+} satisfies Record<string, Handler>;

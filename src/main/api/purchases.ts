@@ -274,9 +274,9 @@ export function purchasesVoid(db: Db, args: Args): { voided: true } {
   return { voided: true };
 }
 
-export const purchasesOps: Record<string, Handler> = {
+export const purchasesOps = {
   'purchases.create': purchasesCreate,
   'purchases.list': purchasesList,
   'purchases.get': purchasesGet,
   'purchases.void': purchasesVoid,
-};
+} satisfies Record<string, Handler>;

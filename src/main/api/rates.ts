@@ -210,9 +210,9 @@ export function autoMatchMarket(db: Db): void {
   saveSettingsDoc(db, settings);
 }
 
-export const ratesOps: Record<string, Handler> = {
+export const ratesOps = {
   'rates.latest': (db) => latestRate(db),
   'rates.history': history,
   'rates.save': (db, args) => saveRate(db, args as RateEntry),
   'rates.set24': set24,
-};
+} satisfies Record<string, Handler>;

@@ -164,10 +164,10 @@ export function reportsKhata(db: Db): KhataBalance[] {
     .all() as KhataBalance[];
 }
 
-export const reportsOps: Record<string, Handler> = {
+export const reportsOps = {
   'reports.summary': reportsSummary,
   'reports.stock': (db) => reportsStock(db),
   'reports.stock.internal': (db) => reportsStockInternal(db),
   'reports.oldGoldStock': (db) => reportsOldGoldStock(db),
   'reports.khata': (db) => reportsKhata(db),
-};
+} satisfies Record<string, Handler>;

@@ -401,10 +401,10 @@ export function returnsVoid(db: Db, args: Args): { voided: true } {
   return { voided: true };
 }
 
-export const returnsOps: Record<string, Handler> = {
+export const returnsOps = {
   'returns.quote': returnQuote,
   'returns.create': returnsCreate,
   'returns.get': returnsGet,
   'returns.list': returnsList,
   'returns.void': returnsVoid,
-};
+} satisfies Record<string, Handler>;

@@ -176,9 +176,9 @@ export function salesVoid(db: Db, args: Args): { voided: true } {
   return { voided: true };
 }
 
-export const salesOps: Record<string, Handler> = {
+export const salesOps = {
   'sales.create': salesCreate,
   'sales.list': salesList,
   'sales.get': salesGet,
   'sales.void': salesVoid,
-};
+} satisfies Record<string, Handler>;

@@ -40,8 +40,8 @@ export async function sanctionsUpdate(db: Db): Promise<{ list: SanctionsMeta | n
   return { list: listMeta(db) };
 }
 
-export const sanctionsOps: Record<string, Handler> = {
+export const sanctionsOps = {
   'sanctions.status': (db) => sanctionsStatus(db),
   'sanctions.check': sanctionsCheck,
   'sanctions.update': (db) => sanctionsUpdate(db),
-};
+} satisfies Record<string, Handler>;

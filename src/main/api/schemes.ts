@@ -181,7 +181,7 @@ export function schemesClose(db: Db, args: Args): SchemeDocData {
   return schemesGet(db, { id: member.id });
 }
 
-export const schemesOps: Record<string, Handler> = {
+export const schemesOps = {
   'schemes.plans': schemesPlans,
   'schemes.savePlan': schemesSavePlan,
   'schemes.members': schemesMembers,
@@ -189,4 +189,4 @@ export const schemesOps: Record<string, Handler> = {
   'schemes.get': schemesGet,
   'schemes.pay': schemesPay,
   'schemes.close': schemesClose,
-};
+} satisfies Record<string, Handler>;

@@ -48,7 +48,7 @@ export function settingsSetLang(db: Db, args: Args): ShopSettings {
   return publicSettings(doc);
 }
 
-export const settingsOps: Record<string, Handler> = {
+export const settingsOps = {
   'settings.save': settingsSave,
   'settings.setLang': settingsSetLang,
-};
+} satisfies Record<string, Handler>;

@@ -186,7 +186,7 @@ export function advancesVoid(db: Db, args: Args): { ok: true } {
   return { ok: true };
 }
 
-export const staffOps: Record<string, Handler> = {
+export const staffOps = {
   'staff.list': staffList,
   'staff.save': staffSave,
   'attendance.day': attendanceDay,
@@ -194,4 +194,4 @@ export const staffOps: Record<string, Handler> = {
   'advances.add': advancesAdd,
   'advances.list': advancesList,
   'advances.void': advancesVoid,
-};
+} satisfies Record<string, Handler>;

@@ -179,10 +179,10 @@ export function stockRemove(db: Db, args: Args): { removed: true } {
   return { removed: true };
 }
 
-export const stockOps: Record<string, Handler> = {
+export const stockOps = {
   'stock.list': stockList,
   'stock.tags': stockTags,
   'stock.byTag': stockByTag,
   'stock.save': stockSave,
   'stock.remove': stockRemove,
-};
+} satisfies Record<string, Handler>;

@@ -358,9 +358,9 @@ export function traderVoid(db: Db, args: Args): { voided: true } {
   return { voided: true };
 }
 
-export const traderOps: Record<string, Handler> = {
+export const traderOps = {
   'trader.create': traderCreate,
   'trader.list': traderList,
   'trader.get': traderGet,
   'trader.void': traderVoid,
-};
+} satisfies Record<string, Handler>;

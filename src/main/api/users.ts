@@ -94,8 +94,8 @@ export function usersRemove(db: Db, args: Args): UserListEntry[] {
   return userRows(db);
 }
 
-export const usersOps: Record<string, Handler> = {
+export const usersOps = {
   'users.list': (db) => usersList(db),
   'users.save': usersSave,
   'users.remove': usersRemove,
-};
+} satisfies Record<string, Handler>;

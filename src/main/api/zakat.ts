@@ -90,9 +90,9 @@ export function zakatRemove(db: Db, args: Args): { removed: true } {
   return { removed: true };
 }
 
-export const zakatOps: Record<string, Handler> = {
+export const zakatOps = {
   'zakat.position': zakatPositionOp,
   'zakat.save': zakatSave,
   'zakat.list': (db) => zakatList(db),
   'zakat.remove': zakatRemove,
-};
+} satisfies Record<string, Handler>;
