@@ -1,4 +1,4 @@
-import { UserError } from '../src/main/api/errors';
+import { UserError } from '../src/main/core/errors';
 import { handlers } from '../src/main/api/handlers';
 import type { PartyView } from '../src/main/api/customers';
 import type { Args, OperationTable } from '../src/main/api/operation';

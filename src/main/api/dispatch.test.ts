@@ -4,8 +4,8 @@ import { setKey, getKey } from '../db/keys';
 import type { Db } from '../db/types';
 import { tempDb } from '../testing/tempDb';
 import { callHandler } from './dispatch';
-import { UserError } from './errors';
-import { nextNo } from './helpers';
+import { UserError } from '../core/errors';
+import { nextNo } from '../core/numbering';
 import type { Args, Handler } from './operation';
 
 // Stand-in operations live in a table of the test's own, so the service's table is never touched.

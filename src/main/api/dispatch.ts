@@ -2,7 +2,8 @@ import { loginMode } from '../auth/users';
 import { access } from '../auth/access';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { UserError, type ApiResult } from './errors';
+import { UserError } from '../core/errors';
+import { type ApiResult } from '../../bridge/contract';
 import { handlers, PUBLIC } from './handlers';
 import type { Args, OperationTable } from './operation';
 

@@ -1,8 +1,8 @@
 import { requireUnlocked } from '../auth/guard';
 import type { MakingMode, WastageMode } from '../calc';
 import type { Db } from '../db/types';
-import { UserError } from './errors';
-import { num } from './helpers';
+import { UserError } from '../core/errors';
+import { num } from '../core/args';
 import type { Args, Handler } from './operation';
 
 export interface ItemTypeRow {

@@ -13,13 +13,15 @@ import {
 import { r2, r3 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { by, customerOrThrow, nextNo, num } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { customerOrThrow } from '../db/parties';
+import { nextNo } from '../core/numbering';
+import { num, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate } from './rates';
-import { text, trimmed } from './args';
 
 /** A job with its advance payments and the bill that delivered it: what the job slip prints. */
 export interface JobDocData {

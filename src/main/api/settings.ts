@@ -9,7 +9,7 @@ import {
   type ShopSettings,
 } from '../db/settings';
 import type { Db } from '../db/types';
-import { UserError } from './errors';
+import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

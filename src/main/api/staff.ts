@@ -1,11 +1,12 @@
 import { requireUnlocked } from '../auth/guard';
 import { advanceDueSql, monthDays, staffAdvanceDue, type StaffRow } from '../backoffice/payrollFigures';
 import type { Db } from '../db/types';
-import { nowLocal, todayLocal } from '../time';
-import { UserError } from './errors';
-import { by, METHODS, num } from './helpers';
+import { nowLocal, todayLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { METHODS } from '../calc';
+import { num, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
-import { rowId, text, trimmed } from './args';
 
 export interface StaffListRow extends StaffRow {
   advance_due: number;

@@ -1,11 +1,11 @@
 import { requireUnlocked } from '../auth/guard';
 import type { MakingMode, WastageMode } from '../calc';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { nextNo, num } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { nextNo } from '../core/numbering';
+import { num, rowId, text } from '../core/args';
 import type { Args, Handler } from './operation';
-import { rowId, text } from './args';
 
 export type Metal = 'gold' | 'silver';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { callHandler } from '../api/dispatch';
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import { handlers } from '../api/handlers';
-import { by } from '../api/helpers';
+import { by } from './actor';
 import { setKey } from '../db/keys';
 import { DEFAULT_SETTINGS, deepMerge } from '../db/settings';
 import type { Db } from '../db/types';

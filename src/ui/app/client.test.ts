@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../main/api/errors';
+import type { ApiResult } from '../../bridge/contract';
 import type { ItemTypeRow } from '../../main/api/itemTypes';
 import { answerBy, fakeBridge } from '../testing/fixtures';
 

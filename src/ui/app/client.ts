@@ -1,6 +1,5 @@
-import type { ApiResult } from '../../main/api/errors';
+import type { ApiResult, CallArgs, RestoreAnswer } from '../../bridge/contract';
 import type { OpName, OpResult } from '../../main/api/handlers';
-import type { CallArgs, RestoreAnswer } from '../../bridge/contract';
 import { bridge } from './bridge';
 import { isPrintWindow, reloadAtStart } from './page';
 

@@ -2,8 +2,7 @@ import { vi } from 'vitest';
 import type { AppStatus } from '../../main/api/app';
 import type { RateCard } from '../../main/api/rates';
 import { deepMerge, DEFAULT_SETTINGS, type ShopSettings } from '../../main/db/settings';
-import type { OrbelaBridge } from '../../bridge/contract';
-import type { ApiResult } from '../../main/api/errors';
+import type { OrbelaBridge, ApiResult } from '../../bridge/contract';
 import type { OpName, OpResult } from '../../main/api/handlers';
 
 type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../../main/api/errors';
+import type { ApiResult } from '../../../bridge/contract';
 import { AppProvider } from '../../app/state';
 import { Toaster } from '../../kit';
 import { answerBy, fakeBridge, statusWith } from '../../testing/fixtures';
