@@ -10,7 +10,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/main/api/errors';
+import type { ApiResult } from '../src/bridge/contract';
 import type { SaleDocData } from '../src/main/api/sales';
 import type { AppStatus } from '../src/main/api/app';
 import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';

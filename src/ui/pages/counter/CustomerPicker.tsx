@@ -40,7 +40,7 @@ export function CustomerPicker({ party, onParty, walkIn, onWalkIn, withCnic = fa
       const n = ++asked.current;
       // Only the newest answer may fill the list: an older one that arrives late would show parties
       // that do not match what is typed. A failed search keeps the list as it was.
-      must<Party[]>('customers.list', { q, kind }).then(
+      must('customers.list', { q, kind }).then(
         (rows) => {
           if (n === asked.current) setList(rows);
         },

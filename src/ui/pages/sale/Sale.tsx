@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { Plus, Printer } from 'lucide-react';
-import type { JobDocData } from '../../../main/api/jobs';
-import type { SchemeDocData } from '../../../main/api/schemes';
 import type { JobRecord } from '../../../main/backoffice/jobFigures';
 import type { SchemeFigures } from '../../../main/backoffice/schemeFigures';
 import { call, must } from '../../app/client';
@@ -47,7 +45,7 @@ function idOf(value: string | null): number | null {
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The party of a job or scheme; none when it cannot be read. */
-const partyOf = (id: number): Promise<Party | null> => must<Party>('customers.get', { id }).catch(() => null);
+const partyOf = (id: number): Promise<Party | null> => must('customers.get', { id }).catch(() => null);
 
 /** The sale screen: the bill a salesman makes at the counter, priced live as the service will price it. */
 export function Sale() {
@@ -87,7 +85,7 @@ export function Sale() {
     void (async () => {
       let found: JobRecord;
       try {
-        found = (await must<JobDocData>('jobs.get', { id: jobId })).job;
+        found = (await must('jobs.get', { id: jobId })).job;
       } catch (e) {
         if (live) toast(t(messageOf(e)), false);
         return;
@@ -118,7 +116,7 @@ export function Sale() {
     void (async () => {
       let member: SchemeFigures;
       try {
-        member = (await must<SchemeDocData>('schemes.get', { id: schemeId })).member;
+        member = (await must('schemes.get', { id: schemeId })).member;
       } catch (e) {
         if (live) toast(t(messageOf(e)), false);
         return;
@@ -175,7 +173,7 @@ export function Sale() {
       schemeMemberId: scheme?.id ?? null,
     };
     void save.run(
-      (cashId) => call<SavedBill>('sales.create', { ...request, cashId }),
+      (cashId) => call('sales.create', { ...request, cashId }),
       (bill) => {
         setSaved(bill);
         toast(t('Bill {no} saved.', { no: bill.no }));
