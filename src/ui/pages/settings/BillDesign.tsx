@@ -9,17 +9,31 @@ import { ACCENTS, DESIGNS, sampleBill } from './sampleBill';
 import type { TabProps } from './tabs';
 import { Note } from './Tick';
 
+interface SheetProps {
+  data: SaleDocData;
+  template: BillTemplate;
+  accent: string;
+  scale: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
 // "Design default" shows the navy and gold of the designs' own colours.
 const DEFAULT_SWATCH = 'conic-gradient(#0f172a 0 25%, #a8831c 0 50%, #0f172a 0 75%, #a8831c 0)';
 
-/** The sample bill on A4 laid out at its full width and drawn at `scale` from its top left corner. */
-function Sheet({ data, template, accent, scale }: { data: SaleDocData; template: BillTemplate; accent: string; scale: number }) {
-  const style: CSSProperties = { width: '210mm', transform: `scale(${scale})`, transformOrigin: 'top left' };
+/**
+ * The sample bill on A4 laid out at its full width and drawn at `scale` from its top left corner,
+ * clipped by the box around it. The box is left to right too: in an Urdu page a sheet wider than
+ * its box would otherwise hang out on the left and show its wrong side.
+ */
+function Sheet({ data, template, accent, scale, className, style }: SheetProps) {
   return (
-    <div dir="ltr" style={style}>
-      <TemplatePreview.Provider value={{ template, accent }}>
-        <SaleDoc data={data} paper="A4" />
-      </TemplatePreview.Provider>
+    <div dir="ltr" className={cx('overflow-hidden', className)} style={style}>
+      <div style={{ width: '210mm', transform: `scale(${scale})`, transformOrigin: 'top left' }}>
+        <TemplatePreview.Provider value={{ template, accent }}>
+          <SaleDoc data={data} paper="A4" />
+        </TemplatePreview.Provider>
+      </div>
     </div>
   );
 }
@@ -43,8 +57,8 @@ export function BillDesign({ draft, up }: TabProps) {
                 design.id === template ? 'border-gold-500 ring-2 ring-gold-400/40' : 'border-slate-200 hover:border-gold-400',
               )}
             >
-              <div aria-hidden="true" className="pointer-events-none h-[224px] overflow-hidden border-b border-slate-100 bg-slate-50">
-                <Sheet data={sample} template={design.id} accent={accent} scale={0.29} />
+              <div aria-hidden="true" className="pointer-events-none border-b border-slate-100 bg-slate-50">
+                <Sheet data={sample} template={design.id} accent={accent} scale={0.29} className="h-[224px]" />
               </div>
               <div className="p-3">
                 <div className="text-sm font-bold text-navy-900">{t(design.name)}</div>
@@ -80,12 +94,14 @@ export function BillDesign({ draft, up }: TabProps) {
         </Note>
       </Card>
       <Card title={t('Preview')}>
-        <div
-          className="overflow-hidden border border-slate-200 bg-white shadow-sm"
+        <Sheet
+          data={sample}
+          template={template}
+          accent={accent}
+          scale={0.62}
+          className="max-w-full border border-slate-200 bg-white shadow-sm"
           style={{ width: 'calc(210mm * 0.62)', height: 'calc(297mm * 0.62)' }}
-        >
-          <Sheet data={sample} template={template} accent={accent} scale={0.62} />
-        </div>
+        />
       </Card>
     </div>
   );

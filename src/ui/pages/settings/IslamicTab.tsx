@@ -16,7 +16,7 @@ export function IslamicTab({ draft, up }: TabProps) {
   const islamic = draft.islamic;
   const set = (change: Partial<Islamic>) => up('islamic', change);
   return (
-    <div className="grid gap-4 lg:grid-cols-2">
+    <div className="grid gap-4 xl:grid-cols-2">
       <Card title={t('Zakat')}>
         <Tick label={t('Show the Zakat page')} checked={islamic.on} onChange={(on) => set({ on })} />
         <div className="mt-4 grid gap-4 sm:grid-cols-2">
@@ -75,7 +75,7 @@ export function IslamicTab({ draft, up }: TabProps) {
           onChange={(hijriOnBills) => set({ hijriOnBills })}
         />
       </Card>
-      <Card title={t('Selling gold the Islamic way')} className="lg:col-span-2">
+      <Card title={t('Selling gold the Islamic way')} className="xl:col-span-2">
         <div className="space-y-4">
           <Tick
             label={t('Remind the salesman when gold is sold with money left on khata')}
