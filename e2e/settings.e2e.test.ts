@@ -202,7 +202,7 @@ describe('the settings screen', () => {
     await field('POSID').fill('123456');
     await field('Token').fill('tok-e2e-secret');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByRole('status').filter({ hasText: 'Saved.' }).waitFor();
+    await page.getByRole('status').filter({ hasText: /^Saved\.$/ }).waitFor();
     await page.getByText('All sent (0)').waitFor();
 
     // The gateway is down for the bill's first post, so the bill waits.
