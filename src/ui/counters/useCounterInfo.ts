@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { CounterInfo } from '../../bridge/contract';
 
 /**
- * What the host says of this PC's counter role: nothing until it answers, and nothing when the
- * bridge has no counter group or the call fails, so that a screen then hides nothing. `reload`
- * asks again.
+ * What the host says of this PC's counter role, asked once: nothing until it answers, and nothing
+ * when the bridge has no counter group or the call fails, so that a screen then hides nothing.
  */
-export function useCounterInfo(): { info: CounterInfo | null; reload: () => void } {
+export function useCounterInfo(): { info: CounterInfo | null } {
   const [info, setInfo] = useState<CounterInfo | null>(null);
-  const [asked, setAsked] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -21,8 +19,7 @@ export function useCounterInfo(): { info: CounterInfo | null; reload: () => void
     return () => {
       live = false;
     };
-  }, [asked]);
+  }, []);
 
-  const reload = useCallback(() => setAsked((n) => n + 1), []);
-  return { info, reload };
+  return { info };
 }
