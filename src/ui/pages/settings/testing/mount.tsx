@@ -25,6 +25,7 @@ export interface MountOptions {
   settings?: ShopSettings;
   /** The address after "#", such as "/settings?tab=Old%20gold". */
   at?: string;
+  /** What the host says of this PC as a counter; 'none' leaves the counter group out of the bridge. */
   counter?: CounterInfo | 'none';
 }
 
@@ -40,8 +41,7 @@ export function mountSettings({ answer, settings = settingsWith(), at = '/settin
   };
   const faked = fakeBridge(answer ?? keep);
   const pickImage = vi.fn<() => Promise<PickedImage | undefined>>(async () => undefined);
-  const info = vi.fn(async () => (counter === 'none' ? { canHost: true } : counter));
-  Object.assign(faked.bridge, { pickImage }, counter === 'none' ? {} : { counter: { info } });
+  Object.assign(faked.bridge, { pickImage }, counter === 'none' ? {} : { counter: { info: async () => counter } });
   render(
     <AppProvider status={statusWith({ settings })}>
       <MemoryRouter initialEntries={[at]}>
