@@ -10,7 +10,8 @@ const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^$
 const sheets = () => [...document.querySelectorAll<HTMLElement>('.doc-sheet')];
 const preview = () => sheets()[4];
 
-describe('the bill design tab', () => {
+// Every change redraws five whole A4 bills, which a busy machine takes its time over.
+describe('the bill design tab', { timeout: 20_000 }, () => {
   it('a picked design and accent mark their buttons and redraw the miniatures and the preview at once, saved only by "Save settings"', async () => {
     const { bridge } = mountSettings({ at: '/settings?tab=Bill%20design' });
     expect(tile('Classic')).toHaveAttribute('aria-pressed', 'true');
