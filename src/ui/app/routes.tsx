@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
 import { Sale } from '../pages/sale/Sale';
+import { Settings } from '../pages/settings/Settings';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
@@ -33,7 +34,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'reports', screen: <ComingLater title="Reports" /> },
   { path: 'accounts', screen: <ComingLater title="Accounts" /> },
   { path: 'compliance', screen: <ComingLater title="Cash register (Rs 2m)" /> },
-  { path: 'settings', screen: <ComingLater title="Settings" /> },
+  { path: 'settings', screen: <Settings /> },
 ];
 
 /** The routed screens inside the layout. An address that matches none leaves the screen area empty. */

@@ -6,6 +6,7 @@
 import { UR_COUNTER } from './ur-counter';
 import { UR_PRINT } from './ur-print';
 import { UR_SALE } from './ur-sale';
+import { UR_SETTINGS } from './ur-settings';
 import { UR_SETUP } from './ur-setup';
 
 const CORE: Readonly<Record<string, string>> = {
@@ -169,4 +170,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_PRINT,
   ...UR_SETUP,
   ...UR_SALE,
+  ...UR_SETTINGS,
 };
