@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
+import { CashBook } from '../pages/cash/CashBook';
 import { Sale } from '../pages/sale/Sale';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
@@ -29,7 +30,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'customers', screen: <ComingLater title="Customers & khata" /> },
   { path: 'customers/:id', screen: <ComingLater title="Customers & khata" /> },
   { path: 'bills', screen: <ComingLater title="Bills & vouchers" /> },
-  { path: 'cash', screen: <ComingLater title="Cash book" /> },
+  { path: 'cash', screen: <CashBook /> },
   { path: 'reports', screen: <ComingLater title="Reports" /> },
   { path: 'accounts', screen: <ComingLater title="Accounts" /> },
   { path: 'compliance', screen: <ComingLater title="Cash register (Rs 2m)" /> },

@@ -3,6 +3,7 @@
 // sentence needs them. A text missing here shows in English. Each area of the interface keeps its
 // texts in a table of its own beside this one, gathered into UR below.
 
+import { UR_CASH } from './ur-cash';
 import { UR_COUNTER } from './ur-counter';
 import { UR_PRINT } from './ur-print';
 import { UR_SALE } from './ur-sale';
@@ -166,6 +167,7 @@ const CORE: Readonly<Record<string, string>> = {
 export const UR: Readonly<Record<string, string>> = {
   ...CORE,
   ...UR_COUNTER,
+  ...UR_CASH,
   ...UR_PRINT,
   ...UR_SETUP,
   ...UR_SALE,

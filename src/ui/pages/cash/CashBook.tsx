@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Minus, Plus } from 'lucide-react';
+import type { CashBookResult, CashBookRow } from '../../../main/api/cash';
+import { MANUAL_CASH_KINDS } from '../../../main/backoffice/cashCategories';
+import { r2 } from '../../../main/calc';
+import { call } from '../../app/client';
+import { fmtDate, rs, todayStr } from '../../app/format';
+import { useApp } from '../../app/state';
+import { Button, Card, Empty, Field, Input, PageHead, cx, toast } from '../../kit';
+import { RemoveButton } from '../counter/RemoveButton';
+import { CashEntry } from './CashEntry';
+import { DOC } from './cashLabels';
+
+const sumOf = (rows: readonly CashBookRow[], direction: 'in' | 'out'): number =>
+  r2(rows.reduce((sum, r) => (r.direction === direction ? sum + r.amount : sum), 0));
+
+const removable = (docType: string): boolean => (MANUAL_CASH_KINDS as readonly string[]).includes(docType);
+
+function Figure({ label, value, strong = false }: { label: string; value: number; strong?: boolean }) {
+  return (
+    <div className={cx('rounded-xl border px-4 py-3', strong ? 'border-navy-800 bg-navy-800 text-white' : 'border-slate-200 bg-white')}>
+      <div className={cx('text-xs font-semibold', strong ? 'text-slate-300' : 'text-slate-500')}>{label}</div>
+      <div className="mt-1 text-xl font-bold tabular-nums" dir="ltr">
+        {rs(value)}
+      </div>
+    </div>
+  );
+}
+
+/** The drawer's cash over a range of days: opening, every movement with the balance after it, closing. */
+export function CashBook() {
+  const { t } = useApp();
+  const [from, setFrom] = useState(todayStr);
+  const [to, setTo] = useState(todayStr);
+  const [book, setBook] = useState<CashBookResult | null>(null);
+  const [entry, setEntry] = useState<'in' | 'out' | null>(null);
+
+  const load = useCallback(async () => {
+    const answer = await call<CashBookResult>('cash.book', { from, to });
+    if (answer.ok) setBook(answer.data);
+  }, [from, to]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const remove = async (row: CashBookRow) => {
+    if (!window.confirm(t('Remove this entry?'))) return;
+    const answer = await call('cash.remove', { id: row.id });
+    if (!answer.ok) {
+      toast(t(answer.error), false);
+      return;
+    }
+    void load();
+  };
+
+  const entryText = (row: CashBookRow): string => {
+    const label = Object.hasOwn(DOC, row.doc_type) ? t(DOC[row.doc_type]) : row.doc_type;
+    return row.category && row.doc_type !== 'invoice' ? `${label} · ${t(row.category)}` : label;
+  };
+
+  const rows = book?.rows ?? [];
+  return (
+    <div className="p-6">
+      <PageHead
+        title={t('Cash book')}
+        sub={t('Cash only — bank, card and wallet payments are in Reports.')}
+        actions={
+          <>
+            <Button variant="outline" onClick={() => setEntry('in')}>
+              <Plus size={16} />
+              {t('Cash in')}
+            </Button>
+            <Button variant="dark" onClick={() => setEntry('out')}>
+              <Minus size={16} />
+              {t('Expense / cash out')}
+            </Button>
+          </>
+        }
+      />
+      <div className="mb-4 grid grid-cols-2 gap-3 lg:grid-cols-4">
+        <Figure label={t('Opening')} value={book?.opening ?? 0} />
+        <Figure label={t('Cash in')} value={sumOf(rows, 'in')} />
+        <Figure label={t('Cash out')} value={sumOf(rows, 'out')} />
+        <Figure label={t('Closing')} value={book?.closing ?? 0} strong />
+      </div>
+      <Card
+        actions={
+          <>
+            <Field label={t('From')} className="w-40">
+              <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
+            </Field>
+            <Field label={t('To')} className="w-40">
+              <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
+            </Field>
+          </>
+        }
+      >
+        {rows.length === 0 ? (
+          <Empty>{t('No cash entries in these dates.')}</Empty>
+        ) : (
+          <div className="overflow-x-auto">
+            <table className="w-full text-sm">
+              <thead>
+                <tr className="border-b border-slate-200 text-start text-xs text-slate-500">
+                  <th className="py-2 pe-3 text-start">{t('Date')}</th>
+                  <th className="py-2 pe-3 text-start">{t('Entry')}</th>
+                  <th className="py-2 pe-3 text-start">{t('Ref')}</th>
+                  <th className="py-2 pe-3 text-start">{t('Party / note')}</th>
+                  <th className="py-2 pe-3 text-end">{t('In')}</th>
+                  <th className="py-2 pe-3 text-end">{t('Out')}</th>
+                  <th className="py-2 pe-3 text-end">{t('Balance')}</th>
+                  <th className="py-2" />
+                </tr>
+              </thead>
+              <tbody>
+                {rows.map((row) => (
+                  <tr key={row.id} className="border-b border-slate-100">
+                    <td className="py-2 pe-3 whitespace-nowrap" dir="ltr">
+                      {fmtDate(row.date)}
+                    </td>
+                    <td className="py-2 pe-3">{entryText(row)}</td>
+                    <td className="py-2 pe-3 font-mono text-xs" dir="ltr">
+                      {row.ref_no ?? ''}
+                    </td>
+                    <td className="py-2 pe-3">{[row.party, row.note].filter(Boolean).join(' · ')}</td>
+                    <td className="py-2 pe-3 text-end whitespace-nowrap text-green-700 tabular-nums" dir="ltr">
+                      {row.direction === 'in' && rs(row.amount)}
+                    </td>
+                    <td className="py-2 pe-3 text-end whitespace-nowrap text-red-600 tabular-nums" dir="ltr">
+                      {row.direction === 'out' && rs(row.amount)}
+                    </td>
+                    <td className="py-2 pe-3 text-end whitespace-nowrap font-semibold tabular-nums" dir="ltr">
+                      {rs(row.balance)}
+                    </td>
+                    <td className="py-2 text-end">
+                      {removable(row.doc_type) && <RemoveButton onClick={() => void remove(row)} />}
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </Card>
+      {entry && (
+        <CashEntry
+          direction={entry}
+          onClose={() => setEntry(null)}
+          onSaved={() => {
+            setEntry(null);
+            void load();
+          }}
+        />
+      )}
+    </div>
+  );
+}
