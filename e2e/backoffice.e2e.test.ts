@@ -2,11 +2,14 @@
 // cash book and its removal behind the PIN; two staff with their attendance, an advance, the month's
 // payslips, a payment and its printed payslip, and a cancelled payslip; the reports of a few bills
 // and an expense. Every figure on screen is checked against one worked out here or stored.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CashBookResult } from '../src/main/api/cash';
 import type { ApiResult } from '../src/main/api/errors';
-import { launchBrowser, startHost, type RunningHost } from './startHost';
+import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
@@ -68,6 +71,11 @@ async function givePin() {
   await prompt.getByRole('button', { name: 'Unlock' }).click();
 }
 
+async function pdfText(file: string): Promise<string> {
+  await expect.poll(() => fs.existsSync(file), { timeout: 20_000 }).toBe(true);
+  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+}
+
 const figure = (label: string) => page.locator('div.rounded-xl').filter({ has: page.getByText(label, { exact: true }) }).locator('div').last();
 
 describe('the cash book', () => {
@@ -114,5 +122,117 @@ describe('the cash book', () => {
     expect(await figure('Closing').textContent()).toBe(money(102000));
     expect(await figure('Cash out').textContent()).toBe(money(0));
     expect((await op<CashBookResult>('cash.book', {})).closing).toBe(102000);
+  });
+});
+
+describe('staff, attendance, advances and payroll', () => {
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true }).click();
+  const card = (title: string) => page.locator('section').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  const person = (name: string) => page.getByRole('group', { name, exact: true });
+  const today = new Date();
+  const daysInMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+
+  async function addPerson(name: string, paid: 'monthly' | 'daily', amount: string) {
+    await page.getByRole('button', { name: 'Add person' }).click();
+    const editor = page.getByRole('dialog', { name: 'Add person' });
+    await editor.getByLabel('Name').fill(name);
+    await editor.getByLabel('Paid').selectOption(paid);
+    await editor.getByLabel(paid === 'daily' ? 'Wage per day (Rs)' : 'Salary per month (Rs)').fill(amount);
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await card('Staff').getByText(name, { exact: true }).waitFor();
+  }
+
+  it('marks, an advance and the month: the preview cuts and takes back as the rules say; paid, printed and cancelled', async () => {
+    await page.getByRole('link', { name: 'Staff & payroll' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Staff & payroll' }).waitFor();
+    await addPerson('Asif Khan', 'monthly', '31000');
+    await addPerson('Bilal Shah', 'daily', '1500');
+
+    await tab('Attendance');
+    await person('Asif Khan').getByRole('button', { name: 'Absent' }).click();
+    await expect.poll(() => person('Asif Khan').getByRole('button', { name: 'Absent' }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: 'Everyone else present' }).click();
+    await expect.poll(() => person('Bilal Shah').getByRole('button', { name: 'Present' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await person('Asif Khan').getByRole('button', { name: 'Absent' }).getAttribute('aria-pressed')).toBe('true');
+    await person('Bilal Shah').getByRole('button', { name: 'Half day' }).click();
+    await expect.poll(() => person('Bilal Shah').getByRole('button', { name: 'Half day' }).getAttribute('aria-pressed')).toBe('true');
+
+    await tab('Advances');
+    await page.getByRole('button', { name: 'Give advance' }).click();
+    const give = page.getByRole('dialog', { name: 'Give advance' });
+    await give.getByLabel('Name').selectOption({ label: 'Asif Khan' });
+    await give.getByRole('textbox', { name: 'Amount' }).fill('5000');
+    await give.getByRole('button', { name: 'Save' }).click();
+    await card('Advances').getByText('Asif Khan').waitFor();
+    await tab('Staff');
+    await expect.poll(() => card('Staff').locator('tr', { hasText: 'Asif Khan' }).locator('td').nth(3).textContent()).toBe(money(5000));
+
+    await tab('Payroll');
+    const payroll = card('Payroll');
+    const previewRow = (name: string) => payroll.locator('tbody tr', { hasText: name });
+    await previewRow('Asif Khan').waitFor();
+    // Monthly: one day absent of the month's days is cut from the salary; the whole advance comes back.
+    const cut = 31000 / daysInMonth;
+    const asifNet = 31000 - cut - 5000;
+    const cells = async (name: string) => {
+      const all = await previewRow(name).locator('td').allTextContents();
+      return [all[3], all[4], all[7], all[8]];
+    };
+    expect(await cells('Asif Khan')).toEqual([money(31000), `− ${money(cut)}`, `− ${money(5000)}`, money(asifNet)]);
+    // Daily: only the half day worked is paid, and nothing is cut.
+    expect(await cells('Bilal Shah')).toEqual([money(750), '', '', money(750)]);
+    expect(await previewRow('Asif Khan').getByRole('checkbox').isChecked()).toBe(true);
+    expect(await previewRow('Bilal Shah').getByRole('checkbox').isChecked()).toBe(true);
+
+    await payroll.getByRole('button', { name: 'Make payslips' }).click();
+    await page.getByText('2 payslips made.').waitFor();
+    await payroll.getByText('Everyone has a payslip for this month.').waitFor();
+    const slips = card('Payslips');
+    const slip = (name: string) => slips.locator('tbody tr', { hasText: name });
+    const asifNo = (await slip('Asif Khan').locator('td').first().textContent())!;
+
+    await slip('Asif Khan').getByRole('button', { name: 'Pay' }).click();
+    const pay = page.getByRole('dialog', { name: `Pay Asif Khan · ${asifNo}` });
+    expect(await pay.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe(String(Math.round(asifNet)));
+    expect(await pay.getByRole('combobox', { name: 'Method' }).inputValue()).toBe('cash');
+    await pay.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Saved.').first().waitFor();
+    await expect.poll(() => slip('Asif Khan').getByRole('button', { name: 'Pay' }).count()).toBe(0);
+    expect(await slip('Asif Khan').locator('td').nth(3).textContent()).toBe(money(asifNet));
+
+    await slip('Asif Khan').getByRole('button', { name: 'Print' }).click();
+    const saveAs = page.getByRole('dialog', { name: 'Save as PDF' });
+    const folder = tempFolder();
+    await saveAs.getByLabel('Folder').fill(folder);
+    await saveAs.getByRole('button', { name: 'Go' }).click();
+    await expect.poll(() => saveAs.getByLabel('Folder').inputValue()).toBe(folder);
+    const fileName = await saveAs.getByLabel('File name').inputValue();
+    await saveAs.getByRole('button', { name: 'Save' }).click();
+    const text = await pdfText(path.join(folder, fileName));
+    expect(text).toContain(asifNo);
+    expect(text).toMatch(new RegExp(`Net pay.*Rs ${money(asifNet).slice(3)}`));
+    expect(text).toMatch(/Advance taken off.*5,000/);
+
+    // The month is closed for Asif until his payslip is cancelled.
+    await tab('Attendance');
+    await person('Asif Khan').getByRole('button', { name: 'Present' }).click();
+    await page.getByText(`The payslip ${asifNo} for this month is already made — cancel it first to change attendance.`).waitFor();
+
+    await tab('Payroll');
+    await op('pin.lock');
+    await slip('Asif Khan').getByRole('button', { name: 'Cancel' }).click();
+    const cancel = page.getByRole('dialog', { name: `Cancel payslip ${asifNo}` });
+    await cancel.getByLabel('Reason').fill('Wrong attendance');
+    await cancel.getByRole('button', { name: 'Cancel payslip' }).click();
+    await givePin();
+    await page.getByText(`Payslip ${asifNo} cancelled.`).waitFor();
+    await expect.poll(() => slip('Asif Khan').getAttribute('class')).toContain('line-through');
+    // He is open again, with his advance owed once more.
+    await previewRow('Asif Khan').waitFor();
+    expect((await cells('Asif Khan'))[2]).toBe(`− ${money(5000)}`);
+
+    await tab('Attendance');
+    await person('Asif Khan').getByRole('button', { name: 'Present' }).click();
+    await expect.poll(() => person('Asif Khan').getByRole('button', { name: 'Present' }).getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -3,6 +3,7 @@ import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
 import { CashBook } from '../pages/cash/CashBook';
 import { Sale } from '../pages/sale/Sale';
+import { StaffPage } from '../pages/staff/StaffPage';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
@@ -24,7 +25,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'schemes', screen: <ComingLater title="Gold schemes" /> },
   { path: 'girvi', screen: <ComingLater title="Girvi" /> },
   { path: 'zakat', screen: <ComingLater title="Zakat" /> },
-  { path: 'staff', screen: <ComingLater title="Staff & payroll" /> },
+  { path: 'staff', screen: <StaffPage /> },
   { path: 'trader', screen: <ComingLater title="Buy from trader" /> },
   { path: 'suppliers', screen: <ComingLater title="Traders & wholesalers" /> },
   { path: 'customers', screen: <ComingLater title="Customers & khata" /> },

@@ -8,6 +8,7 @@ import { UR_COUNTER } from './ur-counter';
 import { UR_PRINT } from './ur-print';
 import { UR_SALE } from './ur-sale';
 import { UR_SETUP } from './ur-setup';
+import { UR_STAFF } from './ur-staff';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -168,6 +169,7 @@ export const UR: Readonly<Record<string, string>> = {
   ...CORE,
   ...UR_COUNTER,
   ...UR_CASH,
+  ...UR_STAFF,
   ...UR_PRINT,
   ...UR_SETUP,
   ...UR_SALE,
