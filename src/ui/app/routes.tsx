@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
 import { CashBook } from '../pages/cash/CashBook';
+import { Reports } from '../pages/reports/Reports';
 import { Sale } from '../pages/sale/Sale';
 import { StaffPage } from '../pages/staff/StaffPage';
 import { PrintRoute } from '../print/PrintRoute';
@@ -32,7 +33,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'customers/:id', screen: <ComingLater title="Customers & khata" /> },
   { path: 'bills', screen: <ComingLater title="Bills & vouchers" /> },
   { path: 'cash', screen: <CashBook /> },
-  { path: 'reports', screen: <ComingLater title="Reports" /> },
+  { path: 'reports', screen: <Reports /> },
   { path: 'accounts', screen: <ComingLater title="Accounts" /> },
   { path: 'compliance', screen: <ComingLater title="Cash register (Rs 2m)" /> },
   { path: 'settings', screen: <ComingLater title="Settings" /> },

@@ -6,6 +6,7 @@
 import { UR_CASH } from './ur-cash';
 import { UR_COUNTER } from './ur-counter';
 import { UR_PRINT } from './ur-print';
+import { UR_REPORTS } from './ur-reports';
 import { UR_SALE } from './ur-sale';
 import { UR_SETUP } from './ur-setup';
 import { UR_STAFF } from './ur-staff';
@@ -170,6 +171,7 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_COUNTER,
   ...UR_CASH,
   ...UR_STAFF,
+  ...UR_REPORTS,
   ...UR_PRINT,
   ...UR_SETUP,
   ...UR_SALE,
