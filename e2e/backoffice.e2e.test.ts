@@ -236,3 +236,39 @@ describe('staff, attendance, advances and payroll', () => {
     await expect.poll(() => person('Asif Khan').getByRole('button', { name: 'Present' }).getAttribute('aria-pressed')).toBe('true');
   });
 });
+
+describe('the reports', () => {
+  const card = (title: string) => page.locator('section').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  const pair = async (label: string) =>
+    (await card('Sales').locator('div.flex', { has: page.getByText(label, { exact: true }) }).locator('span').last().textContent())!;
+  const cellsOf = (row: Locator) => row.locator('td').allTextContents();
+
+  it('the summary of two bills and an expense is what was stored; a debtor is listed and opens its party', async () => {
+    const party = await op<{ id: number }>('customers.save', { name: 'Bilal Ahmed', phone: '0300-1112223' });
+    await bangleBill([{ method: 'cash', amount: 52000 }], { customerId: party.id });
+    await op('cash.add', { direction: 'out', amount: 8000, category: 'Electricity', note: '' });
+
+    await page.getByRole('link', { name: 'Reports' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Reports' }).waitFor();
+    await card('Sales').waitFor();
+    // Two bangle bills of Rs 102,000 each; the second left Rs 50,000 on the khata.
+    expect([await pair('Bills'), await pair('Total billed'), await pair('Left on khata')]).toEqual(['2', money(204000), money(50000)]);
+    const [karat] = await card('Sold by karat').locator('tbody tr').all();
+    const karatCells = await cellsOf(karat);
+    expect([karatCells[0], karatCells[1], karatCells[3]]).toEqual(['22K', '2', money(204000)]);
+    expect(karatCells[2]).toContain('10.000 g');
+
+    const methods = card('Money in and out by method');
+    // The rent was removed and the cancelled payslip's salary voided: the money out in cash is the
+    // staff advance of Rs 5,000 and the electricity of Rs 8,000.
+    expect(await cellsOf(methods.locator('tbody').first().locator('tr', { hasText: 'Cash' }))).toEqual(['Cash', money(154000), money(13000)]);
+    expect(await cellsOf(methods.locator('tbody').nth(1).locator('tr'))).toEqual(['Electricity', money(8000)]);
+
+    await page.getByRole('tab', { name: 'Khata balances' }).click();
+    const debtor = card('Khata balances').locator('tbody tr', { hasText: 'Bilal Ahmed' });
+    expect((await cellsOf(debtor)).slice(0, 4)).toEqual(['Bilal Ahmed', '0300-1112223', money(50000), '0.000 g']);
+    expect(await debtor.locator('td').nth(2).getAttribute('class')).toContain('text-red-600');
+    await debtor.click();
+    await expect.poll(() => page.url()).toMatch(new RegExp(`#/customers/${party.id}$`));
+  });
+});
