@@ -7,6 +7,7 @@ import { call } from '../../app/client';
 import { fmtDate, rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, Field, Input, PageHead, cx, toast } from '../../kit';
+import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
 import { RemoveButton } from '../counter/RemoveButton';
 import { CashEntry } from './CashEntry';
 import { DOC } from './cashLabels';
@@ -102,38 +103,38 @@ export function CashBook() {
           <div className="overflow-x-auto">
             <table className="w-full text-sm">
               <thead>
-                <tr className="border-b border-slate-200 text-start text-xs text-slate-500">
-                  <th className="py-2 pe-3 text-start">{t('Date')}</th>
-                  <th className="py-2 pe-3 text-start">{t('Entry')}</th>
-                  <th className="py-2 pe-3 text-start">{t('Ref')}</th>
-                  <th className="py-2 pe-3 text-start">{t('Party / note')}</th>
-                  <th className="py-2 pe-3 text-end">{t('In')}</th>
-                  <th className="py-2 pe-3 text-end">{t('Out')}</th>
-                  <th className="py-2 pe-3 text-end">{t('Balance')}</th>
-                  <th className="py-2" />
+                <tr className="border-b border-slate-200">
+                  <th className={TH}>{t('Date')}</th>
+                  <th className={TH}>{t('Entry')}</th>
+                  <th className={TH}>{t('Ref')}</th>
+                  <th className={TH}>{t('Party / note')}</th>
+                  <th className={TH_NUM}>{t('In')}</th>
+                  <th className={TH_NUM}>{t('Out')}</th>
+                  <th className={TH_NUM}>{t('Balance')}</th>
+                  <th className={TH} />
                 </tr>
               </thead>
               <tbody>
                 {rows.map((row) => (
-                  <tr key={row.id} className="border-b border-slate-100">
-                    <td className="py-2 pe-3 whitespace-nowrap" dir="ltr">
-                      {fmtDate(row.date)}
+                  <tr key={row.id} className={TR}>
+                    <td className={cx(TD, 'whitespace-nowrap')}>
+                      <span dir="ltr">{fmtDate(row.date)}</span>
                     </td>
-                    <td className="py-2 pe-3">{entryText(row)}</td>
-                    <td className="py-2 pe-3 font-mono text-xs" dir="ltr">
-                      {row.ref_no ?? ''}
+                    <td className={TD}>{entryText(row)}</td>
+                    <td className={cx(TD, 'font-mono text-xs whitespace-nowrap')}>
+                      <span dir="ltr">{row.ref_no ?? ''}</span>
                     </td>
-                    <td className="py-2 pe-3">{[row.party, row.note].filter(Boolean).join(' · ')}</td>
-                    <td className="py-2 pe-3 text-end whitespace-nowrap text-green-700 tabular-nums" dir="ltr">
-                      {row.direction === 'in' && rs(row.amount)}
+                    <td className={TD}>{[row.party, row.note].filter(Boolean).join(' · ')}</td>
+                    <td className={cx(TD_NUM, 'text-green-700')}>
+                      <span dir="ltr">{row.direction === 'in' && rs(row.amount)}</span>
                     </td>
-                    <td className="py-2 pe-3 text-end whitespace-nowrap text-red-600 tabular-nums" dir="ltr">
-                      {row.direction === 'out' && rs(row.amount)}
+                    <td className={cx(TD_NUM, 'text-red-600')}>
+                      <span dir="ltr">{row.direction === 'out' && rs(row.amount)}</span>
                     </td>
-                    <td className="py-2 pe-3 text-end whitespace-nowrap font-semibold tabular-nums" dir="ltr">
-                      {rs(row.balance)}
+                    <td className={cx(TD_NUM, 'font-semibold')}>
+                      <span dir="ltr">{rs(row.balance)}</span>
                     </td>
-                    <td className="py-2 text-end">
+                    <td className={cx(TD, 'text-end')}>
                       {removable(row.doc_type) && <RemoveButton onClick={() => void remove(row)} />}
                     </td>
                   </tr>

@@ -4,7 +4,7 @@ import { fmtDate, grams, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Card, Empty, cx } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
-import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
+import { TD, TD_NUM, TD_WEIGHT, TH, TH_NUM, TR } from '../backoffice/table';
 import { karatCell } from './figures';
 
 /** The pieces in stock at today's selling rate, with what each cost. */
@@ -31,17 +31,17 @@ export function StockValue({ items }: { items: ValuedPiece[] }) {
           <tbody>
             {items.map((p) => (
               <tr key={p.id} className={TR}>
-                <td className={cx(TD, 'font-mono text-xs')} dir="ltr">
-                  {p.tag}
+                <td className={cx(TD, 'font-mono text-xs')}>
+                  <span dir="ltr">{p.tag}</span>
                 </td>
                 <td className={TD}>{p.name}</td>
                 <td className={TD}>{karatCell(p.metal, p.karat, t)}</td>
-                <td className={TD_NUM}>{weight(p.net_g)}</td>
-                <td className={TD_NUM} dir="ltr">
-                  {rs(p.value)}
+                <td className={TD_WEIGHT}>{weight(p.net_g)}</td>
+                <td className={TD_NUM}>
+                  <span dir="ltr">{rs(p.value)}</span>
                 </td>
-                <td className={TD_NUM} dir="ltr">
-                  {p.cost !== 0 && rs(p.cost)}
+                <td className={TD_NUM}>
+                  <span dir="ltr">{p.cost !== 0 && rs(p.cost)}</span>
                 </td>
               </tr>
             ))}
@@ -77,13 +77,13 @@ export function OldGoldStock({ lines }: { lines: OldGoldStockLine[] }) {
               <tr key={i} className={TR}>
                 <td className={TD}>{karatCell(g.metal, g.karat, t)}</td>
                 <td className={TD_NUM}>{g.pieces}</td>
-                <td className={TD_NUM}>{weight(g.net_g)}</td>
-                <td className={TD_NUM}>{weight(g.payable_g)}</td>
-                <td className={TD_NUM} dir="ltr">
-                  {grams(g.fine_g)}
+                <td className={TD_WEIGHT}>{weight(g.net_g)}</td>
+                <td className={TD_WEIGHT}>{weight(g.payable_g)}</td>
+                <td className={TD_NUM}>
+                  <span dir="ltr">{grams(g.fine_g)}</span>
                 </td>
-                <td className={TD_NUM} dir="ltr">
-                  {rs(g.cost)}
+                <td className={TD_NUM}>
+                  <span dir="ltr">{rs(g.cost)}</span>
                 </td>
               </tr>
             ))}
@@ -117,17 +117,17 @@ export function KhataBalances({ list }: { list: KhataBalance[] }) {
             {list.map((k) => (
               <tr key={k.id} onClick={() => navigate(`/customers/${k.id}`)} className={cx(TR, 'cursor-pointer hover:bg-slate-50')}>
                 <td className={cx(TD, 'font-bold')}>{k.name}</td>
-                <td className={TD} dir="ltr">
-                  {k.phone ?? ''}
+                <td className={TD}>
+                  <span dir="ltr">{k.phone ?? ''}</span>
                 </td>
                 <td className={cx(TD_NUM, k.balance_rs > 0 ? 'text-red-600' : 'text-green-700')} dir="ltr">
                   {rs(k.balance_rs)}
                 </td>
-                <td className={TD_NUM} dir="ltr">
-                  {grams(k.balance_gold)}
+                <td className={TD_NUM}>
+                  <span dir="ltr">{grams(k.balance_gold)}</span>
                 </td>
-                <td className={TD} dir="ltr">
-                  {fmtDate(k.last_entry)}
+                <td className={TD}>
+                  <span dir="ltr">{fmtDate(k.last_entry)}</span>
                 </td>
               </tr>
             ))}

@@ -4,7 +4,7 @@ import { grams, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Card, cx } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
-import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
+import { TD, TD_NUM, TD_WEIGHT, TH, TH_NUM, TR } from '../backoffice/table';
 import { METHOD_LABEL } from '../counter';
 import { karatCell, methodTotals } from './figures';
 
@@ -63,8 +63,8 @@ export function Summary({ data }: { data: SalesSummary }) {
                 <tr key={u.name} className={TR}>
                   <td className={TD}>{u.name}</td>
                   <td className={TD_NUM}>{u.n}</td>
-                  <td className={TD_NUM} dir="ltr">
-                    {rs(u.total)}
+                  <td className={TD_NUM}>
+                    <span dir="ltr">{rs(u.total)}</span>
                   </td>
                 </tr>
               ))}
@@ -84,9 +84,9 @@ export function Summary({ data }: { data: SalesSummary }) {
                 <tr key={`${k.metal}-${k.karat}`} className={TR}>
                   <td className={TD}>{karatCell(k.metal, k.karat, t)}</td>
                   <td className={TD_NUM}>{k.pieces}</td>
-                  <td className={TD_NUM}>{weight(k.net_g)}</td>
-                  <td className={TD_NUM} dir="ltr">
-                    {rs(k.total)}
+                  <td className={TD_WEIGHT}>{weight(k.net_g)}</td>
+                  <td className={TD_NUM}>
+                    <span dir="ltr">{rs(k.total)}</span>
                   </td>
                 </tr>
               ))}
@@ -106,12 +106,12 @@ export function Summary({ data }: { data: SalesSummary }) {
                 <tr key={i} className={TR}>
                   <td className={TD}>{g.source === 'exchange' ? t('Exchange') : t('Purchase voucher')}</td>
                   <td className={TD}>{karatCell(g.metal, g.karat, t)}</td>
-                  <td className={TD_NUM}>{weight(g.net_g)}</td>
-                  <td className={TD_NUM} dir="ltr">
-                    {grams(g.fine_g)}
+                  <td className={TD_WEIGHT}>{weight(g.net_g)}</td>
+                  <td className={TD_NUM}>
+                    <span dir="ltr">{grams(g.fine_g)}</span>
                   </td>
-                  <td className={TD_NUM} dir="ltr">
-                    {rs(g.value)}
+                  <td className={TD_NUM}>
+                    <span dir="ltr">{rs(g.value)}</span>
                   </td>
                 </tr>
               ))}
@@ -130,11 +130,11 @@ export function Summary({ data }: { data: SalesSummary }) {
             {methods.map((m) => (
               <tr key={m.method} className={TR}>
                 <td className={TD}>{t(METHOD_LABEL[m.method])}</td>
-                <td className={cx(TD_NUM, 'text-green-700')} dir="ltr">
-                  {m.in !== 0 && rs(m.in)}
+                <td className={cx(TD_NUM, 'text-green-700')}>
+                  <span dir="ltr">{m.in !== 0 && rs(m.in)}</span>
                 </td>
-                <td className={cx(TD_NUM, 'text-red-600')} dir="ltr">
-                  {m.out !== 0 && rs(m.out)}
+                <td className={cx(TD_NUM, 'text-red-600')}>
+                  <span dir="ltr">{m.out !== 0 && rs(m.out)}</span>
                 </td>
               </tr>
             ))}
@@ -148,8 +148,8 @@ export function Summary({ data }: { data: SalesSummary }) {
                 {data.expenses.map((e) => (
                   <tr key={e.category ?? ''} className={TR}>
                     <td className={TD}>{t(e.category ?? 'Other')}</td>
-                    <td className={TD_NUM} dir="ltr">
-                      {rs(e.amount)}
+                    <td className={TD_NUM}>
+                      <span dir="ltr">{rs(e.amount)}</span>
                     </td>
                   </tr>
                 ))}

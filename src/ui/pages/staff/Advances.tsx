@@ -67,13 +67,13 @@ export function Advances({ people, onChange }: AdvancesProps) {
           <tbody>
             {list.map((a) => (
               <tr key={a.id} className={cx(TR, a.status === 'void' && 'line-through opacity-50')}>
-                <td className={TD} dir="ltr">
-                  {fmtDate(a.date)}
+                <td className={TD}>
+                  <span dir="ltr">{fmtDate(a.date)}</span>
                 </td>
                 <td className={TD}>{a.name ?? ''}</td>
                 <td className={cx(TD, 'text-xs text-slate-500')}>{a.note ?? ''}</td>
-                <td className={TD_NUM} dir="ltr">
-                  {rs(a.amount)}
+                <td className={TD_NUM}>
+                  <span dir="ltr">{rs(a.amount)}</span>
                 </td>
                 <td className={cx(TD, 'text-end')}>
                   {a.status !== 'void' && (

@@ -144,23 +144,23 @@ export function Payroll({ onChange }: { onChange: () => void }) {
                             onChange={(e) => tick(r.staffId, e.target.checked)}
                           />
                         </td>
-                        <td className={TD}>
+                        <td className={cx(TD, 'whitespace-nowrap')}>
                           <div className="font-semibold text-slate-800">{r.name}</div>
                           <div className="text-xs text-slate-500">
                             <span dir="ltr">{rs(r.salary)}</span> {r.payType === 'daily' ? t('per day') : t('per month')}
                           </div>
                         </td>
-                        <td className={cx(TD, 'whitespace-nowrap text-xs')}>{daysText(r, t)}</td>
-                        <td className={TD_NUM} dir="ltr">
-                          {rs(r.earned)}
+                        <td className={cx(TD, 'min-w-28 text-xs')}>{daysText(r, t)}</td>
+                        <td className={TD_NUM}>
+                          <span dir="ltr">{rs(r.earned)}</span>
                         </td>
-                        <td className={cx(TD_NUM, 'text-red-600')} dir="ltr">
-                          {r.absenceCut !== 0 && `− ${rs(r.absenceCut)}`}
+                        <td className={cx(TD_NUM, 'text-red-600')}>
+                          <span dir="ltr">{r.absenceCut !== 0 && `− ${rs(r.absenceCut)}`}</span>
                         </td>
                         <td className={TD_NUM}>
                           <NumInput
                             aria-label={t('Bonus')}
-                            className="w-24 text-end"
+                            className="w-20 text-end"
                             value={extra.bonus}
                             onChange={(n) => setExtra(r.staffId, { bonus: n })}
                           />
@@ -168,16 +168,16 @@ export function Payroll({ onChange }: { onChange: () => void }) {
                         <td className={TD_NUM}>
                           <NumInput
                             aria-label={t('Deduction')}
-                            className="w-24 text-end"
+                            className="w-20 text-end"
                             value={extra.deduction}
                             onChange={(n) => setExtra(r.staffId, { deduction: n })}
                           />
                         </td>
-                        <td className={cx(TD_NUM, 'text-red-600')} dir="ltr">
-                          {r.advances !== 0 && `− ${rs(r.advances)}`}
+                        <td className={cx(TD_NUM, 'text-red-600')}>
+                          <span dir="ltr">{r.advances !== 0 && `− ${rs(r.advances)}`}</span>
                         </td>
-                        <td className={cx(TD_NUM, 'font-bold')} dir="ltr">
-                          {rs(r.net)}
+                        <td className={cx(TD_NUM, 'font-bold')}>
+                          <span dir="ltr">{rs(r.net)}</span>
                         </td>
                       </tr>
                     );

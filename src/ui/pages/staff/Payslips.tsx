@@ -42,15 +42,15 @@ export function Payslips({ payslips, onChange }: PayslipsProps) {
           <tbody>
             {payslips.map((p) => (
               <tr key={p.id} className={cx(TR, p.status === 'void' && 'line-through opacity-50')}>
-                <td className={cx(TD, 'font-mono text-xs')} dir="ltr">
-                  {p.no}
+                <td className={cx(TD, 'font-mono text-xs')}>
+                  <span dir="ltr">{p.no}</span>
                 </td>
                 <td className={TD}>{p.staff_name}</td>
-                <td className={TD_NUM} dir="ltr">
-                  {rs(p.net)}
+                <td className={TD_NUM}>
+                  <span dir="ltr">{rs(p.net)}</span>
                 </td>
-                <td className={TD_NUM} dir="ltr">
-                  {rs(p.paid)}
+                <td className={TD_NUM}>
+                  <span dir="ltr">{rs(p.paid)}</span>
                 </td>
                 <td className={cx(TD, 'text-end')}>
                   <div className="inline-flex items-center gap-1">

@@ -78,8 +78,8 @@ export function StaffList({ staff, onSaved }: StaffListProps) {
                 <td className={TD_NUM}>
                   <span dir="ltr">{rs(s.salary)}</span> {s.pay_type === 'daily' ? t('per day') : t('per month')}
                 </td>
-                <td className={TD_NUM} dir="ltr">
-                  {s.advance_due > 0.5 ? rs(s.advance_due) : ''}
+                <td className={TD_NUM}>
+                  <span dir="ltr">{s.advance_due > 0.5 ? rs(s.advance_due) : ''}</span>
                 </td>
                 <td className={TD}>{s.active !== 1 && <Badge>{t('Left')}</Badge>}</td>
               </tr>
