@@ -11,7 +11,7 @@ export interface GiveAdvanceProps {
   onSaved: () => void;
 }
 
-/** The dialog that pays a person an advance on their salary, in one payment. */
+/** The dialog that pays a person an advance on their salary, in one payment; it opens empty each time. */
 export function GiveAdvance({ people, onClose, onSaved }: GiveAdvanceProps) {
   const { t } = useApp();
   const [staffId, setStaffId] = useState(people[0]?.id ?? 0);
@@ -26,8 +26,6 @@ export function GiveAdvance({ people, onClose, onSaved }: GiveAdvanceProps) {
       return;
     }
     toast(t('Saved.'));
-    setNote('');
-    setLines([cashRow()]);
     onSaved();
   };
 

@@ -145,6 +145,15 @@ describe('advances', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(sent('advances.add')).toEqual([{ staffId: 2, amount: 5000, method: 'cash', note: 'Wedding' }]);
+    expect(sent('advances.list')).toHaveLength(2);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Give advance' }));
+    const again = screen.getByRole('dialog', { name: 'Give advance' });
+    expect([
+      (within(again).getByLabelText('Name') as HTMLSelectElement).value,
+      (within(again).getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value,
+      (within(again).getByLabelText('Note') as HTMLInputElement).value,
+    ]).toEqual(['1', '0', '']);
   });
 });
 
