@@ -5,8 +5,8 @@ import type { SaleDocData } from '../../main/api/sales';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import { printCall } from './docCall';
-import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
 import { PayslipDoc } from './PayslipDoc';
+import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
 import { SaleDoc } from './SaleDoc';
 
 // The page layout of each kind, drawing the record its read operation answered.
