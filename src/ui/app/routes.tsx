@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
+import { CashBook } from '../pages/cash/CashBook';
+import { Reports } from '../pages/reports/Reports';
 import { Sale } from '../pages/sale/Sale';
 import { Settings } from '../pages/settings/Settings';
+import { StaffPage } from '../pages/staff/StaffPage';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
@@ -24,14 +27,14 @@ const SCREENS: readonly Screen[] = [
   { path: 'schemes', screen: <ComingLater title="Gold schemes" /> },
   { path: 'girvi', screen: <ComingLater title="Girvi" /> },
   { path: 'zakat', screen: <ComingLater title="Zakat" /> },
-  { path: 'staff', screen: <ComingLater title="Staff & payroll" /> },
+  { path: 'staff', screen: <StaffPage /> },
   { path: 'trader', screen: <ComingLater title="Buy from trader" /> },
   { path: 'suppliers', screen: <ComingLater title="Traders & wholesalers" /> },
   { path: 'customers', screen: <ComingLater title="Customers & khata" /> },
   { path: 'customers/:id', screen: <ComingLater title="Customers & khata" /> },
   { path: 'bills', screen: <ComingLater title="Bills & vouchers" /> },
-  { path: 'cash', screen: <ComingLater title="Cash book" /> },
-  { path: 'reports', screen: <ComingLater title="Reports" /> },
+  { path: 'cash', screen: <CashBook /> },
+  { path: 'reports', screen: <Reports /> },
   { path: 'accounts', screen: <ComingLater title="Accounts" /> },
   { path: 'compliance', screen: <ComingLater title="Cash register (Rs 2m)" /> },
   { path: 'settings', screen: <Settings /> },

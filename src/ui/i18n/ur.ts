@@ -3,11 +3,14 @@
 // sentence needs them. A text missing here shows in English. Each area of the interface keeps its
 // texts in a table of its own beside this one, gathered into UR below.
 
+import { UR_CASH } from './ur-cash';
 import { UR_COUNTER } from './ur-counter';
 import { UR_PRINT } from './ur-print';
+import { UR_REPORTS } from './ur-reports';
 import { UR_SALE } from './ur-sale';
 import { UR_SETTINGS } from './ur-settings';
 import { UR_SETUP } from './ur-setup';
+import { UR_STAFF } from './ur-staff';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -167,6 +170,9 @@ const CORE: Readonly<Record<string, string>> = {
 export const UR: Readonly<Record<string, string>> = {
   ...CORE,
   ...UR_COUNTER,
+  ...UR_CASH,
+  ...UR_STAFF,
+  ...UR_REPORTS,
   ...UR_PRINT,
   ...UR_SETUP,
   ...UR_SALE,

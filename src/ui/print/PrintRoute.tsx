@@ -1,15 +1,18 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useParams, useSearchParams } from 'react-router';
+import type { PayslipDocData } from '../../main/api/payroll';
 import type { SaleDocData } from '../../main/api/sales';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import { printCall } from './docCall';
+import { PayslipDoc } from './PayslipDoc';
 import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
 import { SaleDoc } from './SaleDoc';
 
 // The page layout of each kind, drawing the record its read operation answered.
 const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNode>> = {
   sale: (data, paper) => <SaleDoc data={data as SaleDocData} paper={paper} />,
+  payslip: (data, paper) => <PayslipDoc data={data as PayslipDocData} paper={paper} />,
 };
 
 function draw(kind: string, data: unknown, paper: string): ReactNode {
