@@ -37,7 +37,7 @@ export function CashBook() {
   const [entry, setEntry] = useState<'in' | 'out' | null>(null);
 
   const load = useCallback(async () => {
-    const answer = await call<CashBookResult>('cash.book', { from, to });
+    const answer = await call('cash.book', { from, to });
     if (answer.ok) setBook(answer.data);
   }, [from, to]);
 

@@ -27,7 +27,7 @@ export function Reports() {
 
   useEffect(() => {
     let live = true;
-    must<SalesSummary>('reports.summary', { from, to }).then((data) => live && setSummary(data), quietly);
+    must('reports.summary', { from, to }).then((data) => live && setSummary(data), quietly);
     return () => {
       live = false;
     };
@@ -36,9 +36,9 @@ export function Reports() {
   // Each choice of a holdings tab asks afresh: stock and khatas move all day.
   const choose = (next: Tab) => {
     setTab(next);
-    if (next === 'Stock value') must<{ items: ValuedPiece[] }>('reports.stock').then((d) => setStock(d.items), quietly);
-    if (next === 'Old gold stock') must<OldGoldStockLine[]>('reports.oldGoldStock').then(setOldGold, quietly);
-    if (next === 'Khata balances') must<KhataBalance[]>('reports.khata').then(setKhata, quietly);
+    if (next === 'Stock value') must('reports.stock').then((d) => setStock(d.items), quietly);
+    if (next === 'Old gold stock') must('reports.oldGoldStock').then(setOldGold, quietly);
+    if (next === 'Khata balances') must('reports.khata').then(setKhata, quietly);
   };
 
   return (

@@ -22,7 +22,7 @@ export function Advances({ people, onChange }: AdvancesProps) {
   const [giving, setGiving] = useState(false);
 
   const load = useCallback(async () => {
-    const answer = await call<AdvanceRow[]>('advances.list', {});
+    const answer = await call('advances.list', {});
     if (answer.ok) setList(answer.data);
   }, []);
 

@@ -24,7 +24,7 @@ export function Attendance() {
   const [rows, setRows] = useState<AttendanceRow[]>([]);
 
   const load = useCallback(async () => {
-    const answer = await call<AttendanceRow[]>('attendance.day', { date });
+    const answer = await call('attendance.day', { date });
     if (answer.ok) setRows(answer.data);
     else toast(t(answer.error), false);
   }, [date, t]);

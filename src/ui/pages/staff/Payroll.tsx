@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Plus } from 'lucide-react';
 import type { PayslipRow } from '../../../main/api/payroll';
-import type { Payroll as PayrollAnswer, PayrollRow } from '../../../main/backoffice/payrollFigures';
+import type { PayrollRow } from '../../../main/backoffice/payrollFigures';
 import { call } from '../../app/client';
+import type { OpName, OpResult } from '../../../main/api/handlers';
 import { rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, Field, Input, NumInput, cx, toast } from '../../kit';
@@ -41,9 +42,9 @@ function daysText(row: PayrollRow, t: (en: string) => string): string {
  */
 function useLatest() {
   const seq = useRef(0);
-  return useCallback(async <T,>(name: string, args: Record<string, unknown>): Promise<T | null> => {
+  return useCallback(async <N extends OpName>(name: N, args: Record<string, unknown>): Promise<OpResult<N> | null> => {
     const mine = ++seq.current;
-    const answer = await call<T>(name, args);
+    const answer = await call(name, args);
     if (mine !== seq.current) return null;
     if (!answer.ok) throw new Error(answer.error);
     return answer.data;
@@ -64,7 +65,7 @@ export function Payroll({ onChange }: { onChange: () => void }) {
   const latestList = useLatest();
 
   useEffect(() => {
-    latestPreview<PayrollAnswer>('payroll.preview', { month, extras }).then(
+    latestPreview('payroll.preview', { month, extras }).then(
       (answer) => {
         if (!answer) return;
         setRows(answer.rows);
@@ -72,7 +73,7 @@ export function Payroll({ onChange }: { onChange: () => void }) {
       },
       (e: unknown) => toast(t(e instanceof Error ? e.message : String(e)), false),
     );
-    latestList<PayslipRow[]>('payroll.list', { month }).then(
+    latestList('payroll.list', { month }).then(
       (list) => list && setPayslips(list),
       () => undefined,
     );
@@ -90,7 +91,7 @@ export function Payroll({ onChange }: { onChange: () => void }) {
     });
 
   const make = async () => {
-    const answer = await call<{ id: number; no: string }[]>('payroll.create', { month, staffIds: [...ticked], extras });
+    const answer = await call('payroll.create', { month, staffIds: [...ticked], extras });
     if (!answer.ok) {
       toast(t(answer.error), false);
       return;

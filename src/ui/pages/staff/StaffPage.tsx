@@ -19,7 +19,7 @@ export function StaffPage() {
   const [staff, setStaff] = useState<StaffListRow[]>([]);
 
   const reload = useCallback(async () => {
-    const answer = await call<StaffListRow[]>('staff.list', { all: true });
+    const answer = await call('staff.list', { all: true });
     if (answer.ok) setStaff(answer.data);
     else toast(t(answer.error), false);
   }, [t]);
