@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
 import { Sale } from '../pages/sale/Sale';
+import { Stock } from '../pages/stock/Stock';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
@@ -18,7 +19,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'sale', screen: <Sale /> },
   { path: 'purchase', screen: <ComingLater title="Buy old gold" /> },
   { path: 'rates', screen: <ComingLater title="Gold rates" /> },
-  { path: 'stock', screen: <ComingLater title="Stock" /> },
+  { path: 'stock', screen: <Stock /> },
   { path: 'jobs', screen: <ComingLater title="Repairs & orders" /> },
   { path: 'schemes', screen: <ComingLater title="Gold schemes" /> },
   { path: 'girvi', screen: <ComingLater title="Girvi" /> },

@@ -7,6 +7,7 @@ import { UR_COUNTER } from './ur-counter';
 import { UR_PRINT } from './ur-print';
 import { UR_SALE } from './ur-sale';
 import { UR_SETUP } from './ur-setup';
+import { UR_STOCK } from './ur-stock';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -169,4 +170,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_PRINT,
   ...UR_SETUP,
   ...UR_SALE,
+  ...UR_STOCK,
 };
