@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
+import { CustomerDetail } from '../pages/parties/CustomerDetail';
+import { Customers } from '../pages/parties/Customers';
 import { Sale } from '../pages/sale/Sale';
 import { Stock } from '../pages/stock/Stock';
 import { PrintRoute } from '../print/PrintRoute';
@@ -26,9 +28,10 @@ const SCREENS: readonly Screen[] = [
   { path: 'zakat', screen: <ComingLater title="Zakat" /> },
   { path: 'staff', screen: <ComingLater title="Staff & payroll" /> },
   { path: 'trader', screen: <ComingLater title="Buy from trader" /> },
-  { path: 'suppliers', screen: <ComingLater title="Traders & wholesalers" /> },
-  { path: 'customers', screen: <ComingLater title="Customers & khata" /> },
-  { path: 'customers/:id', screen: <ComingLater title="Customers & khata" /> },
+  // Each list is its own copy of the screen, so going from one to the other starts afresh.
+  { path: 'suppliers', screen: <Customers key="supplier" kind="supplier" /> },
+  { path: 'customers', screen: <Customers key="customer" kind="customer" /> },
+  { path: 'customers/:id', screen: <CustomerDetail /> },
   { path: 'bills', screen: <ComingLater title="Bills & vouchers" /> },
   { path: 'cash', screen: <ComingLater title="Cash book" /> },
   { path: 'reports', screen: <ComingLater title="Reports" /> },
