@@ -28,8 +28,8 @@ function Tile({ label, value, note, tone }: { label: string; value: string; note
   return (
     <Card>
       <div className="text-xs font-semibold text-slate-500">{label}</div>
-      <div className="mt-1 text-2xl font-bold text-navy-900 tabular-nums" dir="ltr">
-        {value}
+      <div className="mt-1 text-2xl font-bold text-navy-900 tabular-nums">
+        <span dir="ltr">{value}</span>
       </div>
       <div className={`mt-1 text-sm ${color}`}>{note}</div>
     </Card>
@@ -69,6 +69,7 @@ export function CustomerDetail() {
   const rsTone = rsSide(customer.balance_rs);
   const goldTone = goldSide(customer.balance_gold);
   const reread = () => void read();
+  const contact = [customer.phone, customer.cnic, customer.address].filter(Boolean).join(' · ');
 
   return (
     <div className="p-6">
@@ -81,7 +82,7 @@ export function CustomerDetail() {
       </Link>
       <PageHead
         title={customer.name}
-        sub={[customer.phone, customer.cnic, customer.address].filter(Boolean).join(' · ') || undefined}
+        sub={contact ? <span dir="ltr">{contact}</span> : undefined}
         actions={
           <>
             <Button variant="outline" onClick={() => setEditing(true)}>

@@ -120,7 +120,7 @@ export function Stock() {
           <div className="overflow-x-auto">
             <table className="w-full text-sm">
               <thead>
-                <tr className="border-b border-slate-200 text-start text-xs font-semibold text-slate-500">
+                <tr className="whitespace-nowrap border-b border-slate-200 text-start text-xs font-semibold text-slate-500">
                   <th className="w-8 px-2 py-2">
                     <input
                       type="checkbox"
@@ -156,7 +156,7 @@ export function Stock() {
                         )}
                       </td>
                       <td className="px-2 py-2">
-                        <div className="font-mono font-semibold" dir="ltr">
+                        <div className="whitespace-nowrap font-mono font-semibold" dir="ltr">
                           {row.tag}
                         </div>
                         {row.hallmark && <div className="text-xs text-slate-500">{row.hallmark}</div>}
@@ -174,11 +174,11 @@ export function Stock() {
                       <td className="px-2 py-2 text-end tabular-nums" dir="ltr">
                         {row.stone_g === 0 ? '—' : row.stone_g.toFixed(3)}
                       </td>
-                      <td className="px-2 py-2 text-end tabular-nums">{weight(netOf(row))}</td>
+                      <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">{weight(netOf(row))}</td>
                       <td className="px-2 py-2">
                         {row.making_value} {t(MAKING_LABEL[row.making_mode])}
                       </td>
-                      <td className="px-2 py-2 text-end tabular-nums">
+                      <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">
                         {open ? <span dir="ltr">{rs(valueToday(row, rate, tolaG))}</span> : <Badge>{t('Sold')}</Badge>}
                       </td>
                       <td className="whitespace-nowrap px-2 py-2 text-end">
