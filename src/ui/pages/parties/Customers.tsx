@@ -11,7 +11,7 @@ import { useNewestAnswer } from '../newestAnswer';
 
 const SEARCH_WAIT_MS = 150;
 
-export const partyPath = (id: number): string => `/customers/${id}`;
+const partyPath = (id: number): string => `/customers/${id}`;
 
 /** The parties of one kind with their balances: customers, or traders, wholesalers and karigars. */
 export function Customers({ kind }: { kind: PartyKind }) {

@@ -6,7 +6,7 @@ import { call, must } from '../../app/client';
 import { rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Badge, Button, Card, Empty, Input, PageHead, Select, toast } from '../../kit';
-import { printTags } from '../../print/actions';
+import { printTags, type Translate } from '../../print/actions';
 import { useWeight } from '../../weight/useWeight';
 import { MAKING_LABEL } from '../lineLabels';
 import { useNewestAnswer } from '../newestAnswer';
@@ -19,7 +19,7 @@ type Status = 'in_stock' | 'sold' | 'all';
 export const TAG_RUN = 500;
 
 /** Prints the tags of the ids in runs the tag page can hold, stopping at the first run that fails. */
-export async function printTagRuns(ids: readonly number[], paper: string, t: (en: string) => string): Promise<void> {
+export async function printTagRuns(ids: readonly number[], paper: string, t: Translate): Promise<void> {
   for (let i = 0; i < ids.length; i += TAG_RUN) {
     if (!(await printTags(ids.slice(i, i + TAG_RUN), paper, t))) return;
   }

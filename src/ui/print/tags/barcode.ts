@@ -44,25 +44,20 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 function draw(code: string, format: BarcodeFormat, options: Required<BarcodeOptions>): string | null {
   const svg = document.createElementNS(SVG_NS, 'svg');
   let valid = true;
-  try {
-    JsBarcode(svg, code, {
-      format,
-      height: options.height,
-      width: options.width,
-      fontSize: options.fontSize,
-      margin: options.margin,
-      displayValue: true,
-      background: '#ffffff',
-      lineColor: '#000000',
-      // The check digit of an EAN or UPC is printed, never recomputed over a typed one.
-      flat: false,
-      valid: (ok: boolean) => {
-        valid = ok;
-      },
-    } as JsBarcode.Options);
-  } catch {
-    return null;
-  }
+  // Given a `valid` callback, the renderer reports a code it cannot carry there instead of throwing.
+  JsBarcode(svg, code, {
+    format,
+    height: options.height,
+    width: options.width,
+    fontSize: options.fontSize,
+    margin: options.margin,
+    displayValue: true,
+    background: '#ffffff',
+    lineColor: '#000000',
+    valid: (ok: boolean) => {
+      valid = ok;
+    },
+  });
   return valid ? svg.outerHTML : null;
 }
 
