@@ -6,6 +6,9 @@ import { Reports } from '../pages/reports/Reports';
 import { Sale } from '../pages/sale/Sale';
 import { Settings } from '../pages/settings/Settings';
 import { StaffPage } from '../pages/staff/StaffPage';
+import { CustomerDetail } from '../pages/parties/CustomerDetail';
+import { Customers } from '../pages/parties/Customers';
+import { Stock } from '../pages/stock/Stock';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
@@ -22,16 +25,17 @@ const SCREENS: readonly Screen[] = [
   { path: 'sale', screen: <Sale /> },
   { path: 'purchase', screen: <ComingLater title="Buy old gold" /> },
   { path: 'rates', screen: <ComingLater title="Gold rates" /> },
-  { path: 'stock', screen: <ComingLater title="Stock" /> },
+  { path: 'stock', screen: <Stock /> },
   { path: 'jobs', screen: <ComingLater title="Repairs & orders" /> },
   { path: 'schemes', screen: <ComingLater title="Gold schemes" /> },
   { path: 'girvi', screen: <ComingLater title="Girvi" /> },
   { path: 'zakat', screen: <ComingLater title="Zakat" /> },
   { path: 'staff', screen: <StaffPage /> },
   { path: 'trader', screen: <ComingLater title="Buy from trader" /> },
-  { path: 'suppliers', screen: <ComingLater title="Traders & wholesalers" /> },
-  { path: 'customers', screen: <ComingLater title="Customers & khata" /> },
-  { path: 'customers/:id', screen: <ComingLater title="Customers & khata" /> },
+  // Each list is its own copy of the screen, so going from one to the other starts afresh.
+  { path: 'suppliers', screen: <Customers key="supplier" kind="supplier" /> },
+  { path: 'customers', screen: <Customers key="customer" kind="customer" /> },
+  { path: 'customers/:id', screen: <CustomerDetail /> },
   { path: 'bills', screen: <ComingLater title="Bills & vouchers" /> },
   { path: 'cash', screen: <CashBook /> },
   { path: 'reports', screen: <Reports /> },

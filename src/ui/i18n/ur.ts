@@ -5,12 +5,14 @@
 
 import { UR_CASH } from './ur-cash';
 import { UR_COUNTER } from './ur-counter';
+import { UR_PARTIES } from './ur-parties';
 import { UR_PRINT } from './ur-print';
 import { UR_REPORTS } from './ur-reports';
 import { UR_SALE } from './ur-sale';
 import { UR_SETTINGS } from './ur-settings';
 import { UR_SETUP } from './ur-setup';
 import { UR_STAFF } from './ur-staff';
+import { UR_STOCK } from './ur-stock';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -177,4 +179,6 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_SETUP,
   ...UR_SALE,
   ...UR_SETTINGS,
+  ...UR_STOCK,
+  ...UR_PARTIES,
 };

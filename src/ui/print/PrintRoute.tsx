@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import type { PayslipDocData } from '../../main/api/payroll';
+import type { StatementDocData } from '../../main/api/customers';
 import type { SaleDocData } from '../../main/api/sales';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
@@ -8,11 +9,15 @@ import { printCall } from './docCall';
 import { PayslipDoc } from './PayslipDoc';
 import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
 import { SaleDoc } from './SaleDoc';
+import { StatementDoc } from './StatementDoc';
+import { TagsDoc, type TagItem } from './tags/TagsDoc';
 
 // The page layout of each kind, drawing the record its read operation answered.
 const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNode>> = {
   sale: (data, paper) => <SaleDoc data={data as SaleDocData} paper={paper} />,
   payslip: (data, paper) => <PayslipDoc data={data as PayslipDocData} paper={paper} />,
+  statement: (data, paper) => <StatementDoc data={data as StatementDocData} paper={paper} />,
+  tags: (data, paper) => <TagsDoc items={data as TagItem[]} paper={paper} />,
 };
 
 function draw(kind: string, data: unknown, paper: string): ReactNode {
