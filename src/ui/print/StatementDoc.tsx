@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StatementDocData } from '../../main/api/customers';
-import { nowLocal } from '../../main/time';
+import { nowLocal } from '../../main/core/time';
 import { fmtDate } from '../app/format';
 import { goldSide, rsSide } from './balance';
 import { g3, money, num } from './docFormat';

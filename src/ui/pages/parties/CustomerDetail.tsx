@@ -47,7 +47,7 @@ export function CustomerDetail() {
 
   const read = useCallback(
     (live: () => boolean = () => true) =>
-      must<StatementDocData>('customers.statement', { id }).then(
+      must('customers.statement', { id }).then(
         (data) => live() && setLoaded({ id, data }),
         (e: unknown) => live() && toast(t(e instanceof Error ? e.message : String(e)), false),
       ),

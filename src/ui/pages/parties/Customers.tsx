@@ -24,7 +24,7 @@ export function Customers({ kind }: { kind: PartyKind }) {
   const supplier = kind === 'supplier';
 
   useEffect(() => {
-    const timer = setTimeout(() => newest(() => must<Party[]>('customers.list', { q, kind }), setRows), SEARCH_WAIT_MS);
+    const timer = setTimeout(() => newest(() => must('customers.list', { q, kind }), setRows), SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [q, kind, newest]);
 

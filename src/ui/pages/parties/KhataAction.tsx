@@ -44,7 +44,7 @@ export function KhataAction({ party, type, onClose, onSaved }: KhataActionProps)
       note,
     };
     void save.run(
-      (cashId) => call<PartyView>('khata.add', { ...entry, cashId }),
+      (cashId) => call('khata.add', { ...entry, cashId }),
       () => {
         toast(t('Saved.'));
         onSaved();

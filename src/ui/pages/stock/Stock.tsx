@@ -41,11 +41,11 @@ export function Stock() {
   const paper = settings.tags.paper;
 
   useEffect(() => {
-    newest(() => must<StockRow[]>('stock.list', { q, status }), setRows);
+    newest(() => must('stock.list', { q, status }), setRows);
   }, [q, status, loads, newest]);
 
   useEffect(() => {
-    must<ItemTypeRow[]>('types.list').then(setTypes, () => undefined);
+    must('types.list').then(setTypes, () => undefined);
   }, []);
 
   const reload = () => setLoads((n) => n + 1);
@@ -63,7 +63,7 @@ export function Stock() {
 
   const remove = async (row: StockRow) => {
     if (!window.confirm(t('Remove {tag} from stock?', { tag: row.tag }))) return;
-    const answer = await call<{ removed: true }>('stock.remove', { id: row.id });
+    const answer = await call('stock.remove', { id: row.id });
     if (!answer.ok) {
       toast(t(answer.error), false);
       return;

@@ -92,7 +92,7 @@ export function StockForm({ initial, types, onClose, onSaved }: StockFormProps) 
   const save = async () => {
     setBusy(true);
     try {
-      const answer = await call<StockRow>('stock.save', { ...piece });
+      const answer = await call('stock.save', { ...piece });
       if (!answer.ok) {
         toast(t(answer.error), false);
         return;
