@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
+import { Bills } from '../pages/bills/Bills';
 import { ComingLater } from '../pages/ComingLater';
 import { Sale } from '../pages/sale/Sale';
 import { PrintRoute } from '../print/PrintRoute';
@@ -28,7 +29,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'suppliers', screen: <ComingLater title="Traders & wholesalers" /> },
   { path: 'customers', screen: <ComingLater title="Customers & khata" /> },
   { path: 'customers/:id', screen: <ComingLater title="Customers & khata" /> },
-  { path: 'bills', screen: <ComingLater title="Bills & vouchers" /> },
+  { path: 'bills', screen: <Bills /> },
   { path: 'cash', screen: <ComingLater title="Cash book" /> },
   { path: 'reports', screen: <ComingLater title="Reports" /> },
   { path: 'accounts', screen: <ComingLater title="Accounts" /> },

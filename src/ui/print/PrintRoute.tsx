@@ -12,7 +12,8 @@ const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNo
   sale: (data, paper) => <SaleDoc data={data as SaleDocData} paper={paper} />,
 };
 
-function draw(kind: string, data: unknown, paper: string): ReactNode {
+/** The page of a kind's record at a paper, as a print window draws it and the bills viewer shows it. */
+export function draw(kind: string, data: unknown, paper: string): ReactNode {
   if (Object.hasOwn(LAYOUTS, kind)) return LAYOUTS[kind](data, paper);
   return <p className="p-4 text-red-600">There is no printed page for {kind} documents in this version.</p>;
 }
