@@ -1,16 +1,22 @@
 // The bills and vouchers screen on the real host in headless Chromium: a bill found in its list,
-// opened, refused a cancel without a reason and cancelled with the owner's PIN; a voucher opened
-// from its address; an empty date range.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+// opened, refused a cancel without a reason and cancelled with the owner's PIN; one piece of a bill
+// returned for a full refund, which holds the bill from being cancelled, with the return's PDF; a
+// voucher opened from its address; an empty date range.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiResult } from '../src/main/api/errors';
+import type { SaleDocData } from '../src/main/api/sales';
 import type { StockRow } from '../src/main/api/stock';
-import { launchBrowser, startHost, type RunningHost } from './startHost';
+import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
 let context: BrowserContext;
 let page: Page;
+const pdfDir = tempFolder();
 
 async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
   const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
@@ -55,6 +61,27 @@ afterAll(async () => {
 
 const viewer = (no: string) => page.getByRole('dialog', { name: no, exact: true });
 
+async function unlockWithPin() {
+  const pin = page.getByRole('dialog', { name: 'Owner PIN' });
+  await pin.getByLabel('PIN').fill('1234');
+  await pin.getByRole('button', { name: 'Unlock' }).click();
+}
+
+async function answerSaveDialog(dialog: Locator, folder: string) {
+  await dialog.getByLabel('Folder').fill(folder);
+  await dialog.getByRole('button', { name: 'Go' }).click();
+  await expect.poll(() => dialog.getByLabel('Folder').inputValue()).toBe(folder);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+}
+
+async function cancelWith(no: string, reason: string) {
+  await viewer(no).getByRole('button', { name: 'Cancel this' }).click();
+  const cancel = page.getByRole('dialog', { name: `Cancel ${no}` });
+  await cancel.getByLabel('Reason').fill(reason);
+  await cancel.getByRole('button', { name: 'Cancel this' }).click();
+  return cancel;
+}
+
 async function openBills() {
   await page.getByRole('link', { name: 'Bills & vouchers' }).click();
   await page.getByRole('heading', { level: 1, name: 'Bills & vouchers' }).waitFor();
@@ -81,9 +108,7 @@ describe('bills and vouchers', () => {
     // Setup left the owner unlocked; cancelling must ask for the PIN.
     await op('pin.lock');
     await cancel.getByRole('button', { name: 'Cancel this' }).click();
-    const pin = page.getByRole('dialog', { name: 'Owner PIN' });
-    await pin.getByLabel('PIN').fill('1234');
-    await pin.getByRole('button', { name: 'Unlock' }).click();
+    await unlockWithPin();
     await page.getByText('Cancelled.', { exact: true }).waitFor();
     expect(await cancel.count()).toBe(0);
     await bill.getByText(/^Cancelled \d\d\/\d\d\/\d{4} \d\d:\d\d: Customer changed her mind$/).waitFor();
@@ -94,6 +119,72 @@ describe('bills and vouchers', () => {
     const row = page.getByRole('row').filter({ hasText: 'SB-00001' });
     await row.getByText('Cancelled').waitFor();
     expect(await page.getByTestId('sales-total').textContent()).toMatch(/^Total: Rs 0 · /);
+  });
+
+  it('one piece of two returned for a full refund: the refund the bill gives, the return holding the bill, its PDF', async () => {
+    const ring = await addPiece('Gents ring', 10);
+    const bangle = await addPiece('Bangle', 5);
+    const made = await op<{ id: number; no: string }>('sales.create', {
+      walkIn: { name: 'Ayesha' },
+      lines: [pieceLine(ring), pieceLine(bangle)],
+      billDiscount: 3300,
+      payments: [{ method: 'cash', amount: 326700 }],
+    });
+    // The ring's share of what the customer paid, worked out from the stored bill.
+    const { invoice, lines } = await op<SaleDocData>('sales.get', { id: made.id });
+    const totals = lines.map((l) => l.total as number);
+    const share = Math.round(((totals[0] / (totals[0] + totals[1])) * invoice.grand_total + Number.EPSILON) * 100) / 100;
+    expect(share).toBe(217800);
+
+    await page.getByRole('link', { name: 'New sale' }).click();
+    await page.getByRole('heading', { level: 1, name: 'New sale' }).waitFor();
+    await openBills();
+    await page.getByRole('row').filter({ hasText: made.no }).click();
+    await viewer(made.no).getByRole('button', { name: 'Return items' }).click();
+    const back = page.getByRole('dialog', { name: `Return items from ${made.no}` });
+    expect(await back.getByRole('button', { name: 'Save return' }).isDisabled()).toBe(true);
+    await back.getByRole('checkbox', { name: `${ring.tag} Gents ring` }).check();
+    await back.getByText('Full refund', { exact: true }).click();
+    await back.getByText('Worked out: Rs 217,800. You can give less, not more.').waitFor();
+    expect(await back.getByRole('textbox', { name: 'Refund (Rs)' }).inputValue()).toBe('217800');
+    expect(await back.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('217800');
+
+    await op('pin.lock');
+    await back.getByRole('button', { name: 'Save return' }).click();
+    await unlockWithPin();
+    await page.getByText('Return SR-00001 saved.').waitFor();
+    await page.getByRole('dialog', { name: 'Saved — SR-00001' }).getByRole('button', { name: 'Close' }).last().click();
+    await viewer(made.no).getByText('Returns on this bill: SR-00001 (Rs 217,800)').waitFor();
+    expect((await op<StockRow>('stock.byTag', { tag: ring.tag })).status).toBe('in_stock');
+
+    const refused = await cancelWith(made.no, 'Wrong bill');
+    await page.getByText(`${made.no} has returns (SR-00001). Cancel the return first.`).waitFor();
+    expect(await refused.count()).toBe(1);
+    await refused.getByRole('button', { name: 'Back' }).click();
+    await viewer(made.no).getByRole('button', { name: 'Close' }).last().click();
+
+    await page.getByRole('tab', { name: 'Returns (1)' }).click();
+    await page.getByRole('row').filter({ hasText: 'SR-00001' }).click();
+    await viewer('SR-00001').getByText('Sale return').waitFor();
+    await viewer('SR-00001').getByRole('button', { name: 'Print / PDF' }).click();
+    await page.getByRole('dialog', { name: 'Saved — SR-00001' }).getByRole('button', { name: 'Save as PDF' }).click();
+    await answerSaveDialog(page.getByRole('dialog', { name: 'Save as PDF' }), pdfDir);
+    await page.getByText('PDF saved.').waitFor();
+    const pdf = path.join(pdfDir, 'SR-00001.pdf');
+    await expect.poll(() => fs.existsSync(pdf), { timeout: 20_000 }).toBe(true);
+    const text = execFileSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' });
+    expect(text).toMatch(/Refund[^\n]*Rs 217,800/);
+    await page.getByRole('dialog', { name: 'Saved — SR-00001' }).getByRole('button', { name: 'Close' }).last().click();
+
+    await cancelWith('SR-00001', 'Customer kept the ring');
+    await page.getByText('Cancelled.', { exact: true }).waitFor();
+    await viewer('SR-00001').getByRole('button', { name: 'Close' }).last().click();
+    await page.getByRole('tab', { name: /^Sale bills/ }).click();
+    await page.getByRole('row').filter({ hasText: made.no }).click();
+    await viewer(made.no).getByText(/^Returns on this bill/).waitFor();
+    await cancelWith(made.no, 'Wrong bill');
+    await viewer(made.no).getByText(/^Cancelled .*: Wrong bill$/).waitFor();
+    await viewer(made.no).getByRole('button', { name: 'Close' }).last().click();
   });
 
   it('a voucher opens from its address on its tab, Close clears the address, and an empty range says so', async () => {

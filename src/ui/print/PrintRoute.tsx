@@ -1,15 +1,18 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useParams, useSearchParams } from 'react-router';
+import type { ReturnDocData } from '../../main/api/returns';
 import type { SaleDocData } from '../../main/api/sales';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import { printCall } from './docCall';
 import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
+import { ReturnDoc } from './ReturnDoc';
 import { SaleDoc } from './SaleDoc';
 
 // The page layout of each kind, drawing the record its read operation answered.
 const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNode>> = {
   sale: (data, paper) => <SaleDoc data={data as SaleDocData} paper={paper} />,
+  return: (data, paper) => <ReturnDoc data={data as ReturnDocData} paper={paper} />,
 };
 
 /** The page of a kind's record at a paper, as a print window draws it and the bills viewer shows it. */

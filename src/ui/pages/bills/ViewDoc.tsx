@@ -9,6 +9,8 @@ import { DocDoneModal } from '../../print/DocDoneModal';
 import { draw } from '../../print/PrintRoute';
 import { CancelDoc } from './CancelDoc';
 import { KIND, type BillKind } from './kinds';
+import { returnable, returnedLineIds } from './returned';
+import { ReturnModal } from './ReturnModal';
 
 /** What the viewer reads of any document's own row. */
 type DocHead = Pick<ClosingGroup, 'status' | 'void_reason' | 'voided_at'> & { no: string };
@@ -19,13 +21,13 @@ interface Loaded {
   record: Record<string, unknown>;
 }
 
-type Dialog = 'cancel' | 'print' | null;
+type Dialog = 'cancel' | 'return' | 'print' | null;
 
 export interface ViewDocProps {
   kind: BillKind;
   id: number;
   onClose: () => void;
-  /** A cancel was saved: the lists load again. */
+  /** A cancel or a return was saved: the lists load again. */
   onChanged: () => void;
 }
 
@@ -78,6 +80,11 @@ export function ViewDoc({ kind, id, onClose, onChanged }: ViewDocProps) {
                 {t('Cancel this')}
               </Button>
             )}
+            {bill && returnable(bill) && (
+              <Button variant="outline" onClick={() => setDialog('return')}>
+                {t('Return items')}
+              </Button>
+            )}
             <Button variant="outline" onClick={() => setDialog('print')}>
               {t('Print / PDF')}
             </Button>
@@ -114,6 +121,9 @@ export function ViewDoc({ kind, id, onClose, onChanged }: ViewDocProps) {
           onClose={() => setDialog(null)}
           onCancelled={changed}
         />
+      )}
+      {dialog === 'return' && bill && (
+        <ReturnModal bill={bill} returnedIds={returnedLineIds(bill)} onClose={() => setDialog(null)} onDone={changed} />
       )}
       {dialog === 'print' && <DocDoneModal kind={kind} id={id} no={head.no} onClose={() => setDialog(null)} />}
     </>
