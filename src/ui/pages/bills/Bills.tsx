@@ -82,24 +82,24 @@ export function Bills() {
   return (
     <div className="p-6">
       <PageHead title={t('Bills & vouchers')} />
+      <div className="mb-3 inline-flex flex-wrap gap-1 rounded-lg bg-slate-100 p-1" role="tablist">
+        {KINDS.map((kind) => (
+          <button
+            key={kind}
+            type="button"
+            role="tab"
+            aria-selected={tab === kind}
+            onClick={() => setTab(kind)}
+            className={cx(
+              'rounded-md px-3 py-1.5 text-sm font-semibold',
+              tab === kind ? 'bg-white text-navy-900 shadow-sm' : 'text-slate-600 hover:text-navy-900',
+            )}
+          >
+            {`${t(KIND[kind].tab)} (${rows[kind].length})`}
+          </button>
+        ))}
+      </div>
       <div className="mb-4 flex flex-wrap items-end gap-3">
-        <div className="flex flex-wrap gap-1 rounded-lg bg-slate-100 p-1" role="tablist">
-          {KINDS.map((kind) => (
-            <button
-              key={kind}
-              type="button"
-              role="tab"
-              aria-selected={tab === kind}
-              onClick={() => setTab(kind)}
-              className={cx(
-                'rounded-md px-3 py-1.5 text-sm font-semibold',
-                tab === kind ? 'bg-white text-navy-900 shadow-sm' : 'text-slate-600 hover:text-navy-900',
-              )}
-            >
-              {`${t(KIND[kind].tab)} (${rows[kind].length})`}
-            </button>
-          ))}
-        </div>
         <Field label={t('From')}>
           <Input type="date" dir="ltr" value={from} onChange={(e) => setFrom(e.target.value)} />
         </Field>
