@@ -180,6 +180,12 @@ describe('the four lists', () => {
 });
 
 describe('the viewer on the real service', () => {
+  it('a document that cannot be read shows the service\'s sentence and no viewer', async () => {
+    mount(lists({}), { path: '/bills?sale=99' });
+    await screen.findByText('Bill not found.');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(address()).toBe('/bills');
+  });
   /** A shop whose service answers the screen, with one bill of a ring and a bangle; the ring returned. */
   async function shopWithReturn() {
     const s = await shop({ bills: { docLang: 'en' } });

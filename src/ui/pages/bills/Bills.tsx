@@ -121,14 +121,7 @@ export function Bills() {
         onOpen={(kind, id) => setOpen({ kind, id })}
         onPdf={(kind, id, no) => setPdf({ kind, id, no })}
       />
-      {open && (
-        <ViewDoc
-          kind={open.kind}
-          id={open.id}
-          onClose={close}
-          onChanged={load}
-        />
-      )}
+      {open && <ViewDoc kind={open.kind} id={open.id} onClose={close} onChanged={load} />}
       {pdf && <DocDoneModal kind={pdf.kind} id={pdf.id} no={pdf.no} onClose={() => setPdf(null)} />}
     </div>
   );

@@ -45,8 +45,9 @@ export function ViewDoc({ kind, id, onClose, onChanged }: ViewDocProps) {
       (record) => live && setLoaded({ kind, id, record }),
       (e: unknown) => {
         if (!live) return;
-        setLoaded(null);
         toast(t(e instanceof Error ? e.message : String(e)), false);
+        // Nothing is left to show; closing lets the same row or link open it again.
+        onClose();
       },
     );
     return () => {
