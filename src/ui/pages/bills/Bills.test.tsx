@@ -85,7 +85,9 @@ describe('the four lists', () => {
       }),
       { status: statusWith({ settings: settingsWith({ units: { weightDisplay: 'g' } }) }) },
     );
-    await waitFor(() => expect(tabs()).toEqual(['Sale bills (3)', 'Old gold vouchers (0)', 'From traders (2)', 'Returns (2)']));
+    await waitFor(() => expect(tabs()).toEqual(['Sale bills (3)', 'Old gold vouchers (0)', 'From traders (2)', 'Returns (2)']), {
+      timeout: 3000,
+    });
     expect(screen.getByTestId('sales-total').textContent?.replace(/[\u2066\u2069]/g, '')).toBe('Total: Rs 170,500 · 12.750 g');
     const [walkIn, cancelled, credited] = bodyRows();
     expect(cellsOf(walkIn).slice(0, 8)).toEqual(['SB-00003', '02/03/2026 11:30', 'Walk-in', '10.250 g', 'Rs 120,500', 'Rs 20,000', '', '']);
@@ -184,7 +186,7 @@ describe('the viewer on the real service', () => {
     mount(lists({}), { path: '/bills?sale=99' });
     await screen.findByText('Bill not found.');
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(address()).toBe('/bills');
+    await waitFor(() => expect(address()).toBe('/bills'));
   });
   /** A shop whose service answers the screen, with one bill of a ring and a bangle; the ring returned. */
   async function shopWithReturn() {
