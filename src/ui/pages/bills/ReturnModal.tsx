@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ReturnMode, ReturnQuote } from '../../../main/api/returns';
 import type { SaleDocData } from '../../../main/api/sales';
 import { call } from '../../app/client';
-import { rs } from '../../app/format';
+import { grams, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, cx, Field, Input, Modal, NumInput, toast } from '../../kit';
 import { DocDoneModal } from '../../print/DocDoneModal';
@@ -42,8 +42,6 @@ function firstTicked(bill: SaleDocData, returnedIds: readonly number[]): number[
   const open = goodsLines(bill).filter((l) => !returnedIds.includes(l.id));
   return open.length === 1 ? [open[0].id] : [];
 }
-
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** Takes sold pieces of a live bill back, valued by the service, and pays the refund out. */
 export function ReturnModal({ bill, returnedIds, onClose, onDone }: ReturnModalProps) {
@@ -160,8 +158,8 @@ export function ReturnModal({ bill, returnedIds, onClose, onDone }: ReturnModalP
                     {done && <span className="ms-2 text-xs text-slate-500">{t('already returned')}</span>}
                   </td>
                   <td className="whitespace-nowrap py-2" dir="ltr">
-                    {`${num(line.net_g).toFixed(3)} g`}
-                    {line.metal !== 'silver' && ` · ${num(line.karat)}K`}
+                    {grams(line.net_g as number)}
+                    {line.metal !== 'silver' && ` · ${String(line.karat)}K`}
                   </td>
                   <td className="whitespace-nowrap py-2 text-end">
                     {q && (
