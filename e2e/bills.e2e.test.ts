@@ -24,7 +24,7 @@ async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<
   return answer.data;
 }
 
-/** A tagged 22K piece at 10 % making; its tag. */
+/** A tagged 22K piece at 10 % making, as the stock editor saves it. */
 async function addPiece(name: string, grossG: number): Promise<StockRow> {
   return op<StockRow>('stock.save', {
     name, karat: 22, gross_g: grossG, stone_g: 0, making_mode: 'percent', making_value: 10, wastage_mode: 'none', wastage_value: 0,
