@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
+import { Bills } from '../pages/bills/Bills';
 import { ComingLater } from '../pages/ComingLater';
 import { CashBook } from '../pages/cash/CashBook';
 import { Reports } from '../pages/reports/Reports';
@@ -39,6 +40,12 @@ const SCREENS: readonly Screen[] = [
   { path: 'bills', screen: <ComingLater title="Bills & vouchers" /> },
   { path: 'cash', screen: <CashBook /> },
   { path: 'reports', screen: <Reports /> },
+  { path: 'suppliers', screen: <ComingLater title="Traders & wholesalers" /> },
+  { path: 'customers', screen: <ComingLater title="Customers & khata" /> },
+  { path: 'customers/:id', screen: <ComingLater title="Customers & khata" /> },
+  { path: 'bills', screen: <Bills /> },
+  { path: 'cash', screen: <ComingLater title="Cash book" /> },
+  { path: 'reports', screen: <ComingLater title="Reports" /> },
   { path: 'accounts', screen: <ComingLater title="Accounts" /> },
   { path: 'compliance', screen: <ComingLater title="Cash register (Rs 2m)" /> },
   { path: 'settings', screen: <Settings /> },

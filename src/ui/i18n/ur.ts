@@ -4,6 +4,7 @@
 // texts in a table of its own beside this one, gathered into UR below.
 
 import { UR_CASH } from './ur-cash';
+import { UR_BILLS } from './ur-bills';
 import { UR_COUNTER } from './ur-counter';
 import { UR_PARTIES } from './ur-parties';
 import { UR_PRINT } from './ur-print';
@@ -181,4 +182,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_SETTINGS,
   ...UR_STOCK,
   ...UR_PARTIES,
+  ...UR_BILLS,
 };

@@ -2,12 +2,14 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import type { PayslipDocData } from '../../main/api/payroll';
 import type { StatementDocData } from '../../main/api/customers';
+import type { ReturnDocData } from '../../main/api/returns';
 import type { SaleDocData } from '../../main/api/sales';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import { printCall } from './docCall';
 import { PayslipDoc } from './PayslipDoc';
 import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
+import { ReturnDoc } from './ReturnDoc';
 import { SaleDoc } from './SaleDoc';
 import { StatementDoc } from './StatementDoc';
 import { TagsDoc, type TagItem } from './tags/TagsDoc';
@@ -18,9 +20,11 @@ const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNo
   payslip: (data, paper) => <PayslipDoc data={data as PayslipDocData} paper={paper} />,
   statement: (data, paper) => <StatementDoc data={data as StatementDocData} paper={paper} />,
   tags: (data, paper) => <TagsDoc items={data as TagItem[]} paper={paper} />,
+  return: (data, paper) => <ReturnDoc data={data as ReturnDocData} paper={paper} />,
 };
 
-function draw(kind: string, data: unknown, paper: string): ReactNode {
+/** The page of a kind's record at a paper, as a print window draws it and the bills viewer shows it. */
+export function draw(kind: string, data: unknown, paper: string): ReactNode {
   if (Object.hasOwn(LAYOUTS, kind)) return LAYOUTS[kind](data, paper);
   return <p className="p-4 text-red-600">There is no printed page for {kind} documents in this version.</p>;
 }
