@@ -49,7 +49,7 @@ export function Bills() {
     const args = { from, to, q };
     for (const kind of KINDS) {
       // A list that cannot be read keeps the rows it has.
-      must<ListRows[typeof kind]>(KIND[kind].list, args).then(
+      must(KIND[kind].list, args).then(
         (list) => isNewest() && setRows((all) => ({ ...all, [kind]: list })),
         () => undefined,
       );

@@ -22,7 +22,7 @@ export function CancelDoc({ kind, id, no, reason, onReason, onClose, onCancelled
   const { t } = useApp();
 
   const send = async () => {
-    const answer = await call<{ voided: true }>(KIND[kind].cancel, { id, reason });
+    const answer = await call(KIND[kind].cancel, { id, reason });
     if (!answer.ok) {
       toast(t(answer.error), false);
       return;

@@ -73,7 +73,7 @@ export function ReturnModal({ bill, returnedIds, onClose, onDone }: ReturnModalP
       setError(t(sentence));
       setQuote(null);
     };
-    call<ReturnQuote>('returns.quote', { invoiceId: inv.id, lineIds: ticked, mode }).then(
+    call('returns.quote', { invoiceId: inv.id, lineIds: ticked, mode }).then(
       (answer) => {
         // Only the answer for what is ticked now may set the refund.
         if (!isNewest()) return;
@@ -106,7 +106,7 @@ export function ReturnModal({ bill, returnedIds, onClose, onDone }: ReturnModalP
   const submit = () => {
     const request = { invoiceId: inv.id, lineIds: ticked, mode, refund, payments, note };
     void save.run(
-      (cashId) => call<Saved>('returns.create', { ...request, cashId }),
+      (cashId) => call('returns.create', { ...request, cashId }),
       (ret) => {
         toast(t('Return {no} saved.', { no: ret.no }));
         setSaved(ret);

@@ -41,8 +41,9 @@ export function ViewDoc({ kind, id, onClose, onChanged }: ViewDocProps) {
 
   useEffect(() => {
     let live = true;
-    must<Record<string, unknown>>(KIND[kind].read, { id }).then(
-      (record) => live && setLoaded({ kind, id, record }),
+    must(KIND[kind].read, { id }).then(
+      // The four kinds' records differ; the viewer reads only their shared document row by name.
+      (record) => live && setLoaded({ kind, id, record: record as unknown as Record<string, unknown> }),
       (e: unknown) => {
         if (!live) return;
         toast(t(e instanceof Error ? e.message : String(e)), false);

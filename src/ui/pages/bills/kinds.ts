@@ -1,3 +1,4 @@
+import type { OpName } from '../../../main/api/handlers';
 import type { PurchaseListRow } from '../../../main/api/purchases';
 import type { ReturnListRow } from '../../../main/api/returns';
 import type { SaleListRow } from '../../../main/api/sales';
@@ -20,9 +21,9 @@ export interface KindInfo {
   tab: string;
   /** The address key that opens a document of this kind: "#/bills?pv=7". */
   key: string;
-  list: string;
-  read: string;
-  cancel: string;
+  list: 'sales.list' | 'purchases.list' | 'trader.list' | 'returns.list';
+  read: OpName;
+  cancel: 'sales.void' | 'purchases.void' | 'trader.void' | 'returns.void';
   /** The field of the read record that holds the document's own row. */
   doc: 'invoice' | 'purchase' | 'ret';
   /** What cancelling does, said in the cancel dialog (shown translated). */
