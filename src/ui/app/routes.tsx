@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
+import { Purchase } from '../pages/purchase/Purchase';
 import { Sale } from '../pages/sale/Sale';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
@@ -16,7 +17,7 @@ interface Screen {
 const SCREENS: readonly Screen[] = [
   { screen: <ComingLater title="Dashboard" /> },
   { path: 'sale', screen: <Sale /> },
-  { path: 'purchase', screen: <ComingLater title="Buy old gold" /> },
+  { path: 'purchase', screen: <Purchase /> },
   { path: 'rates', screen: <ComingLater title="Gold rates" /> },
   { path: 'stock', screen: <ComingLater title="Stock" /> },
   { path: 'jobs', screen: <ComingLater title="Repairs & orders" /> },

@@ -3,6 +3,7 @@
 // sentence needs them. A text missing here shows in English. Each area of the interface keeps its
 // texts in a table of its own beside this one, gathered into UR below.
 
+import { UR_BUYING } from './ur-buying';
 import { UR_COUNTER } from './ur-counter';
 import { UR_PRINT } from './ur-print';
 import { UR_SALE } from './ur-sale';
@@ -169,4 +170,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_PRINT,
   ...UR_SETUP,
   ...UR_SALE,
+  ...UR_BUYING,
 };

@@ -20,6 +20,7 @@ import {
   OldGoldEditor,
   paidSum,
   PaymentsEditor,
+  sentIdentity,
   useCashIdRetry,
   useDuePayments,
   type OldGoldLineInput,
@@ -164,7 +165,7 @@ export function Sale() {
     }
     const request = {
       customerId: party?.id ?? null,
-      walkIn,
+      walkIn: sentIdentity(party, walkIn),
       lines,
       oldGold,
       billDiscount: discountSent({ billDiscount, agreedTotal }),
@@ -286,7 +287,7 @@ export function Sale() {
       {save.request && (
         <CashIdModal
           total={save.request.total}
-          initial={{ name: party?.name || walkIn.name, cnic: party?.cnic || walkIn.cnic, address: party?.address ?? '' }}
+          initial={{ ...sentIdentity(party, walkIn), address: party?.address ?? '' }}
           onClose={save.close}
           onSubmit={(identity) => void save.retry(identity)}
           busy={save.busy}
