@@ -1,15 +1,21 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useParams, useSearchParams } from 'react-router';
+import type { PurchaseDocData } from '../../main/api/purchases';
 import type { SaleDocData } from '../../main/api/sales';
+import type { TraderDocData } from '../../main/api/trader';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import { printCall } from './docCall';
 import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
+import { PurchaseDoc } from './PurchaseDoc';
 import { SaleDoc } from './SaleDoc';
+import { TraderDoc } from './TraderDoc';
 
 // The page layout of each kind, drawing the record its read operation answered.
 const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNode>> = {
   sale: (data, paper) => <SaleDoc data={data as SaleDocData} paper={paper} />,
+  purchase: (data, paper) => <PurchaseDoc data={data as PurchaseDocData} paper={paper} />,
+  trader: (data, paper) => <TraderDoc data={data as TraderDocData} paper={paper} />,
 };
 
 function draw(kind: string, data: unknown, paper: string): ReactNode {
