@@ -3,6 +3,7 @@ import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
 import { Purchase } from '../pages/purchase/Purchase';
 import { Sale } from '../pages/sale/Sale';
+import { TraderPurchase } from '../pages/trader/TraderPurchase';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
@@ -25,7 +26,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'girvi', screen: <ComingLater title="Girvi" /> },
   { path: 'zakat', screen: <ComingLater title="Zakat" /> },
   { path: 'staff', screen: <ComingLater title="Staff & payroll" /> },
-  { path: 'trader', screen: <ComingLater title="Buy from trader" /> },
+  { path: 'trader', screen: <TraderPurchase /> },
   { path: 'suppliers', screen: <ComingLater title="Traders & wholesalers" /> },
   { path: 'customers', screen: <ComingLater title="Customers & khata" /> },
   { path: 'customers/:id', screen: <ComingLater title="Customers & khata" /> },

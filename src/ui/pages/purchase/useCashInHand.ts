@@ -11,12 +11,14 @@ export function useCashInHand(): { cash: number | null; reload: () => void } {
   const [asked, setAsked] = useState(0);
   useEffect(() => {
     let live = true;
-    must<DashboardToday>('dashboard.today').then(
-      (today) => {
-        if (live) setCash(today.cash);
-      },
-      () => undefined,
-    );
+    void (async () => {
+      try {
+        const { cash: balance } = await must<DashboardToday>('dashboard.today');
+        if (live) setCash(balance);
+      } catch {
+        // A failed read keeps what was known: the warning only needs a figure it can trust.
+      }
+    })();
     return () => {
       live = false;
     };
