@@ -11,6 +11,8 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiResult } from '../src/main/api/errors';
 import type { PurchaseDocData, PurchaseListRow } from '../src/main/api/purchases';
+import type { StockRow } from '../src/main/api/stock';
+import type { TraderDocData, TraderListRow } from '../src/main/api/trader';
 import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
 
 let browser: Browser;
@@ -184,5 +186,51 @@ describe('buying old gold', () => {
     const { purchase } = await op<PurchaseDocData>('purchases.get', { id: row.id });
     expect(purchase).toMatchObject({ seller_name: 'Nasreen Bibi', seller_cnic: '35202-1112223-4', seller_address: 'Anarkali, Lahore' });
     await startNew();
+  });
+});
+
+describe('buying from a trader', () => {
+  it('a new trader, a 10 g 21K line settled in gold into stock: owed 8.750 g, saved, on their balance, in stock and printed', async () => {
+    await page.getByRole('link', { name: 'Buy from trader' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Buy from trader' }).waitFor();
+    await page.getByRole('button', { name: 'New trader / wholesaler' }).click();
+    const form = page.getByRole('dialog', { name: 'New trader / wholesaler' });
+    await form.getByRole('textbox', { name: 'Name' }).fill('Karachi Bullion');
+    await form.getByRole('textbox', { name: 'Phone' }).fill('021-3456789');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => page.getByRole('combobox', { name: 'Trader / wholesaler' }).locator('option:checked').textContent()).toBe(
+      'Karachi Bullion · 021-3456789',
+    );
+    await page.getByRole('textbox', { name: 'Their bill no.' }).fill('KB-771');
+
+    await page.getByRole('button', { name: 'Add item' }).click();
+    const line = page.getByRole('group', { name: 'Item 1' });
+    await line.getByRole('textbox', { name: 'Item' }).fill('21K chains');
+    await line.getByPlaceholder('0.000').fill('10');
+    await line.getByText('8.750 g + Rs 0').waitFor();
+    expect(await line.getByText(/^Fine gold:/).textContent()).toBe('Fine gold: 8.750 g');
+    expect(await card('You owe the trader').getByText('8.750 g').count()).toBe(1);
+    expect(await line.getByRole('checkbox', { name: 'Add to stock with a new tag' }).isChecked()).toBe(true);
+
+    await page.getByRole('button', { name: 'Save & print' }).click();
+    await page.getByText(/^Purchase TP-00001 saved\.$/).waitFor();
+    await page.getByRole('dialog', { name: 'Saved — TP-00001' }).waitFor();
+    await page.getByText('No printer is installed on this computer — saving as PDF instead.').waitFor();
+    const [stored] = await op<TraderListRow[]>('trader.list');
+    await answerSaveDialog(page.getByRole('dialog', { name: 'Save as PDF' }), pdfDir);
+    await page.getByText('PDF saved.').waitFor();
+    await page.getByRole('dialog', { name: 'Saved — TP-00001' }).getByRole('button', { name: 'Start a new one' }).click();
+    expect(await page.getByText(/^Balance now/).textContent()).toBe('Balance now: Rs 0 they owe you · 8.750 g fine gold you owe');
+
+    const { purchase, lines } = await op<TraderDocData>('trader.get', { id: stored.id });
+    expect(purchase).toMatchObject({ no: 'TP-00001', party_name: 'Karachi Bullion', bill_no: 'KB-771', fine_owed_g: 8.75, total_rs: 0 });
+    expect(lines[0]).toMatchObject({ description: '21K chains', fine_g: 8.75, settle: 'gold', tag: expect.stringMatching(/^G\d+$/) });
+    const stock = await op<StockRow[]>('stock.list');
+    expect(stock.find((piece) => piece.tag === lines[0].tag)).toMatchObject({ name: '21K chains', status: 'in_stock' });
+
+    const text = await pdfText(path.join(pdfDir, `trader-${stored.id}.pdf`));
+    for (const figure of ['TP-00001', 'Karachi Bullion · their bill KB-771', 'chains', lines[0].tag, '8.750', 'Fine gold owed to trader']) {
+      expect(text).toContain(figure);
+    }
   });
 });

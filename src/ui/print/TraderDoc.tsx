@@ -1,6 +1,7 @@
 import type { TraderDocData } from '../../main/api/trader';
 import { g3, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type Label, type TotalsRow } from './frame';
+import { isThermal } from './paper';
 import { paymentRows, type PaymentRow } from './paymentRows';
 
 /** The columns of a trader line that the record prints. */
@@ -18,17 +19,21 @@ interface TraderRow {
   total_rs: number;
 }
 
-function LinesTable({ lines }: { lines: TraderRow[] }) {
+function LinesTable({ lines, paper }: { lines: TraderRow[]; paper: string }) {
   const L = useL();
   const head = (en: string, ur: string, numeric = true) => (
     <th className={numeric ? 'doc-head doc-num' : 'doc-head'}>{L(en, ur)}</th>
   );
+  // On a page the long figure heads would squeeze the description to a word a line.
+  const itemWidth = isThermal(paper) ? undefined : '24%';
   return (
     <table className="doc-table">
       <thead>
         <tr>
           <th className="doc-head">#</th>
-          {head('Item', 'چیز', false)}
+          <th className="doc-head" style={{ width: itemWidth }}>
+            {L('Item', 'چیز')}
+          </th>
           {head('Purity', 'خالصیت', false)}
           {head('Net weight', 'خالص وزن')}
           {head('Wastage %', 'کھاد %')}
@@ -87,7 +92,7 @@ export function TraderDoc({ data, paper }: { data: TraderDocData; paper: string 
         <b>{p.party_name}</b>
         {p.bill_no && ` · their bill ${p.bill_no}`}
       </div>
-      <LinesTable lines={data.lines as unknown as TraderRow[]} />
+      <LinesTable lines={data.lines as unknown as TraderRow[]} paper={paper} />
       <Totals rows={totalsRows(data, L)} />
       {p.note && <p className="doc-line">{p.note}</p>}
       <Footer paper={paper} />
