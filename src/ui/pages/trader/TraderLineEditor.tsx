@@ -28,8 +28,11 @@ export function TraderLineEditor({ n, line, types, onChange, onRemove }: TraderL
   const karats = settings.rates.karats.includes(line.karat) ? settings.rates.karats : [...settings.rates.karats, line.karat];
 
   return (
-    <div role="group" aria-label={`${t('Item')} ${n}`} className="rounded-lg border border-slate-200 p-3">
-      <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
+    <div role="group" aria-label={`${t('Item')} ${n}`} className="relative rounded-lg border border-slate-200 p-3">
+      <div className="absolute end-1 top-1">
+        <RemoveButton onClick={onRemove} />
+      </div>
+      <div className="grid grid-cols-2 gap-3 pe-8 xl:grid-cols-4">
         <Field label={t('Item')} className="col-span-2">
           <Input value={line.description} placeholder={t('e.g. 21K chains, 24K bar')} onChange={(e) => edit({ description: e.target.value })} />
         </Field>
@@ -61,9 +64,6 @@ export function TraderLineEditor({ n, line, types, onChange, onRemove }: TraderL
         <Field label={t('Purity %')}>
           <NumInput value={line.purityPct} onChange={(purityPct) => edit({ purityPct })} />
         </Field>
-        <div className="col-span-2 flex items-end justify-end">
-          <RemoveButton onClick={onRemove} />
-        </div>
         <div className="col-span-2">
           <WeightInput label={t('Gross weight')} value={line.grossG} onChange={(grossG) => edit({ grossG })} />
         </div>
@@ -84,7 +84,8 @@ export function TraderLineEditor({ n, line, types, onChange, onRemove }: TraderL
             <NumInput value={line.rate24} onChange={(rate24) => edit({ rate24 })} />
           </Field>
         )}
-        <Field label={t('Making paid to trader')} className="col-span-2">
+        <div className="col-span-2">
+          <div className="mb-1 text-xs font-semibold text-slate-600">{t('Making paid to trader')}</div>
           <div className="flex gap-2">
             <Select
               aria-label={t('Making paid to trader')}
@@ -99,16 +100,16 @@ export function TraderLineEditor({ n, line, types, onChange, onRemove }: TraderL
             </Select>
             <NumInput
               aria-label={t('Making')}
-              className="w-32"
+              className="w-28 shrink-0"
               value={line.making.value}
               onChange={(value) => edit({ making: { ...line.making, value } })}
             />
           </div>
-        </Field>
+        </div>
         <Field label={t('Stone price (Rs)')}>
           <NumInput value={line.stoneValue} onChange={(stoneValue) => edit({ stoneValue })} />
         </Field>
-        <label className="col-span-2 flex items-center gap-2 self-end pb-2 text-sm text-slate-700 md:col-span-1">
+        <label className="col-span-2 flex items-center gap-2 self-end pb-2 text-sm text-slate-700 xl:col-span-1">
           <input type="checkbox" checked={line.addToStock} onChange={(e) => edit({ addToStock: e.target.checked })} />
           {t('Add to stock with a new tag')}
         </label>
