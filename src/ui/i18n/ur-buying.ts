@@ -10,6 +10,7 @@ export const UR_BUYING: Readonly<Record<string, string>> = {
   'CNIC picture': 'شناختی کارڈ کی تصویر',
   'Seller photo': 'بیچنے والے کی تصویر',
   'Change': 'بدلیں',
+  'That file could not be read as an image.': 'یہ فائل تصویر کے طور پر نہیں پڑھی جا سکی۔',
   'Old gold': 'پرانا سونا',
   'Add piece': 'ٹکڑا شامل کریں',
   'Voucher': 'واؤچر',

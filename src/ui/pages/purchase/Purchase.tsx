@@ -69,12 +69,12 @@ export function Purchase() {
   };
 
   // With a party chosen, the walk-in values typed before are hidden and stay out of the register.
-  const identity = sentIdentity(party, seller, asksPartyCnic(party, settings.purchase.requireCnic) ? seller.cnic : '');
+  const shown = sentIdentity(party, seller, asksPartyCnic(party, settings.purchase.requireCnic) ? seller.cnic : '');
 
   const submit = (print: boolean) => {
     const request = {
       customerId: party?.id ?? null,
-      seller: { ...identity, address },
+      seller: { ...shown, address },
       cnicImage: pictures.cnicImage,
       photo: pictures.photo,
       lines: pieces,
@@ -170,7 +170,7 @@ export function Purchase() {
       {save.request && (
         <CashIdModal
           total={save.request.total}
-          initial={{ name: identity.name, cnic: identity.cnic, address }}
+          initial={{ name: shown.name, cnic: shown.cnic, address }}
           onClose={save.close}
           onSubmit={(identity) => void save.retry(identity)}
           busy={save.busy}

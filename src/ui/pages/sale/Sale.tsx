@@ -157,6 +157,8 @@ export function Sale() {
   };
 
   const empty = rows.length === 0 && oldGold.length === 0;
+  // With a party chosen, the walk-in values typed before are hidden and stay off the bill.
+  const shown = sentIdentity(party, walkIn);
 
   const submit = (print: boolean) => {
     if (empty) {
@@ -165,7 +167,7 @@ export function Sale() {
     }
     const request = {
       customerId: party?.id ?? null,
-      walkIn: sentIdentity(party, walkIn),
+      walkIn: shown,
       lines,
       oldGold,
       billDiscount: discountSent({ billDiscount, agreedTotal }),
@@ -287,7 +289,7 @@ export function Sale() {
       {save.request && (
         <CashIdModal
           total={save.request.total}
-          initial={{ ...sentIdentity(party, walkIn), address: party?.address ?? '' }}
+          initial={{ name: shown.name, cnic: shown.cnic, address: party?.address ?? '' }}
           onClose={save.close}
           onSubmit={(identity) => void save.retry(identity)}
           busy={save.busy}
