@@ -1,7 +1,7 @@
-import { UserError } from '../src/main/api/errors';
+import { UserError } from '../src/main/core/errors';
 import { handlers } from '../src/main/api/handlers';
 import type { PartyView } from '../src/main/api/customers';
-import type { Args } from '../src/main/api/operation';
+import type { Args, OperationTable } from '../src/main/api/operation';
 import type { RateCard } from '../src/main/api/rates';
 import type { ReturnQuote } from '../src/main/api/returns';
 import type { StockRow } from '../src/main/api/stock';
@@ -210,7 +210,8 @@ class Seeder {
   }
 
   private op<T>(name: string, args: Args): T {
-    return handlers[name](this.db, args) as T;
+    const table: OperationTable = handlers;
+    return table[name](this.db, args) as T;
   }
 
   /** Runs an operation; when the cash rule asks for the person's identity, gives it as the screen would. */

@@ -10,7 +10,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/main/api/errors';
+import type { ApiResult } from '../src/bridge/contract';
 import type { SaleDocData } from '../src/main/api/sales';
 import type { AppStatus } from '../src/main/api/app';
 import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
@@ -191,6 +191,10 @@ describe('a stored sale bill through the host\'s print window', () => {
         expect(text, figure).toContain(figure);
       }
       expect(text.includes('Sale invoice'), 'English title').toBe(lang !== 'ur');
+      // A document carries its day; the time of day stays in the record.
+      const [y, m, d] = inv.date.slice(0, 10).split('-');
+      expect(text).toContain(`${d}/${m}/${y}`);
+      expect(text).not.toMatch(new RegExp(`${d}/${m}/${y}\\s+\\d{2}:\\d{2}`));
 
       const codes = pages(pdf, 200).map(readQr);
       expect(codes).toContain(FBR_NO);

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/main/api/errors';
+import type { ApiResult } from '../src/bridge/contract';
 import type { SaleDocData, SaleListRow } from '../src/main/api/sales';
 import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
 

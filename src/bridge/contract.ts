@@ -3,9 +3,10 @@
 // side (the bridge script) and the host side both import this file, so it holds types and plain
 // constants only.
 
-import type { ApiResult } from '../main/api/errors';
-
-export type { ApiResult };
+/** The answer of every named operation. */
+export type ApiResult<T = unknown> =
+  | { ok: true; data: T }
+  | { ok: false; error: string; code?: string; data?: unknown };
 
 /** The one argument record of an operation. */
 export type CallArgs = Record<string, unknown>;

@@ -13,6 +13,10 @@ export type KaatMode = 'ratti_per_tola' | 'percent' | 'rupees_per_tola' | 'none'
 export type TaxMode = 'none' | 'whole_bill' | 'making_only';
 export type SettleMode = 'gold' | 'rs';
 
+/** Payment methods the service accepts, in the order screens offer them. */
+export const METHODS = ['cash', 'bank', 'card', 'wallet', 'cheque'] as const;
+export type Method = (typeof METHODS)[number];
+
 /** Screens send partial records, so every number may be missing or null. */
 type Num = number | null | undefined;
 

@@ -1,6 +1,6 @@
 import { r2 } from '../calc';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 import { end } from './range';
 
 /** The cash that moved in one direction for one kind of document during the day. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertPayments, type PaymentDoc } from '../api/payments';
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import { DEFAULT_SETTINGS, deepMerge, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { tempDb } from '../testing/tempDb';

@@ -1,11 +1,11 @@
-import { UserError } from '../api/errors';
-import { CNIC_RE, normCnic } from '../api/helpers';
+import { UserError } from '../core/errors';
+import { CNIC_RE, normCnic } from '../core/cnic';
 import { r2 } from '../calc';
 import type { ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 import { listMeta, screen } from './sanctions';
-import { trimmed } from '../api/args';
+import { trimmed } from '../core/args';
 
 /** The identity a screen collects when the day's cash with a person reaches the limit. */
 export interface CashIdentity {

@@ -1,6 +1,6 @@
 import type { ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 
 export type FbrSettings = ShopSettings['fbr'];
 export type FbrKind = 'sale' | 'credit';

@@ -1,5 +1,5 @@
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 import { fbrReady, queueVoid, type FbrQueueRow, type FbrSettings } from './fbrQueue';
 
 /** FBR's published point-of-sale invoice gateways. */

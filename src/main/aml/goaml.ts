@@ -1,7 +1,7 @@
 import { XMLBuilder } from 'fast-xml-parser';
 import type { CashRegisterRow } from '../api/compliance';
 import type { ShopSettings } from '../db/settings';
-import { text } from '../api/args';
+import { text } from '../core/args';
 
 /** The shop's side of a cash transaction report. */
 export interface ReportingShop {

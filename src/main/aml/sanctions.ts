@@ -1,8 +1,8 @@
 import { XMLParser } from 'fast-xml-parser';
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import { getKey, setKey } from '../db/keys';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 
 /** The UN Security Council consolidated list, in English, as XML. */
 export const UN_LIST_URL = 'https://scsanctions.un.org/resources/xml/en/consolidated.xml';

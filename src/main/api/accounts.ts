@@ -6,11 +6,11 @@ import { buySide } from '../accounts/valuation';
 import { requireUnlocked } from '../auth/guard';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { UserError } from './errors';
-import { by, num } from './helpers';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { num, text } from '../core/args';
 import type { Args, Handler } from './operation';
 import { latestRate } from './rates';
-import { text } from './args';
 
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
@@ -45,10 +45,10 @@ export function accountsDayBook(db: Db, args: Args): DayBookRow[] {
   return dayBook(db, text(args.from), text(args.to));
 }
 
-export const accountsOps: Record<string, Handler> = {
+export const accountsOps = {
   'accounts.pnl': accountsPnl,
   'accounts.balance': accountsBalance,
   'accounts.dayClose': accountsDayClose,
   'accounts.saveDayClose': accountsSaveDayClose,
   'accounts.dayBook': accountsDayBook,
-};
+} satisfies Record<string, Handler>;

@@ -4,9 +4,9 @@ import { hashPin, validPin } from '../auth/pins';
 import { activeUsers, currentUser } from '../auth/users';
 import { DEFAULT_SETTINGS, getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { num } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { num } from '../core/args';
 import { DEFAULT_TYPES } from './itemTypes';
 import type { Args, Handler } from './operation';
 import { autoMatchMarket, insertRate, latestRate, prepareRate, type PreparedRate, type RateCard } from './rates';
@@ -122,7 +122,7 @@ function setup(db: Db, args: Args): AppStatus {
   return appStatus(db);
 }
 
-export const appOps: Record<string, Handler> = {
+export const appOps = {
   'app.status': (db) => appStatus(db),
   'app.setup': setup,
-};
+} satisfies Record<string, Handler>;

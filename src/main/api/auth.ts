@@ -4,9 +4,9 @@ import { checkPin } from '../auth/pinThrottle';
 import { hashPin, pinMatches, validPin } from '../auth/pins';
 import { activeUsers, currentUser } from '../auth/users';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 import { appStatus, type AppStatus } from './app';
-import { UserError } from './errors';
+import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
 
 export function pinVerify(db: Db, args: Args): { unlocked: true } {
@@ -57,10 +57,10 @@ export function authLogout(db: Db): AppStatus {
   return appStatus(db);
 }
 
-export const authOps: Record<string, Handler> = {
+export const authOps = {
   'pin.verify': pinVerify,
   'pin.lock': () => pinLock(),
   'pin.change': pinChange,
   'auth.login': authLogin,
   'auth.logout': (db) => authLogout(db),
-};
+} satisfies Record<string, Handler>;

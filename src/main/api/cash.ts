@@ -1,12 +1,12 @@
 import { requireUnlocked } from '../auth/guard';
 import { MANUAL_CASH_KINDS, manualKind, OTHER } from '../backoffice/cashCategories';
-import { r2 } from '../calc';
+import { r2, METHODS } from '../calc';
 import type { Db } from '../db/types';
-import { nowLocal, todayLocal } from '../time';
-import { UserError } from './errors';
-import { by, METHODS, num } from './helpers';
+import { nowLocal, todayLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { num, rowId, text } from '../core/args';
 import type { Args, Handler } from './operation';
-import { rowId, text } from './args';
 
 /** A cash payment as the cash book shows it, with its document and party and the balance after it. */
 export interface CashBookRow {
@@ -107,8 +107,8 @@ export function cashRemove(db: Db, args: Args): { removed: true } {
   return { removed: true };
 }
 
-export const cashOps: Record<string, Handler> = {
+export const cashOps = {
   'cash.book': cashBook,
   'cash.add': cashAdd,
   'cash.remove': cashRemove,
-};
+} satisfies Record<string, Handler>;

@@ -3,7 +3,7 @@ import { requireUnlocked } from '../auth/guard';
 import { getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import type { Args, Handler } from './operation';
-import { rowId } from './args';
+import { rowId } from '../core/args';
 
 /** Only text counts: the goAML fields are names and references, never numbers. */
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -69,8 +69,8 @@ export function complianceMarkFiled(db: Db, args: Args): { filed: true } {
   return { filed: true };
 }
 
-export const complianceOps: Record<string, Handler> = {
+export const complianceOps = {
   'compliance.list': (db) => complianceList(db),
   'compliance.saveSettings': complianceSaveSettings,
   'compliance.markFiled': complianceMarkFiled,
-};
+} satisfies Record<string, Handler>;

@@ -1,12 +1,14 @@
 import { checkCashRule, insertCashIdRecord } from '../aml/cashRule';
-import { r2, r3 } from '../calc';
+import { r2, r3, METHODS } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { by, CNIC_RE, customerOrThrow, METHODS, normCnic, num, type Party } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { CNIC_RE, normCnic } from '../core/cnic';
+import { customerOrThrow, type Party } from '../db/parties';
+import { num, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
-import { rowId, text, trimmed } from './args';
 
 /** Every word a khata row's `type` may hold, with the writer of each. */
 export const KHATA_TYPES = [
@@ -214,10 +216,10 @@ export function khataAdd(db: Db, args: Args): PartyView {
   return customersGet(db, { id: party.id });
 }
 
-export const customersOps: Record<string, Handler> = {
+export const customersOps = {
   'customers.list': customersList,
   'customers.get': customersGet,
   'customers.save': customersSave,
   'customers.statement': customersStatement,
   'khata.add': khataAdd,
-};
+} satisfies Record<string, Handler>;

@@ -1,7 +1,7 @@
 import { r2, r3 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { todayLocal } from '../time';
+import { todayLocal } from '../core/time';
 import type { Handler } from './operation';
 import { latestRate, type RateCard } from './rates';
 
@@ -109,6 +109,6 @@ export function dashboardToday(db: Db): DashboardToday {
   };
 }
 
-export const dashboardOps: Record<string, Handler> = {
+export const dashboardOps = {
   'dashboard.today': (db) => dashboardToday(db),
-};
+} satisfies Record<string, Handler>;

@@ -4,22 +4,18 @@ import { setKey, getKey } from '../db/keys';
 import type { Db } from '../db/types';
 import { tempDb } from '../testing/tempDb';
 import { callHandler } from './dispatch';
-import { UserError } from './errors';
-import { handlers } from './handlers';
-import { nextNo } from './helpers';
-import type { Handler } from './operation';
+import { UserError } from '../core/errors';
+import { nextNo } from '../core/numbering';
+import type { Args, Handler } from './operation';
 
-const replaced = new Map<string, Handler | undefined>();
+// Stand-in operations live in a table of the test's own, so the service's table is never touched.
+let table: Record<string, Handler> = {};
 function register(name: string, handler: Handler): void {
-  if (!replaced.has(name)) replaced.set(name, Object.hasOwn(handlers, name) ? handlers[name] : undefined);
-  handlers[name] = handler;
+  table[name] = handler;
 }
+const run = (db: Db, name: string, args?: Args | null) => callHandler(db, name, args, table);
 afterEach(() => {
-  for (const [name, original] of replaced) {
-    if (original) handlers[name] = original;
-    else delete handlers[name];
-  }
-  replaced.clear();
+  table = {};
   vi.restoreAllMocks();
 });
 
@@ -45,10 +41,10 @@ describe('callHandler', () => {
   it('hands an absent argument record over as an empty one and waits for later results', async () => {
     const db = tempDb();
     register('test.echo', async (_db, args) => ({ args }));
-    expect(await callHandler(db, 'test.echo')).toEqual({ ok: true, data: { args: {} } });
-    expect(await callHandler(db, 'test.echo', null)).toEqual({ ok: true, data: { args: {} } });
+    expect(await run(db, 'test.echo')).toEqual({ ok: true, data: { args: {} } });
+    expect(await run(db, 'test.echo', null)).toEqual({ ok: true, data: { args: {} } });
     register('test.nothing', () => undefined);
-    expect(await callHandler(db, 'test.nothing', {})).toEqual({ ok: true, data: undefined });
+    expect(await run(db, 'test.nothing', {})).toEqual({ ok: true, data: undefined });
   });
 
   it('asks for a login in login mode, except for the public operations and a system caller', async () => {
@@ -58,18 +54,18 @@ describe('callHandler', () => {
     for (const name of ['app.status', 'app.setup', 'auth.login', 'auth.logout', 'settings.setLang']) {
       register(name, () => 'public');
     }
-    expect(await callHandler(db, 'test.guarded')).toEqual({ ok: true, data: 1 });
+    expect(await run(db, 'test.guarded')).toEqual({ ok: true, data: 1 });
 
     loginModeShop(db);
-    expect(await callHandler(db, 'test.guarded')).toEqual({ ok: false, error: 'Log in first.', code: 'login_required' });
+    expect(await run(db, 'test.guarded')).toEqual({ ok: false, error: 'Log in first.', code: 'login_required' });
     expect(ran).toBe(1);
     for (const name of ['app.status', 'app.setup', 'auth.login', 'auth.logout', 'settings.setLang']) {
-      expect(await callHandler(db, name)).toEqual({ ok: true, data: 'public' });
+      expect(await run(db, name)).toEqual({ ok: true, data: 'public' });
     }
-    expect(await asSystem('Phone (owner)', () => callHandler(db, 'test.guarded'))).toEqual({ ok: true, data: 2 });
+    expect(await asSystem('Phone (owner)', () => run(db, 'test.guarded'))).toEqual({ ok: true, data: 2 });
 
     access().session = { id: 2, name: 'Sana', role: 'salesman' };
-    expect(await callHandler(db, 'test.guarded')).toEqual({ ok: true, data: 3 });
+    expect(await run(db, 'test.guarded')).toEqual({ ok: true, data: 3 });
   });
 
   it('asks for no login before setup is done, even with several users', async () => {
@@ -77,7 +73,7 @@ describe('callHandler', () => {
     loginModeShop(db);
     setKey(db, 'app', { setupDone: false });
     register('test.guarded', () => 'ran');
-    expect(await callHandler(db, 'test.guarded')).toEqual({ ok: true, data: 'ran' });
+    expect(await run(db, 'test.guarded')).toEqual({ ok: true, data: 'ran' });
   });
 
   it('keeps a call context of its own across awaits, apart from the shop PC', async () => {
@@ -90,8 +86,8 @@ describe('callHandler', () => {
     const counter = freshAccess();
     counter.session = { id: 1, name: 'Owner', role: 'owner' };
     const [fromCounter, fromShopPc] = await Promise.all([
-      runWithAccess(counter, () => callHandler(db, 'test.who')),
-      callHandler(db, 'test.who'),
+      runWithAccess(counter, () => run(db, 'test.who')),
+      run(db, 'test.who'),
     ]);
     expect(fromCounter).toEqual({ ok: true, data: 'Owner' });
     expect(fromShopPc).toEqual({ ok: false, error: 'Log in first.', code: 'login_required' });
@@ -111,7 +107,7 @@ describe('callHandler', () => {
     register('test.refuse', async () => {
       throw error;
     });
-    expect(await callHandler(db, 'test.refuse')).toEqual(answer);
+    expect(await run(db, 'test.refuse')).toEqual(answer);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -124,9 +120,9 @@ describe('callHandler', () => {
     register('test.odd', () => {
       throw 'plain text';
     });
-    expect(await callHandler(db, 'test.bug')).toEqual({ ok: false, error: 'x is undefined' });
+    expect(await run(db, 'test.bug')).toEqual({ ok: false, error: 'x is undefined' });
     expect(log.mock.calls[0][0]).toBe('[api] test.bug failed');
-    expect(await callHandler(db, 'test.odd')).toEqual({ ok: false, error: 'plain text' });
+    expect(await run(db, 'test.odd')).toEqual({ ok: false, error: 'plain text' });
   });
 
   it('undoes every write of a transaction that a refusal ends, the document counter included', async () => {
@@ -138,7 +134,7 @@ describe('callHandler', () => {
         throw new UserError('Add at least one item.');
       })(),
     );
-    expect(await callHandler(db, 'test.sale')).toEqual({ ok: false, error: 'Add at least one item.' });
+    expect(await run(db, 'test.sale')).toEqual({ ok: false, error: 'Add at least one item.' });
     expect(db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 0 });
     expect(getKey(db, 'counter_sale')).toBeUndefined();
   });

@@ -2,14 +2,23 @@ import { loginMode } from '../auth/users';
 import { access } from '../auth/access';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { UserError, type ApiResult } from './errors';
+import { UserError } from '../core/errors';
+import { type ApiResult } from '../../bridge/contract';
 import { handlers, PUBLIC } from './handlers';
-import type { Args } from './operation';
+import type { Args, OperationTable } from './operation';
 
-/** Runs one named operation and turns every outcome into an answer; it never fails itself. */
-export async function callHandler(db: Db, name: string, args?: Args | null): Promise<ApiResult> {
-  if (!Object.hasOwn(handlers, name)) return { ok: false, error: `Unknown action ${name}` };
-  const handler = handlers[name];
+/**
+ * Runs one named operation of `table` (the service's own unless a test brings stand-ins) and turns
+ * every outcome into an answer; it never fails itself.
+ */
+export async function callHandler(
+  db: Db,
+  name: string,
+  args?: Args | null,
+  table: OperationTable = handlers,
+): Promise<ApiResult> {
+  if (!Object.hasOwn(table, name)) return { ok: false, error: `Unknown action ${name}` };
+  const handler = table[name];
   try {
     if (!PUBLIC.has(name) && access().systemCaller === null && getSettings(db).setupDone && loginMode(db) && !access().session) {
       return { ok: false, error: 'Log in first.', code: 'login_required' };

@@ -3,9 +3,9 @@ import { sendQueue } from '../aml/fbrSender';
 import { requireUnlocked } from '../auth/guard';
 import { getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { UserError } from './errors';
+import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
-import { trimmed } from './args';
+import { trimmed } from '../core/args';
 
 
 export function fbrStatus(db: Db): QueueStatus & { on: boolean } {
@@ -41,8 +41,8 @@ export function fbrSaveSettings(db: Db, args: Args): ShopSettings {
   return publicSettings(settings);
 }
 
-export const fbrOps: Record<string, Handler> = {
+export const fbrOps = {
   'fbr.status': (db) => fbrStatus(db),
   'fbr.syncNow': (db) => fbrSyncNow(db),
   'fbr.saveSettings': fbrSaveSettings,
-};
+} satisfies Record<string, Handler>;

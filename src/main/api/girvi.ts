@@ -3,15 +3,18 @@ import { girviFigures, girviListFigures, type GirviFigures } from '../backoffice
 import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { by, CNIC_RE, customerOrThrow, nextNo, normCnic, num } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { CNIC_RE, normCnic } from '../core/cnic';
+import { customerOrThrow } from '../db/parties';
+import { nextNo } from '../core/numbering';
+import { num, text, trimmed } from '../core/args';
 import type { OldGoldLineInput } from './oldGoldRows';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { checkPurchase, writePurchase } from './purchases';
 import { latestRate } from './rates';
-import { text, trimmed } from './args';
 
 export interface GirviPaymentRow {
   id: number;
@@ -223,10 +226,10 @@ export function girviSettle(db: Db, args: Args): GirviSettled {
   return { ...girviGet(db, { id: girvi.id }), purchase };
 }
 
-export const girviOps: Record<string, Handler> = {
+export const girviOps = {
   'girvi.list': girviList,
   'girvi.get': girviGet,
   'girvi.create': girviCreate,
   'girvi.repay': girviRepay,
   'girvi.settle': girviSettle,
-};
+} satisfies Record<string, Handler>;

@@ -3,9 +3,9 @@ import { requireUnlocked } from '../auth/guard';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { complianceList } from './compliance';
-import { UserError } from './errors';
+import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
-import { rowId } from './args';
+import { rowId } from '../core/args';
 
 
 /** The goAML draft of one cash-register row, with the file name the register screen saves it under. */
@@ -21,6 +21,6 @@ export function complianceGoaml(db: Db, args: Args): { fileName: string; xml: st
   return { fileName: goamlFileName(row), xml: goamlDraft(row, reportingShop(settings), new Date()) };
 }
 
-export const goamlOps: Record<string, Handler> = {
+export const goamlOps = {
   'compliance.goaml': complianceGoaml,
-};
+} satisfies Record<string, Handler>;

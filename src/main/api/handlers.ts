@@ -11,7 +11,7 @@ import { itemTypesOps } from './itemTypes';
 import { jobsOps } from './jobs';
 import { appOps } from './app';
 import { liveOps } from './live';
-import type { Handler } from './operation';
+import type { OperationTable } from './operation';
 import { payrollOps } from './payroll';
 import { phoneOps } from './phone';
 import { purchasesOps } from './purchases';
@@ -29,7 +29,7 @@ import { usersOps } from './users';
 import { zakatOps } from './zakat';
 
 /** Every named operation of the service, by name. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   ...authOps,
   ...usersOps,
   ...settingsOps,
@@ -58,7 +58,16 @@ export const handlers: Record<string, Handler> = {
   ...phoneOps,
   ...accountsOps,
   ...zakatOps,
-};
+} satisfies OperationTable;
+
+/** The table of every operation, each keeping its own answer type. */
+export type Handlers = typeof handlers;
+
+/** The name of an operation the service has. */
+export type OpName = keyof Handlers & string;
+
+/** What operation `N` answers with, once it has finished waiting. */
+export type OpResult<N extends OpName> = Awaited<ReturnType<Handlers[N]>>;
 
 /** Operations that run without a login. */
 export const PUBLIC: ReadonlySet<string> = new Set([

@@ -1,8 +1,8 @@
 import { requireUnlocked } from '../auth/guard';
 import type { MakingMode, WastageMode } from '../calc';
 import type { Db } from '../db/types';
-import { UserError } from './errors';
-import { num } from './helpers';
+import { UserError } from '../core/errors';
+import { num } from '../core/args';
 import type { Args, Handler } from './operation';
 
 export interface ItemTypeRow {
@@ -71,8 +71,8 @@ export function typesRemove(db: Db, args: Args): { removed: true } {
   return { removed: true };
 }
 
-export const itemTypesOps: Record<string, Handler> = {
+export const itemTypesOps = {
   'types.list': (db) => typesList(db),
   'types.save': typesSave,
   'types.remove': typesRemove,
-};
+} satisfies Record<string, Handler>;

@@ -13,13 +13,15 @@ import {
 import { r2, r3 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { by, customerOrThrow, nextNo, num } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { customerOrThrow } from '../db/parties';
+import { nextNo } from '../core/numbering';
+import { num, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate } from './rates';
-import { text, trimmed } from './args';
 
 /** A job with its advance payments and the bill that delivered it: what the job slip prints. */
 export interface JobDocData {
@@ -255,7 +257,7 @@ export function jobsCancel(db: Db, args: Args): JobDocData {
   return jobsGet(db, { id: job.id });
 }
 
-export const jobsOps: Record<string, Handler> = {
+export const jobsOps = {
   'jobs.list': jobsList,
   'jobs.get': jobsGet,
   'jobs.create': jobsCreate,
@@ -265,4 +267,4 @@ export const jobsOps: Record<string, Handler> = {
   'jobs.fromKarigar': jobsFromKarigar,
   'jobs.ready': jobsReady,
   'jobs.cancel': jobsCancel,
-};
+} satisfies Record<string, Handler>;

@@ -3,8 +3,8 @@ import { getSettings, publicSettings, saveSettingsDoc } from '../db/settings';
 import type { Db } from '../db/types';
 import { PREMIUM_MAX, PREMIUM_MIN, premiumFor } from '../live/premium';
 import { latestReading, liveStatus } from '../live/status';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
 import { autoMatchMarket, latestRate } from './rates';
 
@@ -37,7 +37,7 @@ function status(db: Db) {
   return { ...liveStatus(db), settings: getSettings(db).live };
 }
 
-export const liveOps: Record<string, Handler> = {
+export const liveOps = {
   'live.status': status,
   'live.matchMarket': matchMarket,
-};
+} satisfies Record<string, Handler>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_TOLA_G } from '../calc';
 import { tempDb } from '../testing/tempDb';
-import { UserError } from './errors';
+import { UserError } from '../core/errors';
 import { computeOldGold, insertOldGold } from './oldGoldRows';
 
 const piece = { karat: 21, grossG: 5, rate24: 40, rateUnit: 'g', kaat: { mode: 'ratti_per_tola', value: 2 } };

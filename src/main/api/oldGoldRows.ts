@@ -1,7 +1,7 @@
 import { oldGold, type OldGoldResult } from '../calc';
 import type { Db } from '../db/types';
-import { UserError } from './errors';
-import { num } from './helpers';
+import { UserError } from '../core/errors';
+import { num } from '../core/args';
 import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
 
 /** An old-gold piece as a screen sends it. */

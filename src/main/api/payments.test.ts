@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tempDb } from '../testing/tempDb';
-import { UserError } from './errors';
+import { UserError } from '../core/errors';
 import { cleanPayments, insertPayments } from './payments';
 
 describe('cleanPayments', () => {

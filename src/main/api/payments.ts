@@ -1,6 +1,7 @@
 import type { Db } from '../db/types';
-import { UserError } from './errors';
-import { by, METHODS, type Method } from './helpers';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { METHODS, type Method } from '../calc';
 
 /** A payment line as a screen sends it. */
 export interface PaymentLine {

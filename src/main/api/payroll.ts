@@ -2,12 +2,13 @@ import { requireUnlocked } from '../auth/guard';
 import { extrasOf, payrollRows, type Payroll, type StaffRow } from '../backoffice/payrollFigures';
 import { r2 } from '../calc';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { by, nextNo } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { nextNo } from '../core/numbering';
 import type { Args, Handler } from './operation';
 import { cleanPayments } from './payments';
-import { rowId, text, trimmed } from './args';
+import { rowId, text, trimmed } from '../core/args';
 
 /** One row of `payslips`: every figure frozen as it was worked out when the payslip was made. */
 export interface PayslipRow {
@@ -154,11 +155,11 @@ export function payrollVoid(db: Db, args: Args): { ok: true } {
   return { ok: true };
 }
 
-export const payrollOps: Record<string, Handler> = {
+export const payrollOps = {
   'payroll.preview': payrollPreview,
   'payroll.create': payrollCreate,
   'payroll.list': payrollList,
   'payroll.get': payrollGet,
   'payroll.pay': payrollPay,
   'payroll.void': payrollVoid,
-};
+} satisfies Record<string, Handler>;

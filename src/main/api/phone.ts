@@ -83,6 +83,6 @@ export function phoneSnapshot(db: Db): PhoneSnapshot {
   };
 }
 
-export const phoneOps: Record<string, Handler> = {
+export const phoneOps = {
   'phone.snapshot': (db) => phoneSnapshot(db),
-};
+} satisfies Record<string, Handler>;

@@ -3,14 +3,17 @@ import { requireUnlocked } from '../auth/guard';
 import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { by, CNIC_RE, customerOrThrow, nextNo, normCnic, type Party } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { CNIC_RE, normCnic } from '../core/cnic';
+import { customerOrThrow, type Party } from '../db/parties';
+import { nextNo } from '../core/numbering';
 import { computeOldGold, insertOldGold, type OldGoldPiece } from './oldGoldRows';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
-import { rowId, trimmed } from './args';
+import { rowId, trimmed } from '../core/args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 
@@ -274,9 +277,9 @@ export function purchasesVoid(db: Db, args: Args): { voided: true } {
   return { voided: true };
 }
 
-export const purchasesOps: Record<string, Handler> = {
+export const purchasesOps = {
   'purchases.create': purchasesCreate,
   'purchases.list': purchasesList,
   'purchases.get': purchasesGet,
   'purchases.void': purchasesVoid,
-};
+} satisfies Record<string, Handler>;

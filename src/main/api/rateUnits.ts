@@ -1,4 +1,4 @@
-import { UserError } from './errors';
+import { UserError } from '../core/errors';
 
 export const RATE_UNITS = ['tola', '10g', 'g'] as const;
 export type RateUnitName = (typeof RATE_UNITS)[number];

@@ -4,9 +4,9 @@ import { activeUsers } from '../auth/users';
 import { getSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { PREMIUM_MAX, PREMIUM_MIN, premiumFor } from '../live/premium';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { num } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { num } from '../core/args';
 import type { Args, Handler } from './operation';
 import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
 
@@ -210,9 +210,9 @@ export function autoMatchMarket(db: Db): void {
   saveSettingsDoc(db, settings);
 }
 
-export const ratesOps: Record<string, Handler> = {
+export const ratesOps = {
   'rates.latest': (db) => latestRate(db),
   'rates.history': history,
   'rates.save': (db, args) => saveRate(db, args as RateEntry),
   'rates.set24': set24,
-};
+} satisfies Record<string, Handler>;

@@ -7,7 +7,7 @@ import type { Db } from '../db/types';
 import type { Args, Handler } from './operation';
 import { latestRate, type RateCard } from './rates';
 import type { StockItem } from './stock';
-import { text } from './args';
+import { text } from '../core/args';
 
 /** A range of days in sums: bills, what they sold by karat, old gold in, money by method, expenses, vouchers, makers. */
 export interface SalesSummary {
@@ -164,10 +164,10 @@ export function reportsKhata(db: Db): KhataBalance[] {
     .all() as KhataBalance[];
 }
 
-export const reportsOps: Record<string, Handler> = {
+export const reportsOps = {
   'reports.summary': reportsSummary,
   'reports.stock': (db) => reportsStock(db),
   'reports.stock.internal': (db) => reportsStockInternal(db),
   'reports.oldGoldStock': (db) => reportsOldGoldStock(db),
   'reports.khata': (db) => reportsKhata(db),
-};
+} satisfies Record<string, Handler>;

@@ -4,16 +4,17 @@ import { requireUnlocked } from '../auth/guard';
 import { oldGold, perGram, r2, type KaatMode } from '../calc';
 import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { by, nextNo, num } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { nextNo } from '../core/numbering';
+import { num, rowId, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments } from './payments';
 import { latestRate, type RateCard } from './rates';
 import type { InvoiceRow, SaleInvoice } from './sales';
 import type { DocSnapshot } from './salesCreate';
 import { issueTag, type Metal } from './stock';
-import { rowId, trimmed } from './args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 
@@ -401,10 +402,10 @@ export function returnsVoid(db: Db, args: Args): { voided: true } {
   return { voided: true };
 }
 
-export const returnsOps: Record<string, Handler> = {
+export const returnsOps = {
   'returns.quote': returnQuote,
   'returns.create': returnsCreate,
   'returns.get': returnsGet,
   'returns.list': returnsList,
   'returns.void': returnsVoid,
-};
+} satisfies Record<string, Handler>;

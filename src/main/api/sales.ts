@@ -3,11 +3,11 @@ import { requireUnlocked } from '../auth/guard';
 import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
 import { salesCreate, type DocSnapshot } from './salesCreate';
-import { rowId, text } from './args';
+import { rowId, text } from '../core/args';
 import { dateBounds } from './dateBounds';
 
 /** One row of `invoices`: a sale bill with the figures it was made with. */
@@ -176,9 +176,9 @@ export function salesVoid(db: Db, args: Args): { voided: true } {
   return { voided: true };
 }
 
-export const salesOps: Record<string, Handler> = {
+export const salesOps = {
   'sales.create': salesCreate,
   'sales.list': salesList,
   'sales.get': salesGet,
   'sales.void': salesVoid,
-};
+} satisfies Record<string, Handler>;

@@ -5,15 +5,18 @@ import { schemeFigures, type SchemeFigures } from '../backoffice/schemeFigures';
 import { bill, r2, saleLine, type BillResult, type MakingMode, type SaleLineResult, type WastageMode } from '../calc';
 import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { by, customerOrThrow, nextNo, normCnic, num, type Party } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { customerOrThrow, type Party } from '../db/parties';
+import { nextNo } from '../core/numbering';
+import { normCnic } from '../core/cnic';
+import { num, text, trimmed } from '../core/args';
 import { computeOldGold, insertOldGold, type OldGoldLineInput, type OldGoldPiece } from './oldGoldRows';
 import type { Args } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment, type PaymentLine } from './payments';
 import { latestRate, type RateCard } from './rates';
 import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
-import { text, trimmed } from './args';
 
 /** A line of a sale bill as the sale screen sends it: a piece (tagged or typed) or a service. */
 export interface SaleLineInput {

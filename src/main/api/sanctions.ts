@@ -11,7 +11,7 @@ import {
 } from '../aml/sanctions';
 import { requireUnlocked } from '../auth/guard';
 import type { Db } from '../db/types';
-import { UserError } from './errors';
+import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
 
 // Fewer entries than this is a cut-off or wrong file, not a list to screen against.
@@ -40,8 +40,8 @@ export async function sanctionsUpdate(db: Db): Promise<{ list: SanctionsMeta | n
   return { list: listMeta(db) };
 }
 
-export const sanctionsOps: Record<string, Handler> = {
+export const sanctionsOps = {
   'sanctions.status': (db) => sanctionsStatus(db),
   'sanctions.check': sanctionsCheck,
   'sanctions.update': (db) => sanctionsUpdate(db),
-};
+} satisfies Record<string, Handler>;

@@ -4,12 +4,14 @@ import { schemeFigures, schemeMembersFigures, type SchemeFigures } from '../back
 import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal, todayLocal } from '../time';
-import { UserError } from './errors';
-import { by, customerOrThrow, nextNo, num } from './helpers';
+import { nowLocal, todayLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { customerOrThrow } from '../db/parties';
+import { nextNo } from '../core/numbering';
+import { num, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
-import { rowId, text, trimmed } from './args';
 
 /** One row of `schemes`: a savings plan that customers join. */
 export interface SchemePlan {
@@ -181,7 +183,7 @@ export function schemesClose(db: Db, args: Args): SchemeDocData {
   return schemesGet(db, { id: member.id });
 }
 
-export const schemesOps: Record<string, Handler> = {
+export const schemesOps = {
   'schemes.plans': schemesPlans,
   'schemes.savePlan': schemesSavePlan,
   'schemes.members': schemesMembers,
@@ -189,4 +191,4 @@ export const schemesOps: Record<string, Handler> = {
   'schemes.get': schemesGet,
   'schemes.pay': schemesPay,
   'schemes.close': schemesClose,
-};
+} satisfies Record<string, Handler>;

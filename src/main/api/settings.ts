@@ -9,7 +9,7 @@ import {
   type ShopSettings,
 } from '../db/settings';
 import type { Db } from '../db/types';
-import { UserError } from './errors';
+import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -48,7 +48,7 @@ export function settingsSetLang(db: Db, args: Args): ShopSettings {
   return publicSettings(doc);
 }
 
-export const settingsOps: Record<string, Handler> = {
+export const settingsOps = {
   'settings.save': settingsSave,
   'settings.setLang': settingsSetLang,
-};
+} satisfies Record<string, Handler>;

@@ -1,11 +1,12 @@
 import { requireUnlocked } from '../auth/guard';
 import { advanceDueSql, monthDays, staffAdvanceDue, type StaffRow } from '../backoffice/payrollFigures';
 import type { Db } from '../db/types';
-import { nowLocal, todayLocal } from '../time';
-import { UserError } from './errors';
-import { by, METHODS, num } from './helpers';
+import { nowLocal, todayLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { METHODS } from '../calc';
+import { num, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
-import { rowId, text, trimmed } from './args';
 
 export interface StaffListRow extends StaffRow {
   advance_due: number;
@@ -186,7 +187,7 @@ export function advancesVoid(db: Db, args: Args): { ok: true } {
   return { ok: true };
 }
 
-export const staffOps: Record<string, Handler> = {
+export const staffOps = {
   'staff.list': staffList,
   'staff.save': staffSave,
   'attendance.day': attendanceDay,
@@ -194,4 +195,4 @@ export const staffOps: Record<string, Handler> = {
   'advances.add': advancesAdd,
   'advances.list': advancesList,
   'advances.void': advancesVoid,
-};
+} satisfies Record<string, Handler>;

@@ -1,11 +1,11 @@
 import { requireUnlocked } from '../auth/guard';
 import type { MakingMode, WastageMode } from '../calc';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { nextNo, num } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { nextNo } from '../core/numbering';
+import { num, rowId, text } from '../core/args';
 import type { Args, Handler } from './operation';
-import { rowId, text } from './args';
 
 export type Metal = 'gold' | 'silver';
 
@@ -179,10 +179,10 @@ export function stockRemove(db: Db, args: Args): { removed: true } {
   return { removed: true };
 }
 
-export const stockOps: Record<string, Handler> = {
+export const stockOps = {
   'stock.list': stockList,
   'stock.tags': stockTags,
   'stock.byTag': stockByTag,
   'stock.save': stockSave,
   'stock.remove': stockRemove,
-};
+} satisfies Record<string, Handler>;

@@ -2,15 +2,17 @@ import { requireUnlocked } from '../auth/guard';
 import { perGram, r2, r3, traderLine, type MakingMode, type SettleMode, type TraderLineResult, type WastageMode } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
-import { by, customerOrThrow, nextNo, num, type Party } from './helpers';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { customerOrThrow, type Party } from '../db/parties';
+import { nextNo } from '../core/numbering';
+import { num, rowId, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
 import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
 import { issueTag, type Metal } from './stock';
-import { rowId, trimmed } from './args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 
@@ -358,9 +360,9 @@ export function traderVoid(db: Db, args: Args): { voided: true } {
   return { voided: true };
 }
 
-export const traderOps: Record<string, Handler> = {
+export const traderOps = {
   'trader.create': traderCreate,
   'trader.list': traderList,
   'trader.get': traderGet,
   'trader.void': traderVoid,
-};
+} satisfies Record<string, Handler>;

@@ -3,8 +3,8 @@ import { requireUnlocked } from '../auth/guard';
 import { hashPin, pinMatches, validPin } from '../auth/pins';
 import { activeUsers, currentUser } from '../auth/users';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
-import { UserError } from './errors';
+import { nowLocal } from '../core/time';
+import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
 
 /** A user as the interface sees one; the PIN record never leaves the service. */
@@ -94,8 +94,8 @@ export function usersRemove(db: Db, args: Args): UserListEntry[] {
   return userRows(db);
 }
 
-export const usersOps: Record<string, Handler> = {
+export const usersOps = {
   'users.list': (db) => usersList(db),
   'users.save': usersSave,
   'users.remove': usersRemove,
-};
+} satisfies Record<string, Handler>;

@@ -3,14 +3,14 @@ import { ZAKAT_PAID } from '../backoffice/cashCategories';
 import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal, todayLocal } from '../time';
+import { nowLocal, todayLocal } from '../core/time';
 import { zakatPosition, type ZakatPosition } from '../zakat/position';
 import { zakatDue } from '../zakat/rules';
-import { UserError } from './errors';
-import { by, num } from './helpers';
+import { UserError } from '../core/errors';
+import { by } from '../auth/actor';
+import { num, rowId, text } from '../core/args';
 import type { Args, Handler } from './operation';
 import { latestRate } from './rates';
-import { rowId, text } from './args';
 
 /** A saved calculation as the list shows it: every column but the screen's detail. */
 export interface ZakatRecord {
@@ -90,9 +90,9 @@ export function zakatRemove(db: Db, args: Args): { removed: true } {
   return { removed: true };
 }
 
-export const zakatOps: Record<string, Handler> = {
+export const zakatOps = {
   'zakat.position': zakatPositionOp,
   'zakat.save': zakatSave,
   'zakat.list': (db) => zakatList(db),
   'zakat.remove': zakatRemove,
-};
+} satisfies Record<string, Handler>;

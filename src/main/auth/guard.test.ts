@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { callHandler } from '../api/dispatch';
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import { handlers } from '../api/handlers';
-import { by } from '../api/helpers';
+import { by } from './actor';
 import { setKey } from '../db/keys';
 import { DEFAULT_SETTINGS, deepMerge } from '../db/settings';
 import type { Db } from '../db/types';
@@ -109,28 +109,26 @@ describe('requireUnlocked', () => {
 });
 
 describe('the system caller', () => {
-  const added: string[] = [];
-  afterEach(() => {
-    for (const name of added.splice(0)) delete handlers[name];
-  });
-
   it('never lends its name to a call that starts while it waits', async () => {
     const db = shop('login', null);
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    handlers['test.slowBy'] = async (d) => {
-      await gate;
-      return by(d);
+    const table = {
+      ...handlers,
+      'test.slowBy': async (d: Db) => {
+        await gate;
+        return by(d);
+      },
+      'test.by': (d: Db) => by(d),
     };
-    handlers['test.by'] = (d) => by(d);
-    added.push('test.slowBy', 'test.by');
+    const run = (name: string) => callHandler(db, name, {}, table);
 
-    const phone = asSystem('Phone (owner)', () => callHandler(db, 'test.slowBy'));
-    expect(await callHandler(db, 'test.by')).toEqual({ ok: false, error: 'Log in first.', code: 'login_required' });
-    expect(await callHandler(db, 'users.list')).toEqual({ ok: false, error: 'Log in first.', code: 'login_required' });
+    const phone = asSystem('Phone (owner)', () => run('test.slowBy'));
+    expect(await run('test.by')).toEqual({ ok: false, error: 'Log in first.', code: 'login_required' });
+    expect(await run('users.list')).toEqual({ ok: false, error: 'Log in first.', code: 'login_required' });
     access().session = { id: 3, name: 'Sana', role: 'salesman' };
-    expect(await callHandler(db, 'test.by')).toEqual({ ok: true, data: 'Sana' });
-    expect(await callHandler(db, 'users.list')).toMatchObject({ ok: false, code: 'pin_required' });
+    expect(await run('test.by')).toEqual({ ok: true, data: 'Sana' });
+    expect(await run('users.list')).toMatchObject({ ok: false, code: 'pin_required' });
     release();
     expect(await phone).toEqual({ ok: true, data: 'Phone (owner)' });
     expect(access().systemCaller).toBeNull();

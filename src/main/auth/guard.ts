@@ -1,4 +1,4 @@
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { access, type Role } from './access';

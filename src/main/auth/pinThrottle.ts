@@ -1,4 +1,4 @@
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import { access } from './access';
 
 // PINs are only 4 to 6 digits and counters reach the PIN checks over the network, so each caller's

@@ -1,8 +1,8 @@
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import { r2, r3 } from '../calc';
 import type { Db } from '../db/types';
-import { todayLocal } from '../time';
-import { rowId } from '../api/args';
+import { todayLocal } from '../core/time';
+import { rowId } from '../core/args';
 
 export type GirviStatus = 'open' | 'redeemed' | 'settled';
 

@@ -1,8 +1,8 @@
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import type { RateCard } from '../api/rates';
 import { karatRate, r2, r3 } from '../calc';
 import type { Db } from '../db/types';
-import { rowId } from '../api/args';
+import { rowId } from '../core/args';
 
 export type JobStatus = 'open' | 'at_karigar' | 'ready' | 'delivered' | 'cancelled';
 

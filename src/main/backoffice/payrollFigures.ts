@@ -1,7 +1,7 @@
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import { r2 } from '../calc';
 import type { Db } from '../db/types';
-import { todayLocal } from '../time';
+import { todayLocal } from '../core/time';
 
 /** One row of `staff`. */
 export interface StaffRow {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 import { getKey, setKey } from './keys';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES, type PerfIndex } from './schema';
 import type { Db } from './types';

@@ -1,5 +1,5 @@
 import { DEFAULT_TOLA_G, type KaatMode, type RateUnit, type TaxMode } from '../calc';
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import { getKey, setKey } from './keys';
 import type { Db } from './types';
 

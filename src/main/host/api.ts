@@ -50,7 +50,7 @@ export async function apiChannel(host: Host, name: unknown, args: unknown): Prom
   const operation = typeof name === 'string' ? name : String(name);
   const record = argsRecord(args);
   if (host.link) return host.services.remoteCall(host.link, operation, record);
-  const answer = await callHandler(host.db(), operation, record);
+  const answer = await callHandler(host.db(), operation, record, host.operations);
   if (answer.ok && operation === 'settings.save') syncCounterServer(host).catch(() => undefined);
   if (answer.ok && operation === 'sales.create' && fbrOn(host)) kickFbrSend(host);
   return answer;

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BackupEntry, PathAnswer, RestoreAnswer } from '../../bridge/contract';
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import { requireUnlocked } from '../auth/guard';
 import { SCHEMA_VERSION, openDb } from '../db/open';
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 import type { Host } from './host';
 
 const BACKUP_FILTER = { name: 'Velnor Orbela backup', extensions: ['db'] };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { access } from '../auth/access';
 import { setKey } from '../db/keys';
-import { UserError } from '../api/errors';
+import { UserError } from '../core/errors';
 import { NOT_IN_THIS_VERSION } from './background';
 import { guarded } from './guarded';
 import { testHost } from './testHost';

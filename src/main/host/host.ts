@@ -1,3 +1,5 @@
+import { handlers } from '../api/handlers';
+import type { OperationTable } from '../api/operation';
 import type { Db } from '../db/types';
 import type { AppWindow, Platform } from '../../platform/types';
 import type { BackgroundServices } from './background';
@@ -16,6 +18,8 @@ export interface Host {
   readonly folders: Folders;
   readonly version: string;
   readonly services: BackgroundServices;
+  /** The named operations the operation channel runs: the service's own outside tests. */
+  readonly operations: OperationTable;
   readonly channels: ChannelTable;
   readonly devices: DeviceChooser;
   db(): Db;
@@ -37,6 +41,7 @@ export function makeHost(parts: {
   version: string;
   services: BackgroundServices;
   db: Db;
+  operations?: OperationTable;
 }): Host {
   let current = parts.db;
   const host: Host = {
@@ -44,6 +49,7 @@ export function makeHost(parts: {
     folders: parts.folders,
     version: parts.version,
     services: parts.services,
+    operations: parts.operations ?? handlers,
     channels: new ChannelTable(),
     devices: new DeviceChooser(() => host.notifier),
     db: () => current,

@@ -11,13 +11,9 @@ import { testHost } from './testHost';
 
 const LINK = { host: '192.168.1.5:47820', token: 'secret-token', shop: 'Zar Jewellers', name: 'Counter 2', pairedAt: '2026-01-02T10:00:00.000Z' };
 
-const realSale = handlers['sales.create'];
-
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
-  if (realSale) handlers['sales.create'] = realSale;
-  else delete handlers['sales.create'];
 });
 
 async function settle(): Promise<void> {
@@ -140,8 +136,7 @@ describe('the operation channel', () => {
   });
 
   it('starts an FBR send after a sale when reporting is on', async () => {
-    const { host, calls } = testHost();
-    handlers['sales.create'] = () => ({ id: 1 });
+    const { host, calls } = testHost(undefined, { ...handlers, 'sales.create': () => ({ id: 1 }) });
     await host.channels.invoke('api', { windowId: 'main' }, ['sales.create', {}]);
     expect(calls.sendQueue).toBe(0);
     setKey(host.db(), 'app', { fbr: { on: true } });

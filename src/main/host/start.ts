@@ -1,3 +1,4 @@
+import type { OperationTable } from '../api/operation';
 import { getSettings } from '../db/settings';
 import { openDb } from '../db/open';
 import type { Platform } from '../../platform/types';
@@ -19,9 +20,15 @@ export const FBR_EVERY_MS = 60_000;
  * Everything before the platform is ready: the database opened (a failure ends the start), then the
  * channels, the counter link and the quit handler, so no page can ever meet a missing channel.
  */
-export function loadHost(platform: Platform, folders: Folders, version: string, services: BackgroundServices): Host {
+export function loadHost(
+  platform: Platform,
+  folders: Folders,
+  version: string,
+  services: BackgroundServices,
+  operations?: OperationTable,
+): Host {
   const db = openDb(folders.DB_PATH);
-  const host = makeHost({ platform, folders, version, services, db });
+  const host = makeHost({ platform, folders, version, services, db, operations });
   registerDeviceChannels(host);
   registerApiChannel(host);
   host.link = readLink(folders.LINK_FILE);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { afterEach, vi } from 'vitest';
 import { FakePlatform } from '../../platform/fake';
+import type { OperationTable } from '../api/operation';
 import { tempDir } from '../testing/tempDb';
 import { hostServices, type BackgroundServices } from './background';
 import { fixFolders } from './folders';
@@ -26,7 +27,7 @@ export interface TestHost {
 }
 
 /** A host loaded on the fake platform in a temp folder, with services that record their calls. */
-export function testHost(setup?: (dataDir: string) => void): TestHost {
+export function testHost(setup?: (dataDir: string) => void, operations?: OperationTable): TestHost {
   const root = tempDir();
   const data = path.join(root, 'data');
   vi.stubEnv('ORBELA_DATA_DIR', data);
@@ -57,7 +58,7 @@ export function testHost(setup?: (dataDir: string) => void): TestHost {
     },
     startLivePolling: () => log.push('startLivePolling'),
   };
-  const host = loadHost(platform, folders, '1.2.3', services);
+  const host = loadHost(platform, folders, '1.2.3', services, operations);
   host.issueAddress = (windowId) => `http://127.0.0.1:1/?t=${windowId}`;
   hosts.push(host);
   return { host, platform, log, calls };

@@ -1,5 +1,5 @@
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 
 /** One world price reading. */
 export interface LiveReading {

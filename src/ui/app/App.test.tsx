@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../main/api/errors';
+import type { ApiResult } from '../../bridge/contract';
 import { fakeBridge, statusWith } from '../testing/fixtures';
 import { App } from './App';
 

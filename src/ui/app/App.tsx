@@ -21,7 +21,7 @@ export function App() {
 
   const load = useCallback(() => {
     setStart(null);
-    call<AppStatus>('app.status').then(
+    call('app.status').then(
       (answer) => setStart(answer.ok ? { status: answer.data } : { error: answer.error, code: answer.code }),
       (e: unknown) => setStart({ error: e instanceof Error ? e.message : String(e) }),
     );

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { NavLink, Outlet, useLocation, useNavigate } from 'react-router';
 import { Download, Gem, Lock, Menu, User } from 'lucide-react';
-import type { AppStatus } from '../../main/api/app';
 import type { ShopSettings } from '../../main/db/settings';
 import { cx, toast, Wordmark } from '../kit';
 import { call } from './client';
@@ -128,7 +127,7 @@ function UserChip() {
   const navigate = useNavigate();
   if (!auth.loginMode || !auth.user) return null;
   const lock = async () => {
-    const answer = await call<AppStatus>('auth.logout');
+    const answer = await call('auth.logout');
     if (!answer.ok) return;
     navigate('/');
     applyStatus(answer.data);
@@ -156,7 +155,7 @@ function LangToggle() {
   const { lang, setSettings } = useApp();
   const next = lang === 'ur' ? 'en' : 'ur';
   const toggle = async () => {
-    const answer = await call<ShopSettings>('settings.setLang', { lang: next });
+    const answer = await call('settings.setLang', { lang: next });
     if (answer.ok) setSettings(answer.data);
   };
   return (

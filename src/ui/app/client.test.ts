@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../main/api/errors';
-import { fakeBridge } from '../testing/fixtures';
+import type { ApiResult } from '../../bridge/contract';
+import type { ItemTypeRow } from '../../main/api/itemTypes';
+import { answerBy, fakeBridge } from '../testing/fixtures';
 
 vi.mock('./page', () => ({ isPrintWindow: vi.fn(() => false), reloadAtStart: vi.fn() }));
 
@@ -71,11 +72,11 @@ describe('call', () => {
     const prompt = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
     registerPinPrompt(prompt);
 
-    const both = Promise.all([call('a.one'), call('b.two')]);
+    const both = Promise.all([call('rates.latest'), call('types.list')]);
     await vi.waitFor(() => expect(prompt).toHaveBeenCalled());
     await Promise.resolve();
     answer(true);
-    expect(await both).toEqual([{ ok: true, data: 'a.one' }, { ok: true, data: 'b.two' }]);
+    expect(await both).toEqual([{ ok: true, data: 'rates.latest' }, { ok: true, data: 'types.list' }]);
     expect(prompt).toHaveBeenCalledTimes(1);
   });
 
@@ -149,5 +150,18 @@ describe('withPin and restoreBackup', () => {
     await restoreBackup();
     await restoreBackup('/backups/orbela-20250301-1000.db');
     expect(bridge.restore.mock.calls).toEqual([[], [{ path: '/backups/orbela-20250301-1000.db' }]]);
+  });
+});
+
+describe('the operation names', () => {
+  it('are checked by the typecheck, with each answer in its operation\'s own type', async () => {
+    const { must } = await freshClient();
+    fakeBridge(answerBy({ 'types.list': [] }));
+    // @ts-expect-error a misspelled operation name is refused before the program runs
+    await expect(must('types.lsit')).rejects.toThrow('No answer for types.lsit in this test.');
+    const types: ItemTypeRow[] = await must('types.list');
+    expect(types).toEqual([]);
+    // @ts-expect-error a fake answer must have the operation's own result type
+    answerBy({ 'app.status': 5 });
   });
 });

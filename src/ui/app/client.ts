@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../main/api/errors';
-import type { CallArgs, RestoreAnswer } from '../../bridge/contract';
+import type { ApiResult, CallArgs, RestoreAnswer } from '../../bridge/contract';
+import type { OpName, OpResult } from '../../main/api/handlers';
 import { bridge } from './bridge';
 import { isPrintWindow, reloadAtStart } from './page';
 
@@ -41,9 +41,12 @@ async function unlockedByPin(): Promise<boolean> {
   return askPin ? promptForPin(askPin) : false;
 }
 
-/** Sends one named operation; reloads at the start on "login_required" and repeats once after a PIN. */
-export async function call<T = unknown>(name: string, args?: CallArgs): Promise<ApiResult<T>> {
-  const first = (await bridge().call(name, args)) as ApiResult<T>;
+/**
+ * Sends one named operation; reloads at the start on "login_required" and repeats once after a PIN.
+ * The name must be one the service has, and the answer carries that operation's own result type.
+ */
+export async function call<N extends OpName>(name: N, args?: CallArgs): Promise<ApiResult<OpResult<N>>> {
+  const first = (await bridge().call(name, args)) as ApiResult<OpResult<N>>;
   if (first.ok) return first;
   if (first.code === 'login_required') {
     // A print window is no place for the start screen: it would never say it is ready.
@@ -51,14 +54,14 @@ export async function call<T = unknown>(name: string, args?: CallArgs): Promise<
     return first;
   }
   if (first.code === 'pin_required' && (await unlockedByPin())) {
-    return (await bridge().call(name, args)) as ApiResult<T>;
+    return (await bridge().call(name, args)) as ApiResult<OpResult<N>>;
   }
   return first;
 }
 
 /** For screens that load data: the answer's data, or an ApiFail thrown. */
-export async function must<T = unknown>(name: string, args?: CallArgs): Promise<T> {
-  const answer = await call<T>(name, args);
+export async function must<N extends OpName>(name: N, args?: CallArgs): Promise<OpResult<N>> {
+  const answer = await call(name, args);
   if (!answer.ok) throw new ApiFail(answer.error, answer.code, answer.data);
   return answer.data;
 }

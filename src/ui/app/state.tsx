@@ -66,7 +66,7 @@ export function AppProvider({ status, children }: { status: AppStatus; children?
   }, []);
 
   const refresh = useCallback(async () => {
-    const answer = await call<AppStatus>('app.status');
+    const answer = await call('app.status');
     if (answer.ok) applyStatus(answer.data);
   }, [applyStatus]);
 

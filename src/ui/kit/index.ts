@@ -7,4 +7,4 @@ export { Modal } from './Modal';
 export type { ModalProps } from './Modal';
 export { Toaster, toast, pushToast } from './toast';
 export type { ToastMessage } from './toast';
-export { Mark, Wordmark, MARK_SVG } from './mark';
+export { Mark, Wordmark, MARK_SRC, MARK_SVG } from './mark';

@@ -16,7 +16,8 @@ export const MARK_SVG =
   '<circle cx="20" cy="28" r="2.2" fill="#ffffff"/>' +
   '</svg>';
 
-const MARK_SRC = `data:image/svg+xml;utf8,${encodeURIComponent(MARK_SVG)}`;
+/** The mark as an image address: the menu, the window's icon and the printed foot draw it from the page itself. */
+export const MARK_SRC = `data:image/svg+xml;utf8,${encodeURIComponent(MARK_SVG)}`;
 
 export function Mark({ size = 36 }: { size?: number }) {
   return <img src={MARK_SRC} width={size} height={size} alt="Velnor Orbela" className="shrink-0" />;

@@ -20,7 +20,11 @@ export function toast(text: string, ok = true): void {
   pushToast?.({ text, ok });
 }
 
-/** The message list of one window, fixed at the bottom corner on the end side. */
+/**
+ * The message list of one window, over the foot of the side menu: every screen's fields, totals and
+ * save buttons lie beside the menu, so a message never covers what a worker presses next, however the
+ * screen is scrolled.
+ */
 export function Toaster() {
   const [list, setList] = useState<Shown[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -48,7 +52,7 @@ export function Toaster() {
   }, []);
 
   return (
-    <div className="pointer-events-none fixed bottom-4 end-4 z-50 flex w-[calc(100%-2rem)] max-w-sm flex-col gap-2">
+    <div className="pointer-events-none fixed bottom-14 start-2 z-50 flex w-56 flex-col gap-2">
       {list.map((m) => (
         <div
           key={m.id}

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../main/api/errors';
+import type { ApiResult } from '../../bridge/contract';
 import type { SaleDocData } from '../../main/api/sales';
 import { goodsLine } from '../../main/testing/bills';
 import { AppProvider } from '../app/state';

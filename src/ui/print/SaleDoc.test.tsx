@@ -64,7 +64,7 @@ describe('the sale bill on a page paper', () => {
     const { container } = draw(data, status);
 
     expect(text(container.querySelector('.doc-title'))).toBe('Sale invoice');
-    expect(text(container.querySelector('.doc-when'))).toBe('SB-00001 · 02/03/2026 11:30');
+    expect(text(container.querySelector('.doc-when'))).toBe('SB-00001 · 02/03/2026');
     expect(text(container.querySelector('.doc-line'))).toBe('Bilal Traders · 0300-1112223');
     expect(text(container.querySelector('.doc-rate'))).toBe('Rate (per gram): 22K 20,000 · Silver 250 · 21K 19,000');
 

@@ -1,11 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../../main/api/errors';
 import type { SaleDocData } from '../../main/api/sales';
 import { goodsLine } from '../../main/testing/bills';
 import { translate } from '../i18n/translate';
 import { Toaster } from '../kit';
-import { statusWith } from '../testing/fixtures';
+import { answerBy, statusWith } from '../testing/fixtures';
 import { printDoc, printTags, shareDoc } from './actions';
 import { hostBridge } from './testing/hostBridge';
 import { shop, storedBill } from './testing/storedBill';
@@ -94,8 +93,7 @@ describe('shareDoc', () => {
     const { data } = await storedBill(s, { customerId: s.party, lines: [goodsLine()], payments: [{ method: 'cash', amount: 102000 }] });
     return { ...data, invoice: { ...data.invoice, customer_phone: phone } };
   }
-  const reads = (data: SaleDocData) => (name: string): ApiResult =>
-    name === 'app.status' ? { ok: true, data: statusWith() } : { ok: true, data };
+  const reads = (data: SaleDocData) => answerBy({ 'app.status': statusWith(), 'sales.get': data });
 
   it('saves the bill\'s PDF under its number and opens the customer\'s chat with the summary', async () => {
     const data = await bill('0300-1112223');
@@ -135,7 +133,7 @@ describe('shareDoc', () => {
   });
 
   it('shows a refused read and shares nothing', async () => {
-    const b = hostBridge((name) => (name === 'app.status' ? { ok: true, data: statusWith() } : { ok: false, error: 'Bill not found.' }));
+    const b = hostBridge(answerBy({ 'app.status': statusWith(), 'sales.get': { ok: false, error: 'Bill not found.' } }));
     expect(await run(() => shareDoc('sale', 9, 'SB-00009', 'A5', t))).toBeUndefined();
     expect(b.shareWhatsApp).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['✗ Bill not found.']);

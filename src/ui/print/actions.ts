@@ -1,4 +1,3 @@
-import type { AppStatus } from '../../main/api/app';
 import type { PathAnswer, PrinterEntry } from '../../bridge/contract';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
@@ -86,7 +85,7 @@ export async function shareDoc(
   t: Translate,
 ): Promise<PathAnswer | undefined> {
   try {
-    const [record, status] = await Promise.all([must(DOC_CALL[kind], { id }), must<AppStatus>('app.status')]);
+    const [record, status] = await Promise.all([must(DOC_CALL[kind], { id }), must('app.status')]);
     const { phone, text } = shareMessage(kind, record, status.settings);
     const answer = await bridge().shareWhatsApp({
       url: waUrl(phone, text),

@@ -1,9 +1,11 @@
 // Every document kind, the operation that reads its record, and the print addresses the host opens.
 
+import type { OpName } from '../../main/api/handlers';
+
 export type DocKind = 'sale' | 'purchase' | 'trader' | 'job' | 'return' | 'statement' | 'payslip' | 'scheme' | 'girvi';
 
 /** The read operation of each kind; each takes {id} (a statement's id is the party's). */
-export const DOC_CALL: Readonly<Record<DocKind, string>> = {
+export const DOC_CALL = {
   sale: 'sales.get',
   purchase: 'purchases.get',
   trader: 'trader.get',
@@ -13,7 +15,7 @@ export const DOC_CALL: Readonly<Record<DocKind, string>> = {
   payslip: 'payroll.get',
   scheme: 'schemes.get',
   girvi: 'girvi.get',
-};
+} as const satisfies Record<DocKind, OpName>;
 
 export function docRoute(kind: DocKind, id: number, paper: string): string {
   return `/print/${kind}/${id}?paper=${paper}`;
@@ -27,10 +29,10 @@ export function tagsRoute(ids: readonly number[], paper: string): string {
  * What a print page at "/print/:kind/:id" reads: the price tags of its `ids` query, else the kind's
  * record; a kind the table lacks is read as a khata statement.
  */
-export function printCall(kind: string, id: string, ids: string): { name: string; args: Record<string, unknown> } {
+export function printCall(kind: string, id: string, ids: string): { name: OpName; args: Record<string, unknown> } {
   if (kind === 'tags') {
     return { name: 'stock.tags', args: { ids: ids.split(',').filter((s) => s.trim() !== '').map(Number) } };
   }
-  const name = Object.hasOwn(DOC_CALL, kind) ? DOC_CALL[kind as DocKind] : 'customers.statement';
+  const name: OpName = Object.hasOwn(DOC_CALL, kind) ? DOC_CALL[kind as DocKind] : 'customers.statement';
   return { name, args: { id: Number(id) } };
 }

@@ -3,7 +3,7 @@ import type { BillTemplate, DocLang } from '../../main/db/settings';
 import { fmtDate } from '../app/format';
 import { useApp } from '../app/state';
 import { formatHijri } from '../hijri';
-import { MARK_SVG } from '../kit';
+import { MARK_SRC } from '../kit';
 import { isThermal, paperSpec } from './paper';
 import { usePreview } from './TemplatePreview';
 import './doc.css';
@@ -97,7 +97,7 @@ export function Header({ paper, title, no, date, logo: group }: HeaderProps) {
   const when = (
     <div className="doc-when">
       <div dir="ltr">
-        <b>{no}</b> · {fmtDate(date)}
+        <b>{no}</b> · {fmtDate(date).slice(0, 10)}
       </div>
       {hijri && (
         <div className="doc-small" dir={bills.docLang === 'ur' ? 'rtl' : 'ltr'}>
@@ -131,7 +131,6 @@ export function Header({ paper, title, no, date, logo: group }: HeaderProps) {
   );
 }
 
-const MARK_SRC = `data:image/svg+xml;utf8,${encodeURIComponent(MARK_SVG)}`;
 
 /** The document foot: the shop's footers, signature lines on page papers, the product line. */
 export function Footer({ paper }: { paper: string }) {

@@ -2,8 +2,8 @@ import { vi } from 'vitest';
 import type { AppStatus } from '../../main/api/app';
 import type { RateCard } from '../../main/api/rates';
 import { deepMerge, DEFAULT_SETTINGS, type ShopSettings } from '../../main/db/settings';
-import type { OrbelaBridge } from '../../bridge/contract';
-import type { ApiResult } from '../../main/api/errors';
+import type { OrbelaBridge, ApiResult } from '../../bridge/contract';
+import type { OpName, OpResult } from '../../main/api/handlers';
 
 type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
 
@@ -55,14 +55,40 @@ export function loginAs(role: 'owner' | 'manager' | 'salesman', name = 'Asif'): 
 
 type Answer = ApiResult | Promise<ApiResult>;
 
+/** How a fake host answers the operations it is asked, by operation name. */
+export type FakeAnswer = (name: OpName, args?: Record<string, unknown>) => Answer;
+
+type Refusal = Extract<ApiResult, { ok: false }>;
+
+/**
+ * Answers per operation, each in that operation's own result type (or a refusal, or a function of
+ * the arguments); a name missing from the table is refused, so a test never passes on an answer
+ * it did not mean to give.
+ */
+export type AnswerTable = {
+  [N in OpName]?: OpResult<N> | Refusal | ((args: Record<string, unknown>) => OpResult<N> | Refusal);
+};
+
+const isRefusal = (value: unknown): value is Refusal =>
+  typeof value === 'object' && value !== null && (value as { ok?: unknown }).ok === false;
+
+export function answerBy(table: AnswerTable): FakeAnswer {
+  return (name, args = {}) => {
+    if (!Object.hasOwn(table, name)) return { ok: false, error: `No answer for ${name} in this test.` };
+    const entry = table[name];
+    const value = typeof entry === 'function' ? entry(args) : entry;
+    return isRefusal(value) ? value : { ok: true, data: value };
+  };
+}
+
 /**
  * Puts a stand-in host bridge on the window: operations are answered by `answer` (in the order
  * called), and update notices can be pushed with `pushUpdate`.
  */
-export function fakeBridge(answer: (name: string, args?: Record<string, unknown>) => Answer = () => ({ ok: true, data: undefined })) {
+export function fakeBridge(answer: FakeAnswer = () => ({ ok: true, data: undefined })) {
   const updateListeners = new Set<Parameters<OrbelaBridge['onUpdate']>[0]>();
   const b = {
-    call: vi.fn(async (name: string, args?: Record<string, unknown>) => answer(name, args)),
+    call: vi.fn(async (name: OpName, args?: Record<string, unknown>) => answer(name, args)),
     restore: vi.fn(async () => ({ ok: true as const, kept: '/data/orbela.before-restore.db' })),
     update: {
       status: vi.fn(async () => ({ state: 'idle' as const })),

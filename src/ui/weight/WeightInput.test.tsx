@@ -96,7 +96,7 @@ describe('useWeight', () => {
     ['g', 'en', '\u206617.982 g\u2069'],
     ['tmr', 'en', '\u20661 T 6 M 4 R\u2069'],
     ['both', 'en', '\u206617.982 g · 1 T 6 M 4 R\u2069'],
-    ['tmr', 'ur', '\u20661 تولہ 6 ماشہ 4 رتی\u2069'],
+    ['tmr', 'ur', '\u20661 تولہ\u200e 6 ماشہ\u200e 4 رتی\u200e\u2069'],
   ] as const)('%s in %s shows %j', (display, lang, text) => {
     render(<Shown g={17.982} display={display} lang={lang} />);
     expect(screen.getByRole('status').textContent).toBe(text);

@@ -5,7 +5,7 @@ import { readScale, scaleOn } from '../devices/scale';
 import { grams } from '../app/format';
 import { useApp } from '../app/state';
 import { cx, Field, NumInput, toast } from '../kit';
-import { gToTMR, tmrToG, type TolaMashaRatti } from './tmr';
+import { formatTMR, gToTMR, tmrToG, type TolaMashaRatti } from './tmr';
 
 export interface WeightInputProps {
   value: number;
@@ -87,7 +87,7 @@ export function WeightInput({ value, onChange, label, autoFocus }: WeightInputPr
         <>
           <NumInput value={value} onChange={(n) => onChange(r3(n))} placeholder="0.000" autoFocus={autoFocus} />
           <div className="mt-1 text-xs text-slate-500" dir="ltr">
-            {isolate(`${parts.tola} ${t('T')} ${parts.masha} ${t('M')} ${parts.ratti} ${t('R')}`)}
+            {isolate(formatTMR(value, tolaG, [t('T'), t('M'), t('R')]))}
           </div>
         </>
       ) : (

@@ -34,8 +34,9 @@ describe('tola, masha and ratti', () => {
     }
   });
 
-  it('formats with the letters given', () => {
-    expect(formatTMR(17.982, 11.6638, ['تولہ', 'ماشہ', 'رتی'])).toBe('1 تولہ 6 ماشہ 4 رتی');
+  it('formats with the letters given, an Urdu unit word followed by a left-to-right mark', () => {
+    expect(formatTMR(17.982, 11.6638, ['T', 'M', 'R'])).toBe('1 T 6 M 4 R');
+    expect(formatTMR(17.982, 11.6638, ['تولہ', 'ماشہ', 'رتی'])).toBe('1 تولہ\u200e 6 ماشہ\u200e 4 رتی\u200e');
   });
 
   it('a missing or broken tola weight converts with the standard one', () => {

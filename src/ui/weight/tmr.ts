@@ -32,8 +32,16 @@ export function tmrToG(w: Partial<TolaMashaRatti>, tolaG: number = DEFAULT_TOLA_
 
 export type TmrLetters = readonly [tola: string, masha: string, ratti: string];
 
+// Digits after an Urdu word count as Arabic numbers to the bidirectional algorithm, so even inside a
+// left-to-right isolate "5" would be drawn on the far side of "تولہ". A left-to-right mark after each
+// right-to-left unit word keeps every figure beside its own unit.
+const LRM = '\u200E';
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const unitWord = (word: string): string => (RTL_LETTER.test(word) ? `${word}${LRM}` : word);
+
 /** "1 T 6 M 5.5 R": the ratti with at most 2 decimals and no trailing zeros. */
 export function formatTMR(grams: number, tolaG: number = DEFAULT_TOLA_G, letters: TmrLetters = ['T', 'M', 'R']): string {
   const w = gToTMR(grams, tolaG);
-  return `${w.tola} ${letters[0]} ${w.masha} ${letters[1]} ${w.ratti} ${letters[2]}`;
+  const [tola, masha, ratti] = letters.map(unitWord);
+  return `${w.tola} ${tola} ${w.masha} ${masha} ${w.ratti} ${ratti}`;
 }

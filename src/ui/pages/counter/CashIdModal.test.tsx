@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../../main/api/errors';
+import type { ApiResult } from '../../../bridge/contract';
 import { call } from '../../app/client';
 import { AppProvider } from '../../app/state';
 import { Button, Toaster } from '../../kit';
@@ -16,7 +16,7 @@ function Saving({ onSaved }: { onSaved: (saved: Saved, print: boolean) => void }
   const cash = useCashIdRetry<Saved>();
   const save = (print: boolean) =>
     cash.run(
-      (cashId) => call<Saved>('sales.create', { customerId: 7, cashId }),
+      (cashId) => call('sales.create', { customerId: 7, cashId }),
       (saved) => onSaved(saved, print),
     );
   return (

@@ -60,7 +60,7 @@ export function CustomerForm({ initial, onClose, onSaved }: CustomerFormProps) {
   const save = async () => {
     setBusy(true);
     try {
-      const answer = await call<Party>('customers.save', { ...record });
+      const answer = await call('customers.save', { ...record });
       if (!answer.ok) {
         toast(t(answer.error), false);
         return;

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../../main/api/errors';
+import type { ApiResult } from '../../../bridge/contract';
 import { AppProvider } from '../../app/state';
 import { Toaster } from '../../kit';
-import { fakeBridge, statusWith } from '../../testing/fixtures';
+import { answerBy, fakeBridge, statusWith } from '../../testing/fixtures';
 import { CustomerPicker } from './CustomerPicker';
 import { emptyWalkIn, type Party, type PartyKind, type WalkIn } from './party';
 
@@ -156,7 +156,7 @@ describe('CustomerPicker card and walk-in', () => {
 
   it('"New customer" from a picker of traders opens the form with the walk-in values and makes a customer', async () => {
     const saved = party({ id: 21, name: 'Zara', phone: '0321', cnic: '' });
-    const { bridge } = fakeBridge((name) => (name === 'customers.save' ? { ok: true, data: saved } : { ok: true, data: [] }));
+    const { bridge } = fakeBridge(answerBy({ 'customers.save': saved, 'customers.list': [] }));
     render(<Screen kind="supplier" />);
     await userEvent.type(screen.getByRole('textbox', { name: 'Walk-in name' }), 'Zara');
     await userEvent.type(screen.getByRole('textbox', { name: 'Phone' }), '0321');

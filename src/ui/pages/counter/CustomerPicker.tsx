@@ -40,7 +40,7 @@ export function CustomerPicker({ party, onParty, walkIn, onWalkIn, withCnic = fa
       const n = ++asked.current;
       // Only the newest answer may fill the list: an older one that arrives late would show parties
       // that do not match what is typed. A failed search keeps the list as it was.
-      must<Party[]>('customers.list', { q, kind }).then(
+      must('customers.list', { q, kind }).then(
         (rows) => {
           if (n === asked.current) setList(rows);
         },
@@ -159,13 +159,13 @@ export function CustomerPicker({ party, onParty, walkIn, onWalkIn, withCnic = fa
           </ul>
         )}
       </div>
-      <div className="grid grid-cols-1 gap-2 sm:grid-cols-3">
+      <div className={withCnic ? 'grid grid-cols-1 gap-2 sm:grid-cols-3' : 'grid grid-cols-1 gap-2 sm:grid-cols-[1fr_1fr_auto]'}>
         <Input aria-label={t('Walk-in name')} placeholder={t('Walk-in name')} {...edit('name')} />
         <Input aria-label={t('Phone')} placeholder={t('Phone')} dir="ltr" {...edit('phone')} />
         {withCnic ? (
           <Input aria-label={t('CNIC')} placeholder={t('CNIC')} dir="ltr" {...edit('cnic')} />
         ) : (
-          <Button variant="outline" onClick={() => setForm(true)}>
+          <Button variant="outline" className="whitespace-nowrap" onClick={() => setForm(true)}>
             <UserPlus size={16} />
             {t('New customer')}
           </Button>

@@ -60,8 +60,8 @@ function PiecePanel({ piece, onChange, onRemove }: PiecePanelProps) {
   const karatChoices = piece.karat !== null && !karats.includes(piece.karat) ? [...karats, piece.karat] : karats;
 
   return (
-    <div className="rounded-lg border border-slate-200 p-3">
-      <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
+    <div className="@container rounded-lg border border-slate-200 p-3">
+      <div className="grid grid-cols-2 gap-3 @2xl:grid-cols-4">
         <Field label={t('Description')} className="col-span-2">
           <Input
             value={piece.description}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { METHODS as SERVICE_METHODS } from '../../../main/api/helpers';
+import { METHODS as SERVICE_METHODS } from '../../../main/calc';
 import { AppProvider } from '../../app/state';
 import { UR } from '../../i18n/ur';
 import { NumInput } from '../../kit';

@@ -33,10 +33,11 @@ export function PaymentsEditor({ value, onChange, due, direction, hideBalance = 
     <div className="space-y-2">
       {value.map((p, i) => (
         <div key={i} className="space-y-1">
-          <div className="flex items-center gap-2">
+          {/* The menu keeps room for its longest method; in a narrow column the amount moves to the next line. */}
+          <div className="flex flex-wrap items-center gap-2">
             <Select
               aria-label={t('Method')}
-              className="w-40"
+              className="min-w-48 flex-1 basis-48"
               value={p.method}
               onChange={(e) => set(i, { method: e.target.value as Method })}
             >
@@ -46,7 +47,12 @@ export function PaymentsEditor({ value, onChange, due, direction, hideBalance = 
                 </option>
               ))}
             </Select>
-            <NumInput aria-label={t('Amount')} value={p.amount} onChange={(n) => set(i, { amount: n })} />
+            <NumInput
+              aria-label={t('Amount')}
+              className="w-28 shrink-0"
+              value={p.amount}
+              onChange={(n) => set(i, { amount: n })}
+            />
             <button
               type="button"
               aria-label={t('Remove')}

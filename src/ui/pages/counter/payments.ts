@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import type { Method } from '../../../main/api/helpers';
-import { r2 } from '../../../main/calc';
+import { type Method, r2 } from '../../../main/calc';
 
 export type { Method };
 

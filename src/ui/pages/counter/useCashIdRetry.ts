@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { ApiResult } from '../../../main/api/errors';
+import type { ApiResult } from '../../../bridge/contract';
 import { useApp } from '../../app/state';
 import { toast } from '../../kit';
 import type { CashIdentity } from './CashIdModal';

@@ -73,7 +73,7 @@ export function BillSummary({ figures, billDiscount, onBillDiscount, agreedTotal
       )}
       <div
         className={cx(
-          'mt-3 flex items-center justify-between rounded-lg px-3 py-2 text-base font-bold',
+          'mt-3 flex items-center justify-between gap-3 whitespace-nowrap rounded-lg px-3 py-2 text-base font-bold',
           direction === 'in' ? 'bg-navy-900 text-gold-400' : 'bg-green-600 text-white',
         )}
       >

@@ -39,8 +39,9 @@ export function GoodsLineEditor({ line, result, name, onChange, onRemove }: Line
   const agreed = typeof line.fixedTotal === 'number' && line.fixedTotal > 0;
 
   return (
-    <div role="group" aria-label={name} className="rounded-lg border border-slate-200 p-3">
-      <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
+    <div role="group" aria-label={name} className="@container rounded-lg border border-slate-200 p-3">
+      {/* Four columns only where the line itself is wide enough for the making and wastage menus. */}
+      <div className="grid grid-cols-2 gap-3 @2xl:grid-cols-4">
         <Field label={t('Item')} className="col-span-2">
           <Input value={line.description} onChange={(e) => edit({ description: e.target.value })} />
         </Field>

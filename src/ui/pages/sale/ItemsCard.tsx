@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Plus } from 'lucide-react';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
-import type { StockRow } from '../../../main/api/stock';
 import type { SaleLineResult } from '../../../main/calc';
 import { call, must } from '../../app/client';
 import { useApp } from '../../app/state';
@@ -38,7 +37,7 @@ export function ItemsCard({ rows, results, onAdd, onChange, onRemove, scanning }
   const basis = { settings, rate };
 
   useEffect(() => {
-    must<ItemTypeRow[]>('types.list').then(
+    must('types.list').then(
       (list) => setTypes(Array.isArray(list) ? list : []),
       () => undefined,
     );
@@ -51,7 +50,7 @@ export function ItemsCard({ rows, results, onAdd, onChange, onRemove, scanning }
       toast(t('That item is already on the bill.'), false);
       return;
     }
-    const answer = await call<StockRow>('stock.byTag', { tag });
+    const answer = await call('stock.byTag', { tag });
     if (!answer.ok) {
       toast(t(answer.error), false);
       return;

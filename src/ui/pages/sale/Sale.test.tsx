@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
-import type { ApiResult } from '../../../main/api/errors';
+import type { ApiResult } from '../../../bridge/contract';
 import type { RateCard } from '../../../main/api/rates';
 import type { StockRow } from '../../../main/api/stock';
 import type { JobRecord } from '../../../main/backoffice/jobFigures';

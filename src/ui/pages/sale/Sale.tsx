@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { Plus, Printer } from 'lucide-react';
-import type { JobDocData } from '../../../main/api/jobs';
-import type { SchemeDocData } from '../../../main/api/schemes';
 import type { JobRecord } from '../../../main/backoffice/jobFigures';
 import type { SchemeFigures } from '../../../main/backoffice/schemeFigures';
 import { call, must } from '../../app/client';
@@ -48,7 +46,7 @@ function idOf(value: string | null): number | null {
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The party of a job or scheme; none when it cannot be read. */
-const partyOf = (id: number): Promise<Party | null> => must<Party>('customers.get', { id }).catch(() => null);
+const partyOf = (id: number): Promise<Party | null> => must('customers.get', { id }).catch(() => null);
 
 /** The sale screen: the bill a salesman makes at the counter, priced live as the service will price it. */
 export function Sale() {
@@ -88,7 +86,7 @@ export function Sale() {
     void (async () => {
       let found: JobRecord;
       try {
-        found = (await must<JobDocData>('jobs.get', { id: jobId })).job;
+        found = (await must('jobs.get', { id: jobId })).job;
       } catch (e) {
         if (live) toast(t(messageOf(e)), false);
         return;
@@ -119,7 +117,7 @@ export function Sale() {
     void (async () => {
       let member: SchemeFigures;
       try {
-        member = (await must<SchemeDocData>('schemes.get', { id: schemeId })).member;
+        member = (await must('schemes.get', { id: schemeId })).member;
       } catch (e) {
         if (live) toast(t(messageOf(e)), false);
         return;
@@ -178,7 +176,7 @@ export function Sale() {
       schemeMemberId: scheme?.id ?? null,
     };
     void save.run(
-      (cashId) => call<SavedBill>('sales.create', { ...request, cashId }),
+      (cashId) => call('sales.create', { ...request, cashId }),
       (bill) => {
         setSaved(bill);
         toast(t('Bill {no} saved.', { no: bill.no }));
@@ -221,8 +219,9 @@ export function Sale() {
       />
       {scheme && <SchemeBanner scheme={scheme} />}
       {job && <JobBanner job={job} />}
-      <div className="grid grid-cols-1 gap-4 lg:grid-cols-3">
-        <div className="min-w-0 space-y-4 lg:col-span-2">
+      {/* The bill column keeps the width its menus and figures need; the lines take the rest. */}
+      <div className="grid grid-cols-1 gap-4 lg:grid-cols-[minmax(0,1fr)_20rem] xl:grid-cols-[minmax(0,1fr)_26rem]">
+        <div className="min-w-0 space-y-4">
           <Card title={t('Customer')}>
             <CustomerPicker party={party} onParty={setParty} walkIn={walkIn} onWalkIn={setWalkIn} />
           </Card>
@@ -273,11 +272,11 @@ export function Sale() {
               <Field label={t('Note')}>
                 <Input value={note} onChange={(e) => setNote(e.target.value)} />
               </Field>
-              <div className="flex gap-2">
-                <Button className="flex-1" disabled={save.busy || empty} onClick={() => submit(false)}>
+              <div className="flex flex-wrap gap-2">
+                <Button className="flex-1 whitespace-nowrap" disabled={save.busy || empty} onClick={() => submit(false)}>
                   {save.busy ? t('Saving…') : t('Save bill')}
                 </Button>
-                <Button variant="dark" disabled={save.busy || empty} onClick={() => submit(true)}>
+                <Button variant="dark" className="flex-1 whitespace-nowrap" disabled={save.busy || empty} onClick={() => submit(true)}>
                   <Printer size={16} />
                   {t('Save & print')}
                 </Button>

@@ -32,8 +32,8 @@ export function ServiceLineEditor({ line, result, name, onChange, onRemove }: Li
     cx('whitespace-nowrap rounded-lg px-3 py-1.5 text-xs font-semibold', on ? 'bg-navy-800 text-white' : 'bg-slate-100 text-slate-600 hover:bg-slate-200');
 
   return (
-    <div role="group" aria-label={name} className="rounded-lg border border-slate-200 p-3">
-      <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
+    <div role="group" aria-label={name} className="@container rounded-lg border border-slate-200 p-3">
+      <div className="grid grid-cols-2 gap-3 @2xl:grid-cols-4">
         <Field
           label={t('Custom item / service')}
           hint={t("e.g. polish of customer's chain, repair, a piece sold at a set price")}

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppStatus } from '../../../main/api/app';
-import type { ApiResult } from '../../../main/api/errors';
+import type { ApiResult } from '../../../bridge/contract';
 import { DEFAULT_SETTINGS, type ShopSettings } from '../../../main/db/settings';
 import { AppProvider, useApp } from '../../app/state';
 import { fakeBridge, statusWith } from '../../testing/fixtures';

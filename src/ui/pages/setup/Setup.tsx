@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { Check } from 'lucide-react';
-import type { AppStatus } from '../../../main/api/app';
-import type { ShopSettings } from '../../../main/db/settings';
 import { Button, cx, Mark } from '../../kit';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
@@ -16,7 +14,7 @@ import { ShopStep } from './ShopStep';
 function LangButtons() {
   const { lang, setSettings } = useApp();
   const choose = async (next: 'en' | 'ur') => {
-    const answer = await call<ShopSettings>('settings.setLang', { lang: next });
+    const answer = await call('settings.setLang', { lang: next });
     if (answer.ok) setSettings(answer.data);
   };
   return (
@@ -94,7 +92,7 @@ export function Setup() {
         const logo = initialsLogo(shop.nameEn || 'Orbela');
         shop = { ...shop, logo, logoMono: await monoLogo(logo, shop.monoThreshold ?? 150) };
       }
-      const answer = await call<AppStatus>('app.setup', { ...setupRequest(draft, shop, lang) });
+      const answer = await call('app.setup', { ...setupRequest(draft, shop, lang) });
       patch({ busy: false });
       if (answer.ok) applyStatus(answer.data);
       else patch({ err: t(answer.error) });

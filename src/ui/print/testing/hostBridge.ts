@@ -1,15 +1,12 @@
 import { vi } from 'vitest';
-import type { ApiResult } from '../../../main/api/errors';
 import type { HostAnswer, PathAnswer, PdfRequest, PrintRequest, PrinterEntry, ShareRequest } from '../../../bridge/contract';
-import { fakeBridge } from '../../testing/fixtures';
-
-type Answer = ApiResult | Promise<ApiResult>;
+import { fakeBridge, type FakeAnswer } from '../../testing/fixtures';
 
 export const PRINTER: PrinterEntry = { name: 'HP', displayName: 'HP LaserJet', isDefault: true };
 
 /** A stand-in bridge with the print and share members; each answers as given, or as a success. */
 export function hostBridge(
-  answer: (name: string, args?: Record<string, unknown>) => Answer = () => ({ ok: true, data: undefined }),
+  answer: FakeAnswer = () => ({ ok: true, data: undefined }),
   host: {
     printers?: () => Promise<PrinterEntry[]>;
     print?: (request: PrintRequest) => Promise<HostAnswer>;

@@ -2,9 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asSystem } from '../auth/access';
 import { setKey } from '../db/keys';
 import { tempDb } from '../testing/tempDb';
-import { nowLocal, todayLocal } from '../time';
+import { nowLocal, todayLocal } from './time';
 import { UserError } from './errors';
-import { by, CNIC_RE, customerOrThrow, nextNo, normCnic, num } from './helpers';
+import { by } from '../auth/actor';
+import { customerOrThrow } from '../db/parties';
+import { nextNo } from './numbering';
+import { CNIC_RE, normCnic } from './cnic';
+import { num } from './args';
 
 afterEach(() => {
   vi.useRealTimers();
