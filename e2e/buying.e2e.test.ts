@@ -9,7 +9,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/main/api/errors';
+import type { ApiResult } from '../src/bridge/contract';
 import type { PurchaseDocData, PurchaseListRow } from '../src/main/api/purchases';
 import type { StockRow } from '../src/main/api/stock';
 import type { TraderDocData, TraderListRow } from '../src/main/api/trader';

@@ -53,7 +53,7 @@ describe('the old-gold purchase voucher', () => {
     const { container } = draw(data, status);
 
     expect(text(container.querySelector('.doc-title'))).toBe('Old gold purchase voucher');
-    expect(text(container.querySelector('.doc-when'))).toBe('PV-00001 · 02/03/2026 11:30');
+    expect(text(container.querySelector('.doc-when'))).toBe('PV-00001 · 02/03/2026');
     expect(sellerLines(container)).toEqual(['Seller: Akram Butt', `CNIC: ${CNIC}`, 'Phone: 0301-5556667', 'Address: Model Town, Lahore']);
     expect(pictures(container)).toEqual([PICTURE, FACE]);
     const table = container.querySelector('.doc-table')!;

@@ -82,7 +82,7 @@ export function Purchase() {
       note,
     };
     void save.run(
-      (cashId) => call<SavedVoucher>('purchases.create', { ...request, cashId }),
+      (cashId) => call('purchases.create', { ...request, cashId }),
       (voucher) => {
         setSaved(voucher);
         toast(t('Voucher {no} saved.', { no: voucher.no }));
@@ -115,8 +115,9 @@ export function Purchase() {
         sub={t("Purchase voucher — the seller's CNIC is kept in the old-gold register.")}
         actions={<CalcPanelButton />}
       />
-      <div className="grid grid-cols-1 gap-4 lg:grid-cols-3">
-        <div className="min-w-0 space-y-4 lg:col-span-2">
+      {/* The side column keeps the width its menus and figures need; the main one takes the rest. */}
+      <div className="grid grid-cols-1 gap-4 lg:grid-cols-[minmax(0,1fr)_20rem] xl:grid-cols-[minmax(0,1fr)_26rem]">
+        <div className="min-w-0 space-y-4">
           <SellerCard
             party={party}
             onParty={setParty}
@@ -154,11 +155,11 @@ export function Purchase() {
               <Field label={t('Note')}>
                 <Input value={note} onChange={(e) => setNote(e.target.value)} />
               </Field>
-              <div className="flex gap-2">
-                <Button className="flex-1" disabled={cannotSave} onClick={() => submit(false)}>
+              <div className="flex flex-wrap gap-2">
+                <Button className="flex-1 whitespace-nowrap" disabled={cannotSave} onClick={() => submit(false)}>
                   {save.busy ? t('Saving…') : t('Save voucher')}
                 </Button>
-                <Button variant="dark" disabled={cannotSave} onClick={() => submit(true)}>
+                <Button variant="dark" className="flex-1 whitespace-nowrap" disabled={cannotSave} onClick={() => submit(true)}>
                   <Printer size={16} />
                   {t('Save & print')}
                 </Button>

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { DashboardToday } from '../../../main/api/dashboard';
 import { must } from '../../app/client';
 
 /**
@@ -13,7 +12,7 @@ export function useCashInHand(): { cash: number | null; reload: () => void } {
     let live = true;
     void (async () => {
       try {
-        const { cash: balance } = await must<DashboardToday>('dashboard.today');
+        const { cash: balance } = await must('dashboard.today');
         if (live) setCash(balance);
       } catch {
         // A failed read keeps what was known: the warning only needs a figure it can trust.

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../../main/api/errors';
+import type { ApiResult } from '../../../bridge/contract';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
 import type { RateCard } from '../../../main/api/rates';
 import type { ShopSettings } from '../../../main/db/settings';

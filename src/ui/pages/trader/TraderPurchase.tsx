@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Plus, Printer } from 'lucide-react';
-import type { ApiResult } from '../../../main/api/errors';
+import type { ApiResult } from '../../../bridge/contract';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
 import { call, must } from '../../app/client';
 import { rs } from '../../app/format';
@@ -40,12 +40,12 @@ export function TraderPurchase() {
 
   // Failed loads leave the lists as they were; the save names what is missing.
   const loadTraders = useCallback(
-    () => must<Party[]>('customers.list', { kind: 'supplier' }).then(setTraders, () => undefined),
+    () => must('customers.list', { kind: 'supplier' }).then(setTraders, () => undefined),
     [],
   );
   useEffect(() => {
     void loadTraders();
-    must<ItemTypeRow[]>('types.list').then(setTypes, () => undefined);
+    must('types.list').then(setTypes, () => undefined);
   }, [loadTraders]);
 
   const lines = rows.map((r) => r.line);
@@ -72,7 +72,7 @@ export function TraderPurchase() {
     setBusy(true);
     let answer: ApiResult<SavedPurchase>;
     try {
-      answer = await call<SavedPurchase>('trader.create', { partyId, billNo, lines, payments, note });
+      answer = await call('trader.create', { partyId, billNo, lines, payments, note });
     } catch (e) {
       toast(t(e instanceof Error ? e.message : String(e)), false);
       return;
@@ -99,8 +99,9 @@ export function TraderPurchase() {
         sub={t('New gold, bars or ready jewellery from a wholesaler or karigar. Pay in gold, in rupees, or keep it on their khata.')}
         actions={<CalcPanelButton />}
       />
-      <div className="grid grid-cols-1 gap-4 lg:grid-cols-3">
-        <div className="min-w-0 space-y-4 lg:col-span-2">
+      {/* The side column keeps the width its menus and figures need; the main one takes the rest. */}
+      <div className="grid grid-cols-1 gap-4 lg:grid-cols-[minmax(0,1fr)_20rem] xl:grid-cols-[minmax(0,1fr)_26rem]">
+        <div className="min-w-0 space-y-4">
           <TraderCard
             traders={traders}
             partyId={partyId}
@@ -165,11 +166,11 @@ export function TraderPurchase() {
               <Field label={t('Note')}>
                 <Input value={note} onChange={(e) => setNote(e.target.value)} />
               </Field>
-              <div className="flex gap-2">
-                <Button size="lg" className="flex-1" disabled={cannotSave} onClick={() => void submit(false)}>
+              <div className="flex flex-wrap gap-2">
+                <Button size="lg" className="flex-1 whitespace-nowrap" disabled={cannotSave} onClick={() => void submit(false)}>
                   {busy ? t('Saving…') : t('Save')}
                 </Button>
-                <Button size="lg" variant="dark" disabled={cannotSave} onClick={() => void submit(true)}>
+                <Button size="lg" variant="dark" className="flex-1 whitespace-nowrap" disabled={cannotSave} onClick={() => void submit(true)}>
                   <Printer size={16} />
                   {t('Save & print')}
                 </Button>
