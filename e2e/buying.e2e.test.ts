@@ -215,7 +215,8 @@ describe('buying from a trader', () => {
     await page.getByRole('button', { name: 'Save & print' }).click();
     await page.getByText(/^Purchase TP-00001 saved\.$/).waitFor();
     await page.getByRole('dialog', { name: 'Saved — TP-00001' }).waitFor();
-    await page.getByText('No printer is installed on this computer — saving as PDF instead.').waitFor();
+    // The voucher's print may still be saying the same a moment ago.
+    await page.getByText('No printer is installed on this computer — saving as PDF instead.').last().waitFor();
     const [stored] = await op<TraderListRow[]>('trader.list');
     await answerSaveDialog(page.getByRole('dialog', { name: 'Save as PDF' }), pdfDir);
     await page.getByText('PDF saved.').waitFor();
