@@ -10,6 +10,8 @@ import { StaffPage } from '../pages/staff/StaffPage';
 import { CustomerDetail } from '../pages/parties/CustomerDetail';
 import { Customers } from '../pages/parties/Customers';
 import { Stock } from '../pages/stock/Stock';
+import { Purchase } from '../pages/purchase/Purchase';
+import { TraderPurchase } from '../pages/trader/TraderPurchase';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
@@ -24,7 +26,7 @@ interface Screen {
 const SCREENS: readonly Screen[] = [
   { screen: <ComingLater title="Dashboard" /> },
   { path: 'sale', screen: <Sale /> },
-  { path: 'purchase', screen: <ComingLater title="Buy old gold" /> },
+  { path: 'purchase', screen: <Purchase /> },
   { path: 'rates', screen: <ComingLater title="Gold rates" /> },
   { path: 'stock', screen: <Stock /> },
   { path: 'jobs', screen: <ComingLater title="Repairs & orders" /> },
@@ -40,6 +42,8 @@ const SCREENS: readonly Screen[] = [
   { path: 'bills', screen: <ComingLater title="Bills & vouchers" /> },
   { path: 'cash', screen: <CashBook /> },
   { path: 'reports', screen: <Reports /> },
+  { path: 'staff', screen: <ComingLater title="Staff & payroll" /> },
+  { path: 'trader', screen: <TraderPurchase /> },
   { path: 'suppliers', screen: <ComingLater title="Traders & wholesalers" /> },
   { path: 'customers', screen: <ComingLater title="Customers & khata" /> },
   { path: 'customers/:id', screen: <ComingLater title="Customers & khata" /> },

@@ -5,6 +5,7 @@
 
 import { UR_CASH } from './ur-cash';
 import { UR_BILLS } from './ur-bills';
+import { UR_BUYING } from './ur-buying';
 import { UR_COUNTER } from './ur-counter';
 import { UR_PARTIES } from './ur-parties';
 import { UR_PRINT } from './ur-print';
@@ -183,4 +184,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_STOCK,
   ...UR_PARTIES,
   ...UR_BILLS,
+  ...UR_BUYING,
 };

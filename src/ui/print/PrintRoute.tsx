@@ -3,7 +3,9 @@ import { useParams, useSearchParams } from 'react-router';
 import type { PayslipDocData } from '../../main/api/payroll';
 import type { StatementDocData } from '../../main/api/customers';
 import type { ReturnDocData } from '../../main/api/returns';
+import type { PurchaseDocData } from '../../main/api/purchases';
 import type { SaleDocData } from '../../main/api/sales';
+import type { TraderDocData } from '../../main/api/trader';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import { printCall } from './docCall';
@@ -13,6 +15,8 @@ import { ReturnDoc } from './ReturnDoc';
 import { SaleDoc } from './SaleDoc';
 import { StatementDoc } from './StatementDoc';
 import { TagsDoc, type TagItem } from './tags/TagsDoc';
+import { PurchaseDoc } from './PurchaseDoc';
+import { TraderDoc } from './TraderDoc';
 
 // The page layout of each kind, drawing the record its read operation answered.
 const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNode>> = {
@@ -21,6 +25,8 @@ const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNo
   statement: (data, paper) => <StatementDoc data={data as StatementDocData} paper={paper} />,
   tags: (data, paper) => <TagsDoc items={data as TagItem[]} paper={paper} />,
   return: (data, paper) => <ReturnDoc data={data as ReturnDocData} paper={paper} />,
+  purchase: (data, paper) => <PurchaseDoc data={data as PurchaseDocData} paper={paper} />,
+  trader: (data, paper) => <TraderDoc data={data as TraderDocData} paper={paper} />,
 };
 
 /** The page of a kind's record at a paper, as a print window draws it and the bills viewer shows it. */
