@@ -59,7 +59,7 @@ describe('the payslip', () => {
     const doc = await draw(db, id);
 
     expect(text(doc.querySelector('.doc-title'))).toBe('Payslip');
-    expect(text(doc.querySelector('.doc-when'))).toBe('PS-00001 · 31/03/2026 18:00');
+    expect(text(doc.querySelector('.doc-when'))).toBe('PS-00001 · 31/03/2026');
     expect(doc.querySelector('.doc-cancelled')).toBeNull();
     expect(text(doc.querySelectorAll('.doc-line')[0])).toBe('Asad Ali · Salesman · Month 2026-03');
     // 2.5 days absent of 31 at Rs 1,000 a day; 31 − 5 marked days are unmarked.

@@ -52,8 +52,8 @@ describe('the printed sale return', () => {
     const { container } = draw(data, status);
 
     expect(text(container.querySelector('.doc-title'))).toBe('Sale return');
-    expect(text(container.querySelector('.doc-when'))).toBe('SR-00001 · 02/03/2026 11:30');
-    expect(text(container.querySelector('.doc-line'))).toBe('Bilal Traders · Bill SB-00001 (02/03/2026 11:30)');
+    expect(text(container.querySelector('.doc-when'))).toBe('SR-00001 · 02/03/2026');
+    expect(text(container.querySelector('.doc-line'))).toBe('Bilal Traders · Bill SB-00001 (02/03/2026)');
     expect(text(container.querySelector('p.doc-small'))).toBe('Full refund of what was paid for these pieces.');
     const table = container.querySelector('.doc-table')!;
     expect([...table.querySelectorAll('thead th')].map(text)).toEqual(['#', 'Item', 'Net weight', 'Paid on bill', 'Refund value']);

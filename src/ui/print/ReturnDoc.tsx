@@ -1,6 +1,5 @@
 import type { ReturnDocData } from '../../main/api/returns';
-import { fmtDate } from '../app/format';
-import { g3, METHOD, money, num } from './docFormat';
+import { docDay, g3, METHOD, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type TotalsRow } from './frame';
 
 /** The columns of a returned piece that the return prints. */
@@ -53,7 +52,7 @@ export function ReturnDoc({ data, paper }: { data: ReturnDocData; paper: string 
       <div className="doc-line" dir="ltr">
         <b>{invoice.customer_name || 'Walk-in'}</b>
         {' · '}
-        {L('Bill', 'بل')} {invoice.no} ({fmtDate(invoice.date)})
+        {L('Bill', 'بل')} {invoice.no} ({docDay(invoice.date)})
       </div>
       <p className="doc-small">
         {ret.mode === 'full'

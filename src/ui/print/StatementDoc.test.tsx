@@ -59,7 +59,7 @@ describe('the khata statement', () => {
       ['Shop owes customer', 'Rs 1,500'],
       ["Customer's gold with shop", '2.500 g'],
     ]);
-    expect(when).toContain('02/03/2026 11:30');
+    expect(when).toContain('02/03/2026');
   });
 
   it('on a receipt roll leaves out the gold columns; a settled balance reads "Balance" and a crumb of gold prints no row', async () => {

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StatementDocData } from '../../main/api/customers';
 import { nowLocal } from '../../main/core/time';
-import { fmtDate } from '../app/format';
 import { goldSide, rsSide } from './balance';
-import { g3, money, num } from './docFormat';
+import { docDay, g3, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type TotalsRow } from './frame';
 import { isThermal } from './paper';
 
@@ -83,7 +82,7 @@ export function StatementDoc({ data, paper }: { data: StatementDocData; paper: s
             return (
               <tr key={row.id}>
                 <td className="doc-cell" dir="ltr">
-                  {fmtDate(row.date).slice(0, 10)}
+                  {docDay(row.date)}
                 </td>
                 <td className="doc-cell">{L(`${type.en}${ref}`, `${type.ur}${ref}`)}</td>
                 <td className="doc-cell doc-num">{num(row.rs) !== 0 && money(row.rs)}</td>
