@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
+import { Jobs } from '../pages/jobs/Jobs';
 import { Sale } from '../pages/sale/Sale';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
@@ -19,7 +20,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'purchase', screen: <ComingLater title="Buy old gold" /> },
   { path: 'rates', screen: <ComingLater title="Gold rates" /> },
   { path: 'stock', screen: <ComingLater title="Stock" /> },
-  { path: 'jobs', screen: <ComingLater title="Repairs & orders" /> },
+  { path: 'jobs', screen: <Jobs /> },
   { path: 'schemes', screen: <ComingLater title="Gold schemes" /> },
   { path: 'girvi', screen: <ComingLater title="Girvi" /> },
   { path: 'zakat', screen: <ComingLater title="Zakat" /> },

@@ -4,6 +4,7 @@
 // texts in a table of its own beside this one, gathered into UR below.
 
 import { UR_COUNTER } from './ur-counter';
+import { UR_JOBS } from './ur-jobs';
 import { UR_PRINT } from './ur-print';
 import { UR_SALE } from './ur-sale';
 import { UR_SETUP } from './ur-setup';
@@ -169,4 +170,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_PRINT,
   ...UR_SETUP,
   ...UR_SALE,
+  ...UR_JOBS,
 };

@@ -1,15 +1,18 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useParams, useSearchParams } from 'react-router';
+import type { JobDocData } from '../../main/api/jobs';
 import type { SaleDocData } from '../../main/api/sales';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import { printCall } from './docCall';
+import { JobDoc } from './JobDoc';
 import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
 import { SaleDoc } from './SaleDoc';
 
 // The page layout of each kind, drawing the record its read operation answered.
 const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNode>> = {
   sale: (data, paper) => <SaleDoc data={data as SaleDocData} paper={paper} />,
+  job: (data, paper) => <JobDoc data={data as JobDocData} paper={paper} />,
 };
 
 function draw(kind: string, data: unknown, paper: string): ReactNode {

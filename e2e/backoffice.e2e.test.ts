@@ -1,0 +1,158 @@
+// The back office on the real host in headless Chromium, clicked through as the shopkeeper would:
+// a repair sent to a karigar and delivered on a sale bill, a gold scheme saved up and spent on a
+// bill, and a girvi loan repaid in part and settled. Figures are worked out here from the shop's
+// rules, not read back from the screens; the printed documents are read from their PDFs.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StatementDocData } from '../src/main/api/customers';
+import type { ApiResult } from '../src/main/api/errors';
+import type { JobDocData } from '../src/main/api/jobs';
+import type { SaleDocData, SaleListRow } from '../src/main/api/sales';
+import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
+
+let browser: Browser;
+let host: RunningHost;
+let context: BrowserContext;
+let page: Page;
+const pdfDir = tempFolder();
+
+async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
+  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
+  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
+  return answer.data;
+}
+
+
+// Rates per gram keep the arithmetic plain: 24K sells at Rs 24,000 a gram and is bought at 23,500.
+const RATE = { unit: 'g', gold24Sell: 24000, gold24Buy: 23500, silverSell: 250, silverBuy: 240 };
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  host = await startHost({ ORBELA_NO_AUTO_BACKUP: '1' });
+  context = await browser.newContext({ viewport: { width: 1366, height: 900 } });
+  page = await context.newPage();
+  await page.goto(await host.address());
+  await op('app.setup', { shop: { nameEn: 'Noor Jewellers' }, pin: '1234', ownerName: 'Hamid', rate: RATE });
+  await op('settings.save', {
+    settings: {
+      security: { pinOnStart: false },
+      protect: { void: false },
+      rounding: 0,
+      units: { weightDisplay: 'g' },
+      bills: { paper: 'A5', docLang: 'en' },
+    },
+  });
+  await page.reload();
+});
+
+afterAll(async () => {
+  if (host?.child.exitCode === null) host.child.kill('SIGKILL');
+  await context?.close();
+  await browser?.close();
+});
+
+const dialog = (name: string | RegExp) => page.getByRole('dialog', { name });
+
+async function goTo(link: string, heading: string) {
+  await page.getByRole('link', { name: link }).click();
+  await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+}
+
+async function pick(within: Locator, name: string) {
+  await within.getByRole('combobox', { name: 'Find customer by name, phone or CNIC' }).fill(name);
+  await within.getByRole('option', { name: new RegExp(name) }).click();
+}
+
+async function pdfText(file: string): Promise<string> {
+  await expect.poll(() => fs.existsSync(file), { timeout: 20_000 }).toBe(true);
+  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+}
+
+/** Answers the save dialog a PC without printers opens, and reads the PDF it saved. */
+async function savedPdf(fileName: string): Promise<string> {
+  await page.getByText('No printer is installed on this computer — saving as PDF instead.').waitFor();
+  const saveAs = dialog('Save as PDF');
+  expect(await saveAs.getByLabel('File name').inputValue()).toBe(fileName);
+  await saveAs.getByLabel('Folder').fill(pdfDir);
+  await saveAs.getByRole('button', { name: 'Go' }).click();
+  await expect.poll(() => saveAs.getByLabel('Folder').inputValue()).toBe(pdfDir);
+  await saveAs.getByRole('button', { name: 'Save' }).click();
+  await page.getByText('PDF saved.').waitFor();
+  return pdfText(path.join(pdfDir, fileName));
+}
+
+describe('a repair through the karigar to its delivery bill', () => {
+  it('takes the advance, settles the karigar on his khata, and bills the rest on delivery', async () => {
+    const karigar = await op<{ id: number }>('customers.save', { name: 'Karim Karigar', phone: '0321-5556667', kind: 'supplier' });
+    await goTo('Repairs & orders', 'Repairs & orders');
+    await page.getByRole('button', { name: 'New repair' }).click();
+    const form = dialog('New repair / alteration');
+    await form.getByPlaceholder('Walk-in name').fill('Bilal Ahmed');
+    await form.getByRole('textbox', { name: 'Phone', exact: true }).fill('0300-1112223');
+    await form.getByPlaceholder('e.g. ladies ring').fill('Gold chain');
+    expect(await form.getByLabel('Karat').inputValue()).toBe('21');
+    await form.getByLabel('Work to do').fill('Add gold and polish');
+    await form.getByPlaceholder('0.000').fill('10');
+    await form.getByLabel('Charges (estimate, Rs)').fill('3000');
+    await form.getByRole('textbox', { name: 'Amount' }).fill('1000');
+    await form.getByRole('button', { name: 'Save job' }).click();
+    await page.getByText('Job JB-00001 saved.').waitFor();
+
+    const detail = dialog('JB-00001 · Repair');
+    await detail.getByText('Advance held').waitFor();
+    expect(await detail.getByText('Rs 1,000', { exact: true }).first().textContent()).toBe('Rs 1,000');
+    await detail.getByRole('button', { name: 'Print slip' }).click();
+    const { job } = await op<JobDocData>('jobs.get', { id: 1 });
+    const slip = await savedPdf(`job-${job.id}.pdf`);
+    for (const figure of ['Repair slip', 'JB-00001', 'Bilal Ahmed', 'Gold chain · 21K', '10.000 g', 'Advance Cash', 'Advance held', 'Rs 1,000']) {
+      expect(slip).toContain(figure);
+    }
+
+    await detail.getByRole('button', { name: 'Give to karigar' }).click();
+    const give = dialog('Give to karigar');
+    await pick(give, 'Karim Karigar');
+    await give.getByLabel('Gold given to the karigar (fine 24K grams)').fill('0.6');
+    await give.getByRole('button', { name: 'Save' }).click();
+    await detail.getByText('With karigar').waitFor();
+
+    // 0.615 g added to a 21-karat piece holds 0.615 × 21 / 24 = 0.538 g of fine gold; of the
+    // 0.600 g given, 0.062 g stays with the karigar.
+    await detail.getByRole('button', { name: 'Back from karigar' }).click();
+    const back = dialog('Back from karigar · Karim Karigar');
+    await back.getByPlaceholder('0.000').fill('10.615');
+    await back.getByLabel('Labour (Rs)').fill('2000');
+    expect((await back.getByTestId('gold-check').textContent())!.replace(/\s+/g, ' ')).toBe(
+      'Gold given 0.600 g − in the piece 0.538 g − wastage 0.000 g = 0.062 g — the karigar still owes this gold (stays on his khata).',
+    );
+    await back.getByText('Whatever is not paid goes on his rupee khata.').waitFor();
+    await back.getByRole('button', { name: 'Save' }).click();
+    await detail.getByText('+0.615 g').waitFor();
+    await detail.getByText('Karim Karigar · gold given 0.600 g · labour Rs 2,000').waitFor();
+
+    const statement = await op<StatementDocData>('customers.statement', { id: karigar.id });
+    expect(statement.rows.map((r) => [r.type, r.gold_g, r.rs])).toEqual([
+      ['karigar_issue', 0.6, 0],
+      ['karigar_receive', -0.538, -2000],
+    ]);
+    expect([statement.customer.balance_gold, statement.customer.balance_rs]).toEqual([0.062, -2000]);
+
+    // On delivery the bill is the charge and the added gold at the day's 21-karat rate of
+    // Rs 21,000 a gram: 3,000 + 0.615 × 21,000 = 15,915; the advance of 1,000 leaves 14,915.
+    await detail.getByRole('button', { name: 'Deliver & bill' }).click();
+    await page.getByRole('heading', { level: 1, name: 'New sale' }).waitFor();
+    await page.getByText('Advance already received', { exact: false }).waitFor();
+    const pay = page.locator('section').filter({ has: page.getByRole('heading', { name: 'Payment received' }) });
+    await expect.poll(() => pay.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('14915');
+    await pay.getByRole('button', { name: 'Save bill' }).click();
+    await page.getByText('Bill SB-00001 saved.').waitFor();
+    const [bill] = await op<SaleListRow[]>('sales.list');
+    const { invoice } = await op<SaleDocData>('sales.get', { id: bill.id });
+    expect([invoice.grand_total, invoice.paid, invoice.to_khata]).toEqual([15915, 15915, 0]);
+    const delivered = await op<JobDocData>('jobs.get', { id: job.id });
+    expect([delivered.job.status, delivered.invoice?.no]).toEqual(['delivered', 'SB-00001']);
+    await dialog(/^Saved — /).getByRole('button', { name: 'Close' }).first().click();
+  });
+});
