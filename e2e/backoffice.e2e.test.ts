@@ -156,3 +156,64 @@ describe('a repair through the karigar to its delivery bill', () => {
     await dialog(/^Saved — /).getByRole('button', { name: 'Close' }).first().click();
   });
 });
+
+describe('a gold scheme saved up and spent on a bill', () => {
+  it('joins with the first instalment, takes the other two, prints the card and redeems savings and bonus', async () => {
+    await op('customers.save', { name: 'Sana Tariq', phone: '0333-4445556' });
+    await goTo('Gold schemes', 'Gold saving schemes');
+    await page.getByRole('button', { name: 'New member' }).click();
+    await page.getByText('Make a scheme plan first.').waitFor();
+    await page.getByRole('button', { name: 'New plan' }).click();
+    const editor = dialog('New plan');
+    await editor.getByLabel('Name').fill('3-month savings');
+    await editor.getByLabel('Monthly amount (Rs)').fill('10000');
+    await editor.getByLabel('Months', { exact: true }).fill('3');
+    await editor.getByText('Customer gets: Rs 40,000 towards jewellery').waitFor();
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('cell', { name: '3-month savings' }).waitFor();
+
+    await page.getByRole('button', { name: 'New member' }).click();
+    const join = dialog('New scheme member');
+    await pick(join, 'Sana Tariq');
+    expect(await join.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('10000');
+    await join.getByRole('button', { name: 'Save' }).click();
+    const joined = (await page.getByText(/^Joined — /).textContent())!.replace('Joined — ', '');
+    const member = dialog(`${joined} — Sana Tariq`);
+    for (let n = 2; n <= 3; n++) {
+      await member.getByRole('button', { name: 'Take instalment' }).click();
+      await member.getByRole('button', { name: 'Save' }).click();
+      await member.getByText(`${n} / 3 (Rs ${n * 10},000)`).waitFor();
+    }
+    // Three instalments of Rs 10,000 and one bonus month: Rs 40,000 to spend.
+    await member.getByText('Complete — can use').waitFor();
+    await member.getByText('Rs 40,000', { exact: true }).waitFor();
+
+    await member.getByRole('button', { name: 'Print card' }).click();
+    const [{ id }] = await op<{ id: number }[]>('schemes.members', { status: 'active' });
+    const card = await savedPdf(`scheme-${id}.pdf`);
+    expect(card.match(/\d{2}\/\d{2}\/\d{4} Cash\s+10,000/g)).toHaveLength(3);
+    for (const figure of ['Gold saving scheme', joined, 'Sana Tariq', 'Rs 30,000', 'Bonus from the shop', 'To use on jewellery', 'Rs 40,000']) {
+      expect(card).toContain(figure);
+    }
+
+    // A Rs 50,000 piece less the Rs 10,000 bonus is a bill of Rs 40,000; the Rs 30,000 saved
+    // counts as paid, so Rs 10,000 is taken.
+    await member.getByRole('button', { name: 'Use on a bill (+ Rs 10,000 bonus)' }).click();
+    await page.getByRole('heading', { level: 1, name: 'New sale' }).waitFor();
+    await page.getByText('Savings counted as paid', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Custom item / service' }).click();
+    const line = page.getByRole('group').last();
+    await line.getByRole('textbox', { name: /^Custom item/ }).fill('Gold bangle');
+    await line.getByRole('textbox', { name: 'Price (Rs)' }).fill('50000');
+    const pay = page.locator('section').filter({ has: page.getByRole('heading', { name: 'Payment received' }) });
+    await expect.poll(() => pay.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('10000');
+    await pay.getByRole('button', { name: 'Save bill' }).click();
+    await page.getByText(/^Bill SB-\d+ saved\.$/).waitFor();
+    const [bill] = await op<SaleListRow[]>('sales.list');
+    const { invoice } = await op<SaleDocData>('sales.get', { id: bill.id });
+    expect([invoice.grand_total, invoice.paid, invoice.to_khata]).toEqual([40000, 40000, 0]);
+    const [redeemed] = await op<{ id: number; status: string }[]>('schemes.members', { status: 'redeemed' });
+    expect(redeemed.id).toBe(id);
+    await dialog(/^Saved — /).getByRole('button', { name: 'Close' }).first().click();
+  });
+});

@@ -3,6 +3,7 @@ import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
 import { Jobs } from '../pages/jobs/Jobs';
 import { Sale } from '../pages/sale/Sale';
+import { Schemes } from '../pages/schemes/Schemes';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
@@ -21,7 +22,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'rates', screen: <ComingLater title="Gold rates" /> },
   { path: 'stock', screen: <ComingLater title="Stock" /> },
   { path: 'jobs', screen: <Jobs /> },
-  { path: 'schemes', screen: <ComingLater title="Gold schemes" /> },
+  { path: 'schemes', screen: <Schemes /> },
   { path: 'girvi', screen: <ComingLater title="Girvi" /> },
   { path: 'zakat', screen: <ComingLater title="Zakat" /> },
   { path: 'staff', screen: <ComingLater title="Staff & payroll" /> },

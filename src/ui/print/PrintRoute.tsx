@@ -2,17 +2,20 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import type { JobDocData } from '../../main/api/jobs';
 import type { SaleDocData } from '../../main/api/sales';
+import type { SchemeDocData } from '../../main/api/schemes';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import { printCall } from './docCall';
 import { JobDoc } from './JobDoc';
 import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
 import { SaleDoc } from './SaleDoc';
+import { SchemeDoc } from './SchemeDoc';
 
 // The page layout of each kind, drawing the record its read operation answered.
 const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNode>> = {
   sale: (data, paper) => <SaleDoc data={data as SaleDocData} paper={paper} />,
   job: (data, paper) => <JobDoc data={data as JobDocData} paper={paper} />,
+  scheme: (data, paper) => <SchemeDoc data={data as SchemeDocData} paper={paper} />,
 };
 
 function draw(kind: string, data: unknown, paper: string): ReactNode {
