@@ -9,7 +9,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StatementDocData } from '../src/main/api/customers';
 import type { ApiResult } from '../src/main/api/errors';
+import type { GirviDocData } from '../src/main/api/girvi';
 import type { JobDocData } from '../src/main/api/jobs';
+import type { PurchaseDocData } from '../src/main/api/purchases';
 import type { SaleDocData, SaleListRow } from '../src/main/api/sales';
 import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
 
@@ -215,5 +217,81 @@ describe('a gold scheme saved up and spent on a bill', () => {
     const [redeemed] = await op<{ id: number; status: string }[]>('schemes.members', { status: 'redeemed' });
     expect(redeemed.id).toBe(id);
     await dialog(/^Saved — /).getByRole('button', { name: 'Close' }).first().click();
+  });
+});
+
+describe('a girvi loan repaid in part and settled', () => {
+  it('keeps two pieces against the loan, takes a repayment, and buys the gold on a voucher', async () => {
+    const zubair = await op<{ id: number }>('customers.save', { name: 'Zubair Khan', phone: '0345-7778889', cnic: '35202-7654321-3' });
+    await goTo('Girvi', 'Girvi');
+    await page.getByRole('button', { name: 'New girvi' }).click();
+    const form = dialog('New girvi');
+    await pick(form, 'Zubair Khan');
+    expect(await form.getByLabel('CNIC').inputValue()).toBe('35202-7654321-3');
+    await form.getByRole('button', { name: 'Add piece' }).click();
+    const [bangles, ring] = [form.getByRole('group', { name: 'Piece 1' }), form.getByRole('group', { name: 'Piece 2' })];
+    await bangles.getByPlaceholder('e.g. bangles, pair').fill('Bangles, pair');
+    await bangles.getByLabel('Karat').selectOption('24');
+    await bangles.getByPlaceholder('0.000').fill('19.2');
+    await ring.getByPlaceholder('e.g. bangles, pair').fill('Ladies ring');
+    expect(await ring.getByLabel('Karat').inputValue()).toBe('22');
+    await ring.getByPlaceholder('0.000').fill('10.1');
+    await ring.getByLabel('Stones (g)').fill('0.5');
+    await ring.getByLabel('Hallmark / mark').fill('916');
+    await form.getByLabel('Loan given (Rs)').fill('300000');
+    expect(await form.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('300000');
+    await form.getByRole('button', { name: 'Save' }).click();
+    const no = (await page.getByText(/^Saved — GV-/).textContent())!.replace('Saved — ', '');
+
+    const loan = dialog(`${no} — Zubair Khan`);
+    await loan.getByRole('button', { name: 'Print receipt' }).click();
+    const [{ id }] = await op<{ id: number }[]>('girvi.list', { status: 'open' });
+    const receipt = await savedPdf(`girvi-${id}.pdf`);
+    for (const figure of ['Girvi receipt', no, 'Zubair Khan · CNIC 35202-7654321-3', 'Bangles, pair', '24K', '19.200', 'Ladies ring', '22K', '10.100', '0.500', '916', 'Rs 300,000']) {
+      expect(receipt).toContain(figure);
+    }
+    await loan.getByRole('button', { name: 'Close' }).last().click();
+    // Gold kept, net of stones: 19.200 + (10.100 − 0.500) = 28.800 g.
+    await page.getByRole('row').filter({ hasText: no }).getByText('28.800 g').waitFor();
+
+    await page.getByRole('row').filter({ hasText: no }).click();
+    await loan.getByRole('button', { name: 'Take repayment' }).click();
+    await loan.getByRole('textbox', { name: 'Amount' }).fill('100000');
+    await loan.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Repayment received.').waitFor();
+    await loan.getByText('Rs 200,000', { exact: true }).waitFor();
+
+    await loan.getByRole('button', { name: 'Customer cannot repay — buy the gold' }).click();
+    expect(await loan.getByRole('button', { name: 'Settle' }).isDisabled()).toBe(true);
+    await loan.getByLabel('The customer agrees to sell the gold').check();
+    await loan.getByRole('button', { name: 'Settle' }).click();
+    const settled = (await page.getByText(/^Settled: /).textContent())!;
+    await loan.getByText('Settled (gold bought)').waitFor();
+
+    // At the buying rate less 2 ratti a tola (1/48 of the weight): the 24K bangles 19.2 g less
+    // 0.4 g at Rs 23,500 is 441,800; the 22K ring 9.6 g is 206,800 less 0.2 g at
+    // 23,500 × 22 / 24 (4,308.33) = 202,491.67. The voucher is Rs 644,291.67.
+    const { girvi } = await op<GirviDocData>('girvi.get', { id });
+    expect(girvi.status).toBe('settled');
+    const voucher = await op<PurchaseDocData>('purchases.get', { id: girvi.purchase_id });
+    expect(settled).toBe(`Settled: ${voucher.purchase.no}. The difference is on the customer's khata.`);
+    expect(voucher.purchase.total).toBe(644291.67);
+    const statement = await op<StatementDocData>('customers.statement', { id: zubair.id });
+    // The Rs 200,000 still owed set against the voucher: the shop owes Rs 444,291.67.
+    expect(statement.customer.balance_rs).toBe(-444291.67);
+    await loan.getByRole('button', { name: 'Close' }).last().click();
+  });
+});
+
+describe('finding a job by a piece with a percent sign', () => {
+  it('a search for "50%" finds only the rows that contain "50%"', async () => {
+    for (const description of ['Bracelet 50% gold', 'Chain 1500 mm', 'Kara 50 g']) {
+      await op('jobs.create', { kind: 'repair', description, customerName: 'Adeel', karat: 22, weightInG: 5, advance: [] });
+    }
+    await goTo('Repairs & orders', 'Repairs & orders');
+    await page.getByLabel('Status').selectOption('all');
+    await page.getByPlaceholder('Job no., customer, phone or piece').fill('50%');
+    await expect.poll(() => page.locator('tbody tr').allTextContents()).toHaveLength(1);
+    expect(await page.locator('tbody tr').textContent()).toContain('Bracelet 50% gold');
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
+import { GirviPage } from '../pages/girvi/GirviPage';
 import { Jobs } from '../pages/jobs/Jobs';
 import { Sale } from '../pages/sale/Sale';
 import { Schemes } from '../pages/schemes/Schemes';
@@ -23,7 +24,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'stock', screen: <ComingLater title="Stock" /> },
   { path: 'jobs', screen: <Jobs /> },
   { path: 'schemes', screen: <Schemes /> },
-  { path: 'girvi', screen: <ComingLater title="Girvi" /> },
+  { path: 'girvi', screen: <GirviPage /> },
   { path: 'zakat', screen: <ComingLater title="Zakat" /> },
   { path: 'staff', screen: <ComingLater title="Staff & payroll" /> },
   { path: 'trader', screen: <ComingLater title="Buy from trader" /> },

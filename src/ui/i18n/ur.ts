@@ -4,6 +4,7 @@
 // texts in a table of its own beside this one, gathered into UR below.
 
 import { UR_COUNTER } from './ur-counter';
+import { UR_GIRVI } from './ur-girvi';
 import { UR_JOBS } from './ur-jobs';
 import { UR_PRINT } from './ur-print';
 import { UR_SALE } from './ur-sale';
@@ -173,4 +174,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_SALE,
   ...UR_JOBS,
   ...UR_SCHEMES,
+  ...UR_GIRVI,
 };

@@ -1,11 +1,13 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useParams, useSearchParams } from 'react-router';
+import type { GirviDocData } from '../../main/api/girvi';
 import type { JobDocData } from '../../main/api/jobs';
 import type { SaleDocData } from '../../main/api/sales';
 import type { SchemeDocData } from '../../main/api/schemes';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import { printCall } from './docCall';
+import { GirviDoc } from './GirviDoc';
 import { JobDoc } from './JobDoc';
 import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
 import { SaleDoc } from './SaleDoc';
@@ -16,6 +18,7 @@ const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNo
   sale: (data, paper) => <SaleDoc data={data as SaleDocData} paper={paper} />,
   job: (data, paper) => <JobDoc data={data as JobDocData} paper={paper} />,
   scheme: (data, paper) => <SchemeDoc data={data as SchemeDocData} paper={paper} />,
+  girvi: (data, paper) => <GirviDoc data={data as GirviDocData} paper={paper} />,
 };
 
 function draw(kind: string, data: unknown, paper: string): ReactNode {
