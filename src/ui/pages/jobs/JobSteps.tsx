@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { JobDocData } from '../../../main/api/jobs';
 import type { JobRecord } from '../../../main/backoffice/jobFigures';
+import { r3 } from '../../../main/calc';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { Button, Field, Input, Modal, NumInput, toast } from '../../kit';
@@ -135,6 +136,12 @@ export function ToKarigar({ job, onDone, onClose }: StepProps) {
   );
 }
 
+/** Grams to three places; a figure that rounds to nothing reads 0.000, never -0.000. */
+const fixed3 = (g: number): string => {
+  const r = r3(g);
+  return (r === 0 ? 0 : r).toFixed(3);
+};
+
 function GoldCheckLine({ job, finishedG, wastageFineG }: { job: JobRecord; finishedG: number; wastageFineG: number }) {
   const { t } = useApp();
   const check = goldCheck(job, finishedG, wastageFineG);
@@ -143,11 +150,11 @@ function GoldCheckLine({ job, finishedG, wastageFineG }: { job: JobRecord; finis
   return (
     <p className="rounded-md bg-slate-50 px-3 py-2 text-sm" data-testid="gold-check">
       <span dir="ltr">
-        {t('Gold given')} {check.issued.toFixed(3)} g − {t('in the piece')} {check.inPiece.toFixed(3)} g − {t('wastage')}{' '}
-        {check.wastage.toFixed(3)} g ={' '}
+        {t('Gold given')} {fixed3(check.issued)} g − {t('in the piece')} {fixed3(check.inPiece)} g − {t('wastage')}{' '}
+        {fixed3(check.wastage)} g ={' '}
       </span>
       <span className={even ? undefined : owed ? 'font-bold text-red-600' : 'text-green-700'}>
-        <span dir="ltr">{check.difference.toFixed(3)} g</span>
+        <span dir="ltr">{fixed3(check.difference)} g</span>
         {!even &&
           ` ${owed ? t('— the karigar still owes this gold (stays on his khata).') : t('— the shop owes the karigar this gold.')}`}
       </span>
