@@ -210,8 +210,8 @@ export function GirviModal({ id, onClose }: { id: number; onClose: () => void })
                   <td className="px-2 py-1">
                     {entry} · {t(p.method)}
                   </td>
-                  <td className={p.direction === 'out' ? 'px-2 py-1 text-end text-red-600' : 'px-2 py-1 text-end'} dir="ltr">
-                    {p.direction === 'out' ? `− ${rs(p.amount)}` : rs(p.amount)}
+                  <td className={p.direction === 'out' ? 'px-2 py-1 text-end text-red-600' : 'px-2 py-1 text-end'}>
+                    <span dir="ltr">{p.direction === 'out' ? `− ${rs(p.amount)}` : rs(p.amount)}</span>
                   </td>
                 </tr>
               );

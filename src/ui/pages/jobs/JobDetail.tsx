@@ -164,7 +164,9 @@ export function JobDetail({ id, onClose, onChanged }: Props) {
                     <span>
                       {fmtDate(p.date)} · {p.direction === 'out' ? t('Given back') : t('Received')} · {p.method}
                     </span>
-                    <span dir="ltr">{rs(p.amount)}</span>
+                    <span className="whitespace-nowrap" dir="ltr">
+                      {rs(p.amount)}
+                    </span>
                   </li>
                 ))}
               </ul>

@@ -115,13 +115,13 @@ export function Jobs() {
                       onClick={() => open(job.id)}
                     >
                       <td className="px-2 py-2">
-                        <div className="font-semibold">{job.no}</div>
+                        <div className="font-semibold whitespace-nowrap">{job.no}</div>
                         <div className="text-xs text-slate-500">{t(kindLabel(job.kind))}</div>
                       </td>
                       <td className="px-2 py-2">
                         <div>{job.customer_name}</div>
                         {job.customer_phone && (
-                          <div className="text-xs text-slate-500" dir="ltr">
+                          <div className="text-xs whitespace-nowrap text-slate-500" dir="ltr">
                             {job.customer_phone}
                           </div>
                         )}
@@ -136,7 +136,7 @@ export function Jobs() {
                       <td className={late ? 'px-2 py-2 font-bold whitespace-nowrap text-red-600' : 'px-2 py-2 whitespace-nowrap'}>
                         {job.due_date ? fmtDate(job.due_date) : '—'}
                       </td>
-                      <td className="px-2 py-2">
+                      <td className="px-2 py-2 whitespace-nowrap">
                         <Badge tone={JOB_STATUS[job.status].tone}>{t(JOB_STATUS[job.status].label)}</Badge>
                         {job.status === 'at_karigar' && job.karigar_name && (
                           <div className="text-xs text-slate-500">{job.karigar_name}</div>

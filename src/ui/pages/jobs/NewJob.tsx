@@ -160,7 +160,7 @@ export function NewJob({ kind, onClose, onSaved }: Props) {
             />
             <span>
               <span className="font-semibold">
-                {t("Lock today's rate")} — {form.metal === 'silver' ? t('Silver') : `${form.karat}K`}{' '}
+                {t("Lock today's rate")} — {form.metal === 'silver' ? t('Silver') : <span dir="ltr">{form.karat}K</span>}{' '}
                 <span dir="ltr">{rs(lockRate)}</span> {t(UNIT_LABEL[rate.unit] ?? 'per gram')}
               </span>
               <span className="block text-xs text-slate-600">

@@ -164,8 +164,8 @@ export function MemberModal({ id, onClose }: { id: number; onClose: () => void }
               <tr key={p.id} className="border-t border-slate-100">
                 <td className="px-2 py-1">{fmtDate(p.date)}</td>
                 <td className="px-2 py-1">{p.direction === 'out' ? t('Paid back') : t(p.method)}</td>
-                <td className="px-2 py-1 text-end" dir="ltr">
-                  {p.direction === 'out' ? `− ${rs(p.amount)}` : rs(p.amount)}
+                <td className="px-2 py-1 text-end">
+                  <span dir="ltr">{p.direction === 'out' ? `− ${rs(p.amount)}` : rs(p.amount)}</span>
                 </td>
               </tr>
             ))}

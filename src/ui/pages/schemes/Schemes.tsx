@@ -124,7 +124,7 @@ export function Schemes() {
                         )}
                       </td>
                       <td className="px-2 py-2">
-                        <div>{m.plan_name}</div>
+                        <div dir="auto">{m.plan_name}</div>
                         <div className="text-xs text-slate-500" dir="ltr">
                           {planTerms(m, t)}
                         </div>
