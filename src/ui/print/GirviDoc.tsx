@@ -1,5 +1,6 @@
 import type { GirviDocData } from '../../main/api/girvi';
 import { fmtDate } from '../app/format';
+import { ClosedBanner } from './ClosedBanner';
 import { g3, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type TotalsRow } from './frame';
 
@@ -17,9 +18,7 @@ export function GirviDoc({ data, paper }: { data: GirviDocData; paper: string })
     <Page paper={paper}>
       <Header paper={paper} title={L('Girvi receipt', 'گروی رسید')} no={g.no} date={g.date} logo="purchase" />
       {g.status !== 'open' && (
-        <div className="doc-line" style={{ border: '1px solid #999', padding: '0.2em', fontWeight: 700, textAlign: 'center' }}>
-          {g.status === 'redeemed' ? 'REPAID — GOLD RETURNED' : 'SETTLED — GOLD BOUGHT BY THE SHOP'}
-        </div>
+        <ClosedBanner>{g.status === 'redeemed' ? 'REPAID — GOLD RETURNED' : 'SETTLED — GOLD BOUGHT BY THE SHOP'}</ClosedBanner>
       )}
       <div className="doc-line" dir="ltr">
         <b>{g.customer_name}</b>

@@ -1,5 +1,6 @@
 import type { SchemeDocData } from '../../main/api/schemes';
 import { fmtDate } from '../app/format';
+import { ClosedBanner } from './ClosedBanner';
 import { METHOD, MINUS, money } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type TotalsRow } from './frame';
 
@@ -26,9 +27,7 @@ export function SchemeDoc({ data, paper }: { data: SchemeDocData; paper: string 
     <Page paper={paper}>
       <Header paper={paper} title={L('Gold saving scheme', 'گولڈ سیونگ اسکیم')} no={m.no} date={m.start_date} logo="statement" />
       {m.status !== 'active' && (
-        <div className="doc-line" style={{ border: '1px solid #999', padding: '0.2em', fontWeight: 700, textAlign: 'center' }}>
-          {m.status === 'redeemed' ? 'USED ON A BILL' : 'CLOSED'}
-        </div>
+        <ClosedBanner>{m.status === 'redeemed' ? 'USED ON A BILL' : 'CLOSED'}</ClosedBanner>
       )}
       <div className="doc-line" dir="ltr">
         <b>{m.customer_name}</b>

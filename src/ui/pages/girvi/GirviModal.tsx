@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import type { GirviDocData, GirviSettled } from '../../../main/api/girvi';
 import { call, must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
@@ -6,16 +6,8 @@ import { useApp } from '../../app/state';
 import { Badge, Button, Modal, toast } from '../../kit';
 import { printDoc, shareDoc } from '../../print/actions';
 import { isThermal } from '../../print/paper';
+import { Figure } from '../Figure';
 import { cashRow, PaymentsEditor, type PaymentLine } from '../counter';
-
-function Figure({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="rounded-lg border border-slate-200 bg-slate-50 p-3">
-      <div className="text-xs text-slate-500">{label}</div>
-      <div className="font-bold text-slate-900">{children}</div>
-    </div>
-  );
-}
 
 /** One girvi loan: its pieces, repayments, and settling when the customer cannot repay. */
 export function GirviModal({ id, onClose }: { id: number; onClose: () => void }) {
@@ -100,7 +92,7 @@ export function GirviModal({ id, onClose }: { id: number; onClose: () => void })
           <span dir="ltr">{rs(g.outstanding)}</span>
         </Figure>
         <Figure label={t('Repay by')}>
-          <span className={g.overdue ? 'text-red-600' : undefined}>{fmtDate(g.due_date)}</span>
+          <span className={g.overdue ? 'text-red-600' : undefined}>{g.due_date ? fmtDate(g.due_date) : '—'}</span>
         </Figure>
       </div>
 

@@ -105,7 +105,7 @@ export function GirviPage() {
                         </Badge>
                       )}
                     </td>
-                    <td className={g.overdue ? 'px-2 py-2 font-bold text-red-600' : 'px-2 py-2'}>{fmtDate(g.due_date)}</td>
+                    <td className={g.overdue ? 'px-2 py-2 font-bold text-red-600' : 'px-2 py-2'}>{g.due_date ? fmtDate(g.due_date) : '—'}</td>
                   </tr>
                 ))}
               </tbody>

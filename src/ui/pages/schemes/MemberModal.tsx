@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { SchemeDocData } from '../../../main/api/schemes';
 import { call, must } from '../../app/client';
@@ -7,17 +7,9 @@ import { useApp } from '../../app/state';
 import { Badge, Button, Modal, toast } from '../../kit';
 import { printDoc, shareDoc } from '../../print/actions';
 import { isThermal } from '../../print/paper';
+import { Figure } from '../Figure';
 import { CashIdModal, cashRow, PaymentsEditor, useCashIdRetry, type PaymentLine } from '../counter';
 import { endedLabel, planTerms } from './planText';
-
-function Figure({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="rounded-lg border border-slate-200 bg-slate-50 p-3">
-      <div className="text-xs text-slate-500">{label}</div>
-      <div className="font-bold text-slate-900">{children}</div>
-    </div>
-  );
-}
 
 /** One scheme member: the savings so far, instalments, closing early, and spending on a bill. */
 export function MemberModal({ id, onClose }: { id: number; onClose: () => void }) {
