@@ -17,10 +17,13 @@ function mountAt(path: string, lang: 'en' | 'ur' = 'en', answer?: Parameters<typ
   );
 }
 
+// Screens whose page title says more than their menu entry.
+const TITLE: Readonly<Record<string, string>> = { '/schemes': 'Gold saving schemes' };
+
 describe('the route table', () => {
   it.each(NAV.map((n) => [n.to, n.label]))('%s has its screen inside the layout', (to, label) => {
     mountAt(to);
-    expect(screen.getByRole('heading', { level: 1, name: label })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: TITLE[to] ?? label })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: label })).toHaveClass('bg-gold-500');
   });
 

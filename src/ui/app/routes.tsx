@@ -12,6 +12,9 @@ import { Customers } from '../pages/parties/Customers';
 import { Stock } from '../pages/stock/Stock';
 import { Purchase } from '../pages/purchase/Purchase';
 import { TraderPurchase } from '../pages/trader/TraderPurchase';
+import { GirviPage } from '../pages/girvi/GirviPage';
+import { Jobs } from '../pages/jobs/Jobs';
+import { Schemes } from '../pages/schemes/Schemes';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
@@ -29,9 +32,9 @@ const SCREENS: readonly Screen[] = [
   { path: 'purchase', screen: <Purchase /> },
   { path: 'rates', screen: <ComingLater title="Gold rates" /> },
   { path: 'stock', screen: <Stock /> },
-  { path: 'jobs', screen: <ComingLater title="Repairs & orders" /> },
-  { path: 'schemes', screen: <ComingLater title="Gold schemes" /> },
-  { path: 'girvi', screen: <ComingLater title="Girvi" /> },
+  { path: 'jobs', screen: <Jobs /> },
+  { path: 'schemes', screen: <Schemes /> },
+  { path: 'girvi', screen: <GirviPage /> },
   { path: 'zakat', screen: <ComingLater title="Zakat" /> },
   { path: 'staff', screen: <StaffPage /> },
   { path: 'trader', screen: <TraderPurchase /> },

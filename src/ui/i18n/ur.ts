@@ -8,10 +8,13 @@ import { UR_BILLS } from './ur-bills';
 import { UR_BUYING } from './ur-buying';
 import { UR_COUNTER } from './ur-counter';
 import { UR_PARTIES } from './ur-parties';
+import { UR_GIRVI } from './ur-girvi';
+import { UR_JOBS } from './ur-jobs';
 import { UR_PRINT } from './ur-print';
 import { UR_REPORTS } from './ur-reports';
 import { UR_SALE } from './ur-sale';
 import { UR_SETTINGS } from './ur-settings';
+import { UR_SCHEMES } from './ur-schemes';
 import { UR_SETUP } from './ur-setup';
 import { UR_STAFF } from './ur-staff';
 import { UR_STOCK } from './ur-stock';
@@ -185,4 +188,7 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_PARTIES,
   ...UR_BILLS,
   ...UR_BUYING,
+  ...UR_JOBS,
+  ...UR_SCHEMES,
+  ...UR_GIRVI,
 };

@@ -107,11 +107,11 @@ describe('the print route', () => {
   });
 
   it('says in red that a kind without a page layout cannot be printed, and still says it is ready', async () => {
-    const w = printWindow('/print/girvi/3', () => ({ ok: true, data: { girvi: {}, payments: [] } }));
+    const w = printWindow('/print/payslip/3', () => ({ ok: true, data: { payslip: {}, payments: [] } }));
     await readyTimes(w, 1);
-    expect(w.call).toHaveBeenCalledWith('girvi.get', { id: 3 });
+    expect(w.call).toHaveBeenCalledWith('payroll.get', { id: 3 });
     expect(w.container.querySelector('.print-route .text-red-600')!.textContent).toBe(
-      'There is no printed page for girvi documents in this version.',
+      'There is no printed page for payslip documents in this version.',
     );
   });
 

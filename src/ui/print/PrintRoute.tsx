@@ -10,6 +10,11 @@ import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import { printCall } from './docCall';
 import { PayslipDoc } from './PayslipDoc';
+import type { GirviDocData } from '../../main/api/girvi';
+import type { JobDocData } from '../../main/api/jobs';
+import type { SchemeDocData } from '../../main/api/schemes';
+import { GirviDoc } from './GirviDoc';
+import { JobDoc } from './JobDoc';
 import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
 import { ReturnDoc } from './ReturnDoc';
 import { SaleDoc } from './SaleDoc';
@@ -17,6 +22,7 @@ import { StatementDoc } from './StatementDoc';
 import { TagsDoc, type TagItem } from './tags/TagsDoc';
 import { PurchaseDoc } from './PurchaseDoc';
 import { TraderDoc } from './TraderDoc';
+import { SchemeDoc } from './SchemeDoc';
 
 // The page layout of each kind, drawing the record its read operation answered.
 const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNode>> = {
@@ -27,6 +33,9 @@ const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNo
   return: (data, paper) => <ReturnDoc data={data as ReturnDocData} paper={paper} />,
   purchase: (data, paper) => <PurchaseDoc data={data as PurchaseDocData} paper={paper} />,
   trader: (data, paper) => <TraderDoc data={data as TraderDocData} paper={paper} />,
+  job: (data, paper) => <JobDoc data={data as JobDocData} paper={paper} />,
+  scheme: (data, paper) => <SchemeDoc data={data as SchemeDocData} paper={paper} />,
+  girvi: (data, paper) => <GirviDoc data={data as GirviDocData} paper={paper} />,
 };
 
 /** The page of a kind's record at a paper, as a print window draws it and the bills viewer shows it. */
