@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { GirviDocData, GirviSettled } from '../../../main/api/girvi';
+import type { GirviDocData } from '../../../main/api/girvi';
+import type { OpResult, OpsAnswering } from '../../../main/api/handlers';
 import { call, must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
@@ -20,7 +21,7 @@ export function GirviModal({ id, onClose }: { id: number; onClose: () => void })
 
   useEffect(() => {
     let live = true;
-    must<GirviDocData>('girvi.get', { id }).then(
+    must('girvi.get', { id }).then(
       (d) => live && setData(d),
       (e: unknown) => live && toast(e instanceof Error ? e.message : String(e), false),
     );
@@ -33,10 +34,10 @@ export function GirviModal({ id, onClose }: { id: number; onClose: () => void })
   const g = data.girvi;
   const paper = settings.bills.paper;
 
-  const send = async <T extends GirviDocData>(name: string, args: Record<string, unknown>, done: (answer: T) => void) => {
+  const send = async <N extends OpsAnswering<GirviDocData>>(name: N, args: Record<string, unknown>, done: (answer: OpResult<N>) => void) => {
     setBusy(true);
     try {
-      const answer = await call<T>(name, args);
+      const answer = await call(name, args);
       if (!answer.ok) {
         toast(t(answer.error), false);
         return;
@@ -53,7 +54,7 @@ export function GirviModal({ id, onClose }: { id: number; onClose: () => void })
       toast(next.girvi.status === 'redeemed' ? t('Repaid in full — hand the gold back.') : t('Repayment received.')),
     );
   const settle = () =>
-    void send<GirviSettled>('girvi.settle', { id: g.id, consent }, (next) =>
+    void send('girvi.settle', { id: g.id, consent }, (next) =>
       toast(`${t('Settled')}: ${next.purchase.no}. ${t("The difference is on the customer's khata.")}`),
     );
 

@@ -24,7 +24,7 @@ export function GirviPage() {
   const [openId, setOpenId] = useState<number | null>(null);
 
   const load = useCallback(() => {
-    must<GirviFigures[]>('girvi.list', { status, q }).then(setRows, () => undefined);
+    must('girvi.list', { status, q }).then(setRows, () => undefined);
   }, [status, q]);
   useEffect(load, [load]);
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Plus } from 'lucide-react';
-import type { GirviDocData } from '../../../main/api/girvi';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { Button, Field, Input, Modal, NumInput, Select, toast } from '../../kit';
@@ -65,7 +64,7 @@ export function NewGirvi({ onClose, onSaved }: Props) {
     }
     setBusy(true);
     try {
-      const answer = await call<GirviDocData>('girvi.create', {
+      const answer = await call('girvi.create', {
         customerId: party.id,
         cnic,
         items: pieces,

@@ -55,7 +55,7 @@ export function JobDetail({ id, onClose, onChanged }: Props) {
   useEffect(() => {
     let live = true;
     setData(null);
-    must<JobDocData>('jobs.get', { id }).then(
+    must('jobs.get', { id }).then(
       (d) => live && setData(d),
       (e: unknown) => {
         if (!live) return;

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { JobDocData } from '../../../main/api/jobs';
+import type { OpsAnswering } from '../../../main/api/handlers';
 import type { JobRecord } from '../../../main/backoffice/jobFigures';
 import { r3 } from '../../../main/calc';
 import { call } from '../../app/client';
@@ -30,10 +31,10 @@ interface StepProps {
 function useStepCall(onDone: (data: JobDocData) => void) {
   const { t } = useApp();
   const [busy, setBusy] = useState(false);
-  const send = async (name: string, args: Record<string, unknown>, saved: string) => {
+  const send = async (name: OpsAnswering<JobDocData>, args: Record<string, unknown>, saved: string) => {
     setBusy(true);
     try {
-      const answer = await call<JobDocData>(name, args);
+      const answer = await call(name, args);
       if (!answer.ok) {
         toast(t(answer.error), false);
         return;
@@ -78,7 +79,7 @@ export function AdvanceStep({ job, refund, onDone, onClose }: StepProps & { refu
   const due = refund ? job.advance : Math.max(0, job.est_amount - job.advance);
   const submit = () =>
     void save.run(
-      (cashId) => call<JobDocData>('jobs.advance', { id: job.id, payments, refund, cashId }),
+      (cashId) => call('jobs.advance', { id: job.id, payments, refund, cashId }),
       (data) => {
         toast(t('Saved.'));
         onDone(data);

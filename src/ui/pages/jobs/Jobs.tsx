@@ -45,7 +45,7 @@ export function Jobs() {
     const timer = setTimeout(() => {
       const n = ++asked.current;
       // A late answer to an earlier search never replaces a newer one; a failed load keeps the rows.
-      must<JobListRecord[]>('jobs.list', { status, q }).then(
+      must('jobs.list', { status, q }).then(
         (list) => n === asked.current && setRows(list),
         () => undefined,
       );

@@ -73,7 +73,7 @@ export function NewJob({ kind, onClose, onSaved }: Props) {
       advance,
     };
     void save.run(
-      (cashId) => call<{ id: number; no: string }>('jobs.create', { ...request, cashId }),
+      (cashId) => call('jobs.create', { ...request, cashId }),
       (job) => {
         toast(t('Job {no} saved.', { no: job.no }));
         if (settings.printers.printAfterSave) void printDoc('job', job.id, settings.bills.paper, t);

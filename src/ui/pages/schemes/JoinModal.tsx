@@ -47,7 +47,7 @@ export function JoinModal({ plans, onClose, onJoined }: Props) {
     }
     const request = { schemeId: plan.id, customerId: party.id, startDate, payments };
     void save.run(
-      (cashId) => call<SchemeFigures>('schemes.join', { ...request, cashId }),
+      (cashId) => call('schemes.join', { ...request, cashId }),
       (member) => {
         toast(`${t('Joined')} — ${member.no}`);
         onJoined(member.id);

@@ -22,7 +22,7 @@ export function MemberModal({ id, onClose }: { id: number; onClose: () => void }
 
   useEffect(() => {
     let live = true;
-    must<SchemeDocData>('schemes.get', { id }).then(
+    must('schemes.get', { id }).then(
       (d) => live && setData(d),
       (e: unknown) => live && toast(e instanceof Error ? e.message : String(e), false),
     );
@@ -41,7 +41,7 @@ export function MemberModal({ id, onClose }: { id: number; onClose: () => void }
   const submit = () => {
     const closing = form === 'close';
     void save.run(
-      (cashId) => call<SchemeDocData>(closing ? 'schemes.close' : 'schemes.pay', { id: m.id, payments, cashId }),
+      (cashId) => call(closing ? 'schemes.close' : 'schemes.pay', { id: m.id, payments, cashId }),
       (next) => {
         setData(next);
         setForm(null);

@@ -27,7 +27,7 @@ function PlanEditor({ draft, onClose, onSaved }: { draft: PlanDraft; onClose: ()
   const save = async () => {
     setBusy(true);
     try {
-      const answer = await call<SchemePlan[]>('schemes.savePlan', {
+      const answer = await call('schemes.savePlan', {
         id: plan.id,
         name: plan.name,
         months: plan.months,

@@ -29,7 +29,7 @@ export function Schemes() {
   const [openId, setOpenId] = useState<number | null>(null);
 
   const load = useCallback(() => {
-    Promise.all([must<SchemeFigures[]>('schemes.members', { status, q }), must<SchemePlan[]>('schemes.plans')]).then(
+    Promise.all([must('schemes.members', { status, q }), must('schemes.plans')]).then(
       ([members, list]) => {
         setRows(members);
         setPlans(list);
