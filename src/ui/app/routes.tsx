@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
+import { Rates } from '../pages/rates/Rates';
 import { Sale } from '../pages/sale/Sale';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
@@ -17,7 +18,7 @@ const SCREENS: readonly Screen[] = [
   { screen: <ComingLater title="Dashboard" /> },
   { path: 'sale', screen: <Sale /> },
   { path: 'purchase', screen: <ComingLater title="Buy old gold" /> },
-  { path: 'rates', screen: <ComingLater title="Gold rates" /> },
+  { path: 'rates', screen: <Rates /> },
   { path: 'stock', screen: <ComingLater title="Stock" /> },
   { path: 'jobs', screen: <ComingLater title="Repairs & orders" /> },
   { path: 'schemes', screen: <ComingLater title="Gold schemes" /> },

@@ -5,6 +5,7 @@
 
 import { UR_COUNTER } from './ur-counter';
 import { UR_PRINT } from './ur-print';
+import { UR_RATES } from './ur-rates';
 import { UR_SALE } from './ur-sale';
 import { UR_SETUP } from './ur-setup';
 
@@ -169,4 +170,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_PRINT,
   ...UR_SETUP,
   ...UR_SALE,
+  ...UR_RATES,
 };
