@@ -1,10 +1,12 @@
-// A shop set up without a rate, on the real host in headless Chromium: the owner enters the day's
-// rate, the sale screen prices with it and the history lists it; a slip in the rate is refused
-// with the service's sentence.
+// A shop set up without a rate, on the real host in headless Chromium: the dashboard asks for the
+// day's rate, the owner enters it, the sale screen prices with it and the history lists it; a slip
+// in the rate is refused with the service's sentence; the dashboard then shows the day's bills.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiResult } from '../src/main/api/errors';
 import type { RateCard } from '../src/main/api/rates';
+import type { SaleDocData, SaleListRow } from '../src/main/api/sales';
+import { karatRate } from '../src/main/calc';
 import { launchBrowser, startHost, type RunningHost } from './startHost';
 
 let browser: Browser;
@@ -40,8 +42,9 @@ const field = (name: string) => page.getByRole('textbox', { name, exact: true })
 const history = () => page.locator('section').filter({ has: page.getByRole('heading', { name: 'Rate history' }) });
 
 describe('the day rate', () => {
-  it('is entered on the rates screen, priced with on the sale screen and listed in the history', async () => {
-    await page.getByRole('link', { name: 'Gold rates' }).click();
+  it('is asked for on the dashboard, entered on the rates screen, listed in the history and priced with on the sale screen', async () => {
+    await page.getByText("No gold rate yet. Enter today's rate before billing.").waitFor();
+    await page.getByRole('button', { name: 'Enter rate' }).click();
     await page.getByText('No rate entered yet').first().waitFor();
     await field('24K sell rate').fill('240000');
     await field('24K buy rate').fill('235000');
@@ -58,7 +61,14 @@ describe('the day rate', () => {
     await page.getByRole('link', { name: 'New sale' }).click();
     await page.getByRole('heading', { level: 1, name: 'New sale' }).waitFor();
     await page.getByText('24K Rs 240,000').first().waitFor();
-    expect(await page.getByText("Enter today's gold rate first — every bill is priced from it.").count()).toBe(0);
+    await page.getByRole('combobox', { name: '+ Item without tag' }).selectOption({ label: 'Bangles' });
+    await page.getByRole('group', { name: 'Item 1' }).getByPlaceholder('0.000').fill('10');
+    await page.getByRole('button', { name: 'Save bill' }).click();
+    await page.getByText('Bill SB-00001 saved.').waitFor();
+    await page.getByRole('dialog', { name: 'Saved — SB-00001' }).getByRole('button', { name: 'Start a new one' }).click();
+    const [bill] = await op<SaleListRow[]>('sales.list');
+    const { lines } = await op<SaleDocData>('sales.get', { id: bill.id });
+    expect(lines.map((l) => [l.rate, l.rate_unit])).toEqual([[karatRate(240000, Number(lines[0].karat)), 'tola']]);
   });
 
   it('a buy rate above the sell rate is refused with the service sentence and nothing is saved', async () => {
@@ -68,5 +78,30 @@ describe('the day rate', () => {
     await page.getByText('The 24K buy rate (Rs 250,000) is above the sell rate (Rs 240,000).').waitFor();
     expect((await op<RateCard[]>('rates.history', { limit: 60 })).length).toBe(1);
     expect(await field('24K buy rate').inputValue()).toBe('250000');
+  });
+});
+
+describe('the dashboard', () => {
+  it('lists a sale and a cancelled sale in the recent bills, and counts only the live one in the sales', async () => {
+    const cancelled = await op<{ id: number; no: string }>('sales.create', {
+      walkIn: { name: 'Kamran Ali' },
+      lines: [{ kind: 'service', description: 'Polish of chain', price: 1500, discount: 0, rateUnit: 'tola' }],
+      payments: [{ method: 'cash', amount: 1500 }],
+    });
+    await op('sales.void', { id: cancelled.id, reason: 'Typed twice' });
+    const [, live] = await op<SaleListRow[]>('sales.list');
+
+    await page.getByRole('link', { name: 'Dashboard' }).click();
+    const recent = page.locator('section').filter({ has: page.getByRole('heading', { name: 'Recent bills' }) });
+    await recent.getByText(cancelled.no).waitFor();
+    const rows = await recent.getByRole('row').allTextContents();
+    expect(rows.slice(1).map((r) => [r.includes(cancelled.no), r.includes('Cancelled')])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    expect(rows[2]).toContain(live.no);
+    const sales = page.getByRole('button').filter({ hasText: 'Sales today' });
+    expect(await sales.textContent()).toContain(`Rs ${Math.round(live.grand_total).toLocaleString('en-US')}`);
+    expect(await sales.textContent()).toContain('1 bills');
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { ComingLater } from '../pages/ComingLater';
+import { Dashboard } from '../pages/dashboard/Dashboard';
 import { Rates } from '../pages/rates/Rates';
 import { Sale } from '../pages/sale/Sale';
 import { PrintRoute } from '../print/PrintRoute';
@@ -15,7 +16,7 @@ interface Screen {
 // No role checks here: the menu hides what the role may not use and the service refuses it. The
 // screens that this version does not have yet hold their place with a plain notice.
 const SCREENS: readonly Screen[] = [
-  { screen: <ComingLater title="Dashboard" /> },
+  { screen: <Dashboard /> },
   { path: 'sale', screen: <Sale /> },
   { path: 'purchase', screen: <ComingLater title="Buy old gold" /> },
   { path: 'rates', screen: <Rates /> },

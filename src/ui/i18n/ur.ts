@@ -4,6 +4,7 @@
 // texts in a table of its own beside this one, gathered into UR below.
 
 import { UR_COUNTER } from './ur-counter';
+import { UR_DASHBOARD } from './ur-dashboard';
 import { UR_PRINT } from './ur-print';
 import { UR_RATES } from './ur-rates';
 import { UR_SALE } from './ur-sale';
@@ -171,4 +172,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_SETUP,
   ...UR_SALE,
   ...UR_RATES,
+  ...UR_DASHBOARD,
 };

@@ -53,6 +53,11 @@ const box = (name: string) => screen.getByRole('textbox', { name }) as HTMLInput
 const row = (karat: number) => screen.getByText(`${karat}K`, { selector: 'td span' }).closest('tr')!;
 /** A karat row's label, purity and the two worked-out figures. */
 const rowText = (karat: number) => Array.from(row(karat).cells).slice(0, 3).map((c) => c.textContent);
+/** Puts a text into a field in one go, as a paste does; typing key by key is slow on a busy machine. */
+async function enter(user: ReturnType<typeof userEvent.setup>, field: HTMLInputElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
+}
 const toasts = () => [...document.querySelectorAll('[role="alert"], .bg-green-600[role="status"]')].map((el) => el.textContent);
 
 describe('the rates screen', () => {
@@ -75,15 +80,15 @@ describe('the rates screen', () => {
     const saved = rateCard({ id: 2, unit: 'tola', gold24_sell: 240000, gold24_buy: 240000 });
     const { user, sent } = mount({ answers: { 'rates.save': () => ({ ok: true, data: saved }) } });
     await user.selectOptions(screen.getByRole('combobox', { name: 'Rate unit' }), 'tola');
-    await user.type(box('24K sell rate'), '240000');
+    await enter(user, box('24K sell rate'), '240000');
     expect(rowText(21)).toEqual(['21K (87.5%)', 'Rs 210,000', 'Rs 210,000']);
 
-    await user.type(box('21K Own sell rate (optional)'), '212000');
+    await enter(user, box('21K Own sell rate (optional)'), '212000');
     expect(rowText(21)[1]).toBe('Rs 212,000');
     await user.clear(box('21K Own sell rate (optional)'));
     expect(rowText(21)[1]).toBe('Rs 210,000');
-    await user.type(box('22K Own buy rate (optional)'), '0');
-    await user.type(box('Note'), 'association rate');
+    await enter(user, box('22K Own buy rate (optional)'), '0');
+    await enter(user, box('Note'), 'association rate');
 
     await user.click(screen.getByRole('button', { name: 'Save rate' }));
     await screen.findByText('Rate saved. New bills use it from now on.');
@@ -102,9 +107,9 @@ describe('the rates screen', () => {
   it('keeps everything typed when the service refuses, and shows its sentence', async () => {
     const error = 'The 24K buy rate (Rs 250,000) is above the sell rate (Rs 240,000).';
     const { user } = mount({ answers: { 'rates.save': () => ({ ok: false, error, code: 'rate_check' }) } });
-    await user.type(box('24K sell rate'), '240000');
-    await user.type(box('24K buy rate'), '250000');
-    await user.type(box('Note'), 'morning');
+    await enter(user, box('24K sell rate'), '240000');
+    await enter(user, box('24K buy rate'), '250000');
+    await enter(user, box('Note'), 'morning');
     await user.click(screen.getByRole('button', { name: 'Save rate' }));
     await waitFor(() => expect(toasts()).toEqual([error]));
     expect([box('24K sell rate').value, box('24K buy rate').value, box('Note').value]).toEqual(['240000', '250000', 'morning']);
