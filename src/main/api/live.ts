@@ -45,6 +45,11 @@ function historyHours(value: unknown): number {
   return Number.isFinite(hours) ? Math.min(1440, Math.max(1, hours)) : 24;
 }
 
+/** What `live.status` answers: the readings' state with the live settings after any new match. */
+export type LiveStatusAnswer = ReturnType<typeof status>;
+/** What `live.matchMarket` answers. */
+export type MarketMatch = ReturnType<typeof matchMarket>;
+
 export const liveOps: Record<string, Handler> = {
   'live.status': status,
   'live.matchMarket': matchMarket,

@@ -5,6 +5,7 @@ import type { DashboardToday } from '../../../main/api/dashboard';
 import { must } from '../../app/client';
 import { useApp } from '../../app/state';
 import { Button, PageHead } from '../../kit';
+import { LiveRate } from '../live/LiveRate';
 import { Tools } from '../tools/Tools';
 import { FigureTiles } from './FigureTiles';
 import { RecentBills } from './RecentBills';
@@ -20,7 +21,10 @@ function longToday(lang: string): string {
   });
 }
 
-/** The day at a glance. The rate card and the tools stand on the app state, not on the day's figures. */
+/**
+ * The day at a glance. The rate card, the live card and the tools stand on the app state and their
+ * own calls, so the day's figures, fetched beside them, never hold them up.
+ */
 export function Dashboard() {
   const { rate, lang, t } = useApp();
   const navigate = useNavigate();
@@ -77,6 +81,7 @@ export function Dashboard() {
         </div>
       )}
       {rate && <TodayRates rate={rate} />}
+      <LiveRate />
       <Tools />
       {d && <FigureTiles d={d} />}
       <RecentBills bills={d?.recent ?? []} />

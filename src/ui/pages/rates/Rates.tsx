@@ -5,6 +5,7 @@ import { call, must } from '../../app/client';
 import { fmtDate, UNIT_LABEL } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Field, Input, NumInput, PageHead, Select, toast } from '../../kit';
+import { LiveRate } from '../live/LiveRate';
 import { figuresOf, rateEntry, type RateFigures } from './entry';
 import { KaratTable } from './KaratTable';
 import { RateHistory } from './RateHistory';
@@ -69,6 +70,9 @@ export function Rates() {
           )
         }
       />
+      <div className="mb-6">
+        <LiveRate onUse={loadHistory} />
+      </div>
       <div className="grid gap-6 xl:grid-cols-[minmax(0,3fr)_minmax(0,2fr)]">
         <Card title={t("Today's rate")}>
           <div className="space-y-4">
