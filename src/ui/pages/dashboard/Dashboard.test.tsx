@@ -82,7 +82,7 @@ describe('the dashboard', () => {
     mount({ rate: rateCard({ silver_sell: 0, silver_buy: 0 }) });
     const card = ratesCard()!;
     expect(within(card).getByRole('heading')).toHaveTextContent("Today's rates· per tola · 01/03/2025 10:00");
-    const shown = within(card).getAllByText(/^\d+K$/).map((l) => l.parentElement!.textContent);
+    const shown = within(card).getAllByText(/^\d+K$/).map((l) => l.closest('.rounded-lg')!.textContent);
     expect(shown).toEqual(['24KRs 245,000Buy Rs 240,000', '22KRs 224,583Buy Rs 220,000', '21KRs 214,375Buy Rs 210,000']);
     expect(within(card).queryByText('Silver')).toBeNull();
     expect(screen.queryByText("No gold rate yet. Enter today's rate before billing.")).toBeNull();

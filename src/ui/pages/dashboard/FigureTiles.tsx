@@ -14,7 +14,7 @@ export function FigureTiles({ d }: { d: DashboardToday }) {
   // What the shop owes its traders counts only above the tolerances money and gold are kept to.
   const owesTraders = d.traders.rs > 0.5 || d.traders.gold > 0.0005;
   return (
-    <div className="grid gap-4 sm:grid-cols-2 lg:grid-cols-4">
+    <div className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3 xl:grid-cols-4">
       <Stat
         icon={ShoppingBag}
         label={t('Sales today')}

@@ -36,15 +36,15 @@ export function RecentBills({ bills }: { bills: readonly RecentBill[] }) {
                 }}
                 className="cursor-pointer border-b border-slate-100 last:border-0 hover:bg-slate-50 focus:bg-slate-50 focus:outline-none"
               >
-                <td className="px-2 py-2 font-mono" dir="ltr">
-                  {b.no}
+                <td className="px-2 py-2 font-mono">
+                  <span dir="ltr">{b.no}</span>
                 </td>
-                <td className="whitespace-nowrap px-2 py-2" dir="ltr">
-                  {fmtDate(b.date)}
+                <td className="whitespace-nowrap px-2 py-2">
+                  <span dir="ltr">{fmtDate(b.date)}</span>
                 </td>
                 <td className="px-2 py-2">{b.customer_name || t('Walk-in')}</td>
-                <td className="whitespace-nowrap px-2 py-2 tabular-nums" dir="ltr">
-                  {rs(b.grand_total)}
+                <td className="whitespace-nowrap px-2 py-2 tabular-nums">
+                  <span dir="ltr">{rs(b.grand_total)}</span>
                 </td>
                 <td className="px-2 py-2 text-end">{b.status === 'void' && <Badge tone="red">{t('Cancelled')}</Badge>}</td>
               </tr>

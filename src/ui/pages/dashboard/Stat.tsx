@@ -21,10 +21,10 @@ export function Stat({ icon: Icon, label, value, sub, onPress }: StatProps) {
         <Icon size={16} className="shrink-0 text-gold-600" />
         <span className="truncate">{label}</span>
       </span>
-      <span dir="ltr" className="mt-2 block text-start text-xl font-bold tabular-nums text-navy-900">
-        {value}
+      <span className="mt-2 block text-xl font-bold tabular-nums text-navy-900">
+        <span dir="ltr">{value}</span>
       </span>
-      {sub !== undefined && <span className="mt-1 block truncate text-xs text-slate-500">{sub}</span>}
+      {sub !== undefined && <span className="mt-1 block text-xs text-slate-500">{sub}</span>}
     </button>
   );
 }

@@ -8,11 +8,11 @@ function RateTile({ label, sell, buy }: { label: string; sell: number; buy: numb
   const { t } = useApp();
   return (
     <div className="min-w-0 rounded-lg bg-slate-50 px-3 py-2">
-      <div className="text-xs font-semibold text-slate-500" dir="ltr">
-        {label}
+      <div className="text-xs font-semibold text-slate-500">
+        <span dir="ltr">{label}</span>
       </div>
-      <div className="text-lg font-bold tabular-nums text-navy-900" dir="ltr">
-        {rs(sell)}
+      <div className="text-lg font-bold tabular-nums text-navy-900">
+        <span dir="ltr">{rs(sell)}</span>
       </div>
       <div className="text-xs text-slate-500">
         {t('Buy')} <span dir="ltr">{rs(buy)}</span>

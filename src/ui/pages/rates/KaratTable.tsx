@@ -42,11 +42,11 @@ export function KaratTable({ karats, sell, buy, manual, onManual }: KaratTablePr
                 <td className="whitespace-nowrap px-2 py-1.5 font-semibold">
                   <span dir="ltr">{k}K</span> <span className="text-xs font-normal text-slate-400" dir="ltr">{purityText(k)}</span>
                 </td>
-                <td className="whitespace-nowrap px-2 py-1.5 tabular-nums" dir="ltr">
-                  {rs(karatRate(sell, k, own.sell))}
+                <td className="whitespace-nowrap px-2 py-1.5 tabular-nums">
+                  <span dir="ltr">{rs(karatRate(sell, k, own.sell))}</span>
                 </td>
-                <td className="whitespace-nowrap px-2 py-1.5 tabular-nums" dir="ltr">
-                  {rs(karatRate(buy || sell, k, own.buy))}
+                <td className="whitespace-nowrap px-2 py-1.5 tabular-nums">
+                  <span dir="ltr">{rs(karatRate(buy || sell, k, own.buy))}</span>
                 </td>
                 <td className="px-2 py-1.5">
                   <NumInput

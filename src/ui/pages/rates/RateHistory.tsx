@@ -35,24 +35,24 @@ export function RateHistory({ history }: { history: readonly RateCard[] }) {
               {history.map((card) => (
                 <tr key={card.id} className="border-t border-slate-100">
                   <td className="px-2 py-1.5">
-                    <div dir="ltr" className="text-start">
-                      {fmtDate(card.created_at)}
+                    <div>
+                      <span dir="ltr">{fmtDate(card.created_at)}</span>
                     </div>
                     <div className="text-xs text-slate-400">
                       {t(UNIT_LABEL[card.unit] ?? UNIT_LABEL.g)}
                       {card.note ? ` · ${card.note}` : ''}
                     </div>
                   </td>
-                  <td className={cell} dir="ltr">
-                    {rs(card.gold24_sell)}
+                  <td className={cell}>
+                    <span dir="ltr">{rs(card.gold24_sell)}</span>
                   </td>
                   {columns.map((k) => (
-                    <td key={k} className={cell} dir="ltr">
-                      {rs(sellOf(card, k))}
+                    <td key={k} className={cell}>
+                      <span dir="ltr">{rs(sellOf(card, k))}</span>
                     </td>
                   ))}
-                  <td className={cell} dir="ltr">
-                    {card.silver_sell > 0 ? rs(card.silver_sell) : '—'}
+                  <td className={cell}>
+                    <span dir="ltr">{card.silver_sell > 0 ? rs(card.silver_sell) : '—'}</span>
                   </td>
                 </tr>
               ))}
