@@ -3,18 +3,18 @@ import { nowLocal } from '../time';
 import { liveFetch } from './status';
 
 /** The public services the readings come from. */
-export const PRICE_SERVICES = {
+const PRICE_SERVICES = {
   metals: 'https://api.gold-api.com',
   currency: 'https://open.er-api.com',
 } as const;
 
 /** How long one request may take before the reading gives up. */
-export const REQUEST_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 10_000;
 /** How long a fetched dollar rate is reused before it is asked again. */
-export const DOLLAR_KEEP_MS = 6 * 60 * 60 * 1000;
-export const KEEP_DAYS = 60;
+const DOLLAR_KEEP_MS = 6 * 60 * 60 * 1000;
+const KEEP_DAYS = 60;
 
-export const NO_ANSWER = 'no answer (offline?)';
+const NO_ANSWER = 'no answer (offline?)';
 
 // Only a plain-HTTP address on this machine may stand in for both services (a test's fake server);
 // anything else would let a setting in the environment send the PC's requests somewhere unknown.

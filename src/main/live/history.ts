@@ -10,7 +10,7 @@ export interface LivePoint {
 }
 
 /** Enough points for a chart as wide as the screen; more would only cost drawing time. */
-export const MAX_POINTS = 240;
+const MAX_POINTS = 240;
 
 /** The readings of the last `hours`, oldest first, thinned to every k-th one and always the newest. */
 export function liveHistory(db: Db, hours: number): LivePoint[] {

@@ -1,10 +1,10 @@
 import type { Db } from '../db/types';
 import { fetchLive, type LiveFetchResult } from './fetch';
 
-export const FIRST_MS = 3_000;
-export const EVERY_MS = 120_000;
-export const RETRY_MS = 60_000;
-export const OFF_MS = 30_000;
+const FIRST_MS = 3_000;
+const EVERY_MS = 120_000;
+const RETRY_MS = 60_000;
+const OFF_MS = 30_000;
 
 /**
  * Takes a reading every two minutes while `isOn` says so, a minute after a failure, and looks

@@ -34,7 +34,7 @@ export function LiveRate({ onUse }: LiveRateProps) {
   const shown = useRef(range);
   shown.current = range;
 
-  // An answer without the expected record (a shop PC of an older version) counts as no answer.
+  // Only an answer of the expected shape replaces its part of the card.
   const load = useCallback(async (hours: number) => {
     await Promise.all([
       call<LiveStatusAnswer>('live.status').then((a) => {
