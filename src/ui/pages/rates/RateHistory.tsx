@@ -35,7 +35,7 @@ export function RateHistory({ history }: { history: readonly RateCard[] }) {
               {history.map((card) => (
                 <tr key={card.id} className="border-t border-slate-100">
                   <td className="px-2 py-1.5">
-                    <div>
+                    <div className="whitespace-nowrap">
                       <span dir="ltr">{fmtDate(card.created_at)}</span>
                     </div>
                     <div className="text-xs text-slate-400">

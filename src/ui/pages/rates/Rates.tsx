@@ -73,7 +73,7 @@ export function Rates() {
       <div className="mb-6">
         <LiveRate onUse={loadHistory} />
       </div>
-      <div className="grid gap-6 xl:grid-cols-[minmax(0,3fr)_minmax(0,2fr)]">
+      <div className="space-y-6">
         <Card title={t("Today's rate")}>
           <div className="space-y-4">
             <div className="grid gap-4 sm:grid-cols-3">
