@@ -4,6 +4,8 @@ import { Bills } from '../pages/bills/Bills';
 import { ComingLater } from '../pages/ComingLater';
 import { CashBook } from '../pages/cash/CashBook';
 import { Reports } from '../pages/reports/Reports';
+import { Dashboard } from '../pages/dashboard/Dashboard';
+import { Rates } from '../pages/rates/Rates';
 import { Sale } from '../pages/sale/Sale';
 import { Settings } from '../pages/settings/Settings';
 import { StaffPage } from '../pages/staff/StaffPage';
@@ -27,10 +29,10 @@ interface Screen {
 // No role checks here: the menu hides what the role may not use and the service refuses it. The
 // screens that this version does not have yet hold their place with a plain notice.
 const SCREENS: readonly Screen[] = [
-  { screen: <ComingLater title="Dashboard" /> },
+  { screen: <Dashboard /> },
   { path: 'sale', screen: <Sale /> },
   { path: 'purchase', screen: <Purchase /> },
-  { path: 'rates', screen: <ComingLater title="Gold rates" /> },
+  { path: 'rates', screen: <Rates /> },
   { path: 'stock', screen: <Stock /> },
   { path: 'jobs', screen: <Jobs /> },
   { path: 'schemes', screen: <Schemes /> },

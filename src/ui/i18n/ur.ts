@@ -12,6 +12,8 @@ import { UR_GIRVI } from './ur-girvi';
 import { UR_JOBS } from './ur-jobs';
 import { UR_PRINT } from './ur-print';
 import { UR_REPORTS } from './ur-reports';
+import { UR_DASHBOARD } from './ur-dashboard';
+import { UR_RATES } from './ur-rates';
 import { UR_SALE } from './ur-sale';
 import { UR_SETTINGS } from './ur-settings';
 import { UR_SCHEMES } from './ur-schemes';
@@ -191,4 +193,6 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_JOBS,
   ...UR_SCHEMES,
   ...UR_GIRVI,
+  ...UR_RATES,
+  ...UR_DASHBOARD,
 };
