@@ -1,5 +1,5 @@
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 import { liveFetch } from './status';
 
 /** The public services the readings come from. */

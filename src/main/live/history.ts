@@ -1,5 +1,5 @@
 import type { Db } from '../db/types';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 
 /** A reading as the chart draws it. */
 export interface LivePoint {

@@ -3,7 +3,7 @@ import type { Db } from '../db/types';
 import { fakePrices, type FakePrices, type PriceAnswer } from '../testing/fakePrices';
 import { ok } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
-import { nowLocal } from '../time';
+import { nowLocal } from '../core/time';
 import { localLiveUrl, resetLiveFetch } from './fetch';
 import type { LivePoint } from './history';
 import { startLivePolling } from './poller';

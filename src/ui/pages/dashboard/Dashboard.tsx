@@ -32,7 +32,7 @@ export function Dashboard() {
 
   useEffect(() => {
     let live = true;
-    must<DashboardToday>('dashboard.today').then(
+    must('dashboard.today').then(
       (figures) => {
         if (live) setD(figures);
       },

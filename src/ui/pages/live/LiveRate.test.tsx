@@ -6,7 +6,7 @@ import type { ApiResult } from '../../../main/api/errors';
 import type { RateCard } from '../../../main/api/rates';
 import type { LivePoint } from '../../../main/live/history';
 import type { LiveReading } from '../../../main/live/status';
-import { nowLocal } from '../../../main/time';
+import { nowLocal } from '../../../main/core/time';
 import { AppProvider, useApp } from '../../app/state';
 import { Toaster } from '../../kit';
 import { fakeBridge, rateCard, settingsWith, statusWith } from '../../testing/fixtures';

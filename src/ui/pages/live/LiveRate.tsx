@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshCw } from 'lucide-react';
-import type { LiveStatusAnswer, MarketMatch } from '../../../main/api/live';
-import type { RateCard } from '../../../main/api/rates';
+import type { LiveStatusAnswer } from '../../../main/api/live';
 import type { LivePoint } from '../../../main/live/history';
 import { call } from '../../app/client';
 import { fmtDate, rs, UNIT_LABEL } from '../../app/format';
@@ -37,10 +36,10 @@ export function LiveRate({ onUse }: LiveRateProps) {
   // Only an answer of the expected shape replaces its part of the card.
   const load = useCallback(async (hours: number) => {
     await Promise.all([
-      call<LiveStatusAnswer>('live.status').then((a) => {
+      call('live.status').then((a) => {
         if (a.ok && a.data) setSt(a.data);
       }),
-      call<LivePoint[]>('live.history', { hours }).then((a) => {
+      call('live.history', { hours }).then((a) => {
         if (a.ok && Array.isArray(a.data) && shown.current === hours) setHist(a.data);
       }),
     ]);
@@ -51,7 +50,7 @@ export function LiveRate({ onUse }: LiveRateProps) {
     let gone = false;
     const open = async () => {
       await load(range);
-      const s = await call<LiveStatusAnswer>('live.status');
+      const s = await call('live.status');
       if (gone) return;
       const latest = s.ok ? (s.data?.latest ?? null) : null;
       if (!latest || Date.now() - parseAt(latest.at) > FRESH_MS) {
@@ -97,7 +96,7 @@ export function LiveRate({ onUse }: LiveRateProps) {
   const makeToday = async (figure: number, ask: boolean) => {
     const v = Math.round(figure).toLocaleString('en-US');
     if (ask && !window.confirm(t("Make Rs {v} today's 24K sell rate? New bills use it from now on.", { v }))) return;
-    const answer = await call<RateCard>('rates.set24', { sell24: figure });
+    const answer = await call('rates.set24', { sell24: figure });
     if (!answer.ok) {
       toast(t(answer.error), false);
       return;
@@ -117,7 +116,7 @@ export function LiveRate({ onUse }: LiveRateProps) {
   };
 
   const saveMatch = async () => {
-    const answer = await call<MarketMatch>('live.matchMarket', { rate24: local });
+    const answer = await call('live.matchMarket', { rate24: local });
     if (!answer.ok) {
       toast(t(answer.error), false);
       return;

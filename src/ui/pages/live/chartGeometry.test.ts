@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nowLocal } from '../../../main/time';
+import { nowLocal } from '../../../main/core/time';
 import { geometry, nearest, type ChartPoint } from './chartGeometry';
 
 const NOW = new Date(2026, 11, 30, 12, 0, 0).getTime();

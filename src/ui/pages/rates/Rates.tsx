@@ -22,7 +22,7 @@ export function Rates() {
   const [busy, setBusy] = useState(false);
 
   const loadHistory = useCallback(() => {
-    must<RateCard[]>('rates.history', { limit: 60 }).then(setHistory, () => undefined);
+    must('rates.history', { limit: 60 }).then(setHistory, () => undefined);
   }, []);
 
   // A new day's rate (saved here or from the live card) replaces the figures; the unit and the
@@ -43,7 +43,7 @@ export function Rates() {
       return;
     }
     setBusy(true);
-    const answer = await call<RateCard>('rates.save', { ...rateEntry(unit, figures, note) });
+    const answer = await call('rates.save', { ...rateEntry(unit, figures, note) });
     setBusy(false);
     if (!answer.ok) {
       toast(t(answer.error), false);
