@@ -35,8 +35,8 @@ describe('the route table', () => {
   });
 
   it('screens to come say so in the language of the page', () => {
-    mountAt('/jobs', 'ur');
-    expect(screen.getByRole('heading', { level: 1, name: 'مرمت اور آرڈر' })).toBeInTheDocument();
+    mountAt('/zakat', 'ur');
+    expect(screen.getByRole('heading', { level: 1, name: 'زکوٰۃ' })).toBeInTheDocument();
     expect(screen.getByText('یہ اسکرین Velnor Orbela کے اگلے ورژن میں آئے گی۔')).toBeInTheDocument();
   });
 

@@ -38,10 +38,12 @@ const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNo
   girvi: (data, paper) => <GirviDoc data={data as GirviDocData} paper={paper} />,
 };
 
-/** The page of a kind's record at a paper, as a print window draws it and the bills viewer shows it. */
+/**
+ * The page of a kind's record at a paper, as a print window draws it and the bills viewer shows it. A
+ * kind the table lacks was read as a khata statement, so it is drawn as one.
+ */
 export function draw(kind: string, data: unknown, paper: string): ReactNode {
-  if (Object.hasOwn(LAYOUTS, kind)) return LAYOUTS[kind](data, paper);
-  return <p className="p-4 text-red-600">There is no printed page for {kind} documents in this version.</p>;
+  return (Object.hasOwn(LAYOUTS, kind) ? LAYOUTS[kind] : LAYOUTS.statement)(data, paper);
 }
 
 /** What the page has for one address: the record, or the service's sentence. */
