@@ -11,6 +11,7 @@ import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { num, text, trimmed } from '../core/args';
 import type { OldGoldLineInput } from './oldGoldRows';
+import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { checkPurchase, writePurchase } from './purchases';
@@ -214,10 +215,10 @@ export function girviSettle(db: Db, args: Args): GirviSettled {
   const purchase = db.transaction(() => {
     const now = nowLocal();
     if (girvi.outstanding > 0.5) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'girvi_loan', ?, 0, 'girvi', ?, ?, ?)`,
-      ).run(party.id, now, girvi.outstanding, girvi.id, `Girvi ${girvi.no}: loan not repaid`, by(db));
+      writeKhata(db, {
+        customerId: party.id, date: now, type: 'girvi_loan', rs: girvi.outstanding, refType: 'girvi', refId: girvi.id,
+        note: `Girvi ${girvi.no}: loan not repaid`,
+      });
     }
     const made = writePurchase(db, voucher, now);
     db.prepare("UPDATE girvi SET status = 'settled', closed_at = ?, purchase_id = ? WHERE id = ?").run(now, made.id, girvi.id);

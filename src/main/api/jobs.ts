@@ -19,6 +19,7 @@ import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { num, text, trimmed } from '../core/args';
+import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate } from './rates';
@@ -192,10 +193,10 @@ export function jobsToKarigar(db: Db, args: Args): JobDocData {
       karigar.id, fineG, job.id,
     );
     if (fineG > 0) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'karigar_issue', 0, ?, 'job', ?, ?, ?)`,
-      ).run(karigar.id, nowLocal(), fineG, job.id, `Gold for job ${job.no}${note === '' ? '' : ` — ${note}`}`, by(db));
+      writeKhata(db, {
+        customerId: karigar.id, date: nowLocal(), type: 'karigar_issue', goldG: fineG, refType: 'job', refId: job.id,
+        note: `Gold for job ${job.no}${note === '' ? '' : ` — ${note}`}`,
+      });
     }
   })();
   return jobsGet(db, { id: job.id });
@@ -222,10 +223,10 @@ export function jobsFromKarigar(db: Db, args: Args): JobDocData {
     // Labour within half a rupee of what was paid is settled; no crumbs go on his khata.
     const owedRs = unpaidLabour > 0.5 ? -unpaidLabour : 0;
     if (goldSettled > 0 || owedRs !== 0) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'karigar_receive', ?, ?, 'job', ?, ?, ?)`,
-      ).run(karigarId, now, owedRs, -goldSettled, job.id, `Job ${job.no} returned`, by(db));
+      writeKhata(db, {
+        customerId: karigarId, date: now, type: 'karigar_receive', rs: owedRs, goldG: -goldSettled, refType: 'job', refId: job.id,
+        note: `Job ${job.no} returned`,
+      });
     }
     insertPayments(db, lines, { type: 'karigar', id: job.id, customerId: karigarId, cnic: null, direction: 'out' }, now);
   })();

@@ -10,6 +10,7 @@ import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { computeOldGold, insertOldGold, type OldGoldPiece } from './oldGoldRows';
+import { reverseKhata, writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
@@ -192,10 +193,9 @@ export function writePurchase(db: Db, p: CheckedPurchase, date: string = nowLoca
       date,
     );
     if (p.toKhata > 0.5 && partyId !== null) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'purchase_credit', ?, 0, 'purchase', ?, ?, ?)`,
-      ).run(partyId, date, -p.toKhata, id, `Voucher ${no}`, createdBy);
+      writeKhata(db, {
+        customerId: partyId, date, type: 'purchase_credit', rs: -p.toKhata, refType: 'purchase', refId: id, note: `Voucher ${no}`,
+      });
     }
     insertCashIdRecord(db, p.cashRecord, partyId, 'purchase', id);
     return { id, no };
@@ -260,19 +260,7 @@ export function purchasesVoid(db: Db, args: Args): { voided: true } {
     db.prepare("UPDATE purchases SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(reason, now, voucher.id);
     db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'purchase' AND doc_id = ?").run(voucher.id);
     db.prepare("UPDATE old_gold SET status = 'void' WHERE purchase_id = ?").run(voucher.id);
-    const owed = db
-      .prepare(
-        "SELECT customer_id, SUM(rs) AS rs FROM khata WHERE ref_type = 'purchase' AND ref_id = ? GROUP BY customer_id ORDER BY customer_id",
-      )
-      .all(voucher.id) as { customer_id: number; rs: number }[];
-    const reverse = db.prepare(
-      `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-       VALUES (?, ?, 'void', ?, 0, 'purchase', ?, ?, ?)`,
-    );
-    for (const party of owed) {
-      const rs = r2(party.rs);
-      if (rs !== 0) reverse.run(party.customer_id, now, -rs, voucher.id, `Voucher ${voucher.no} cancelled`, by(db));
-    }
+    reverseKhata(db, 'purchase', voucher.id, now, `Voucher ${voucher.no} cancelled`);
   })();
   return { voided: true };
 }

@@ -9,6 +9,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
 import { num, rowId, trimmed } from '../core/args';
+import { reverseKhata, writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments } from './payments';
 import { latestRate, type RateCard } from './rates';
@@ -112,7 +113,6 @@ interface BillLine {
 
 /** Rupees as messages write them: thousands separators and the decimals the amount has. */
 const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
-const neg = (x: number): number => (x === 0 ? 0 : -x);
 
 function modeOrThrow(mode: unknown): ReturnMode {
   if (mode !== 'full' && mode !== 'buyback') throw new UserError('Choose full refund or buy back.');
@@ -305,10 +305,10 @@ export function returnsCreate(db: Db, args: Args): { id: number; no: string } {
       date,
     );
     if (toKhata > 0.5 && bill.customer_id !== null) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'sale_return', ?, 0, 'return', ?, ?, ?)`,
-      ).run(bill.customer_id, date, -toKhata, id, `Return ${no} (bill ${bill.no})`, createdBy);
+      writeKhata(db, {
+        customerId: bill.customer_id, date, type: 'sale_return', rs: -toKhata, refType: 'return', refId: id,
+        note: `Return ${no} (bill ${bill.no})`,
+      });
     }
     insertCashIdRecord(db, cashRecord, bill.customer_id, 'return', id);
     return { id, no };
@@ -388,16 +388,7 @@ export function returnsVoid(db: Db, args: Args): { voided: true } {
       else soldAgain.run(ret.invoice_id, l.stock_item_id);
     }
     db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'return' AND doc_id = ?").run(ret.id);
-    const sum = db
-      .prepare("SELECT COALESCE(SUM(rs), 0) AS rs FROM khata WHERE ref_type = 'return' AND ref_id = ?")
-      .get(ret.id) as { rs: number };
-    const rs = r2(sum.rs);
-    if (rs !== 0 && ret.customer_id !== null) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'void', ?, 0, 'return', ?, ?, ?)`,
-      ).run(ret.customer_id, now, neg(rs), ret.id, `Return ${ret.no} cancelled`, by(db));
-    }
+    reverseKhata(db, 'return', ret.id, now, `Return ${ret.no} cancelled`);
   })();
   return { voided: true };
 }

@@ -1,10 +1,10 @@
 import { queueVoid } from '../aml/fbrQueue';
 import { requireUnlocked } from '../auth/guard';
-import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
+import { reverseKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { salesCreate, type DocSnapshot } from './salesCreate';
 import { rowId, text } from '../core/args';
@@ -162,16 +162,7 @@ export function salesVoid(db: Db, args: Args): { voided: true } {
     db.prepare(
       "UPDATE scheme_members SET status = 'active', invoice_id = NULL, redeemed_at = NULL WHERE invoice_id = ? AND status = 'redeemed'",
     ).run(bill.id);
-    const owed = db
-      .prepare("SELECT customer_id, SUM(rs) AS rs FROM khata WHERE ref_type = 'invoice' AND ref_id = ? GROUP BY customer_id ORDER BY customer_id")
-      .all(bill.id) as { customer_id: number; rs: number }[];
-    const reverse = db.prepare(
-      "INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note) VALUES (?, ?, 'void', ?, 0, 'invoice', ?, ?)",
-    );
-    for (const party of owed) {
-      const rs = r2(party.rs);
-      if (rs !== 0) reverse.run(party.customer_id, now, -rs, bill.id, `Bill ${bill.no} cancelled`);
-    }
+    reverseKhata(db, 'invoice', bill.id, now, `Bill ${bill.no} cancelled`);
   })();
   return { voided: true };
 }

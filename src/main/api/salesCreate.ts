@@ -13,6 +13,7 @@ import { nextNo } from '../core/numbering';
 import { normCnic } from '../core/cnic';
 import { num, text, trimmed } from '../core/args';
 import { computeOldGold, insertOldGold, type OldGoldLineInput, type OldGoldPiece } from './oldGoldRows';
+import { writeKhata } from '../accounts/khata';
 import type { Args } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment, type PaymentLine } from './payments';
 import { latestRate, type RateCard } from './rates';
@@ -390,9 +391,10 @@ function writeSale(db: Db, sale: CheckedSale, date: string, snapshot: DocSnapsho
     date,
   );
   if (sale.toKhata > 0.5 && party) {
-    db.prepare(
-      "INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note) VALUES (?, ?, 'sale_credit', ?, 0, 'invoice', ?, ?)",
-    ).run(party.id, date, sale.direction === 'in' ? sale.toKhata : -sale.toKhata, id, `Bill ${no}`);
+    writeKhata(db, {
+      customerId: party.id, date, type: 'sale_credit', rs: sale.direction === 'in' ? sale.toKhata : -sale.toKhata,
+      refType: 'invoice', refId: id, note: `Bill ${no}`,
+    });
   }
   insertCashIdRecord(db, sale.cashRecord, party?.id ?? null, 'invoice', id);
   if (fbrReady(settings.fbr)) queueSale(db, settings.fbr, id);

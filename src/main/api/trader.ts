@@ -8,6 +8,7 @@ import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { num, rowId, trimmed } from '../core/args';
+import { reverseKhata, writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
@@ -269,10 +270,10 @@ export function traderCreate(db: Db, args: Args): { id: number; no: string } {
     }
     insertPayments(db, payments, { type: 'trader', id, customerId: party.id, cnic: null, direction: 'out' }, date);
     if (toKhata > 0.5 || fineOwedG > 0) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'trader_purchase', ?, ?, 'trader', ?, ?, ?)`,
-      ).run(party.id, date, toKhata > 0.5 ? -toKhata : 0, neg(fineOwedG), id, `Purchase ${no}`, createdBy);
+      writeKhata(db, {
+        customerId: party.id, date, type: 'trader_purchase', rs: toKhata > 0.5 ? -toKhata : 0, goldG: neg(fineOwedG),
+        refType: 'trader', refId: id, note: `Purchase ${no}`,
+      });
     }
     return { id, no };
   })();
@@ -345,17 +346,7 @@ export function traderVoid(db: Db, args: Args): { voided: true } {
       `DELETE FROM stock_items WHERE status = 'in_stock'
          AND id IN (SELECT stock_item_id FROM trader_purchase_lines WHERE purchase_id = ?)`,
     ).run(purchase.id);
-    const sums = db
-      .prepare("SELECT COALESCE(SUM(rs), 0) AS rs, COALESCE(SUM(gold_g), 0) AS gold FROM khata WHERE ref_type = 'trader' AND ref_id = ?")
-      .get(purchase.id) as { rs: number; gold: number };
-    const rs = r2(sums.rs);
-    const gold = r3(sums.gold);
-    if (rs !== 0 || gold !== 0) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'void', ?, ?, 'trader', ?, ?, ?)`,
-      ).run(purchase.party_id, now, neg(rs), neg(gold), purchase.id, `Purchase ${purchase.no} cancelled`, by(db));
-    }
+    reverseKhata(db, 'trader', purchase.id, now, `Purchase ${purchase.no} cancelled`);
   })();
   return { voided: true };
 }
