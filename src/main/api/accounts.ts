@@ -8,7 +8,7 @@ import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
-import { num, text } from '../core/args';
+import { money, text } from '../core/args';
 import type { Args, Handler } from './operation';
 import { latestRate } from './rates';
 
@@ -36,7 +36,7 @@ export function accountsSaveDayClose(db: Db, args: Args): DayCloseFigures {
   const day = text(args.date);
   // A close filed under anything but a day could never be found again by the day it counts.
   if (!DAY_RE.test(day)) throw new UserError('Pick a date.');
-  const counted = num(args.counted, 'Counted cash');
+  const counted = money(args.counted, 'Counted cash');
   return saveDayClose(db, day, counted, text(args.note).trim() || null, by(db));
 }
 

@@ -5,7 +5,7 @@ import type { Db } from '../db/types';
 import { nowLocal, todayLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
-import { num, rowId, text } from '../core/args';
+import { money, rowId, text } from '../core/args';
 import type { Args, Handler } from './operation';
 
 /** A cash payment as the cash book shows it, with its document and party and the balance after it. */
@@ -80,7 +80,7 @@ export function cashBook(db: Db, args: Args): CashBookResult {
 
 export function cashAdd(db: Db, args: Args): { saved: true } {
   requireUnlocked(db, 'cash');
-  const amount = num(args.amount, 'Amount', { allowZero: false });
+  const amount = money(args.amount, 'Amount', { allowZero: false });
   const direction = args.direction;
   if (direction !== 'in' && direction !== 'out') throw new UserError('Choose money in or money out.');
   const method = args.method === undefined || args.method === null ? 'cash' : args.method;

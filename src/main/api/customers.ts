@@ -7,7 +7,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow, type Party } from '../db/parties';
-import { num, rowId, text, trimmed } from '../core/args';
+import { money, rowId, text, trimmed, weight } from '../core/args';
 import { writeKhata, type KhataType } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 
@@ -106,8 +106,8 @@ export function customersSave(db: Db, args: Args): PartyView {
     return customersGet(db, { id: party.id });
   }
   // The party form sends numbers; anything else would poison every balance, so it is refused.
-  const openingRs = args.openingRs === undefined ? 0 : num(args.openingRs, 'Opening balance', { min: -Infinity });
-  const openingGold = args.openingGold === undefined ? 0 : num(args.openingGold, 'Opening gold', { min: -Infinity });
+  const openingRs = args.openingRs === undefined ? 0 : money(args.openingRs, 'Opening balance', { min: -Infinity });
+  const openingGold = args.openingGold === undefined ? 0 : weight(args.openingGold, 'Opening gold', { min: -Infinity });
   const kind = args.kind === 'supplier' ? 'supplier' : 'customer';
   const id = db.transaction(() => {
     const now = nowLocal();
@@ -159,14 +159,14 @@ export function khataAdd(db: Db, args: Args): PartyView {
   const type = args.type as HandType;
   const note = trimmed(args.note);
   if (type === 'gold_in' || type === 'gold_out') {
-    const grams = r3(num(args.goldG, 'Gold weight', { allowZero: false }));
+    const grams = r3(weight(args.goldG, 'Gold weight', { allowZero: false }));
     if (!(grams > 0)) throw new UserError('Gold weight is not a valid number.');
     writeKhata(db, {
       customerId: party.id, date: nowLocal(), type, goldG: type === 'gold_in' ? -grams : grams, refType: 'khata', note,
     });
     return customersGet(db, { id: party.id });
   }
-  const amount = r2(num(args.amount, 'Amount', { allowZero: false }));
+  const amount = money(args.amount, 'Amount', { allowZero: false });
   if (!(amount > 0)) throw new UserError('Amount is not a valid number.');
   const method = args.method === undefined || args.method === null ? 'cash' : args.method;
   if (!(METHODS as readonly unknown[]).includes(method)) throw new UserError('Unknown payment method.');

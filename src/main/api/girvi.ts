@@ -9,7 +9,7 @@ import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { num, text, trimmed } from '../core/args';
+import { amount, money, text, trimmed, weight } from '../core/args';
 import type { OldGoldLineInput } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
@@ -53,7 +53,7 @@ const sent = (value: unknown): boolean => value !== undefined && value !== null 
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 const optionalNumber = (value: unknown, label: string): number | null =>
-  value === undefined || value === null || value === '' ? null : num(value, label);
+  value === undefined || value === null || value === '' ? null : amount(value, label);
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -86,7 +86,7 @@ function piecesOf(items: unknown): Piece[] {
   if (described.length === 0) throw new UserError('Add the pieces kept (description and weight).');
   return described.map((item, i) => {
     const n = i + 1;
-    const grossG = num(item.grossG, `Piece ${n} weight`, { allowZero: false });
+    const grossG = weight(item.grossG, `Piece ${n} weight`, { allowZero: false });
     const stoneG = optionalNumber(item.stoneG, `Piece ${n} stones`) ?? 0;
     if (stoneG >= grossG) throw new UserError(`Piece ${n}: stones must weigh less than the piece.`);
     const metal = item.metal === 'silver' ? 'silver' : 'gold';
@@ -116,7 +116,7 @@ export function girviCreate(db: Db, args: Args): GirviDocData {
     throw new UserError("Enter the customer's CNIC (13 digits) — gold kept against a loan is recorded with it.");
   }
   const pieces = piecesOf(args.items);
-  const loan = num(args.loan, 'Loan amount', { allowZero: false });
+  const loan = money(args.loan, 'Loan amount', { allowZero: false });
   const loanPayments = cleanPayments(args.payments);
   const paidOut = total(loanPayments);
   if (Math.abs(paidOut - loan) > 0.5) {

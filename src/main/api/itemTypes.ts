@@ -2,7 +2,7 @@ import { requireUnlocked } from '../auth/guard';
 import type { MakingMode, WastageMode } from '../calc';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import { num } from '../core/args';
+import { amount } from '../core/args';
 import type { Args, Handler } from './operation';
 
 export interface ItemTypeRow {
@@ -43,8 +43,8 @@ export function typesSave(db: Db, args: Args): ItemTypeRow[] {
   requireUnlocked(db, 'settings');
   const nameEn = typeof args.name_en === 'string' ? args.name_en.trim() : '';
   if (nameEn === '') throw new UserError('Enter the item type name.');
-  const makingValue = num(args.making_value, 'Making charge');
-  const wastageValue = num(args.wastage_value, 'Wastage');
+  const makingValue = amount(args.making_value, 'Making charge');
+  const wastageValue = amount(args.wastage_value, 'Wastage');
   // Lines priced from a type with a mode the arithmetic does not know would silently lose the charge.
   if (!MAKING_MODES.includes(args.making_mode)) throw new UserError('Choose how the making charge is counted.');
   if (!WASTAGE_MODES.includes(args.wastage_mode)) throw new UserError('Choose how the wastage is counted.');

@@ -18,7 +18,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { num, text, trimmed } from '../core/args';
+import { amount, num, text, trimmed, weight } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
@@ -36,7 +36,7 @@ const LIVE: readonly string[] = ['open', 'at_karigar', 'ready'];
 const orNull = (value: string): string | null => (value === '' ? null : value);
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 /** An optional number field: absent is 0, anything sent must be a number. */
-const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : num(value, label));
+const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : amount(value, label));
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -99,7 +99,7 @@ export function jobsCreate(db: Db, args: Args): { id: number; no: string } {
   const phone = party?.phone || orNull(trimmed(args.customerPhone));
   const metal = args.metal === 'silver' ? 'silver' : 'gold';
   const karat = metal === 'silver' ? 0 : num(args.karat, 'Karat', { allowZero: false });
-  const weightInG = kind === 'repair' ? num(args.weightInG, 'Weight received', { allowZero: false }) : 0;
+  const weightInG = kind === 'repair' ? weight(args.weightInG, 'Weight received', { allowZero: false }) : 0;
   const estAmount = orZero(args.estAmount, 'Estimate');
   const estWeightG = orZero(args.estWeightG, 'Expected weight');
   if (kind === 'order' && estWeightG === 0) throw new UserError('Enter the expected weight of the piece.');
@@ -143,8 +143,8 @@ export function jobsUpdate(db: Db, args: Args): JobDocData {
   const changes: [column: string, value: string | number | null][] = [];
   if (args.work !== undefined) changes.push(['work', orNull(trimmed(args.work))]);
   if (args.dueDate !== undefined) changes.push(['due_date', orNull(text(args.dueDate))]);
-  if (args.estAmount !== undefined) changes.push(['est_amount', num(args.estAmount, 'Estimate')]);
-  if (args.estWeightG !== undefined) changes.push(['est_weight_g', num(args.estWeightG, 'Expected weight')]);
+  if (args.estAmount !== undefined) changes.push(['est_amount', amount(args.estAmount, 'Estimate')]);
+  if (args.estWeightG !== undefined) changes.push(['est_weight_g', weight(args.estWeightG, 'Expected weight')]);
   if (args.note !== undefined) changes.push(['note', orNull(trimmed(args.note))]);
   if (changes.length > 0) {
     db.prepare(`UPDATE jobs SET ${changes.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`).run(
@@ -207,7 +207,7 @@ export function jobsFromKarigar(db: Db, args: Args): JobDocData {
   const job = openJob(db, args.id);
   if (job.status !== 'at_karigar' || job.karigar_id === null) throw new UserError('This job is not with a karigar.');
   const karigarId = job.karigar_id;
-  const receivedG = num(args.receivedG, 'Weight received', { allowZero: false });
+  const receivedG = weight(args.receivedG, 'Weight received', { allowZero: false });
   const wastageFineG = orZero(args.wastageFineG, 'Wastage');
   const labourRs = orZero(args.labourRs, 'Labour');
   const lines = cleanPayments(args.payments);

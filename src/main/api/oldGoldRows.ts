@@ -1,7 +1,7 @@
 import { oldGold, type OldGoldResult } from '../calc';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import { num } from '../core/args';
+import { amount, weight } from '../core/args';
 import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
 
 /** An old-gold piece as a screen sends it. */
@@ -53,8 +53,8 @@ export function computeOldGold(lines: unknown, tolaG: number): OldGoldPiece[] {
   return (lines as (OldGoldLineInput | null)[]).map((raw, i) => {
     const sent = raw ?? {};
     const n = i + 1;
-    const grossG = num(sent.grossG, `Old gold ${n} weight`, { allowZero: false });
-    const rate24 = num(sent.rate24, `Old gold ${n} rate`, { allowZero: false });
+    const grossG = weight(sent.grossG, `Old gold ${n} weight`, { allowZero: false });
+    const rate24 = amount(sent.rate24, `Old gold ${n} rate`, { allowZero: false });
     const karat = optionalNumber(sent.karat, `Old gold ${n} karat`);
     const purityPct = optionalNumber(sent.purityPct, `Old gold ${n} purity`);
     if (!karat && !purityPct) throw new UserError(`Old gold ${n}: enter its karat or tested purity.`);
@@ -99,7 +99,7 @@ function kaatModeOrThrow(mode: unknown, n: number): KaatModeName {
 /** A number field the screen may leave out: nothing stays nothing, anything else must be a number. */
 function optionalNumber(value: unknown, label: string): number | null {
   if (value === undefined || value === null || value === '') return null;
-  return num(value, label);
+  return amount(value, label);
 }
 
 export type OldGoldRef = { invoiceId: number } | { purchaseId: number };

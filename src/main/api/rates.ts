@@ -6,7 +6,7 @@ import type { Db } from '../db/types';
 import { PREMIUM_MAX, PREMIUM_MIN, premiumFor } from '../live/premium';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
-import { num } from '../core/args';
+import { amount, num } from '../core/args';
 import type { Args, Handler } from './operation';
 import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
 
@@ -102,12 +102,12 @@ export interface PreparedRate {
 
 /** Reads and checks a rate entry against the settings it will be saved under; writes nothing. */
 export function prepareRate(settings: ShopSettings, entry: RateEntry): PreparedRate {
-  const sell = num(entry.gold24Sell, '24k sell rate', { allowZero: false });
-  const buy = num(entry.gold24Buy, '24k buy rate', { allowZero: false });
+  const sell = amount(entry.gold24Sell, '24k sell rate', { allowZero: false });
+  const buy = amount(entry.gold24Buy, '24k buy rate', { allowZero: false });
   const unitSent = entry.unit !== undefined && entry.unit !== null && entry.unit !== '';
   const unit = unitSent ? rateUnitOrThrow(entry.unit) : settings.rates.unit;
-  const silverSell = entry.silverSell === undefined ? 0 : num(entry.silverSell, 'Silver sell rate');
-  const silverBuy = entry.silverBuy === undefined ? 0 : num(entry.silverBuy, 'Silver buy rate');
+  const silverSell = entry.silverSell === undefined ? 0 : amount(entry.silverSell, 'Silver sell rate');
+  const silverBuy = entry.silverBuy === undefined ? 0 : amount(entry.silverBuy, 'Silver buy rate');
   const manual = entry.manual ?? {};
   const entries: KaratEntry[] = settings.rates.karats.map((karat) => {
     const typed = manual[String(karat)];
@@ -145,7 +145,7 @@ export function saveRate(db: Db, entry: RateEntry): RateCard {
 
 /** A new 24-karat sell from the live card, with everything else carried over from the day's rate. */
 function set24(db: Db, args: Args): RateCard {
-  const sell = Math.round(num(args.sell24, '24k sell rate', { allowZero: false }));
+  const sell = Math.round(amount(args.sell24, '24k sell rate', { allowZero: false }));
   const day = latestRate(db);
   const unit = day?.unit ?? getSettings(db).rates.unit;
   const old24 = day?.karats.find((e) => e.karat === 24);

@@ -8,7 +8,7 @@ import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
-import { num, rowId, trimmed } from '../core/args';
+import { money, rowId, trimmed } from '../core/args';
 import { reverseKhata, writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments } from './payments';
@@ -227,7 +227,7 @@ export function returnsCreate(db: Db, args: Args): { id: number; no: string } {
   const settings = getSettings(db);
   const { quote, billLines } = buildQuote(db, args, settings);
   const bill = quote.invoice;
-  const refund = r2(num(args.refund, 'Refund'));
+  const refund = money(args.refund, 'Refund');
   if (refund > quote.value + 0.5) {
     throw new UserError(
       `The refund cannot be more than Rs ${Math.round(quote.value).toLocaleString('en-US')} worked out for these pieces.`,

@@ -11,7 +11,7 @@ import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { normCnic } from '../core/cnic';
-import { num, text, trimmed } from '../core/args';
+import { amount, text, trimmed, weight } from '../core/args';
 import { computeOldGold, insertOldGold, type OldGoldLineInput, type OldGoldPiece } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
 import type { Args } from './operation';
@@ -96,7 +96,7 @@ const record = <T extends object>(value: unknown): T =>
   (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as T;
 
 /** An optional number field: absent is 0, anything sent must be a number. */
-const orZero = (value: unknown, label: string): number => (sent(value) ? num(value, label) : 0);
+const orZero = (value: unknown, label: string): number => (sent(value) ? amount(value, label) : 0);
 
 /** An optional reference to another row: absent, null, 0 or empty means none. */
 function refOf(value: unknown): number | null {
@@ -124,8 +124,8 @@ function serviceLine(line: SaleLineInput, n: number, tolaG: number): PricedLine 
   if (line.byWeight === true && !byWeight) {
     throw new UserError(`Item ${n} (${description}): enter its weight, or switch it to By price.`);
   }
-  const rate = byWeight ? num(line.rate, `Item ${n} rate`, { allowZero: false }) : 0;
-  const price = byWeight ? 0 : num(line.price, `Item ${n} price`, { allowZero: false });
+  const rate = byWeight ? amount(line.rate, `Item ${n} rate`, { allowZero: false }) : 0;
+  const price = byWeight ? 0 : amount(line.price, `Item ${n} price`, { allowZero: false });
   const discount = orZero(line.discount, `Item ${n} discount`);
   const rateUnit = rateUnitOf(line.rateUnit);
   const priced = saleLine({
@@ -164,8 +164,8 @@ interface StockPieceState {
 }
 
 function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill: Set<number>): PricedLine {
-  const grossG = num(line.grossG, `Item ${n} weight`, { allowZero: false });
-  const rate = num(line.rate, `Item ${n} rate`, { allowZero: false });
+  const grossG = weight(line.grossG, `Item ${n} weight`, { allowZero: false });
+  const rate = amount(line.rate, `Item ${n} rate`, { allowZero: false });
   const stoneG = orZero(line.stoneG, `Item ${n} stone weight`);
   if (stoneG >= grossG) throw new UserError(`Item ${n}: stone weight is more than the gross weight.`);
   const description = trimmed(line.description);
@@ -180,7 +180,7 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
     if (!piece) throw new UserError(`Item ${n} is not in stock.`);
     if (piece.status !== 'in_stock') throw new UserError(`${piece.tag} is already sold.`);
   }
-  const fixedTotal = sent(line.fixedTotal) ? num(line.fixedTotal, `Item ${n} agreed price`, { allowZero: false }) : null;
+  const fixedTotal = sent(line.fixedTotal) ? amount(line.fixedTotal, `Item ${n} agreed price`, { allowZero: false }) : null;
   const making = record<{ mode?: unknown; value?: unknown }>(line.making);
   const wastage = record<{ mode?: unknown; value?: unknown }>(line.wastage);
   // A mode the arithmetic does not know would silently drop that charge from the bill.
@@ -264,7 +264,7 @@ function checkSale(db: Db, req: SaleRequest): CheckedSale {
     return line.kind === 'service' ? serviceLine(line, i + 1, tolaG) : pieceLine(db, line, i + 1, tolaG, onBill);
   });
   const oldGold = computeOldGold(req.oldGold, tolaG);
-  const agreedTotal = sent(req.agreedTotal) ? num(req.agreedTotal, 'Agreed total', { allowZero: false }) : null;
+  const agreedTotal = sent(req.agreedTotal) ? amount(req.agreedTotal, 'Agreed total', { allowZero: false }) : null;
   const billDiscount = orZero(req.billDiscount, 'Bill discount');
 
   const schemeId = refOf(req.schemeMemberId);

@@ -9,7 +9,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { num, rowId, text, trimmed } from '../core/args';
+import { amount, num, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 
@@ -60,7 +60,7 @@ export function schemesSavePlan(db: Db, args: Args): SchemePlan[] {
   if (name === '') throw new UserError('Name the plan (e.g. 12-month gold savings).');
   const months = Math.round(num(args.months, 'Months', { allowZero: false }));
   if (months < 2 || months > 60) throw new UserError('A plan runs 2 to 60 months.');
-  const monthly = num(args.monthly, 'Monthly amount', { allowZero: false });
+  const monthly = amount(args.monthly, 'Monthly amount', { allowZero: false });
   const bonusMonths = args.bonusMonths === undefined ? 0 : num(args.bonusMonths, 'Bonus months');
   if (bonusMonths > months / 2) throw new UserError('The bonus cannot be more than half the months.');
   if (sent(args.id)) {

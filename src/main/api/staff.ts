@@ -5,7 +5,7 @@ import { nowLocal, todayLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { METHODS } from '../calc';
-import { num, rowId, text, trimmed } from '../core/args';
+import { amount, money, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 
 export interface StaffListRow extends StaffRow {
@@ -66,7 +66,7 @@ export function staffSave(db: Db, args: Args): { id: number } {
   if (name === '') throw new UserError('Enter the name.');
   const payType = args.payType;
   if (payType !== 'monthly' && payType !== 'daily') throw new UserError('Choose monthly salary or daily wage.');
-  const salary = num(args.salary, payType === 'daily' ? 'Daily wage' : 'Monthly salary');
+  const salary = amount(args.salary, payType === 'daily' ? 'Daily wage' : 'Monthly salary');
   const values = [
     name,
     orNull(trimmed(args.phone)),
@@ -140,7 +140,7 @@ export function advancesAdd(db: Db, args: Args): { id: number } {
     | { id: number; name: string }
     | undefined;
   if (!person) throw new UserError('Choose the person.');
-  const amount = num(args.amount, 'Amount', { allowZero: false });
+  const amount = money(args.amount, 'Amount', { allowZero: false });
   const method = args.method === undefined || args.method === null || args.method === '' ? 'cash' : args.method;
   if (!(METHODS as readonly unknown[]).includes(method)) throw new UserError('Unknown payment method.');
   const note = orNull(trimmed(args.note));

@@ -4,7 +4,7 @@ import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { nextNo } from '../core/numbering';
-import { num, rowId, text } from '../core/args';
+import { amount, num, rowId, text, weight } from '../core/args';
 import type { Args, Handler } from './operation';
 
 export type Metal = 'gold' | 'silver';
@@ -93,7 +93,7 @@ export function stockByTag(db: Db, args: Args): StockRow {
   return row;
 }
 
-const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : num(value, label));
+const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : amount(value, label));
 const orNull = (value: unknown): string | null => text(value).trim() || null;
 
 function typeIdOf(db: Db, value: unknown): number | null {
@@ -107,7 +107,7 @@ export function stockSave(db: Db, args: Args): StockRow {
   requireUnlocked(db, 'stock');
   const name = text(args.name).trim();
   if (name === '') throw new UserError('Enter the item name.');
-  const grossG = num(args.gross_g, 'Gross weight', { allowZero: false });
+  const grossG = weight(args.gross_g, 'Gross weight', { allowZero: false });
   const stoneG = orZero(args.stone_g, 'Stone weight');
   if (stoneG >= grossG) throw new UserError('Stone weight must be less than the gross weight.');
   const karat = num(args.karat, 'Karat', { allowZero: false });

@@ -7,7 +7,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { num, rowId, trimmed } from '../core/args';
+import { amount, num, rowId, trimmed, weight } from '../core/args';
 import { reverseKhata, writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
@@ -114,7 +114,7 @@ const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fi
 /** Rupees as messages write them: thousands separators and the decimals the amount has. */
 const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const orZero = (value: unknown, label: string): number => (sent(value) ? num(value, label) : 0);
+const orZero = (value: unknown, label: string): number => (sent(value) ? amount(value, label) : 0);
 // Minus without a negative zero, which would be stored and shown as "-0".
 const neg = (x: number): number => (x === 0 ? 0 : -x);
 const record = <T extends object>(value: unknown): T =>
@@ -145,7 +145,7 @@ function stockPlan(db: Db, line: TraderLineInput, n: number): StockPlan | null {
 function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): CheckedLine {
   const description = trimmed(line.description);
   if (description === '') throw new UserError(`Item ${n}: enter a description.`);
-  const grossG = num(line.grossG, `Item ${n} weight`, { allowZero: false });
+  const grossG = weight(line.grossG, `Item ${n} weight`, { allowZero: false });
   const purityPct = num(line.purityPct, `Item ${n} purity`, { allowZero: false });
   if (purityPct > 100) throw new UserError(`Item ${n}: purity cannot be over 100%.`);
   const stoneG = orZero(line.stoneG, `Item ${n} stone weight`);
@@ -156,7 +156,7 @@ function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): Che
   }
   const settle: SettleMode = line.settle;
   const rate24 =
-    settle === 'rs' ? num(line.rate24, `Item ${n} 24K rate`, { allowZero: false }) : orZero(line.rate24, `Item ${n} 24K rate`);
+    settle === 'rs' ? amount(line.rate24, `Item ${n} 24K rate`, { allowZero: false }) : orZero(line.rate24, `Item ${n} 24K rate`);
   const rateUnit = sent(line.rateUnit) ? rateUnitOrThrow(line.rateUnit) : 'tola';
   const wastagePct = orZero(line.wastagePct, `Item ${n} wastage`);
   const making = record<{ mode?: unknown; value?: unknown }>(line.making);

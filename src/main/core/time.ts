@@ -15,3 +15,14 @@ export function nowLocal(moment: Date = new Date()): string {
 export function todayLocal(): string {
   return nowLocal().slice(0, 10);
 }
+
+const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Whether the text is a "YYYY-MM-DD" day the calendar has ("2026-02-30" is not). */
+export function isDay(text: string): boolean {
+  const match = DAY_RE.exec(text);
+  if (!match) return false;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const moment = new Date(y, m - 1, d);
+  return moment.getFullYear() === y && moment.getMonth() === m - 1 && moment.getDate() === d;
+}
