@@ -9,7 +9,7 @@ import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, money, text, trimmed, weight } from '../core/args';
+import { amount, money, optionalDay, text, trimmed, weight } from '../core/args';
 import type { OldGoldLineInput } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
@@ -54,8 +54,6 @@ const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 const optionalNumber = (value: unknown, label: string): number | null =>
   value === undefined || value === null || value === '' ? null : amount(value, label);
-
-const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Rupees as messages write them: thousands separators and the decimals the amount has. */
 const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
@@ -125,7 +123,7 @@ export function girviCreate(db: Db, args: Args): GirviDocData {
   const fee = optionalNumber(args.fee, 'Safekeeping fee') ?? 0;
   const feePayments = cleanPayments(args.feePayments);
   if (fee > 0 && Math.abs(total(feePayments) - fee) > 0.5) throw new UserError(`Take the safekeeping fee of Rs ${rupees(fee)}.`);
-  const dueDate = typeof args.dueDate === 'string' && DAY_RE.test(args.dueDate) ? args.dueDate : null;
+  const dueDate = optionalDay(args.dueDate);
   const note = trimmed(args.note) || null;
 
   const id = db.transaction(() => {

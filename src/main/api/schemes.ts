@@ -9,7 +9,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, num, rowId, text, trimmed } from '../core/args';
+import { amount, num, optionalDay, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 
@@ -42,8 +42,6 @@ export interface SchemeDocData {
 }
 
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
-
-const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Rupees as messages write them: thousands separators and the decimals the amount has. */
 const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
@@ -131,7 +129,7 @@ export function schemesJoin(db: Db, args: Args): SchemeFigures {
   if (!sent(args.customerId)) throw new UserError('Choose the customer (with a phone number, to remind them of instalments).');
   const party = customerOrThrow(db, args.customerId);
   if (!party) throw new UserError('Customer not found.');
-  const startDate = typeof args.startDate === 'string' && DAY_RE.test(args.startDate) ? args.startDate : todayLocal();
+  const startDate = optionalDay(args.startDate) ?? todayLocal();
   const note = trimmed(args.note) || null;
   const firstInstalment = cleanPayments(args.payments).length > 0;
   const id = db.transaction(() => {

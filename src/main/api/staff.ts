@@ -1,7 +1,7 @@
 import { requireUnlocked } from '../auth/guard';
-import { advanceDueSql, monthDays, staffAdvanceDue, type StaffRow } from '../backoffice/payrollFigures';
+import { advanceDueSql, staffAdvanceDue, type StaffRow } from '../backoffice/payrollFigures';
 import type { Db } from '../db/types';
-import { nowLocal, todayLocal } from '../core/time';
+import { isDay, nowLocal, todayLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { METHODS } from '../calc';
@@ -37,17 +37,6 @@ type AttendanceStatus = (typeof STATUSES)[number];
 
 const orNull = (value: string): string | null => (value === '' ? null : value);
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
-
-const DAY_RE = /^(\d{4}-\d{2})-(\d{2})$/;
-
-/** A YYYY-MM-DD day that the calendar has: a mark on "02-30" would be paid as a day worked. */
-function realDay(day: string): boolean {
-  const match = DAY_RE.exec(day);
-  if (!match) return false;
-  const days = monthDays(match[1]);
-  const d = Number(match[2]);
-  return days !== undefined && d >= 1 && d <= days;
-}
 
 export function staffList(db: Db, args: Args): StaffListRow[] {
   requireUnlocked(db, 'staff');
@@ -113,7 +102,7 @@ export function attendanceMark(db: Db, args: Args): { ok: true } {
   // A mark of nobody would be a row no list shows and a missing id a raw database refusal.
   if (!person) throw new UserError('Choose the person.');
   const day = text(args.date).slice(0, 10);
-  if (!realDay(day)) throw new UserError('Pick a date.');
+  if (!isDay(day)) throw new UserError('Pick a date.');
   if (day > todayLocal()) throw new UserError('Attendance cannot be marked for a day that has not come yet.');
   const payslip = db
     .prepare("SELECT no FROM payslips WHERE staff_id = ? AND month = ? AND status = 'final' ORDER BY id LIMIT 1")
