@@ -172,8 +172,27 @@ export function stockSave(db: Db, args: Args): StockRow {
   return stockRow(db, id);
 }
 
+/**
+ * The final sale return that put this piece back in stock, if one did. Such a piece must stay: the
+ * return (and so its bill) could never be cancelled once the piece it would take back is gone.
+ */
+export function returnHolding(db: Db, pieceId: number): string | undefined {
+  const held = db
+    .prepare(
+      `SELECT r.no FROM sale_return_lines l JOIN sale_returns r ON r.id = l.return_id
+       WHERE l.stock_item_id = ? AND r.status = 'final' ORDER BY r.id DESC LIMIT 1`,
+    )
+    .get(pieceId) as { no: string } | undefined;
+  return held?.no;
+}
+
 export function stockRemove(db: Db, args: Args): { removed: true } {
   requireUnlocked(db, 'stock');
+  const piece = db.prepare("SELECT id, tag FROM stock_items WHERE id = ? AND status = 'in_stock'").get(rowId(args.id)) as
+    | Pick<StockItem, 'id' | 'tag'>
+    | undefined;
+  const heldBy = piece ? returnHolding(db, piece.id) : undefined;
+  if (piece && heldBy) throw new UserError(`${piece.tag} came back on return ${heldBy} — cancel the return first.`);
   const gone = db.prepare("DELETE FROM stock_items WHERE id = ? AND status = 'in_stock'").run(rowId(args.id));
   if (gone.changes === 0) throw new UserError('Only an unsold item can be removed.');
   return { removed: true };

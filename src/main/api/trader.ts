@@ -13,7 +13,7 @@ import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
 import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
-import { issueTag, type Metal } from './stock';
+import { issueTag, returnHolding, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 
@@ -335,6 +335,13 @@ export function traderVoid(db: Db, args: Args): { voided: true } {
     .all(purchase.id) as { tag: string }[];
   if (sold.length > 0) {
     throw new UserError(`${sold.map((s) => s.tag).join(', ')} from this purchase is already sold — cancel that bill first.`);
+  }
+  const kept = db
+    .prepare('SELECT s.id, s.tag FROM trader_purchase_lines l JOIN stock_items s ON s.id = l.stock_item_id WHERE l.purchase_id = ? ORDER BY l.id')
+    .all(purchase.id) as { id: number; tag: string }[];
+  for (const piece of kept) {
+    const heldBy = returnHolding(db, piece.id);
+    if (heldBy) throw new UserError(`${piece.tag} from this purchase came back on return ${heldBy} — cancel the return first.`);
   }
   db.transaction(() => {
     const now = nowLocal();
