@@ -3,6 +3,7 @@ import { UserError } from '../core/errors';
 import { getKey, setKey } from '../db/keys';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
+import { containsPattern } from '../core/args';
 
 /** The UN Security Council consolidated list, in English, as XML. */
 export const UN_LIST_URL = 'https://scsanctions.un.org/resources/xml/en/consolidated.xml';
@@ -180,8 +181,8 @@ export function screen(db: Db, name: unknown): SanctionsHit[] {
   // all of them are judged, so that a true hit is never lost behind entries that merely contain
   // the letters.
   const rows = db
-    .prepare(`SELECT ref, name, names, kind, info FROM sanctions_list WHERE ${words.map(() => 'names LIKE ?').join(' AND ')} ORDER BY id`)
-    .all(...words.map((w) => `%${w}%`)) as ListRow[];
+    .prepare(`SELECT ref, name, names, kind, info FROM sanctions_list WHERE ${words.map(() => "names LIKE ? ESCAPE '!'").join(' AND ')} ORDER BY id`)
+    .all(...words.map(containsPattern)) as ListRow[];
   const wanted = sortedKey(words);
   const exact: SanctionsHit[] = [];
   const close: SanctionsHit[] = [];

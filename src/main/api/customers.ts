@@ -7,7 +7,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow, type Party } from '../db/parties';
-import { money, rowId, text, trimmed, weight } from '../core/args';
+import { containsPattern, money, rowId, text, trimmed, weight } from '../core/args';
 import { writeKhata, type KhataType } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 
@@ -77,10 +77,10 @@ export function customersList(db: Db, args: Args): PartyView[] {
     .prepare(
       `SELECT ${PARTY_COLUMNS} FROM customers c
        WHERE c.active = 1 AND (? = 'all' OR c.kind = ?)
-         AND (c.name LIKE ? OR c.phone LIKE ? OR c.cnic LIKE ?)
+         AND (c.name LIKE ? ESCAPE '!' OR c.phone LIKE ? ESCAPE '!' OR c.cnic LIKE ? ESCAPE '!')
        ORDER BY c.name LIMIT 500`,
     )
-    .all(text(kind), text(kind), ...Array(3).fill(`%${q}%`)) as PartyView[];
+    .all(text(kind), text(kind), ...Array(3).fill(containsPattern(q))) as PartyView[];
   return rows.map(rounded);
 }
 

@@ -9,7 +9,7 @@ import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, money, optionalDay, text, trimmed, weight } from '../core/args';
+import { amount, containsPattern, money, optionalDay, text, trimmed, weight } from '../core/args';
 import type { OldGoldLineInput } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
@@ -62,7 +62,7 @@ const total = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p)
 
 export function girviList(db: Db, args: Args): GirviFigures[] {
   const status = args.status === undefined || args.status === null ? 'open' : text(args.status);
-  return girviListFigures(db, status, `%${trimmed(args.q)}%`, 1000);
+  return girviListFigures(db, status, containsPattern(trimmed(args.q)), 1000);
 }
 
 export function girviGet(db: Db, args: Args): GirviDocData {

@@ -18,7 +18,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, num, text, trimmed, weight } from '../core/args';
+import { amount, containsPattern, num, text, trimmed, weight } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
@@ -54,13 +54,13 @@ export function jobsList(db: Db, args: Args): JobListRecord[] {
       : status === 'all'
         ? { sql: '1 = 1', params: [] }
         : { sql: 'j.status = ?', params: [status] };
-  const q = `%${trimmed(args.q)}%`;
+  const q = containsPattern(trimmed(args.q));
   const rows = db
     .prepare(
       `SELECT j.*, k.name AS karigar_name, i.no AS invoice_no, ${advanceHeldSql('j.id')} AS advance
        FROM jobs j LEFT JOIN customers k ON k.id = j.karigar_id LEFT JOIN invoices i ON i.id = j.invoice_id
        WHERE ${filter.sql}
-         AND (j.no LIKE ? OR COALESCE(j.customer_name, '') LIKE ? OR COALESCE(j.customer_phone, '') LIKE ? OR j.description LIKE ?)
+         AND (j.no LIKE ? ESCAPE '!' OR COALESCE(j.customer_name, '') LIKE ? ESCAPE '!' OR COALESCE(j.customer_phone, '') LIKE ? ESCAPE '!' OR j.description LIKE ? ESCAPE '!')
        ORDER BY CASE WHEN j.status IN ('open', 'at_karigar', 'ready') THEN 0 ELSE 1 END,
          j.due_date IS NULL, j.due_date, j.id DESC
        LIMIT 1000`,

@@ -14,7 +14,7 @@ import { reverseKhata, writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
-import { rowId, trimmed } from '../core/args';
+import { containsPattern, rowId, trimmed } from '../core/args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 
@@ -209,7 +209,7 @@ export function purchasesCreate(db: Db, args: Args): { id: number; no: string } 
 export function purchasesList(db: Db, args: Args): PurchaseListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
-  const q = `%${trimmed(args.q)}%`;
+  const q = containsPattern(trimmed(args.q));
   const bounds = dateBounds('p.date', from, to);
   // The summed weights are rounded back to the milligram the rows were stored in.
   return db
@@ -218,7 +218,7 @@ export function purchasesList(db: Db, args: Args): PurchaseListRow[] {
          ROUND(COALESCE((SELECT SUM(net_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS weight_g,
          ROUND(COALESCE((SELECT SUM(fine_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS fine_g
        FROM purchases p
-       WHERE (p.no LIKE ? OR p.seller_name LIKE ? OR COALESCE(p.seller_cnic, '') LIKE ? OR COALESCE(p.seller_phone, '') LIKE ?)${bounds.sql}
+       WHERE (p.no LIKE ? ESCAPE '!' OR p.seller_name LIKE ? ESCAPE '!' OR COALESCE(p.seller_cnic, '') LIKE ? ESCAPE '!' OR COALESCE(p.seller_phone, '') LIKE ? ESCAPE '!')${bounds.sql}
        ORDER BY p.date DESC, p.id DESC LIMIT 1000`,
     )
     .all(q, q, q, q, ...bounds.params) as PurchaseListRow[];

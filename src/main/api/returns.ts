@@ -8,7 +8,7 @@ import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
-import { money, rowId, trimmed } from '../core/args';
+import { containsPattern, money, rowId, trimmed } from '../core/args';
 import { reverseKhata, writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments } from './payments';
@@ -340,7 +340,7 @@ export function returnsGet(db: Db, args: Args): ReturnDocData {
 export function returnsList(db: Db, args: Args): ReturnListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
-  const q = `%${trimmed(args.q)}%`;
+  const q = containsPattern(trimmed(args.q));
   const bounds = dateBounds('r.date', from, to);
   // The summed weights are rounded back to the milligram the rows were stored in.
   return db
@@ -349,7 +349,7 @@ export function returnsList(db: Db, args: Args): ReturnListRow[] {
          i.no AS invoice_no, r.invoice_id,
          ROUND(COALESCE((SELECT SUM(net_g) FROM sale_return_lines WHERE return_id = r.id), 0), 3) AS weight_g
        FROM sale_returns r JOIN invoices i ON i.id = r.invoice_id
-       WHERE (r.no LIKE ? OR i.no LIKE ? OR COALESCE(r.customer_name, '') LIKE ?)${bounds.sql}
+       WHERE (r.no LIKE ? ESCAPE '!' OR i.no LIKE ? ESCAPE '!' OR COALESCE(r.customer_name, '') LIKE ? ESCAPE '!')${bounds.sql}
        ORDER BY r.date DESC, r.id DESC LIMIT 1000`,
     )
     .all(q, q, q, ...bounds.params) as ReturnListRow[];

@@ -7,7 +7,7 @@ import { UserError } from '../core/errors';
 import { reverseKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { salesCreate, type DocSnapshot } from './salesCreate';
-import { rowId, text } from '../core/args';
+import { containsPattern, rowId, text, trimmed } from '../core/args';
 import { dateBounds } from './dateBounds';
 
 /** One row of `invoices`: a sale bill with the figures it was made with. */
@@ -88,7 +88,7 @@ export interface SaleListRow {
 export function salesList(db: Db, args: Args): SaleListRow[] {
   const from = text(args.from).trim();
   const to = text(args.to).trim();
-  const q = `%${text(args.q).trim()}%`;
+  const q = containsPattern(trimmed(args.q));
   const bounds = dateBounds('i.date', from, to);
   return db
     .prepare(
@@ -96,7 +96,7 @@ export function salesList(db: Db, args: Args): SaleListRow[] {
          i.paid, i.to_khata, i.tax, i.status,
          COALESCE((SELECT SUM(net_g) FROM invoice_lines WHERE invoice_id = i.id), 0) AS weight_g
        FROM invoices i
-       WHERE (i.no LIKE ? OR COALESCE(i.customer_name, '') LIKE ? OR COALESCE(i.customer_phone, '') LIKE ?)${bounds.sql}
+       WHERE (i.no LIKE ? ESCAPE '!' OR COALESCE(i.customer_name, '') LIKE ? ESCAPE '!' OR COALESCE(i.customer_phone, '') LIKE ? ESCAPE '!')${bounds.sql}
        ORDER BY i.date DESC, i.id DESC LIMIT 1000`,
     )
     .all(q, q, q, ...bounds.params) as SaleListRow[];

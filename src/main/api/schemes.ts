@@ -9,7 +9,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, num, optionalDay, rowId, text, trimmed } from '../core/args';
+import { amount, containsPattern, num, optionalDay, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 
@@ -76,7 +76,7 @@ export function schemesSavePlan(db: Db, args: Args): SchemePlan[] {
 
 export function schemesMembers(db: Db, args: Args): SchemeFigures[] {
   const status = args.status === undefined || args.status === null ? 'active' : text(args.status);
-  return schemeMembersFigures(db, status, `%${trimmed(args.q)}%`, 1000);
+  return schemeMembersFigures(db, status, containsPattern(trimmed(args.q)), 1000);
 }
 
 export function schemesGet(db: Db, args: Args): SchemeDocData {

@@ -4,7 +4,7 @@ import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { nextNo } from '../core/numbering';
-import { amount, num, rowId, text, weight } from '../core/args';
+import { amount, containsPattern, num, rowId, text, weight } from '../core/args';
 import type { Args, Handler } from './operation';
 
 export type Metal = 'gold' | 'silver';
@@ -69,10 +69,10 @@ export function stockList(db: Db, args: Args): StockRow[] {
   const status = args.status === undefined || args.status === null ? 'in_stock' : text(args.status);
   return db
     .prepare(
-      `${WITH_TYPE} WHERE (? = 'all' OR s.status = ?) AND (s.tag LIKE ? OR s.name LIKE ?)
+      `${WITH_TYPE} WHERE (? = 'all' OR s.status = ?) AND (s.tag LIKE ? ESCAPE '!' OR s.name LIKE ? ESCAPE '!')
        ORDER BY s.id DESC LIMIT 1000`,
     )
-    .all(status, status, `%${q}%`, `%${q}%`) as StockRow[];
+    .all(status, status, containsPattern(q), containsPattern(q)) as StockRow[];
 }
 
 export function stockTags(db: Db, args: Args): StockRow[] {

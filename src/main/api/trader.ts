@@ -7,7 +7,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, num, rowId, trimmed, weight } from '../core/args';
+import { amount, containsPattern, num, rowId, trimmed, weight } from '../core/args';
 import { reverseKhata, writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
@@ -282,7 +282,7 @@ export function traderCreate(db: Db, args: Args): { id: number; no: string } {
 export function traderList(db: Db, args: Args): TraderListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
-  const q = `%${trimmed(args.q)}%`;
+  const q = containsPattern(trimmed(args.q));
   const bounds = dateBounds('t.date', from, to);
   // The summed weights are rounded back to the milligram the rows were stored in.
   return db
@@ -290,7 +290,7 @@ export function traderList(db: Db, args: Args): TraderListRow[] {
       `SELECT t.id, t.no, t.date, t.party_id, t.party_name, t.bill_no, t.total_rs, t.fine_owed_g, t.paid, t.to_khata,
          t.status, ROUND(COALESCE((SELECT SUM(net_g) FROM trader_purchase_lines WHERE purchase_id = t.id), 0), 3) AS weight_g
        FROM trader_purchases t
-       WHERE (t.no LIKE ? OR t.party_name LIKE ? OR COALESCE(t.bill_no, '') LIKE ?)${bounds.sql}
+       WHERE (t.no LIKE ? ESCAPE '!' OR t.party_name LIKE ? ESCAPE '!' OR COALESCE(t.bill_no, '') LIKE ? ESCAPE '!')${bounds.sql}
        ORDER BY t.date DESC, t.id DESC LIMIT 1000`,
     )
     .all(q, q, q, ...bounds.params) as TraderListRow[];

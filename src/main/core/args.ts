@@ -89,5 +89,5 @@ export function day(value: unknown, sentence = 'Pick a date.'): string {
 export const optionalDay = (value: unknown, sentence = 'Pick a date.'): string | null =>
   given(value) ? day(value, sentence) : null;
 
-/** A search typed by the user as a LIKE pattern that matches it anywhere; bind it with ESCAPE '\\'. */
-export const containsPattern = (typed: string): string => `%${typed.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** What a user typed into a search, as a LIKE pattern matching it anywhere; bind it with ESCAPE '!'. */
+export const containsPattern = (typed: string): string => `%${typed.replace(/[!%_]/g, (c) => `!${c}`)}%`;
