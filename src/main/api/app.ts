@@ -110,7 +110,7 @@ function setup(db: Db, args: Args): AppStatus {
       db.prepare(
         `INSERT INTO payments (date, doc_type, direction, method, amount, note, category, created_by)
          VALUES (?, 'opening', 'in', 'cash', ?, 'Opening cash', 'Opening', ?)`,
-      ).run(now, Math.round(openingCash * 100) / 100, ownerName);
+      ).run(now, openingCash, ownerName);
     }
     if (firstRate) {
       insertRate(db, firstRate);

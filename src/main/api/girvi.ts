@@ -16,6 +16,7 @@ import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { checkPurchase, writePurchase } from './purchases';
 import { latestRate } from './rates';
+import { rupees } from '../core/money';
 
 export interface GirviPaymentRow {
   id: number;
@@ -55,8 +56,6 @@ const record = (value: unknown): Record<string, unknown> =>
 const optionalNumber = (value: unknown, label: string): number | null =>
   value === undefined || value === null || value === '' ? null : amount(value, label);
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
 
 const total = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
 

@@ -23,6 +23,7 @@ import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate } from './rates';
+import { rupees } from '../core/money';
 
 /** A job with its advance payments and the bill that delivered it: what the job slip prints. */
 export interface JobDocData {
@@ -40,8 +41,6 @@ const orZero = (value: unknown, label: string): number => (value === undefined ?
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
 
 const total = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
 const cashOf = (lines: readonly CleanPayment[]): number => total(lines.filter((p) => p.method === 'cash'));

@@ -1,8 +1,8 @@
-import { oldGold, type OldGoldResult } from '../calc';
+import { KAAT_MODES, type KaatMode, oldGold, type OldGoldResult, type RateUnit } from '../calc';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
 import { amount, weight } from '../core/args';
-import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
+import { rateUnitOrThrow } from './rateUnits';
 
 /** An old-gold piece as a screen sends it. */
 export interface OldGoldLineInput {
@@ -27,8 +27,8 @@ export interface OldGoldLine {
   grossG: number;
   stoneG: number;
   rate24: number;
-  rateUnit: RateUnitName;
-  kaatMode: KaatModeName;
+  rateUnit: RateUnit;
+  kaatMode: KaatMode;
   kaatValue: number;
   ownShop: boolean;
 }
@@ -38,8 +38,6 @@ export interface OldGoldPiece extends OldGoldResult {
   line: OldGoldLine;
 }
 
-const KAAT_MODES = ['none', 'ratti_per_tola', 'percent', 'rupees_per_tola'] as const;
-type KaatModeName = (typeof KAAT_MODES)[number];
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
@@ -88,12 +86,12 @@ export function computeOldGold(lines: unknown, tolaG: number): OldGoldPiece[] {
   });
 }
 
-function kaatModeOrThrow(mode: unknown, n: number): KaatModeName {
+function kaatModeOrThrow(mode: unknown, n: number): KaatMode {
   if (mode === undefined || mode === null || mode === '') return 'none';
   if (!(KAAT_MODES as readonly unknown[]).includes(mode)) {
     throw new UserError(`Old gold ${n}: choose how the deduction (kaat) is taken.`);
   }
-  return mode as KaatModeName;
+  return mode as KaatMode;
 }
 
 /** A number field the screen may leave out: nothing stays nothing, anything else must be a number. */

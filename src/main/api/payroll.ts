@@ -9,6 +9,7 @@ import { nextNo } from '../core/numbering';
 import type { Args, Handler } from './operation';
 import { cleanPayments } from './payments';
 import { rowId, text, trimmed } from '../core/args';
+import { rupees } from '../core/money';
 
 /** One row of `payslips`: every figure frozen as it was worked out when the payslip was made. */
 export interface PayslipRow {
@@ -127,7 +128,7 @@ export function payrollPay(db: Db, args: Args): PayslipDocData {
   if (r2(payslip.paid + total) > payslip.net + 0.5) {
     // Paid up to half a rupee over, or a net below 0, leaves nothing to pay rather than a minus.
     const left = Math.max(0, Math.round(payslip.net - payslip.paid));
-    throw new UserError(`Only Rs ${left.toLocaleString('en-US')} is left to pay on ${payslip.no}.`);
+    throw new UserError(`Only Rs ${rupees(left)} is left to pay on ${payslip.no}.`);
   }
   const note = `Salary ${payslip.staff_name} ${payslip.month} (${payslip.no})`;
   db.transaction(() => {

@@ -17,6 +17,7 @@ import { latestRate, type RateCard } from './rates';
 import { containsPattern, rowId, trimmed } from '../core/args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
+import { rupees } from '../core/money';
 
 /** What a voucher keeps of the day it was made, so that it always prints as made. */
 export interface PurchaseSnapshot {
@@ -90,8 +91,6 @@ export interface CheckedPurchase {
 
 const SAMPLE_CNIC = '35202-1234567-1';
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};

@@ -18,6 +18,7 @@ import type { DocSnapshot } from './salesCreate';
 import { issueTag, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
+import { rupees, wholeRupees } from '../core/money';
 
 export type ReturnMode = 'full' | 'buyback';
 
@@ -111,8 +112,6 @@ interface BillLine {
   piece_cost: number | null;
 }
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
 
 function modeOrThrow(mode: unknown): ReturnMode {
   if (mode !== 'full' && mode !== 'buyback') throw new UserError('Choose full refund or buy back.');
@@ -230,7 +229,7 @@ export function returnsCreate(db: Db, args: Args): { id: number; no: string } {
   const refund = money(args.refund, 'Refund');
   if (refund > quote.value + 0.5) {
     throw new UserError(
-      `The refund cannot be more than Rs ${Math.round(quote.value).toLocaleString('en-US')} worked out for these pieces.`,
+      `The refund cannot be more than Rs ${wholeRupees(quote.value)} worked out for these pieces.`,
     );
   }
   const payments = cleanPayments(args.payments);

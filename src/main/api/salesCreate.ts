@@ -2,7 +2,7 @@ import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cas
 import { fbrReady, queueSale } from '../aml/fbrQueue';
 import { jobAdvance, openJob } from '../backoffice/jobFigures';
 import { schemeFigures, type SchemeFigures } from '../backoffice/schemeFigures';
-import { bill, r2, saleLine, type BillResult, type MakingMode, type SaleLineResult, type WastageMode } from '../calc';
+import { bill, type BillResult, MAKING_MODES, type MakingMode, r2, type RateUnit, saleLine, type SaleLineResult, WASTAGE_MODES, type WastageMode } from '../calc';
 import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -17,7 +17,8 @@ import { writeKhata } from '../accounts/khata';
 import type { Args } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment, type PaymentLine } from './payments';
 import { latestRate, type RateCard } from './rates';
-import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
+import { rateUnitOrThrow } from './rateUnits';
+import { rupees } from '../core/money';
 
 /** A line of a sale bill as the sale screen sends it: a piece (tagged or typed) or a service. */
 export interface SaleLineInput {
@@ -78,7 +79,7 @@ interface PricedLine {
   grossG: number;
   stoneG: number;
   rate: number;
-  rateUnit: RateUnitName;
+  rateUnit: RateUnit;
   makingMode: MakingMode;
   makingValue: number;
   wastageMode: WastageMode;
@@ -88,8 +89,6 @@ interface PricedLine {
   priced: SaleLineResult;
 }
 
-const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fixed'] satisfies MakingMode[];
-const WASTAGE_MODES: readonly unknown[] = ['percent', 'ratti_per_tola', 'grams', 'none'] satisfies WastageMode[];
 
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const record = <T extends object>(value: unknown): T =>
@@ -104,10 +103,8 @@ function refOf(value: unknown): number | null {
   return id === 0 ? null : id;
 }
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
 
-const rateUnitOf = (value: unknown): RateUnitName => (sent(value) ? rateUnitOrThrow(value) : 'tola');
+const rateUnitOf = (value: unknown): RateUnit => (sent(value) ? rateUnitOrThrow(value) : 'tola');
 
 function listOf<T>(value: unknown, message: string): T[] {
   if (value === undefined || value === null) return [];
@@ -186,8 +183,8 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
   // A mode the arithmetic does not know would silently drop that charge from the bill.
   const makingMode = sent(making.mode) ? making.mode : 'percent';
   const wastageMode = sent(wastage.mode) ? wastage.mode : 'none';
-  if (!MAKING_MODES.includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
-  if (!WASTAGE_MODES.includes(wastageMode)) throw new UserError(`Item ${n}: choose how the wastage is counted.`);
+  if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
+  if (!(WASTAGE_MODES as readonly unknown[]).includes(wastageMode)) throw new UserError(`Item ${n}: choose how the wastage is counted.`);
   const makingValue = orZero(making.value, `Item ${n} making`);
   const wastageValue = orZero(wastage.value, `Item ${n} wastage`);
   const stoneValue = orZero(line.stoneValue, `Item ${n} stone value`);

@@ -12,6 +12,7 @@ import { nextNo } from '../core/numbering';
 import { amount, containsPattern, num, optionalDay, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import { rupees, wholeRupees } from '../core/money';
 
 /** One row of `schemes`: a savings plan that customers join. */
 export interface SchemePlan {
@@ -43,8 +44,6 @@ export interface SchemeDocData {
 
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
 
 const total = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
 
@@ -110,7 +109,7 @@ function checkInstalment(db: Db, member: SchemeFigures, payments: unknown, cashI
   const left = r2(member.months * member.monthly - member.balance);
   if (amount > left + 0.5) {
     // Up to half a rupee may be paid over, which leaves a "left" just below 0: it shows as 0.
-    throw new UserError(`Only Rs ${Math.max(0, Math.round(left)).toLocaleString('en-US')} is left to pay on ${member.no}.`);
+    throw new UserError(`Only Rs ${wholeRupees(Math.max(0, left))} is left to pay on ${member.no}.`);
   }
   const cash = total(lines.filter((p) => p.method === 'cash'));
   const identity = checkCashRule(db, getSettings(db), { customerId: member.customer_id, cnic: null }, cash, cashId);

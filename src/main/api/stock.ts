@@ -6,6 +6,7 @@ import { UserError } from '../core/errors';
 import { nextNo } from '../core/numbering';
 import { amount, containsPattern, num, rowId, text, weight } from '../core/args';
 import type { Args, Handler } from './operation';
+import { MAKING_MODES, WASTAGE_MODES } from '../calc';
 
 export type Metal = 'gold' | 'silver';
 
@@ -36,8 +37,6 @@ export interface StockItem {
 
 export type StockRow = StockItem & { type_name: string | null; type_name_ur: string | null };
 
-const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fixed'] satisfies MakingMode[];
-const WASTAGE_MODES: readonly unknown[] = ['percent', 'ratti_per_tola', 'grams', 'none'] satisfies WastageMode[];
 
 const WITH_TYPE = `SELECT s.*, t.name_en AS type_name, t.name_ur AS type_name_ur
   FROM stock_items s LEFT JOIN item_types t ON t.id = s.type_id`;
@@ -120,8 +119,8 @@ export function stockSave(db: Db, args: Args): StockRow {
   // A piece priced with a mode the arithmetic does not know would silently lose that charge.
   const makingMode = args.making_mode === undefined || args.making_mode === null ? 'percent' : args.making_mode;
   const wastageMode = args.wastage_mode === undefined || args.wastage_mode === null ? 'none' : args.wastage_mode;
-  if (!MAKING_MODES.includes(makingMode)) throw new UserError('Choose how the making charge is counted.');
-  if (!WASTAGE_MODES.includes(wastageMode)) throw new UserError('Choose how the wastage is counted.');
+  if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError('Choose how the making charge is counted.');
+  if (!(WASTAGE_MODES as readonly unknown[]).includes(wastageMode)) throw new UserError('Choose how the wastage is counted.');
   const fields = {
     name,
     type_id: typeIdOf(db, args.type_id),

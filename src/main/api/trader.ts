@@ -1,5 +1,5 @@
 import { requireUnlocked } from '../auth/guard';
-import { perGram, r2, r3, traderLine, type MakingMode, type SettleMode, type TraderLineResult, type WastageMode } from '../calc';
+import { MAKING_MODES, type MakingMode, perGram, r2, r3, type RateUnit, type SettleMode, traderLine, type TraderLineResult, type WastageMode } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -12,10 +12,11 @@ import { reverseKhata, writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
-import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
+import { rateUnitOrThrow } from './rateUnits';
 import { issueTag, returnHolding, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
+import { rupees } from '../core/money';
 
 /** One line of a trader purchase as the trader purchase screen sends it. */
 export interface TraderLineInput {
@@ -102,17 +103,14 @@ interface CheckedLine {
   stoneValue: number;
   settle: SettleMode;
   rate24: number;
-  rateUnit: RateUnitName;
+  rateUnit: RateUnit;
   makingMode: MakingMode;
   makingValue: number;
   priced: TraderLineResult;
   stock: StockPlan | null;
 }
 
-const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fixed'] satisfies MakingMode[];
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
 const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const orZero = (value: unknown, label: string): number => (sent(value) ? amount(value, label) : 0);
 // Minus without a negative zero, which would be stored and shown as "-0".
@@ -161,7 +159,7 @@ function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): Che
   const wastagePct = orZero(line.wastagePct, `Item ${n} wastage`);
   const making = record<{ mode?: unknown; value?: unknown }>(line.making);
   const makingMode = sent(making.mode) ? making.mode : 'percent';
-  if (!MAKING_MODES.includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
+  if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
   const makingValue = orZero(making.value, `Item ${n} making`);
   const stoneValue = orZero(line.stoneValue, `Item ${n} stone value`);
   const karat = orZero(line.karat, `Item ${n} karat`);
