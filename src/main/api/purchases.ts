@@ -1,5 +1,4 @@
 import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cashRule';
-import { requireUnlocked } from '../auth/guard';
 import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
@@ -10,7 +9,7 @@ import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { computeOldGold, insertOldGold, type OldGoldPiece } from './oldGoldRows';
-import { reverseKhata, writeKhata } from '../accounts/khata';
+import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
@@ -18,6 +17,7 @@ import { containsPattern, rowId, trimmed } from '../core/args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 import { rupees } from '../core/money';
+import { cancelDocument, type CancelKind } from './cancel';
 
 /** What a voucher keeps of the day it was made, so that it always prints as made. */
 export interface PurchaseSnapshot {
@@ -237,31 +237,24 @@ export function purchasesGet(db: Db, args: Args): PurchaseDocData {
   };
 }
 
+const VOUCHER: CancelKind = { table: 'purchases', ref: 'purchase', noun: 'voucher' };
+
 export function purchasesVoid(db: Db, args: Args): { voided: true } {
-  requireUnlocked(db, 'void');
-  const reason = trimmed(args.reason);
-  if (reason === '') throw new UserError('Give a reason for cancelling the voucher.');
-  const voucher = db.prepare('SELECT id, no, status FROM purchases WHERE id = ?').get(rowId(args.id)) as
-    | Pick<PurchaseRow, 'id' | 'no' | 'status'>
-    | undefined;
-  if (!voucher) throw new UserError('Voucher not found.');
-  if (voucher.status === 'void') throw new UserError(`${voucher.no} is already cancelled.`);
-  // A settled girvi is final: cancelling the voucher that bought its gold would leave the loan
-  // settled and its gold counted nowhere.
-  const girvi = db.prepare('SELECT no FROM girvi WHERE purchase_id = ?').get(voucher.id) as { no: string } | undefined;
-  if (girvi) {
-    throw new UserError(
-      `${voucher.no} settled girvi ${girvi.no} and cannot be cancelled. Put any correction on the customer's khata instead.`,
-    );
-  }
-  db.transaction(() => {
-    const now = nowLocal();
-    db.prepare("UPDATE purchases SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(reason, now, voucher.id);
-    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'purchase' AND doc_id = ?").run(voucher.id);
-    db.prepare("UPDATE old_gold SET status = 'void' WHERE purchase_id = ?").run(voucher.id);
-    reverseKhata(db, 'purchase', voucher.id, now, `Voucher ${voucher.no} cancelled`);
-  })();
-  return { voided: true };
+  return cancelDocument(db, VOUCHER, args, {
+    check: (voucher) => {
+      // A settled girvi is final: cancelling the voucher that bought its gold would leave the loan
+      // settled and its gold counted nowhere.
+      const girvi = db.prepare('SELECT no FROM girvi WHERE purchase_id = ?').get(voucher.id) as { no: string } | undefined;
+      if (girvi) {
+        throw new UserError(
+          `${voucher.no} settled girvi ${girvi.no} and cannot be cancelled. Put any correction on the customer's khata instead.`,
+        );
+      }
+    },
+    undo: (voucher) => {
+      db.prepare("UPDATE old_gold SET status = 'void' WHERE purchase_id = ?").run(voucher.id);
+    },
+  });
 }
 
 export const purchasesOps = {

@@ -9,7 +9,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
 import { containsPattern, money, rowId, trimmed } from '../core/args';
-import { reverseKhata, writeKhata } from '../accounts/khata';
+import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments } from './payments';
 import { latestRate, type RateCard } from './rates';
@@ -19,6 +19,7 @@ import { issueTag, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 import { rupees, wholeRupees } from '../core/money';
+import { cancelDocument, type CancelKind, type CancelledDoc } from './cancel';
 
 export type ReturnMode = 'full' | 'buyback';
 
@@ -354,42 +355,45 @@ export function returnsList(db: Db, args: Args): ReturnListRow[] {
     .all(q, q, q, ...bounds.params) as ReturnListRow[];
 }
 
+const RETURN: CancelKind = { table: 'sale_returns', ref: 'return', noun: 'return' };
+
+interface ReturnedLine {
+  description: string;
+  stock_item_id: number;
+  created_stock: number;
+  tag: string | null;
+  status: string | null;
+}
+
 export function returnsVoid(db: Db, args: Args): { voided: true } {
-  requireUnlocked(db, 'void');
-  const reason = trimmed(args.reason);
-  if (reason === '') throw new UserError('Give a reason for cancelling the return.');
-  const ret = db.prepare('SELECT id, no, status, invoice_id, customer_id FROM sale_returns WHERE id = ?').get(rowId(args.id)) as
-    | Pick<ReturnRow, 'id' | 'no' | 'status' | 'invoice_id' | 'customer_id'>
-    | undefined;
-  if (!ret) throw new UserError('Return not found.');
-  if (ret.status === 'void') throw new UserError(`${ret.no} is already cancelled.`);
-  const lines = db
-    .prepare(
-      `SELECT l.description, l.stock_item_id, l.created_stock, s.tag, s.status
-       FROM sale_return_lines l LEFT JOIN stock_items s ON s.id = l.stock_item_id
-       WHERE l.return_id = ? ORDER BY l.id`,
-    )
-    .all(ret.id) as { description: string; stock_item_id: number; created_stock: number; tag: string | null; status: string | null }[];
-  // A piece removed from stock since counts as gone too; it has no tag left, so its description names it.
-  const gone = lines.filter((l) => l.status !== 'in_stock');
-  if (gone.length > 0) {
-    throw new UserError(
-      `${gone.map((l) => l.tag ?? l.description).join(', ')} from this return has been sold again — cancel that bill first.`,
-    );
-  }
-  db.transaction(() => {
-    const now = nowLocal();
-    db.prepare("UPDATE sale_returns SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(reason, now, ret.id);
-    const remove = db.prepare("DELETE FROM stock_items WHERE id = ? AND status = 'in_stock'");
-    const soldAgain = db.prepare("UPDATE stock_items SET status = 'sold', sold_invoice_id = ? WHERE id = ?");
-    for (const l of lines) {
-      if (l.created_stock === 1) remove.run(l.stock_item_id);
-      else soldAgain.run(ret.invoice_id, l.stock_item_id);
-    }
-    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'return' AND doc_id = ?").run(ret.id);
-    reverseKhata(db, 'return', ret.id, now, `Return ${ret.no} cancelled`);
-  })();
-  return { voided: true };
+  return cancelDocument<CancelledDoc & Pick<ReturnRow, 'invoice_id'>, ReturnedLine[]>(db, RETURN, args, {
+    columns: ['invoice_id'],
+    check: (ret) => {
+      const lines = db
+        .prepare(
+          `SELECT l.description, l.stock_item_id, l.created_stock, s.tag, s.status
+           FROM sale_return_lines l LEFT JOIN stock_items s ON s.id = l.stock_item_id
+           WHERE l.return_id = ? ORDER BY l.id`,
+        )
+        .all(ret.id) as ReturnedLine[];
+      // A piece removed from stock since counts as gone too; it has no tag left, so its description names it.
+      const gone = lines.filter((l) => l.status !== 'in_stock');
+      if (gone.length > 0) {
+        throw new UserError(
+          `${gone.map((l) => l.tag ?? l.description).join(', ')} from this return has been sold again — cancel that bill first.`,
+        );
+      }
+      return lines;
+    },
+    undo: (ret, _now, lines) => {
+      const remove = db.prepare("DELETE FROM stock_items WHERE id = ? AND status = 'in_stock'");
+      const soldAgain = db.prepare("UPDATE stock_items SET status = 'sold', sold_invoice_id = ? WHERE id = ?");
+      for (const l of lines) {
+        if (l.created_stock === 1) remove.run(l.stock_item_id);
+        else soldAgain.run(ret.invoice_id, l.stock_item_id);
+      }
+    },
+  });
 }
 
 export const returnsOps = {

@@ -8,7 +8,7 @@ import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { amount, containsPattern, num, rowId, trimmed, weight } from '../core/args';
-import { reverseKhata, writeKhata } from '../accounts/khata';
+import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
@@ -17,6 +17,7 @@ import { issueTag, returnHolding, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 import { rupees } from '../core/money';
+import { cancelDocument, type CancelKind } from './cancel';
 
 /** One line of a trader purchase as the trader purchase screen sends it. */
 export interface TraderLineInput {
@@ -316,44 +317,33 @@ export function traderGet(db: Db, args: Args): TraderDocData {
   };
 }
 
+const PURCHASE: CancelKind = { table: 'trader_purchases', ref: 'trader', noun: 'purchase' };
+
 export function traderVoid(db: Db, args: Args): { voided: true } {
-  requireUnlocked(db, 'void');
-  const reason = trimmed(args.reason);
-  if (reason === '') throw new UserError('Give a reason for cancelling the purchase.');
-  const purchase = db.prepare('SELECT id, no, status, party_id FROM trader_purchases WHERE id = ?').get(rowId(args.id)) as
-    | Pick<TraderPurchaseRow, 'id' | 'no' | 'status' | 'party_id'>
-    | undefined;
-  if (!purchase) throw new UserError('Purchase not found.');
-  if (purchase.status === 'void') throw new UserError(`${purchase.no} is already cancelled.`);
-  const sold = db
-    .prepare(
-      `SELECT s.tag FROM trader_purchase_lines l JOIN stock_items s ON s.id = l.stock_item_id
-       WHERE l.purchase_id = ? AND s.status <> 'in_stock' ORDER BY l.id`,
-    )
-    .all(purchase.id) as { tag: string }[];
-  if (sold.length > 0) {
-    throw new UserError(`${sold.map((s) => s.tag).join(', ')} from this purchase is already sold — cancel that bill first.`);
-  }
-  const kept = db
-    .prepare('SELECT s.id, s.tag FROM trader_purchase_lines l JOIN stock_items s ON s.id = l.stock_item_id WHERE l.purchase_id = ? ORDER BY l.id')
-    .all(purchase.id) as { id: number; tag: string }[];
-  for (const piece of kept) {
-    const heldBy = returnHolding(db, piece.id);
-    if (heldBy) throw new UserError(`${piece.tag} from this purchase came back on return ${heldBy} — cancel the return first.`);
-  }
-  db.transaction(() => {
-    const now = nowLocal();
-    db.prepare("UPDATE trader_purchases SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(
-      reason, now, purchase.id,
-    );
-    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'trader' AND doc_id = ?").run(purchase.id);
-    db.prepare(
-      `DELETE FROM stock_items WHERE status = 'in_stock'
-         AND id IN (SELECT stock_item_id FROM trader_purchase_lines WHERE purchase_id = ?)`,
-    ).run(purchase.id);
-    reverseKhata(db, 'trader', purchase.id, now, `Purchase ${purchase.no} cancelled`);
-  })();
-  return { voided: true };
+  return cancelDocument(db, PURCHASE, args, {
+    check: (purchase) => {
+      const pieces = db
+        .prepare(
+          `SELECT s.id, s.tag, s.status FROM trader_purchase_lines l JOIN stock_items s ON s.id = l.stock_item_id
+           WHERE l.purchase_id = ? ORDER BY l.id`,
+        )
+        .all(purchase.id) as { id: number; tag: string; status: string }[];
+      const sold = pieces.filter((p) => p.status !== 'in_stock');
+      if (sold.length > 0) {
+        throw new UserError(`${sold.map((s) => s.tag).join(', ')} from this purchase is already sold — cancel that bill first.`);
+      }
+      for (const piece of pieces) {
+        const heldBy = returnHolding(db, piece.id);
+        if (heldBy) throw new UserError(`${piece.tag} from this purchase came back on return ${heldBy} — cancel the return first.`);
+      }
+    },
+    undo: (purchase) => {
+      db.prepare(
+        `DELETE FROM stock_items WHERE status = 'in_stock'
+           AND id IN (SELECT stock_item_id FROM trader_purchase_lines WHERE purchase_id = ?)`,
+      ).run(purchase.id);
+    },
+  });
 }
 
 export const traderOps = {
