@@ -1,6 +1,5 @@
 import { requireUnlocked } from '../auth/guard';
 import { girviFigures, girviListFigures, type GirviFigures } from '../backoffice/girviFigures';
-import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -9,11 +8,11 @@ import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, containsPattern, money, optionalDay, text, trimmed, weight } from '../core/args';
+import { amount, chosen, containsPattern, money, optionalDay, record, text, trimmed, weight } from '../core/args';
 import type { OldGoldLineInput } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
-import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import { cleanPayments, insertPayments, paymentsTotal } from './payments';
 import { checkPurchase, writePurchase } from './purchases';
 import { latestRate } from './rates';
 import { rupees } from '../core/money';
@@ -50,14 +49,10 @@ interface Piece {
   photo: string | null;
 }
 
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 const optionalNumber = (value: unknown, label: string): number | null =>
   value === undefined || value === null || value === '' ? null : amount(value, label);
 
 
-const total = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
 
 export function girviList(db: Db, args: Args): GirviFigures[] {
   const status = args.status === undefined || args.status === null ? 'open' : text(args.status);
@@ -105,7 +100,7 @@ function piecesOf(items: unknown): Piece[] {
 /** Gives a loan against pledged gold. Girvi money runs no cash-identity rule. */
 export function girviCreate(db: Db, args: Args): GirviDocData {
   requireUnlocked(db, 'cash');
-  if (!sent(args.customerId)) throw new UserError('Choose the customer whose gold is kept.');
+  if (!chosen(args.customerId)) throw new UserError('Choose the customer whose gold is kept.');
   const party = customerOrThrow(db, args.customerId);
   if (!party) throw new UserError('Customer not found.');
   const cnic = normCnic(trimmed(args.cnic) || party.cnic || '');
@@ -115,13 +110,13 @@ export function girviCreate(db: Db, args: Args): GirviDocData {
   const pieces = piecesOf(args.items);
   const loan = money(args.loan, 'Loan amount', { allowZero: false });
   const loanPayments = cleanPayments(args.payments);
-  const paidOut = total(loanPayments);
+  const paidOut = paymentsTotal(loanPayments);
   if (Math.abs(paidOut - loan) > 0.5) {
     throw new UserError(`Pay out the loan in full: Rs ${rupees(loan)} (entered Rs ${rupees(paidOut)}).`);
   }
   const fee = optionalNumber(args.fee, 'Safekeeping fee') ?? 0;
   const feePayments = cleanPayments(args.feePayments);
-  if (fee > 0 && Math.abs(total(feePayments) - fee) > 0.5) throw new UserError(`Take the safekeeping fee of Rs ${rupees(fee)}.`);
+  if (fee > 0 && Math.abs(paymentsTotal(feePayments) - fee) > 0.5) throw new UserError(`Take the safekeeping fee of Rs ${rupees(fee)}.`);
   const dueDate = optionalDay(args.dueDate);
   const note = trimmed(args.note) || null;
 
@@ -160,7 +155,7 @@ export function girviRepay(db: Db, args: Args): GirviDocData {
   const girvi = girviFigures(db, args.id);
   openOrThrow(girvi);
   const lines = cleanPayments(args.payments);
-  const amount = total(lines);
+  const amount = paymentsTotal(lines);
   if (amount === 0) throw new UserError('Enter the amount repaid.');
   if (amount > girvi.outstanding + 0.5) {
     throw new UserError(`Only Rs ${rupees(girvi.outstanding)} is owed on ${girvi.no} — no more can be taken.`);

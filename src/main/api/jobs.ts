@@ -18,10 +18,10 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, containsPattern, num, text, trimmed, weight } from '../core/args';
+import { amount, containsPattern, given, num, text, trimmed, weight } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
-import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import { type CleanPayment, cleanPayments, insertPayments, paymentsTotal } from './payments';
 import { latestRate } from './rates';
 import { rupees } from '../core/money';
 
@@ -35,15 +35,13 @@ export interface JobDocData {
 const LIVE: readonly string[] = ['open', 'at_karigar', 'ready'];
 
 const orNull = (value: string): string | null => (value === '' ? null : value);
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 /** An optional number field: absent is 0, anything sent must be a number. */
 const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : amount(value, label));
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
 
-const total = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
-const cashOf = (lines: readonly CleanPayment[]): number => total(lines.filter((p) => p.method === 'cash'));
+const cashOf = (lines: readonly CleanPayment[]): number => paymentsTotal(lines.filter((p) => p.method === 'cash'));
 
 export function jobsList(db: Db, args: Args): JobListRecord[] {
   const status = args.status === undefined || args.status === null ? 'active' : text(args.status);
@@ -92,7 +90,7 @@ export function jobsCreate(db: Db, args: Args): { id: number; no: string } {
   if (description === '') {
     throw new UserError(kind === 'repair' ? 'Describe the piece (e.g. ladies ring, 21K).' : 'Describe the piece to make.');
   }
-  const party = customerOrThrow(db, sent(args.customerId) ? args.customerId : undefined);
+  const party = customerOrThrow(db, given(args.customerId) ? args.customerId : undefined);
   const name = party ? party.name : trimmed(args.customerName);
   if (name === '') throw new UserError("Enter the customer's name.");
   const phone = party?.phone || orNull(trimmed(args.customerPhone));
@@ -157,7 +155,7 @@ export function jobsUpdate(db: Db, args: Args): JobDocData {
 export function jobsAdvance(db: Db, args: Args): JobDocData {
   const job = openJob(db, args.id);
   const lines = cleanPayments(args.payments);
-  const amount = total(lines);
+  const amount = paymentsTotal(lines);
   if (amount === 0) throw new UserError('Enter the amount.');
   const refund = args.refund === true;
   let identity: CashIdRecord | null = null;
@@ -183,7 +181,7 @@ export function jobsToKarigar(db: Db, args: Args): JobDocData {
   if (job.status !== 'open') {
     throw new UserError(job.status === 'at_karigar' ? 'This job is already with a karigar.' : 'This job is already back from the karigar.');
   }
-  const karigar = customerOrThrow(db, sent(args.karigarId) ? args.karigarId : undefined);
+  const karigar = customerOrThrow(db, given(args.karigarId) ? args.karigarId : undefined);
   if (!karigar) throw new UserError('Choose the karigar.');
   const fineG = r3(orZero(args.issuedFineG, 'Gold given'));
   const note = trimmed(args.note);
@@ -210,7 +208,7 @@ export function jobsFromKarigar(db: Db, args: Args): JobDocData {
   const wastageFineG = orZero(args.wastageFineG, 'Wastage');
   const labourRs = orZero(args.labourRs, 'Labour');
   const lines = cleanPayments(args.payments);
-  const paid = total(lines);
+  const paid = paymentsTotal(lines);
   if (paid > labourRs + 0.5) throw new UserError('Paid is more than the labour.');
   const { goldSettled, unpaidLabour } = karigarSettlement(job, receivedG, wastageFineG, labourRs, paid);
   db.transaction(() => {

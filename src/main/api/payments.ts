@@ -2,7 +2,7 @@ import type { Db } from '../db/types';
 import { given, money } from '../core/args';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
-import { METHODS, type Method } from '../calc';
+import { type Method, METHODS, r2 } from '../calc';
 
 /** A payment line as a screen sends it. */
 export interface PaymentLine {
@@ -25,6 +25,9 @@ export interface PaymentDoc {
   cnic: string | null;
   direction: 'in' | 'out';
 }
+
+/** What the lines come to, to the paisa. */
+export const paymentsTotal = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
 
 const isMethod = (m: unknown): m is Method => (METHODS as readonly unknown[]).includes(m);
 

@@ -13,7 +13,7 @@ import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
-import { containsPattern, rowId, trimmed } from '../core/args';
+import { containsPattern, given, record, rowId, trimmed } from '../core/args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 import { rupees } from '../core/money';
@@ -91,9 +91,6 @@ export interface CheckedPurchase {
 
 const SAMPLE_CNIC = '35202-1234567-1';
 
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 /** The seller as the register keeps them: what was typed, else the party's own details. */
 function sellerOf(sentSeller: unknown, party: Party | undefined): Seller {
@@ -110,7 +107,7 @@ function sellerOf(sentSeller: unknown, party: Party | undefined): Seller {
 // The pictures are shown on the voucher's pages, so only an image carried inside the text itself
 // is kept; an address would have the page fetch it from elsewhere.
 function pictureOf(value: unknown, message: string): string {
-  if (!sent(value)) return '';
+  if (!given(value)) return '';
   if (typeof value !== 'string' || !value.startsWith('data:image/')) throw new UserError(message);
   return value;
 }
@@ -122,7 +119,7 @@ function pictureOf(value: unknown, message: string): string {
 export function checkPurchase(db: Db, args: Args): CheckedPurchase {
   const settings = getSettings(db);
   if (!Array.isArray(args.lines) || args.lines.length === 0) throw new UserError('Add at least one piece of old gold.');
-  const party = customerOrThrow(db, sent(args.customerId) ? args.customerId : undefined);
+  const party = customerOrThrow(db, given(args.customerId) ? args.customerId : undefined);
   const seller = sellerOf(args.seller, party);
   if (seller.name === '') throw new UserError("Enter the seller's name.");
   if (settings.purchase.requireCnic && !CNIC_RE.test(seller.cnic)) {

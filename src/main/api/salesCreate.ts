@@ -11,7 +11,7 @@ import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { normCnic } from '../core/cnic';
-import { amount, text, trimmed, weight } from '../core/args';
+import { amount, given, record, text, trimmed, weight } from '../core/args';
 import { computeOldGold, insertOldGold, type OldGoldLineInput, type OldGoldPiece } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
 import type { Args } from './operation';
@@ -90,21 +90,18 @@ interface PricedLine {
 }
 
 
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const record = <T extends object>(value: unknown): T =>
-  (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as T;
 
 /** An optional number field: absent is 0, anything sent must be a number. */
-const orZero = (value: unknown, label: string): number => (sent(value) ? amount(value, label) : 0);
+const orZero = (value: unknown, label: string): number => (given(value) ? amount(value, label) : 0);
 
 /** An optional reference to another row: absent, null, 0 or empty means none. */
 function refOf(value: unknown): number | null {
-  const id = sent(value) ? Number(value) : 0;
+  const id = given(value) ? Number(value) : 0;
   return id === 0 ? null : id;
 }
 
 
-const rateUnitOf = (value: unknown): RateUnit => (sent(value) ? rateUnitOrThrow(value) : 'tola');
+const rateUnitOf = (value: unknown): RateUnit => (given(value) ? rateUnitOrThrow(value) : 'tola');
 
 function listOf<T>(value: unknown, message: string): T[] {
   if (value === undefined || value === null) return [];
@@ -177,12 +174,12 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
     if (!piece) throw new UserError(`Item ${n} is not in stock.`);
     if (piece.status !== 'in_stock') throw new UserError(`${piece.tag} is already sold.`);
   }
-  const fixedTotal = sent(line.fixedTotal) ? amount(line.fixedTotal, `Item ${n} agreed price`, { allowZero: false }) : null;
+  const fixedTotal = given(line.fixedTotal) ? amount(line.fixedTotal, `Item ${n} agreed price`, { allowZero: false }) : null;
   const making = record<{ mode?: unknown; value?: unknown }>(line.making);
   const wastage = record<{ mode?: unknown; value?: unknown }>(line.wastage);
   // A mode the arithmetic does not know would silently drop that charge from the bill.
-  const makingMode = sent(making.mode) ? making.mode : 'percent';
-  const wastageMode = sent(wastage.mode) ? wastage.mode : 'none';
+  const makingMode = given(making.mode) ? making.mode : 'percent';
+  const wastageMode = given(wastage.mode) ? wastage.mode : 'none';
   if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
   if (!(WASTAGE_MODES as readonly unknown[]).includes(wastageMode)) throw new UserError(`Item ${n}: choose how the wastage is counted.`);
   const makingValue = orZero(making.value, `Item ${n} making`);
@@ -251,7 +248,7 @@ function checkSale(db: Db, req: SaleRequest): CheckedSale {
   const oldGoldSent = Array.isArray(req.oldGold) && req.oldGold.length > 0;
   if (lineInputs.length === 0 && !oldGoldSent) throw new UserError('Add at least one item.');
 
-  const party = customerOrThrow(db, sent(req.customerId) ? req.customerId : undefined);
+  const party = customerOrThrow(db, given(req.customerId) ? req.customerId : undefined);
   const walkIn = record<WalkIn>(req.walkIn);
   const cnic = party?.cnic ? party.cnic : normCnic(text(walkIn.cnic));
 
@@ -261,7 +258,7 @@ function checkSale(db: Db, req: SaleRequest): CheckedSale {
     return line.kind === 'service' ? serviceLine(line, i + 1, tolaG) : pieceLine(db, line, i + 1, tolaG, onBill);
   });
   const oldGold = computeOldGold(req.oldGold, tolaG);
-  const agreedTotal = sent(req.agreedTotal) ? amount(req.agreedTotal, 'Agreed total', { allowZero: false }) : null;
+  const agreedTotal = given(req.agreedTotal) ? amount(req.agreedTotal, 'Agreed total', { allowZero: false }) : null;
   const billDiscount = orZero(req.billDiscount, 'Bill discount');
 
   const schemeId = refOf(req.schemeMemberId);

@@ -5,7 +5,7 @@ import { isDay, nowLocal, todayLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { METHODS } from '../calc';
-import { amount, money, rowId, text, trimmed } from '../core/args';
+import { amount, chosen, money, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 
 export interface StaffListRow extends StaffRow {
@@ -36,7 +36,6 @@ const STATUSES = ['present', 'absent', 'half', 'leave'] as const;
 type AttendanceStatus = (typeof STATUSES)[number];
 
 const orNull = (value: string): string | null => (value === '' ? null : value);
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
 
 export function staffList(db: Db, args: Args): StaffListRow[] {
   requireUnlocked(db, 'staff');
@@ -67,7 +66,7 @@ export function staffSave(db: Db, args: Args): { id: number } {
     args.active === false ? 0 : 1,
     orNull(trimmed(args.notes)),
   ];
-  if (sent(args.id)) {
+  if (chosen(args.id)) {
     const id = rowId(args.id);
     db.prepare(
       `UPDATE staff SET name = ?, phone = ?, cnic = ?, position = ?, pay_type = ?, salary = ?, joined_on = ?, active = ?, notes = ?
@@ -150,7 +149,7 @@ export function advancesAdd(db: Db, args: Args): { id: number } {
 
 export function advancesList(db: Db, args: Args): AdvanceRow[] {
   requireUnlocked(db, 'staff');
-  const one = sent(args.staffId);
+  const one = chosen(args.staffId);
   return db
     .prepare(
       `SELECT a.*, s.name FROM staff_advances a LEFT JOIN staff s ON s.id = a.staff_id

@@ -7,7 +7,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, containsPattern, num, rowId, trimmed, weight } from '../core/args';
+import { amount, containsPattern, given, num, record, rowId, trimmed, weight } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
@@ -112,17 +112,14 @@ interface CheckedLine {
 }
 
 
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const orZero = (value: unknown, label: string): number => (sent(value) ? amount(value, label) : 0);
+const orZero = (value: unknown, label: string): number => (given(value) ? amount(value, label) : 0);
 // Minus without a negative zero, which would be stored and shown as "-0".
 const neg = (x: number): number => (x === 0 ? 0 : -x);
-const record = <T extends object>(value: unknown): T =>
-  (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as T;
 
 function stockPlan(db: Db, line: TraderLineInput, n: number): StockPlan | null {
   if (line.addToStock !== true) return null;
   const metal: Metal = line.metal === 'silver' ? 'silver' : 'gold';
-  if (!sent(line.typeId) || line.typeId === 0) {
+  if (!given(line.typeId) || line.typeId === 0) {
     return { metal, typeId: null, makingMode: 'percent', makingValue: 10, wastageMode: 'none', wastageValue: 0 };
   }
   const type = db
@@ -156,10 +153,10 @@ function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): Che
   const settle: SettleMode = line.settle;
   const rate24 =
     settle === 'rs' ? amount(line.rate24, `Item ${n} 24K rate`, { allowZero: false }) : orZero(line.rate24, `Item ${n} 24K rate`);
-  const rateUnit = sent(line.rateUnit) ? rateUnitOrThrow(line.rateUnit) : 'tola';
+  const rateUnit = given(line.rateUnit) ? rateUnitOrThrow(line.rateUnit) : 'tola';
   const wastagePct = orZero(line.wastagePct, `Item ${n} wastage`);
   const making = record<{ mode?: unknown; value?: unknown }>(line.making);
-  const makingMode = sent(making.mode) ? making.mode : 'percent';
+  const makingMode = given(making.mode) ? making.mode : 'percent';
   if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
   const makingValue = orZero(making.value, `Item ${n} making`);
   const stoneValue = orZero(line.stoneValue, `Item ${n} stone value`);
@@ -205,7 +202,7 @@ export function traderCreate(db: Db, args: Args): { id: number; no: string } {
   requireUnlocked(db, 'trader');
   const settings = getSettings(db);
   const tolaG = settings.units.tolaG;
-  const party: Party | undefined = customerOrThrow(db, sent(args.partyId) ? args.partyId : undefined);
+  const party: Party | undefined = customerOrThrow(db, given(args.partyId) ? args.partyId : undefined);
   if (!party) throw new UserError('Choose the trader.');
   if (!Array.isArray(args.lines) || args.lines.length === 0) throw new UserError('Add at least one item.');
   const rate = latestRate(db);
