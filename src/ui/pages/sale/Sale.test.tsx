@@ -397,8 +397,9 @@ describe('delivering a job and redeeming a scheme', () => {
     );
     await addRing(user);
     expect(summary()).toEqual(
-      expect.arrayContaining(['Discount: [0]', 'Bill total: Rs 233,670', 'Less advance on job: − Rs 60,000', 'Customer pays: Rs 173,670']),
+      expect.arrayContaining(['Discount: [0]', 'Bill total: Rs 233,670', 'Savings counted as paid: − Rs 60,000', 'Customer pays: Rs 173,670']),
     );
+    expect(summary().filter((row) => row.startsWith('Less advance on job'))).toEqual([]);
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('Gold scheme GS-00002');
     await user.click(screen.getByRole('button', { name: 'Save bill' }));
     await screen.findByRole('dialog', { name: 'Saved — SB-00031' });
