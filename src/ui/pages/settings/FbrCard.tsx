@@ -39,7 +39,7 @@ export function FbrCard() {
 
   const loadStatus = async () => {
     try {
-      setStatus(await must<Status>('fbr.status'));
+      setStatus(await must('fbr.status'));
     } catch {
       // The card works without its badge; the next successful save asks again.
     }
@@ -50,7 +50,7 @@ export function FbrCard() {
   }, []);
 
   const save = async () => {
-    const answer = await call<ShopSettings>('fbr.saveSettings', { ...form });
+    const answer = await call('fbr.saveSettings', { ...form });
     if (!answer.ok) {
       toast(t(answer.error), false);
       return;
@@ -64,7 +64,7 @@ export function FbrCard() {
     setBusy(true);
     let answer: ApiResult<SyncRun>;
     try {
-      answer = await call<SyncRun>('fbr.syncNow');
+      answer = await call('fbr.syncNow');
     } finally {
       setBusy(false);
     }

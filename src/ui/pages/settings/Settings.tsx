@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { Save } from 'lucide-react';
-import type { ShopSettings } from '../../../main/db/settings';
 import { Button, cx, PageHead, toast } from '../../kit';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
@@ -30,7 +29,7 @@ export function Settings() {
   const shown = TABS.filter((tab) => !(tab.hostOnly && info?.link));
 
   const save = async () => {
-    const answer = await call<ShopSettings>('settings.save', { settings: draft });
+    const answer = await call('settings.save', { settings: draft });
     if (!answer.ok) {
       toast(t(answer.error), false);
       return;
