@@ -7,6 +7,7 @@ import { UR_COUNTER } from './ur-counter';
 import { UR_PRINT } from './ur-print';
 import { UR_SALE } from './ur-sale';
 import { UR_SETTINGS } from './ur-settings';
+import { UR_SETTINGS2 } from './ur-settings2';
 import { UR_SETUP } from './ur-setup';
 
 const CORE: Readonly<Record<string, string>> = {
@@ -171,4 +172,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_SETUP,
   ...UR_SALE,
   ...UR_SETTINGS,
+  ...UR_SETTINGS2,
 };

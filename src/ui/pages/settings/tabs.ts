@@ -5,8 +5,10 @@ import { IslamicTab } from './IslamicTab';
 import { LaterTab } from './LaterTab';
 import { OldGoldTab } from './OldGoldTab';
 import { RatesTab } from './RatesTab';
+import { SecurityTab } from './SecurityTab';
 import { ShopTab } from './ShopTab';
 import { TaxTab } from './TaxTab';
+import { UsersTab } from './UsersTab';
 import type { Up } from './workingCopy';
 
 /** What every tab is given: the working copy and its edit function. */
@@ -35,8 +37,8 @@ export const TABS: readonly SettingsTab[] = [
   { name: 'Making & wastage', saves: false, View: LaterTab },
   { name: 'Old gold', saves: true, View: OldGoldTab },
   { name: 'Zakat & Islamic', saves: true, View: IslamicTab },
-  { name: 'Users', saves: false, View: LaterTab },
-  { name: 'Security', saves: true, View: LaterTab },
+  { name: 'Users', saves: false, View: UsersTab },
+  { name: 'Security', saves: true, View: SecurityTab },
   { name: 'Counters', saves: true, View: LaterTab },
   { name: 'Backup', saves: false, hostOnly: true, View: LaterTab },
   { name: 'Cloud & phone', saves: false, hostOnly: true, View: LaterTab },

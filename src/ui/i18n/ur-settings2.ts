@@ -1,0 +1,41 @@
+// Urdu for the settings tabs that keep their own data or the shop's safety: users and security,
+// printers, the item types and backups.
+
+export const UR_SETTINGS2: Readonly<Record<string, string>> = {
+  // Users.
+  'People who use this PC': 'اس کمپیوٹر کو استعمال کرنے والے لوگ',
+  'Add person': 'فرد شامل کریں',
+  'Role': 'کردار',
+  'Last login': 'آخری لاگ اِن',
+  'you': 'آپ',
+  'Edit': 'بدلیں',
+  'New PIN (optional)': 'نیا PIN (اختیاری)',
+  'PIN (4–6 digits)': 'PIN (4 سے 6 ہندسے)',
+  'Remove {name}? They will no longer be able to log in. Their bills stay.':
+    '{name} کو ہٹائیں؟ وہ آئندہ لاگ اِن نہیں کر سکیں گے۔ ان کے بل رہیں گے۔',
+  'What each role can do': 'ہر کردار کیا کر سکتا ہے',
+  'everything, including settings, users and restoring backups.': 'سب کچھ، بشمول ترتیبات، صارفین اور بیک اپ بحال کرنا۔',
+  'sales, vouchers, rates, stock, traders, cash book, reports and cancelling bills. Not settings or users.':
+    'فروخت، واؤچر، ریٹ، اسٹاک، تاجر، کیش بک، رپورٹس اور بل منسوخ کرنا۔ ترتیبات یا صارفین نہیں۔',
+  'sales, old-gold vouchers, customers and khata. An owner or manager types their PIN to allow anything else.':
+    'فروخت، پرانے سونے کے واؤچر، گاہک اور کھاتہ۔ اس کے علاوہ کسی کام کی اجازت کے لیے مالک یا منیجر اپنا PIN لکھتا ہے۔',
+  'With one person the app opens straight away. Add a second person and everyone logs in with their own PIN; each bill shows who made it.':
+    'ایک فرد ہو تو ایپ سیدھی کھل جاتی ہے۔ دوسرا فرد شامل کریں تو ہر کوئی اپنے PIN سے لاگ اِن کرتا ہے؛ ہر بل پر لکھا ہوتا ہے کہ کس نے بنایا۔',
+
+  // Security.
+  'What needs the owner PIN': 'کن کاموں کے لیے مالک کا PIN چاہیے',
+  'Changing gold rates': 'سونے کے ریٹ بدلنا',
+  'Changing settings, tax and charges': 'ترتیبات، ٹیکس اور چارجز بدلنا',
+  'Cancelling bills and cash entries': 'بل اور نقد اندراجات منسوخ کرنا',
+  'Restoring a backup': 'بیک اپ بحال کرنا',
+  'Ask for the PIN when the app opens': 'ایپ کھلنے پر PIN پوچھیں',
+  'Lock now': 'ابھی لاک کریں',
+  'Locked.': 'لاک ہو گیا۔',
+  'Change my PIN': 'میرا PIN بدلیں',
+  'Current PIN': 'موجودہ PIN',
+  'New PIN': 'نیا PIN',
+  'Type the new PIN again': 'نیا PIN دوبارہ لکھیں',
+  'Change PIN': 'PIN بدلیں',
+  'The two PINs do not match.': 'دونوں PIN ایک جیسے نہیں ہیں۔',
+  'PIN changed.': 'PIN بدل گیا۔',
+};
