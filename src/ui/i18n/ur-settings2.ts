@@ -38,4 +38,12 @@ export const UR_SETTINGS2: Readonly<Record<string, string>> = {
   'Change PIN': 'PIN بدلیں',
   'The two PINs do not match.': 'دونوں PIN ایک جیسے نہیں ہیں۔',
   'PIN changed.': 'PIN بدل گیا۔',
+
+  // Making & wastage.
+  'Default making and wastage per item type': 'ہر قسم کے آئٹم کی طے شدہ مزدوری اور کھاد',
+  'Add type': 'قسم شامل کریں',
+  'These fill in automatically on a bill; you can still change them for one item while billing.':
+    'یہ بل پر خود بخود بھر جاتے ہیں؛ بل بناتے وقت کسی ایک آئٹم کے لیے آپ انہیں پھر بھی بدل سکتے ہیں۔',
+  'Type': 'قسم',
+  'Urdu': 'اردو',
 };

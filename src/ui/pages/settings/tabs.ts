@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ShopSettings } from '../../../main/db/settings';
 import { BillDesign } from './BillDesign';
 import { IslamicTab } from './IslamicTab';
+import { ItemTypesTab } from './ItemTypesTab';
 import { LaterTab } from './LaterTab';
 import { OldGoldTab } from './OldGoldTab';
 import { RatesTab } from './RatesTab';
@@ -34,7 +35,7 @@ export const TABS: readonly SettingsTab[] = [
   { name: 'Rates & units', saves: true, View: RatesTab },
   { name: 'Tax & bills', saves: true, View: TaxTab },
   { name: 'Printers', saves: true, View: LaterTab },
-  { name: 'Making & wastage', saves: false, View: LaterTab },
+  { name: 'Making & wastage', saves: false, View: ItemTypesTab },
   { name: 'Old gold', saves: true, View: OldGoldTab },
   { name: 'Zakat & Islamic', saves: true, View: IslamicTab },
   { name: 'Users', saves: false, View: UsersTab },
