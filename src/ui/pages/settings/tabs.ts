@@ -5,6 +5,7 @@ import { IslamicTab } from './IslamicTab';
 import { ItemTypesTab } from './ItemTypesTab';
 import { LaterTab } from './LaterTab';
 import { OldGoldTab } from './OldGoldTab';
+import { PrintersTab } from './PrintersTab';
 import { RatesTab } from './RatesTab';
 import { SecurityTab } from './SecurityTab';
 import { ShopTab } from './ShopTab';
@@ -34,7 +35,7 @@ export const TABS: readonly SettingsTab[] = [
   { name: 'Bill design', saves: true, View: BillDesign },
   { name: 'Rates & units', saves: true, View: RatesTab },
   { name: 'Tax & bills', saves: true, View: TaxTab },
-  { name: 'Printers', saves: true, View: LaterTab },
+  { name: 'Printers', saves: true, View: PrintersTab },
   { name: 'Making & wastage', saves: false, View: ItemTypesTab },
   { name: 'Old gold', saves: true, View: OldGoldTab },
   { name: 'Zakat & Islamic', saves: true, View: IslamicTab },

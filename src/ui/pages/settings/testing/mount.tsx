@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { vi } from 'vitest';
-import type { CounterInfo, PickedImage } from '../../../../bridge/contract';
+import type { CounterInfo, OrbelaBridge, PickedImage } from '../../../../bridge/contract';
 import type { AppStatus } from '../../../../main/api/app';
 import type { ApiResult } from '../../../../main/api/errors';
 import type { ShopSettings } from '../../../../main/db/settings';
@@ -30,6 +30,8 @@ export interface MountOptions {
   counter?: CounterInfo | 'none';
   /** The app state the page starts from; by default a single-user shop holding `settings`. */
   status?: AppStatus;
+  /** Host services of the bridge the test answers itself, in place before the page is drawn. */
+  host?: Partial<OrbelaBridge>;
 }
 
 /** The settings screen inside the app state, a router and the toasts, on a stand-in bridge. */
@@ -39,6 +41,7 @@ export function mountSettings({
   at = '/settings',
   counter = { canHost: true },
   status = statusWith({ settings }),
+  host = {},
 }: MountOptions = {}) {
   // Unless told otherwise the service stores what it is sent and answers it back.
   let stored = settings;
@@ -51,7 +54,7 @@ export function mountSettings({
   };
   const faked = fakeBridge(answer ?? keep);
   const pickImage = vi.fn<() => Promise<PickedImage | undefined>>(async () => undefined);
-  Object.assign(faked.bridge, { pickImage }, counter === 'none' ? {} : { counter: { info: async () => counter } });
+  Object.assign(faked.bridge, { pickImage }, counter === 'none' ? {} : { counter: { info: async () => counter } }, host);
   render(
     <AppProvider status={status}>
       <MemoryRouter initialEntries={[at]}>
