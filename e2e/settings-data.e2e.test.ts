@@ -71,3 +71,31 @@ describe('item types', () => {
     await expect.poll(() => choice.locator('option').allTextContents()).toContain('Kara');
   });
 });
+
+describe('backups', () => {
+  it('"Back up now", a later sale, then "Restore" on that backup: the page reloads on the shop as it was', async () => {
+    await tab('Backup').click();
+    await page.getByText(/^v\d+\.\d+\.\d+ · /).waitFor();
+    await page.getByRole('button', { name: 'Back up now' }).click();
+    await notice('status', 'Backup saved.').waitFor();
+    const row = page.getByRole('row').filter({ hasText: /^orbela-\d{8}-\d{4}\.db/ });
+    await row.waitFor();
+
+    const bill = await op<{ no: string }>('sales.create', {
+      lines: [{ kind: 'service', description: 'Polish', price: 1500 }],
+      payments: [{ method: 'cash', amount: 1500 }],
+    });
+    expect((await op<{ no: string }[]>('sales.list')).map((b) => b.no)).toEqual([bill.no]);
+
+    page.once('dialog', (dialog) => {
+      expect(dialog.message()).toBe("Replace all the shop's data with this backup? Your current data is kept as a copy first.");
+      void dialog.accept();
+    });
+    const reloaded = page.waitForEvent('load');
+    await row.getByRole('button', { name: 'Restore' }).click();
+    await notice('status', 'Backup restored.').waitFor();
+    await reloaded;
+    await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
+    expect(await op('sales.list')).toEqual([]);
+  });
+});

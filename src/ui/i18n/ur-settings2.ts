@@ -73,4 +73,21 @@ export const UR_SETTINGS2: Readonly<Record<string, string>> = {
   'Small label printer roll.': 'چھوٹے لیبل پرنٹر کا رول۔',
   'A4 sticker sheet (65 labels, 38 × 21 mm)': 'A4 اسٹیکر شیٹ (65 لیبل، 38 × 21 ملی میٹر)',
   'Any office printer; 5 across, 13 down.': 'کوئی بھی دفتری پرنٹر؛ 5 افقی، 13 عمودی۔',
+
+  // Backup.
+  'A backup is made automatically every time you close the app (the last 30 are kept). Copy one to a USB drive regularly.':
+    'ہر بار ایپ بند کرنے پر بیک اپ خود بن جاتا ہے (آخری 30 رکھے جاتے ہیں)۔ باقاعدگی سے ایک کاپی USB ڈرائیو میں رکھیں۔',
+  'Back up now': 'ابھی بیک اپ بنائیں',
+  'Back up to USB / another folder': 'USB / کسی اور فولڈر میں بیک اپ',
+  'Restore from a file': 'فائل سے بحال کریں',
+  'Open data folder': 'ڈیٹا فولڈر کھولیں',
+  'Recent backups': 'حالیہ بیک اپ',
+  'KB': 'KB',
+  'Restore': 'بحال کریں',
+  "Replace all the shop's data with this backup? Your current data is kept as a copy first.":
+    'دکان کا سارا ڈیٹا اس بیک اپ سے بدل دیں؟ آپ کا موجودہ ڈیٹا پہلے ایک کاپی کے طور پر رکھ لیا جاتا ہے۔',
+  'Backup saved.': 'بیک اپ محفوظ ہو گیا۔',
+  'Backup restored.': 'بیک اپ بحال ہو گیا۔',
+  'That file is not in the backup folder. Use "Restore from a file" to choose it.':
+    'یہ فائل بیک اپ فولڈر میں نہیں ہے۔ اسے چننے کے لیے "فائل سے بحال کریں" استعمال کریں۔',
 };

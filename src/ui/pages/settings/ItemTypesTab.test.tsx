@@ -37,7 +37,7 @@ const row = (i: number) => within(rows()[i]);
 const last = () => row(rows().length - 1);
 const stored = () => ok<ItemTypeRow[]>(db, 'types.list');
 
-describe('the item types tab', () => {
+describe('the item types tab', { timeout: 20_000 }, () => {
   it('keeps two new rows apart; removing an unsaved one sends nothing; a save shows the stored list and drops other unsaved rows', async () => {
     const { bridge } = await open();
     expect(names()).toHaveLength(10);

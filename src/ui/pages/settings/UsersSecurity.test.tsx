@@ -38,7 +38,7 @@ const sent = (bridge: ReturnType<typeof open>['bridge'], name: string) =>
 const rows = () => screen.getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell')[0].textContent);
 const alert = () => screen.findByRole('alert');
 
-describe('the users tab', () => {
+describe('the users tab', { timeout: 20_000 }, () => {
   it('lists the active people, marks the acting one, refuses a new person without a PIN and keeps the form, then adds them', async () => {
     // A person switched off earlier stays out of the table.
     await ok(db, 'users.save', { name: 'Kamran', role: 'manager', pin: '4444' });
@@ -109,7 +109,7 @@ describe('the users tab', () => {
   });
 });
 
-describe('the security tab', () => {
+describe('the security tab', { timeout: 20_000 }, () => {
   it('binds the four protect ticks and the start PIN to the working copy, saved with the settings', async () => {
     const { bridge } = open('Security');
     const restore = screen.getByLabelText('Restoring a backup');

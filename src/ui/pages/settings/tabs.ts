@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ShopSettings } from '../../../main/db/settings';
+import { BackupTab } from './BackupTab';
 import { BillDesign } from './BillDesign';
 import { IslamicTab } from './IslamicTab';
 import { ItemTypesTab } from './ItemTypesTab';
@@ -42,7 +43,7 @@ export const TABS: readonly SettingsTab[] = [
   { name: 'Users', saves: false, View: UsersTab },
   { name: 'Security', saves: true, View: SecurityTab },
   { name: 'Counters', saves: true, View: LaterTab },
-  { name: 'Backup', saves: false, hostOnly: true, View: LaterTab },
+  { name: 'Backup', saves: false, hostOnly: true, View: BackupTab },
   { name: 'Cloud & phone', saves: false, hostOnly: true, View: LaterTab },
   { name: 'Updates', saves: false, View: LaterTab },
 ];

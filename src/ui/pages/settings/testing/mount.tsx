@@ -54,7 +54,13 @@ export function mountSettings({
   };
   const faked = fakeBridge(answer ?? keep);
   const pickImage = vi.fn<() => Promise<PickedImage | undefined>>(async () => undefined);
-  Object.assign(faked.bridge, { pickImage }, counter === 'none' ? {} : { counter: { info: async () => counter } }, host);
+  // The host services the tabs read when they open: no printers, an empty backup folder.
+  const reads: Partial<OrbelaBridge> = {
+    printers: async () => [],
+    backupList: async () => [],
+    info: async () => ({ version: '0.1.0', dataDir: '/shop', dbPath: '/shop/orbela.db', backupDir: '/shop/backups' }),
+  };
+  Object.assign(faked.bridge, { pickImage }, reads, counter === 'none' ? {} : { counter: { info: async () => counter } }, host);
   render(
     <AppProvider status={status}>
       <MemoryRouter initialEntries={[at]}>
