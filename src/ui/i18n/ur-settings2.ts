@@ -52,7 +52,7 @@ export const UR_SETTINGS2: Readonly<Record<string, string>> = {
   'Receipt printer (80 / 58 mm)': 'رسید پرنٹر (80 / 58 ملی میٹر)',
   'Tag / label printer': 'ٹیگ / لیبل پرنٹر',
   'Windows default printer': 'ونڈوز کا طے شدہ پرنٹر',
-  '{name} — not found on this computer': '{name} — اس کمپیوٹر پر نہیں ملا',
+  '{name} (not installed)': '{name} (انسٹال نہیں)',
   'Barcode tag paper': 'بارکوڈ ٹیگ کا کاغذ',
   'Usual paper for bills': 'بلوں کا عام کاغذ',
   'Print straight away, without the print window (needs a chosen printer)': 'پرنٹ ونڈو کے بغیر فوراً پرنٹ کریں (چنا ہوا پرنٹر چاہیے)',

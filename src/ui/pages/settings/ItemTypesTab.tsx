@@ -88,10 +88,10 @@ export function ItemTypesTab() {
         <table className="w-full text-sm">
           <thead>
             <tr className="border-b border-slate-200 text-xs text-slate-500">
-              <th className="py-2 pe-2 text-start font-semibold">{t('Type')}</th>
-              <th className="py-2 pe-2 text-start font-semibold">{t('Urdu')}</th>
-              <th className="py-2 pe-2 text-start font-semibold">{t('Making (mazdoori)')}</th>
-              <th className="py-2 pe-2 text-start font-semibold">{t('Wastage (khaad)')}</th>
+              <th className="py-2 pe-1.5 text-start font-semibold">{t('Type')}</th>
+              <th className="py-2 pe-1.5 text-start font-semibold">{t('Urdu')}</th>
+              <th className="py-2 pe-1.5 text-start font-semibold">{t('Making (mazdoori)')}</th>
+              <th className="py-2 pe-1.5 text-start font-semibold">{t('Wastage (khaad)')}</th>
               <th />
             </tr>
           </thead>
@@ -117,46 +117,47 @@ function TypeRow({ type, onChange, onSave, onRemove }: TypeRowProps) {
   const { t } = useApp();
   return (
     <tr className="border-b border-slate-100 last:border-0">
-      <td className="py-2 pe-2">
-        <Input aria-label={t('Type')} className="min-w-32" value={type.name_en} onChange={(e) => onChange({ name_en: e.target.value })} />
+      <td className="py-2 pe-1.5">
+        <Input aria-label={t('Type')} className="min-w-20" value={type.name_en} onChange={(e) => onChange({ name_en: e.target.value })} />
       </td>
-      <td className="py-2 pe-2">
+      <td className="py-2 pe-1.5">
         <Input
           aria-label={t('Urdu')}
           dir="rtl"
           lang="ur"
-          className="min-w-28 font-urdu"
+          // Nastaliq letters reach far above and below the line; the usual line height cuts them off.
+          className="min-w-20 py-1 font-urdu leading-[1.875rem]"
           value={type.name_ur ?? ''}
           onChange={(e) => onChange({ name_ur: e.target.value })}
         />
       </td>
-      <td className="py-2 pe-2">
+      <td className="py-2 pe-1.5">
         <div className="flex gap-1">
-          <Select aria-label={t('Making (mazdoori)')} value={type.making_mode} onChange={(e) => onChange({ making_mode: e.target.value as MakingMode })}>
+          <Select aria-label={t('Making (mazdoori)')} className="w-44" value={type.making_mode} onChange={(e) => onChange({ making_mode: e.target.value as MakingMode })}>
             {MAKING_MODES.map((mode) => (
               <option key={mode} value={mode}>
                 {t(MAKING_LABEL[mode])}
               </option>
             ))}
           </Select>
-          <NumInput aria-label={t('Making')} className="w-20" value={type.making_value} onChange={(n) => onChange({ making_value: n })} />
+          <NumInput aria-label={t('Making')} className="w-16" value={type.making_value} onChange={(n) => onChange({ making_value: n })} />
         </div>
       </td>
-      <td className="py-2 pe-2">
+      <td className="py-2 pe-1.5">
         <div className="flex gap-1">
-          <Select aria-label={t('Wastage (khaad)')} value={type.wastage_mode} onChange={(e) => onChange({ wastage_mode: e.target.value as WastageMode })}>
+          <Select aria-label={t('Wastage (khaad)')} className="w-40" value={type.wastage_mode} onChange={(e) => onChange({ wastage_mode: e.target.value as WastageMode })}>
             {WASTAGE_MODES.map((mode) => (
               <option key={mode} value={mode}>
                 {t(WASTAGE_LABEL[mode])}
               </option>
             ))}
           </Select>
-          <NumInput aria-label={t('Wastage')} className="w-20" value={type.wastage_value} onChange={(n) => onChange({ wastage_value: n })} />
+          <NumInput aria-label={t('Wastage')} className="w-16" value={type.wastage_value} onChange={(n) => onChange({ wastage_value: n })} />
         </div>
       </td>
       <td className="py-2">
         <div className="flex items-center justify-end gap-1">
-          <Button size="sm" onClick={onSave}>
+          <Button size="sm" className="whitespace-nowrap" onClick={onSave}>
             {t('Save')}
           </Button>
           <Button size="sm" variant="ghost" aria-label={t('Remove')} className="text-red-600" onClick={onRemove}>

@@ -44,7 +44,7 @@ describe('the printers tab', () => {
   it('keeps a stored printer that is gone from this PC until another is chosen, and saves the choices only with "Save settings"', async () => {
     const { bridge } = await open(async () => [HP], settingsWith({ printers: { billPrinter: 'Old_Epson', labelPrinter: 'HP_LaserJet' } }));
     expect(screen.getByLabelText('Bill printer (A4 / A5)')).toHaveValue('Old_Epson');
-    expect(choices('Bill printer (A4 / A5)')).toEqual(['Windows default printer', 'HP LaserJet (office)', 'Old_Epson — not found on this computer']);
+    expect(choices('Bill printer (A4 / A5)')).toEqual(['Windows default printer', 'HP LaserJet (office)', 'Old_Epson (not installed)']);
     expect(saveButton()).toBeDisabled();
 
     await userEvent.selectOptions(screen.getByLabelText('Bill printer (A4 / A5)'), 'HP LaserJet (office)');

@@ -124,7 +124,7 @@ function PrinterSelect({ printers, value, onChange }: PrinterSelectProps) {
           {p.displayName || p.name}
         </option>
       ))}
-      {stored && <option value={value}>{printers ? t('{name} — not found on this computer', { name: value }) : value}</option>}
+      {stored && <option value={value}>{printers ? t('{name} (not installed)', { name: value }) : value}</option>}
     </Select>
   );
 }
