@@ -48,6 +48,8 @@ export async function startHost(env: Record<string, string> = {}, dataDir = temp
       ORBELA_DATA_DIR: dataDir,
       ORBELA_BACKUP_DIR: backupDir,
       ORBELA_NO_LIVE: '1',
+      // The live card still asks for readings on its own: let them meet a closed local port.
+      ORBELA_LIVE_URL: 'http://127.0.0.1:9',
       ORBELA_UI_PORT: String(uiPort),
       ...env,
     },

@@ -6,10 +6,18 @@
 /** Grams in one tola when the shop has not set its own. */
 export const DEFAULT_TOLA_G = 11.6638;
 
-export type RateUnit = 'tola' | '10g' | 'g';
-export type MakingMode = 'percent' | 'per_gram' | 'per_tola' | 'fixed';
-export type WastageMode = 'percent' | 'ratti_per_tola' | 'grams' | 'none';
-export type KaatMode = 'ratti_per_tola' | 'percent' | 'rupees_per_tola' | 'none';
+// The words of each choice, once: the service checks what screens send against these lists, and
+// the types are read off them.
+
+export const RATE_UNITS = ['tola', '10g', 'g'] as const;
+export type RateUnit = (typeof RATE_UNITS)[number];
+export const MAKING_MODES = ['percent', 'per_gram', 'per_tola', 'fixed'] as const;
+export type MakingMode = (typeof MAKING_MODES)[number];
+export const WASTAGE_MODES = ['percent', 'ratti_per_tola', 'grams', 'none'] as const;
+export type WastageMode = (typeof WASTAGE_MODES)[number];
+/** The old-gold deductions, in the order the menus offer them. */
+export const KAAT_MODES = ['none', 'ratti_per_tola', 'percent', 'rupees_per_tola'] as const;
+export type KaatMode = (typeof KAAT_MODES)[number];
 export type TaxMode = 'none' | 'whole_bill' | 'making_only';
 export type SettleMode = 'gold' | 'rs';
 

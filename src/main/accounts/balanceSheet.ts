@@ -1,8 +1,8 @@
 import { BANK_DEPOSIT, BANK_WITHDRAWAL, SALES_TAX_PAID } from '../backoffice/cashCategories';
 import { r2 } from '../calc';
 import type { Db } from '../db/types';
-import { end } from './range';
 import { buyPerGram, type BuyRates } from './valuation';
+import { dayEnd } from '../core/time';
 
 /** One line of the balance sheet; the two gold lines also carry their fine grams. */
 export interface SheetRow {
@@ -59,7 +59,7 @@ interface Balances {
  * sheet at the selling side.
  */
 export function balanceSheet(db: Db, asAt: string, rate: BuyRates | null, tolaG: number): BalanceSheet {
-  const bound = end(asAt);
+  const bound = dayEnd(asAt);
   const sum = (sql: string, ...params: unknown[]): number => (db.prepare(sql).get(...params) as { s: number }).s;
   const fine24 = buyPerGram(rate, 'gold', 24, tolaG);
 

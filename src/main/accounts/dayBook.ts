@@ -1,5 +1,5 @@
 import type { Db } from '../db/types';
-import { end } from './range';
+import { dayEnd } from '../core/time';
 
 /** One line of the day book: a document or a money movement, signed from the shop's side. */
 export interface DayBookRow {
@@ -59,5 +59,5 @@ const DAY_BOOK = `
 
 /** Every document and every payment of the days from `from` to `to`, of every status. */
 export function dayBook(db: Db, from: string, to: string): DayBookRow[] {
-  return db.prepare(DAY_BOOK).all(...paymentKindParams, { from, to: end(to) }) as DayBookRow[];
+  return db.prepare(DAY_BOOK).all(...paymentKindParams, { from, to: dayEnd(to) }) as DayBookRow[];
 }

@@ -1,7 +1,6 @@
 import { r2 } from '../calc';
 import type { Db } from '../db/types';
-import { nowLocal } from '../core/time';
-import { end } from './range';
+import { dayEnd, nowLocal } from '../core/time';
 
 /** The cash that moved in one direction for one kind of document during the day. */
 export interface CashMove {
@@ -41,7 +40,7 @@ export interface DayCloseFigures {
 }
 
 export function dayClose(db: Db, day: string): DayCloseFigures {
-  const bound = end(day);
+  const bound = dayEnd(day);
   const { before } = db
     .prepare(
       `SELECT COALESCE(SUM(CASE direction WHEN 'in' THEN amount ELSE -amount END), 0) AS before FROM payments

@@ -2,8 +2,8 @@ import type { DocSnapshot } from '../api/salesCreate';
 import { SALES_TAX_PAID } from '../backoffice/cashCategories';
 import { r2 } from '../calc';
 import type { Db } from '../db/types';
-import { end } from './range';
 import { buyPerGram } from './valuation';
+import { dayEnd } from '../core/time';
 
 export interface ExpenseLine {
   category: string;
@@ -76,7 +76,7 @@ const LINES = `SELECT i.snapshot, l.kind = 'service' AS service, l.metal, l.kara
   GROUP BY 1, 2, 3, 4, 5`;
 
 export function profitAndLoss(db: Db, from: string, to: string): ProfitAndLoss {
-  const range = [from, end(to)];
+  const range = [from, dayEnd(to)];
   const snapshots = new Map<string, BillSnapshot>();
   const snapshotOf = (text: string): BillSnapshot => {
     let snap = snapshots.get(text);
@@ -171,13 +171,13 @@ function expenseLines(db: Db, from: string, to: string): ExpenseLine[] {
        WHERE status = 'final' AND doc_type = 'expense' AND date >= ? AND date <= ? AND COALESCE(category, '') <> ?
        GROUP BY COALESCE(category, '') ORDER BY amount DESC, category`,
     )
-    .all(from, end(to), SALES_TAX_PAID) as ExpenseLine[];
+    .all(from, dayEnd(to), SALES_TAX_PAID) as ExpenseLine[];
   const labour = db
     .prepare(
       `SELECT COALESCE(SUM(karigar_labour_rs), 0) AS s FROM jobs
        WHERE status = 'delivered' AND delivered_at >= ? AND delivered_at <= ?`,
     )
-    .get(from, end(to)) as { s: number };
+    .get(from, dayEnd(to)) as { s: number };
   if (labour.s > 0) lines.push({ category: KARIGAR_LABOUR, amount: r2(labour.s) });
   const payroll = db
     .prepare(

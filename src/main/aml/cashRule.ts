@@ -3,9 +3,10 @@ import { CNIC_RE, normCnic } from '../core/cnic';
 import { r2 } from '../calc';
 import type { ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../core/time';
+import { dayEnd, nowLocal } from '../core/time';
 import { listMeta, screen } from './sanctions';
 import { trimmed } from '../core/args';
+import { rupees, wholeRupees } from '../core/money';
 
 /** The identity a screen collects when the day's cash with a person reaches the limit. */
 export interface CashIdentity {
@@ -65,11 +66,10 @@ export function cashRuleTotal(db: Db, person: CashPerson, cash: number): number 
        WHERE method = 'cash' AND status = 'final' AND date >= ? AND date <= ?
          AND doc_type IN (${COUNTED_DOCS.map(() => '?').join(', ')}) AND (${match.join(' OR ')})`,
     )
-    .get(day, `${day} 99`, ...COUNTED_DOCS, ...params) as { total: number };
+    .get(day, dayEnd(day), ...COUNTED_DOCS, ...params) as { total: number };
   return r2(row.total + cash);
 }
 
-const rupees = (n: number): string => n.toLocaleString('en-US');
 
 /**
  * Nothing when the rule does not apply; the identity to record when it does and one was sent
@@ -89,7 +89,7 @@ export function checkCashRule(
   const refuse = (message: string): UserError => new UserError(message, 'cash_id_required', { total });
   if (typeof cashId !== 'object' || cashId === null) {
     throw refuse(
-      `Cash with this customer today is Rs ${rupees(Math.round(total))} — at or over Rs ${rupees(threshold)}. Record their identity.`,
+      `Cash with this customer today is Rs ${wholeRupees(total)} — at or over Rs ${rupees(threshold)}. Record their identity.`,
     );
   }
   const id = cashId as Record<string, unknown>;

@@ -1,6 +1,7 @@
 import type { ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../core/time';
+import { localMoment, nowLocal } from '../core/time';
+import { r2 } from '../calc';
 
 export type FbrSettings = ShopSettings['fbr'];
 export type FbrKind = 'sale' | 'credit';
@@ -88,7 +89,6 @@ const PAYMENT_CODES: Record<string, number> = { cash: 1, card: 2, wallet: 3, ban
 const MIXED_PAYMENT = 5;
 
 // The gateway's own rounding: to the paisa, halves up, with no nudge for binary crumbs.
-const round2 = (x: number): number => Math.round(x * 100) / 100;
 
 function posIdField(posId: string): number | string {
   const n = Number(posId);
@@ -135,15 +135,15 @@ export function buildPayload(
       : [];
   const sign = kind === 'sale' ? 1 : -1;
   const invoiceType = kind === 'sale' ? 1 : 3;
-  const tax = round2(bill.tax);
-  const taxable = round2(bill.taxable);
-  const saleValue = taxInclusive(bill.snapshot) ? round2(taxable - tax) : taxable;
-  const taxRate = saleValue > 0 ? round2((tax / saleValue) * 100) : 0;
+  const tax = r2(bill.tax);
+  const taxable = r2(bill.taxable);
+  const saleValue = taxInclusive(bill.snapshot) ? r2(taxable - tax) : taxable;
+  const taxRate = saleValue > 0 ? r2((tax / saleValue) * 100) : 0;
   const lineSum = lines.reduce((a, l) => a + l.total, 0) || 1;
   const pctCode = fbr.pctCode.trim() || DEFAULT_PCT_CODE;
   const items = lines.map((line, i): FbrItem => {
-    const value = round2((line.total * saleValue) / lineSum);
-    const itemTax = round2((value * taxRate) / 100);
+    const value = r2((line.total * saleValue) / lineSum);
+    const itemTax = r2((value * taxRate) / 100);
     return {
       ItemCode: line.stock_item_id ? String(line.stock_item_id) : `L${i + 1}`,
       ItemName: line.description.slice(0, 100),
@@ -151,7 +151,7 @@ export function buildPayload(
       PCTCode: pctCode,
       TaxRate: taxRate,
       SaleValue: sign * value,
-      TotalAmount: sign * round2(value + itemTax),
+      TotalAmount: sign * r2(value + itemTax),
       TaxCharged: sign * itemTax,
       Discount: 0,
       FurtherTax: 0,
@@ -168,11 +168,11 @@ export function buildPayload(
     BuyerCNIC: (bill.customer_cnic ?? '').replace(/\D/g, ''),
     BuyerName: bill.customer_name ?? '',
     BuyerPhoneNumber: bill.customer_phone ?? '',
-    TotalBillAmount: sign * round2(bill.grand_total),
+    TotalBillAmount: sign * r2(bill.grand_total),
     TotalQuantity: lines.length,
     TotalSaleValue: sign * saleValue,
     TotalTaxCharged: sign * tax,
-    Discount: round2(bill.bill_discount),
+    Discount: r2(bill.bill_discount),
     FurtherTax: 0,
     PaymentMode: paymentMode(methods),
     RefUSIN: refUsin,
@@ -229,12 +229,6 @@ export interface QueueStatus {
   lastError: string;
 }
 
-function localMoment(text: string): number {
-  const [day, time = '00:00:00'] = text.split(' ');
-  const [y, m, d] = day.split('-').map(Number);
-  const [h, mi, s] = time.split(':').map(Number);
-  return new Date(y, m - 1, d, h, mi, s).getTime();
-}
 
 export function queueStatus(db: Db): QueueStatus {
   const waiting = db

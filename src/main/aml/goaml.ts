@@ -2,6 +2,7 @@ import { XMLBuilder } from 'fast-xml-parser';
 import type { CashRegisterRow } from '../api/compliance';
 import type { ShopSettings } from '../db/settings';
 import { text } from '../core/args';
+import { wholeRupees } from '../core/money';
 
 /** The shop's side of a cash transaction report. */
 export interface ReportingShop {
@@ -85,7 +86,7 @@ function sides(row: CashRegisterRow, shop: ReportingShop): string[] {
 }
 
 function reason(row: CashRegisterRow, shop: ReportingShop): string {
-  const threshold = Math.round(shop.threshold).toLocaleString('en-US');
+  const threshold = wholeRupees(shop.threshold);
   const base = `Cash of Rs ${threshold} or more with one customer in a day (AML/CFT regulations for dealers in precious metals and stones).`;
   return row.source_of_funds ? `${base} Source of funds stated: ${row.source_of_funds}.` : base;
 }

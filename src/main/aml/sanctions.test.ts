@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Db } from '../db/types';
 import { tempDb } from '../testing/tempDb';
 import { unListXml, type ListedFixture } from '../testing/unList';
-import { norm, parseUnList, screen, storeList } from './sanctions';
+import { setKey } from '../db/keys';
+import { listMeta, norm, parseUnList, screen, storeList } from './sanctions';
 
 describe('norm', () => {
   it.each([
-    ['Müller', 'mu ller'],
+    ['Müller', 'muller'],
     ['Xyz-ab Qrst 2', 'xyz ab qrst'],
     ["  AL-Qa'ida \n Group ", 'al qa ida group'],
     ['Ｆｕｌｌ', 'full'],
@@ -81,6 +82,7 @@ describe('screen', () => {
     ['an alias', 'abu-tarek nazari', ['QDi.001:exact']],
     ['part of an alias', 'Nazari Tarek', ['QDi.001:close']],
     ['the accented spelling', 'Hans MÜLLER', ['QDi.002:exact']],
+    ['the spelling without accents', 'Hans Muller', ['QDi.002:exact']],
     ['words of one letter left out', 'Hans J. Müller', ['QDi.002:exact']],
     ['an entity with punctuation', 'Falcon & Co.', ['QDe.003:exact']],
   ])('%s: %s', (_, query, expected) => {
@@ -92,6 +94,17 @@ describe('screen', () => {
       { kind: 'entity', ref: 'QDe.003', names: ['Falcon &amp; Co'] },
     ]);
     expect(refs(db, query)).toEqual(expected);
+  });
+
+  it('still screens a list stored before accents were folded, and flags it for replacing', () => {
+    const db = tempDb();
+    db.prepare("INSERT INTO sanctions_list (ref, name, names, kind, info) VALUES ('QDi.002', 'Hans Müller', '|hans mu ller|', 'person', '')").run();
+    setKey(db, 'sanctions_meta', { source: 'http://127.0.0.1/list.xml', count: 1, updatedAt: '2026-01-01T00:00:00.000Z' });
+    expect(listMeta(db)).toMatchObject({ count: 1, outdated: true });
+    expect(refs(db, 'Hans Müller')).toEqual(['QDi.002:exact']);
+    listed(db, [{ ref: 'QDi.002', names: ['Hans', 'Müller'] }]);
+    expect(listMeta(db)).toMatchObject({ count: 1, outdated: false });
+    expect(refs(db, 'Hans Muller')).toEqual(['QDi.002:exact']);
   });
 
   it('answers the hit with the listed name and what tells people apart', () => {

@@ -3,6 +3,7 @@ import { UserError } from '../core/errors';
 import { getKey, setKey } from '../db/keys';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
+import { containsPattern } from '../core/args';
 
 /** The UN Security Council consolidated list, in English, as XML. */
 export const UN_LIST_URL = 'https://scsanctions.un.org/resources/xml/en/consolidated.xml';
@@ -30,6 +31,10 @@ export interface SanctionsMeta {
   source: string;
   count: number;
   updatedAt: string;
+  /** The form its names were stored in; see `NAME_FORM`. */
+  form?: number;
+  /** Stored in an earlier form: screening still works, and the next update replaces it. */
+  outdated: boolean;
 }
 
 export interface SanctionsHit {
@@ -43,18 +48,30 @@ export interface SanctionsHit {
 const META_KEY = 'sanctions_meta';
 
 /**
- * A name in the form screening compares: lower case, accents split off and dropped, every
- * character other than a to z a word break. An accented letter thus leaves its base letter as a
- * word of its own (Müller becomes "mu ller"), the same way on the list and on the query.
+ * The form of the names `norm` writes. Lists stored before accents were folded away (form 1, no
+ * number) split "Müller" into "mu ller"; such a list is screened in both forms until it is replaced.
  */
-export function norm(text: unknown): string {
-  const value = typeof text === 'string' ? text : '';
-  return value
-    .toLowerCase()
-    .normalize('NFKD')
+const NAME_FORM = 2;
+
+const breaksOnly = (text: string): string =>
+  text
     .replace(/[^a-z\s]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
+
+/**
+ * A name in the form screening compares: lower case, accents folded into their base letter
+ * (Müller and Muller are one name), every other character than a to z a word break.
+ */
+export function norm(text: unknown): string {
+  const value = typeof text === 'string' ? text : '';
+  return breaksOnly(value.toLowerCase().normalize('NFKD').replace(/\p{M}/gu, ''));
+}
+
+/** The form of lists stored before accents were folded: each accented letter left a break behind. */
+function firstFormNorm(text: unknown): string {
+  const value = typeof text === 'string' ? text : '';
+  return breaksOnly(value.toLowerCase().normalize('NFKD'));
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
@@ -145,7 +162,8 @@ export function parseUnList(xml: string): SanctionsEntry[] {
 }
 
 export function listMeta(db: Db): SanctionsMeta | null {
-  return getKey<SanctionsMeta>(db, META_KEY) ?? null;
+  const stored = getKey<Omit<SanctionsMeta, 'outdated'>>(db, META_KEY);
+  return stored ? { ...stored, outdated: stored.form !== NAME_FORM } : null;
 }
 
 /** Replaces the stored list whole. */
@@ -154,7 +172,8 @@ export function storeList(db: Db, entries: readonly SanctionsEntry[], source: st
   db.transaction(() => {
     db.prepare('DELETE FROM sanctions_list').run();
     for (const e of entries) insert.run(e.ref, e.name, e.names, e.kind, e.info);
-    setKey(db, META_KEY, { source, count: entries.length, updatedAt: new Date().toISOString() } satisfies SanctionsMeta);
+    const meta: Omit<SanctionsMeta, 'outdated'> = { source, count: entries.length, updatedAt: new Date().toISOString(), form: NAME_FORM };
+    setKey(db, META_KEY, meta);
   })();
 }
 
@@ -174,14 +193,21 @@ interface ListRow {
  * order, close when one of its names holds every word of the query. At most five, exact first.
  */
 export function screen(db: Db, name: unknown): SanctionsHit[] {
-  const words = wordsOf(norm(name));
+  const hits = screenWords(db, wordsOf(norm(name)));
+  if (!listMeta(db)?.outdated) return hits;
+  const seen = new Set(hits.map((h) => h.ref));
+  const more = screenWords(db, wordsOf(firstFormNorm(name))).filter((h) => !seen.has(h.ref));
+  return [...hits, ...more].sort((a, b) => Number(b.strength === 'exact') - Number(a.strength === 'exact')).slice(0, 5);
+}
+
+function screenWords(db: Db, words: readonly string[]): SanctionsHit[] {
   if (words.length < 2) return [];
   // The substring search only narrows the list; every candidate is then judged by whole words, and
   // all of them are judged, so that a true hit is never lost behind entries that merely contain
   // the letters.
   const rows = db
-    .prepare(`SELECT ref, name, names, kind, info FROM sanctions_list WHERE ${words.map(() => 'names LIKE ?').join(' AND ')} ORDER BY id`)
-    .all(...words.map((w) => `%${w}%`)) as ListRow[];
+    .prepare(`SELECT ref, name, names, kind, info FROM sanctions_list WHERE ${words.map(() => "names LIKE ? ESCAPE '!'").join(' AND ')} ORDER BY id`)
+    .all(...words.map(containsPattern)) as ListRow[];
   const wanted = sortedKey(words);
   const exact: SanctionsHit[] = [];
   const close: SanctionsHit[] = [];

@@ -6,14 +6,11 @@ import { buySide } from '../accounts/valuation';
 import { requireUnlocked } from '../auth/guard';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
-import { num, text } from '../core/args';
+import { day, money, text } from '../core/args';
 import type { Args, Handler } from './operation';
 import { latestRate } from './rates';
 
-
-const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
 export function accountsPnl(db: Db, args: Args): ProfitAndLoss {
   requireUnlocked(db, 'reports');
@@ -33,11 +30,10 @@ export function accountsDayClose(db: Db, args: Args): DayCloseFigures {
 
 export function accountsSaveDayClose(db: Db, args: Args): DayCloseFigures {
   requireUnlocked(db, 'cash');
-  const day = text(args.date);
   // A close filed under anything but a day could never be found again by the day it counts.
-  if (!DAY_RE.test(day)) throw new UserError('Pick a date.');
-  const counted = num(args.counted, 'Counted cash');
-  return saveDayClose(db, day, counted, text(args.note).trim() || null, by(db));
+  const date = day(args.date);
+  const counted = money(args.counted, 'Counted cash');
+  return saveDayClose(db, date, counted, text(args.note).trim() || null, by(db));
 }
 
 export function accountsDayBook(db: Db, args: Args): DayBookRow[] {

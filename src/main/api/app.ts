@@ -6,7 +6,7 @@ import { DEFAULT_SETTINGS, getSettings, publicSettings, saveSettingsDoc, type Sh
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
-import { num } from '../core/args';
+import { money } from '../core/args';
 import { DEFAULT_TYPES } from './itemTypes';
 import type { Args, Handler } from './operation';
 import { autoMatchMarket, insertRate, latestRate, prepareRate, type PreparedRate, type RateCard } from './rates';
@@ -76,7 +76,7 @@ function setup(db: Db, args: Args): AppStatus {
   if (rateSent?.unit !== undefined && rateSent.unit !== null && rateSent.unit !== '') {
     settings.rates.unit = rateUnitOrThrow(rateSent.unit);
   }
-  const openingCash = req.openingCash === undefined ? 0 : num(req.openingCash, 'Opening cash');
+  const openingCash = req.openingCash === undefined ? 0 : money(req.openingCash, 'Opening cash');
   // The first rate is checked before anything is stored, so a slip in it leaves the wizard free to
   // correct it and try again rather than half set up.
   const firstRate: PreparedRate | null =
@@ -110,7 +110,7 @@ function setup(db: Db, args: Args): AppStatus {
       db.prepare(
         `INSERT INTO payments (date, doc_type, direction, method, amount, note, category, created_by)
          VALUES (?, 'opening', 'in', 'cash', ?, 'Opening cash', 'Opening', ?)`,
-      ).run(now, Math.round(openingCash * 100) / 100, ownerName);
+      ).run(now, openingCash, ownerName);
     }
     if (firstRate) {
       insertRate(db, firstRate);

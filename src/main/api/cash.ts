@@ -2,10 +2,10 @@ import { requireUnlocked } from '../auth/guard';
 import { MANUAL_CASH_KINDS, manualKind, OTHER } from '../backoffice/cashCategories';
 import { r2, METHODS } from '../calc';
 import type { Db } from '../db/types';
-import { nowLocal, todayLocal } from '../core/time';
+import { dayEnd, nowLocal, todayLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
-import { num, rowId, text } from '../core/args';
+import { money, rowId, text } from '../core/args';
 import type { Args, Handler } from './operation';
 
 /** A cash payment as the cash book shows it, with its document and party and the balance after it. */
@@ -68,7 +68,7 @@ export function cashBook(db: Db, args: Args): CashBookResult {
        FROM payments p WHERE ${CASH} AND p.date >= ? AND p.date <= ?
        ORDER BY p.date, p.id`,
     )
-    .all(from, `${to} 99`) as Omit<CashBookRow, 'balance'>[];
+    .all(from, dayEnd(to)) as Omit<CashBookRow, 'balance'>[];
   // The sum runs unrounded; each shown balance is rounded on its own, so crumbs never pile up.
   let running = before;
   const rows = found.map((row) => {
@@ -80,7 +80,7 @@ export function cashBook(db: Db, args: Args): CashBookResult {
 
 export function cashAdd(db: Db, args: Args): { saved: true } {
   requireUnlocked(db, 'cash');
-  const amount = num(args.amount, 'Amount', { allowZero: false });
+  const amount = money(args.amount, 'Amount', { allowZero: false });
   const direction = args.direction;
   if (direction !== 'in' && direction !== 'out') throw new UserError('Choose money in or money out.');
   const method = args.method === undefined || args.method === null ? 'cash' : args.method;

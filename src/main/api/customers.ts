@@ -7,26 +7,10 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow, type Party } from '../db/parties';
-import { num, rowId, text, trimmed } from '../core/args';
+import { containsPattern, money, rowId, text, trimmed, weight } from '../core/args';
+import { writeKhata, type KhataType } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 
-/** Every word a khata row's `type` may hold, with the writer of each. */
-export const KHATA_TYPES = [
-  'opening', // customers.save, a new party's opening balance
-  'receipt', // khata.add: the party pays the shop
-  'payment', // khata.add: the shop pays the party
-  'gold_in', // khata.add: the party gives the shop gold
-  'gold_out', // khata.add: the shop gives the party gold
-  'sale_credit', // sales.create: what the bill leaves unpaid
-  'purchase_credit', // purchases.create: what the voucher leaves unpaid
-  'trader_purchase', // trader.create
-  'sale_return', // returns.create: refund left on account
-  'void', // every cancel: the document's own rows reversed
-  'karigar_issue', // a job's gold given to a karigar
-  'karigar_receive', // the karigar's piece returned
-  'girvi_loan', // a girvi settled by selling its gold
-] as const;
-export type KhataType = (typeof KHATA_TYPES)[number];
 
 /**
  * One row of `khata`. Above 0, `rs` is rupees the party owes the shop and `gold_g` fine 24-karat
@@ -93,10 +77,10 @@ export function customersList(db: Db, args: Args): PartyView[] {
     .prepare(
       `SELECT ${PARTY_COLUMNS} FROM customers c
        WHERE c.active = 1 AND (? = 'all' OR c.kind = ?)
-         AND (c.name LIKE ? OR c.phone LIKE ? OR c.cnic LIKE ?)
+         AND (c.name LIKE ? ESCAPE '!' OR c.phone LIKE ? ESCAPE '!' OR c.cnic LIKE ? ESCAPE '!')
        ORDER BY c.name LIMIT 500`,
     )
-    .all(text(kind), text(kind), ...Array(3).fill(`%${q}%`)) as PartyView[];
+    .all(text(kind), text(kind), ...Array(3).fill(containsPattern(q))) as PartyView[];
   return rows.map(rounded);
 }
 
@@ -122,8 +106,8 @@ export function customersSave(db: Db, args: Args): PartyView {
     return customersGet(db, { id: party.id });
   }
   // The party form sends numbers; anything else would poison every balance, so it is refused.
-  const openingRs = args.openingRs === undefined ? 0 : num(args.openingRs, 'Opening balance', { min: -Infinity });
-  const openingGold = args.openingGold === undefined ? 0 : num(args.openingGold, 'Opening gold', { min: -Infinity });
+  const openingRs = args.openingRs === undefined ? 0 : money(args.openingRs, 'Opening balance', { min: -Infinity });
+  const openingGold = args.openingGold === undefined ? 0 : weight(args.openingGold, 'Opening gold', { min: -Infinity });
   const kind = args.kind === 'supplier' ? 'supplier' : 'customer';
   const id = db.transaction(() => {
     const now = nowLocal();
@@ -135,10 +119,7 @@ export function customersSave(db: Db, args: Args): PartyView {
       .run(...fields, now, kind);
     const partyId = Number(created.lastInsertRowid);
     if (openingRs !== 0 || openingGold !== 0) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, note, created_by)
-         VALUES (?, ?, 'opening', ?, ?, 'Opening balance', ?)`,
-      ).run(partyId, now, openingRs, openingGold, by(db));
+      writeKhata(db, { customerId: partyId, date: now, type: 'opening', rs: openingRs, goldG: openingGold, note: 'Opening balance' });
     }
     return partyId;
   })();
@@ -178,15 +159,14 @@ export function khataAdd(db: Db, args: Args): PartyView {
   const type = args.type as HandType;
   const note = trimmed(args.note);
   if (type === 'gold_in' || type === 'gold_out') {
-    const grams = r3(num(args.goldG, 'Gold weight', { allowZero: false }));
+    const grams = r3(weight(args.goldG, 'Gold weight', { allowZero: false }));
     if (!(grams > 0)) throw new UserError('Gold weight is not a valid number.');
-    db.prepare(
-      `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, note, created_by)
-       VALUES (?, ?, ?, 0, ?, 'khata', ?, ?)`,
-    ).run(party.id, nowLocal(), type, type === 'gold_in' ? -grams : grams, note, by(db));
+    writeKhata(db, {
+      customerId: party.id, date: nowLocal(), type, goldG: type === 'gold_in' ? -grams : grams, refType: 'khata', note,
+    });
     return customersGet(db, { id: party.id });
   }
-  const amount = r2(num(args.amount, 'Amount', { allowZero: false }));
+  const amount = money(args.amount, 'Amount', { allowZero: false });
   if (!(amount > 0)) throw new UserError('Amount is not a valid number.');
   const method = args.method === undefined || args.method === null ? 'cash' : args.method;
   if (!(METHODS as readonly unknown[]).includes(method)) throw new UserError('Unknown payment method.');
@@ -199,13 +179,9 @@ export function khataAdd(db: Db, args: Args): PartyView {
   db.transaction(() => {
     const now = nowLocal();
     const createdBy = by(db);
-    const entry = db
-      .prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, note, created_by)
-         VALUES (?, ?, ?, ?, 0, 'khata', ?, ?)`,
-      )
-      .run(party.id, now, type, type === 'receipt' ? -amount : amount, note, createdBy);
-    const entryId = Number(entry.lastInsertRowid);
+    const entryId = writeKhata(db, {
+      customerId: party.id, date: now, type, rs: type === 'receipt' ? -amount : amount, refType: 'khata', note,
+    });
     // Written here rather than through insertPayments: a khata payment keeps the note typed with it.
     db.prepare(
       `INSERT INTO payments (date, doc_type, doc_id, customer_id, cnic, direction, method, amount, reference, note, created_by)

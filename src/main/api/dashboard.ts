@@ -1,7 +1,7 @@
 import { r2, r3 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { todayLocal } from '../core/time';
+import { dayEnd, todayLocal } from '../core/time';
 import type { Handler } from './operation';
 import { latestRate, type RateCard } from './rates';
 
@@ -48,7 +48,7 @@ export function dashboardToday(db: Db): DashboardToday {
   // "Today" is asked as the range of the day's times, which the date indexes can find; the end is the
   // day followed by " 99", after every moment of that day.
   const day = todayLocal();
-  const today = [day, `${day} 99`];
+  const today = [day, dayEnd(day)];
   const one = <T>(sql: string, ...params: unknown[]): T => db.prepare(sql).get(...params) as T;
 
   const sales = one<{ n: number; total: number; exch: number; tax: number }>(

@@ -1,3 +1,5 @@
+import { dayEnd } from '../core/time';
+
 /**
  * The day bounds of a document list, written in only when given and each as a plain range on the
  * date, so the date index reads just the days asked for however many years the shop has. The end
@@ -13,7 +15,7 @@ export function dateBounds(column: string, from: string, to: string): { sql: str
   }
   if (to !== '') {
     sql.push(`${column} <= ?`);
-    params.push(`${to} 99`);
+    params.push(dayEnd(to));
   }
   return { sql: sql.map((s) => ` AND ${s}`).join(''), params };
 }

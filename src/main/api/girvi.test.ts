@@ -187,6 +187,8 @@ describe('girvi.create', () => {
     ['an unknown method', { payments: [{ method: 'upi', amount: 100000 }] }, 'Unknown payment method "upi".'],
     ['a negative fee', { fee: -1 }, 'Safekeeping fee is not a valid number.'],
     ['a fee not taken in full', { fee: 1500, feePayments: [cash(1499.4)] }, 'Take the safekeeping fee of Rs 1,500.'],
+    ['a due day not written in full', { dueDate: '2026-6-2' }, 'Pick a date.'],
+    ['a due day the calendar lacks', { dueDate: '2026-06-31' }, 'Pick a date.'],
   ])('refuses %s and writes nothing', async (_, fields, error) => {
     const s = await shop();
     const before = everything(s.db);
@@ -207,7 +209,6 @@ describe('girvi.create', () => {
       payments: [cash(30000.5)],
       fee: 0,
       feePayments: [cash(500)],
-      dueDate: '2 June',
     });
     expect(made.girvi).toMatchObject({ cnic: '61101-7654321-9', due_date: null, fee: 0, note: null, netG: 53.85 });
     expect(made.girvi.items.map((p) => [p.description, p.metal, p.karat, p.gross_g, p.stone_g, p.hallmark, p.photo])).toEqual([

@@ -1,6 +1,5 @@
 import { requireUnlocked } from '../auth/guard';
 import { girviFigures, girviListFigures, type GirviFigures } from '../backoffice/girviFigures';
-import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -9,12 +8,14 @@ import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { num, text, trimmed } from '../core/args';
+import { amount, chosen, containsPattern, money, optionalDay, record, text, trimmed, weight } from '../core/args';
 import type { OldGoldLineInput } from './oldGoldRows';
+import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
-import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import { cleanPayments, insertPayments, paymentsTotal } from './payments';
 import { checkPurchase, writePurchase } from './purchases';
 import { latestRate } from './rates';
+import { rupees } from '../core/money';
 
 export interface GirviPaymentRow {
   id: number;
@@ -48,22 +49,14 @@ interface Piece {
   photo: string | null;
 }
 
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 const optionalNumber = (value: unknown, label: string): number | null =>
-  value === undefined || value === null || value === '' ? null : num(value, label);
+  value === undefined || value === null || value === '' ? null : amount(value, label);
 
-const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
-
-const total = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
 
 export function girviList(db: Db, args: Args): GirviFigures[] {
   const status = args.status === undefined || args.status === null ? 'open' : text(args.status);
-  return girviListFigures(db, status, `%${trimmed(args.q)}%`, 1000);
+  return girviListFigures(db, status, containsPattern(trimmed(args.q)), 1000);
 }
 
 export function girviGet(db: Db, args: Args): GirviDocData {
@@ -85,7 +78,7 @@ function piecesOf(items: unknown): Piece[] {
   if (described.length === 0) throw new UserError('Add the pieces kept (description and weight).');
   return described.map((item, i) => {
     const n = i + 1;
-    const grossG = num(item.grossG, `Piece ${n} weight`, { allowZero: false });
+    const grossG = weight(item.grossG, `Piece ${n} weight`, { allowZero: false });
     const stoneG = optionalNumber(item.stoneG, `Piece ${n} stones`) ?? 0;
     if (stoneG >= grossG) throw new UserError(`Piece ${n}: stones must weigh less than the piece.`);
     const metal = item.metal === 'silver' ? 'silver' : 'gold';
@@ -107,7 +100,7 @@ function piecesOf(items: unknown): Piece[] {
 /** Gives a loan against pledged gold. Girvi money runs no cash-identity rule. */
 export function girviCreate(db: Db, args: Args): GirviDocData {
   requireUnlocked(db, 'cash');
-  if (!sent(args.customerId)) throw new UserError('Choose the customer whose gold is kept.');
+  if (!chosen(args.customerId)) throw new UserError('Choose the customer whose gold is kept.');
   const party = customerOrThrow(db, args.customerId);
   if (!party) throw new UserError('Customer not found.');
   const cnic = normCnic(trimmed(args.cnic) || party.cnic || '');
@@ -115,16 +108,16 @@ export function girviCreate(db: Db, args: Args): GirviDocData {
     throw new UserError("Enter the customer's CNIC (13 digits) — gold kept against a loan is recorded with it.");
   }
   const pieces = piecesOf(args.items);
-  const loan = num(args.loan, 'Loan amount', { allowZero: false });
+  const loan = money(args.loan, 'Loan amount', { allowZero: false });
   const loanPayments = cleanPayments(args.payments);
-  const paidOut = total(loanPayments);
+  const paidOut = paymentsTotal(loanPayments);
   if (Math.abs(paidOut - loan) > 0.5) {
     throw new UserError(`Pay out the loan in full: Rs ${rupees(loan)} (entered Rs ${rupees(paidOut)}).`);
   }
   const fee = optionalNumber(args.fee, 'Safekeeping fee') ?? 0;
   const feePayments = cleanPayments(args.feePayments);
-  if (fee > 0 && Math.abs(total(feePayments) - fee) > 0.5) throw new UserError(`Take the safekeeping fee of Rs ${rupees(fee)}.`);
-  const dueDate = typeof args.dueDate === 'string' && DAY_RE.test(args.dueDate) ? args.dueDate : null;
+  if (fee > 0 && Math.abs(paymentsTotal(feePayments) - fee) > 0.5) throw new UserError(`Take the safekeeping fee of Rs ${rupees(fee)}.`);
+  const dueDate = optionalDay(args.dueDate);
   const note = trimmed(args.note) || null;
 
   const id = db.transaction(() => {
@@ -162,7 +155,7 @@ export function girviRepay(db: Db, args: Args): GirviDocData {
   const girvi = girviFigures(db, args.id);
   openOrThrow(girvi);
   const lines = cleanPayments(args.payments);
-  const amount = total(lines);
+  const amount = paymentsTotal(lines);
   if (amount === 0) throw new UserError('Enter the amount repaid.');
   if (amount > girvi.outstanding + 0.5) {
     throw new UserError(`Only Rs ${rupees(girvi.outstanding)} is owed on ${girvi.no} — no more can be taken.`);
@@ -214,10 +207,10 @@ export function girviSettle(db: Db, args: Args): GirviSettled {
   const purchase = db.transaction(() => {
     const now = nowLocal();
     if (girvi.outstanding > 0.5) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'girvi_loan', ?, 0, 'girvi', ?, ?, ?)`,
-      ).run(party.id, now, girvi.outstanding, girvi.id, `Girvi ${girvi.no}: loan not repaid`, by(db));
+      writeKhata(db, {
+        customerId: party.id, date: now, type: 'girvi_loan', rs: girvi.outstanding, refType: 'girvi', refId: girvi.id,
+        note: `Girvi ${girvi.no}: loan not repaid`,
+      });
     }
     const made = writePurchase(db, voucher, now);
     db.prepare("UPDATE girvi SET status = 'settled', closed_at = ?, purchase_id = ? WHERE id = ?").run(now, made.id, girvi.id);

@@ -69,6 +69,9 @@ export type OpName = keyof Handlers & string;
 /** What operation `N` answers with, once it has finished waiting. */
 export type OpResult<N extends OpName> = Awaited<ReturnType<Handlers[N]>>;
 
+/** The operations whose answer is an `R`: a screen sending one of several steps that each answer the fresh record. */
+export type OpsAnswering<R> = { [N in OpName]: OpResult<N> extends R ? N : never }[OpName];
+
 /** Operations that run without a login. */
 export const PUBLIC: ReadonlySet<string> = new Set([
   'app.status',

@@ -2,8 +2,9 @@ import { requireUnlocked } from '../auth/guard';
 import type { MakingMode, WastageMode } from '../calc';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import { num } from '../core/args';
+import { amount } from '../core/args';
 import type { Args, Handler } from './operation';
+import { MAKING_MODES, WASTAGE_MODES } from '../calc';
 
 export interface ItemTypeRow {
   id: number;
@@ -32,8 +33,6 @@ export const DEFAULT_TYPES: readonly ItemTypeFields[] = [
   { name_en: 'Other', name_ur: 'دیگر', making_mode: 'percent', making_value: 10, wastage_mode: 'percent', wastage_value: 3 },
 ];
 
-const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fixed'] satisfies MakingMode[];
-const WASTAGE_MODES: readonly unknown[] = ['percent', 'ratti_per_tola', 'grams', 'none'] satisfies WastageMode[];
 
 export function typesList(db: Db): ItemTypeRow[] {
   return db.prepare('SELECT * FROM item_types WHERE active = 1 ORDER BY id').all() as ItemTypeRow[];
@@ -43,11 +42,11 @@ export function typesSave(db: Db, args: Args): ItemTypeRow[] {
   requireUnlocked(db, 'settings');
   const nameEn = typeof args.name_en === 'string' ? args.name_en.trim() : '';
   if (nameEn === '') throw new UserError('Enter the item type name.');
-  const makingValue = num(args.making_value, 'Making charge');
-  const wastageValue = num(args.wastage_value, 'Wastage');
+  const makingValue = amount(args.making_value, 'Making charge');
+  const wastageValue = amount(args.wastage_value, 'Wastage');
   // Lines priced from a type with a mode the arithmetic does not know would silently lose the charge.
-  if (!MAKING_MODES.includes(args.making_mode)) throw new UserError('Choose how the making charge is counted.');
-  if (!WASTAGE_MODES.includes(args.wastage_mode)) throw new UserError('Choose how the wastage is counted.');
+  if (!(MAKING_MODES as readonly unknown[]).includes(args.making_mode)) throw new UserError('Choose how the making charge is counted.');
+  if (!(WASTAGE_MODES as readonly unknown[]).includes(args.wastage_mode)) throw new UserError('Choose how the wastage is counted.');
   const nameUr = typeof args.name_ur === 'string' ? args.name_ur : '';
   const fields = [nameEn, nameUr, args.making_mode, makingValue, args.wastage_mode, wastageValue];
   const hasId = args.id !== undefined && args.id !== null && args.id !== 0;

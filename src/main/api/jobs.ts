@@ -18,10 +18,12 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { num, text, trimmed } from '../core/args';
+import { amount, containsPattern, given, num, text, trimmed, weight } from '../core/args';
+import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
-import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import { type CleanPayment, cleanPayments, insertPayments, paymentsTotal } from './payments';
 import { latestRate } from './rates';
+import { rupees } from '../core/money';
 
 /** A job with its advance payments and the bill that delivered it: what the job slip prints. */
 export interface JobDocData {
@@ -33,17 +35,13 @@ export interface JobDocData {
 const LIVE: readonly string[] = ['open', 'at_karigar', 'ready'];
 
 const orNull = (value: string): string | null => (value === '' ? null : value);
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 /** An optional number field: absent is 0, anything sent must be a number. */
-const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : num(value, label));
+const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : amount(value, label));
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
 
-const total = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
-const cashOf = (lines: readonly CleanPayment[]): number => total(lines.filter((p) => p.method === 'cash'));
+const cashOf = (lines: readonly CleanPayment[]): number => paymentsTotal(lines.filter((p) => p.method === 'cash'));
 
 export function jobsList(db: Db, args: Args): JobListRecord[] {
   const status = args.status === undefined || args.status === null ? 'active' : text(args.status);
@@ -53,13 +51,13 @@ export function jobsList(db: Db, args: Args): JobListRecord[] {
       : status === 'all'
         ? { sql: '1 = 1', params: [] }
         : { sql: 'j.status = ?', params: [status] };
-  const q = `%${trimmed(args.q)}%`;
+  const q = containsPattern(trimmed(args.q));
   const rows = db
     .prepare(
       `SELECT j.*, k.name AS karigar_name, i.no AS invoice_no, ${advanceHeldSql('j.id')} AS advance
        FROM jobs j LEFT JOIN customers k ON k.id = j.karigar_id LEFT JOIN invoices i ON i.id = j.invoice_id
        WHERE ${filter.sql}
-         AND (j.no LIKE ? OR COALESCE(j.customer_name, '') LIKE ? OR COALESCE(j.customer_phone, '') LIKE ? OR j.description LIKE ?)
+         AND (j.no LIKE ? ESCAPE '!' OR COALESCE(j.customer_name, '') LIKE ? ESCAPE '!' OR COALESCE(j.customer_phone, '') LIKE ? ESCAPE '!' OR j.description LIKE ? ESCAPE '!')
        ORDER BY CASE WHEN j.status IN ('open', 'at_karigar', 'ready') THEN 0 ELSE 1 END,
          j.due_date IS NULL, j.due_date, j.id DESC
        LIMIT 1000`,
@@ -92,13 +90,13 @@ export function jobsCreate(db: Db, args: Args): { id: number; no: string } {
   if (description === '') {
     throw new UserError(kind === 'repair' ? 'Describe the piece (e.g. ladies ring, 21K).' : 'Describe the piece to make.');
   }
-  const party = customerOrThrow(db, sent(args.customerId) ? args.customerId : undefined);
+  const party = customerOrThrow(db, given(args.customerId) ? args.customerId : undefined);
   const name = party ? party.name : trimmed(args.customerName);
   if (name === '') throw new UserError("Enter the customer's name.");
   const phone = party?.phone || orNull(trimmed(args.customerPhone));
   const metal = args.metal === 'silver' ? 'silver' : 'gold';
   const karat = metal === 'silver' ? 0 : num(args.karat, 'Karat', { allowZero: false });
-  const weightInG = kind === 'repair' ? num(args.weightInG, 'Weight received', { allowZero: false }) : 0;
+  const weightInG = kind === 'repair' ? weight(args.weightInG, 'Weight received', { allowZero: false }) : 0;
   const estAmount = orZero(args.estAmount, 'Estimate');
   const estWeightG = orZero(args.estWeightG, 'Expected weight');
   if (kind === 'order' && estWeightG === 0) throw new UserError('Enter the expected weight of the piece.');
@@ -142,8 +140,8 @@ export function jobsUpdate(db: Db, args: Args): JobDocData {
   const changes: [column: string, value: string | number | null][] = [];
   if (args.work !== undefined) changes.push(['work', orNull(trimmed(args.work))]);
   if (args.dueDate !== undefined) changes.push(['due_date', orNull(text(args.dueDate))]);
-  if (args.estAmount !== undefined) changes.push(['est_amount', num(args.estAmount, 'Estimate')]);
-  if (args.estWeightG !== undefined) changes.push(['est_weight_g', num(args.estWeightG, 'Expected weight')]);
+  if (args.estAmount !== undefined) changes.push(['est_amount', amount(args.estAmount, 'Estimate')]);
+  if (args.estWeightG !== undefined) changes.push(['est_weight_g', weight(args.estWeightG, 'Expected weight')]);
   if (args.note !== undefined) changes.push(['note', orNull(trimmed(args.note))]);
   if (changes.length > 0) {
     db.prepare(`UPDATE jobs SET ${changes.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`).run(
@@ -157,7 +155,7 @@ export function jobsUpdate(db: Db, args: Args): JobDocData {
 export function jobsAdvance(db: Db, args: Args): JobDocData {
   const job = openJob(db, args.id);
   const lines = cleanPayments(args.payments);
-  const amount = total(lines);
+  const amount = paymentsTotal(lines);
   if (amount === 0) throw new UserError('Enter the amount.');
   const refund = args.refund === true;
   let identity: CashIdRecord | null = null;
@@ -183,7 +181,7 @@ export function jobsToKarigar(db: Db, args: Args): JobDocData {
   if (job.status !== 'open') {
     throw new UserError(job.status === 'at_karigar' ? 'This job is already with a karigar.' : 'This job is already back from the karigar.');
   }
-  const karigar = customerOrThrow(db, sent(args.karigarId) ? args.karigarId : undefined);
+  const karigar = customerOrThrow(db, given(args.karigarId) ? args.karigarId : undefined);
   if (!karigar) throw new UserError('Choose the karigar.');
   const fineG = r3(orZero(args.issuedFineG, 'Gold given'));
   const note = trimmed(args.note);
@@ -192,10 +190,10 @@ export function jobsToKarigar(db: Db, args: Args): JobDocData {
       karigar.id, fineG, job.id,
     );
     if (fineG > 0) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'karigar_issue', 0, ?, 'job', ?, ?, ?)`,
-      ).run(karigar.id, nowLocal(), fineG, job.id, `Gold for job ${job.no}${note === '' ? '' : ` — ${note}`}`, by(db));
+      writeKhata(db, {
+        customerId: karigar.id, date: nowLocal(), type: 'karigar_issue', goldG: fineG, refType: 'job', refId: job.id,
+        note: `Gold for job ${job.no}${note === '' ? '' : ` — ${note}`}`,
+      });
     }
   })();
   return jobsGet(db, { id: job.id });
@@ -206,11 +204,11 @@ export function jobsFromKarigar(db: Db, args: Args): JobDocData {
   const job = openJob(db, args.id);
   if (job.status !== 'at_karigar' || job.karigar_id === null) throw new UserError('This job is not with a karigar.');
   const karigarId = job.karigar_id;
-  const receivedG = num(args.receivedG, 'Weight received', { allowZero: false });
+  const receivedG = weight(args.receivedG, 'Weight received', { allowZero: false });
   const wastageFineG = orZero(args.wastageFineG, 'Wastage');
   const labourRs = orZero(args.labourRs, 'Labour');
   const lines = cleanPayments(args.payments);
-  const paid = total(lines);
+  const paid = paymentsTotal(lines);
   if (paid > labourRs + 0.5) throw new UserError('Paid is more than the labour.');
   const { goldSettled, unpaidLabour } = karigarSettlement(job, receivedG, wastageFineG, labourRs, paid);
   db.transaction(() => {
@@ -222,10 +220,10 @@ export function jobsFromKarigar(db: Db, args: Args): JobDocData {
     // Labour within half a rupee of what was paid is settled; no crumbs go on his khata.
     const owedRs = unpaidLabour > 0.5 ? -unpaidLabour : 0;
     if (goldSettled > 0 || owedRs !== 0) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'karigar_receive', ?, ?, 'job', ?, ?, ?)`,
-      ).run(karigarId, now, owedRs, -goldSettled, job.id, `Job ${job.no} returned`, by(db));
+      writeKhata(db, {
+        customerId: karigarId, date: now, type: 'karigar_receive', rs: owedRs, goldG: -goldSettled, refType: 'job', refId: job.id,
+        note: `Job ${job.no} returned`,
+      });
     }
     insertPayments(db, lines, { type: 'karigar', id: job.id, customerId: karigarId, cnic: null, direction: 'out' }, now);
   })();

@@ -1,6 +1,8 @@
 import { requireUnlocked } from '../auth/guard';
 import { getSettings, publicSettings, saveSettingsDoc } from '../db/settings';
 import type { Db } from '../db/types';
+import { fetchLive } from '../live/fetch';
+import { liveHistory } from '../live/history';
 import { PREMIUM_MAX, PREMIUM_MIN, premiumFor } from '../live/premium';
 import { latestReading, liveStatus } from '../live/status';
 import { nowLocal } from '../core/time';
@@ -37,7 +39,21 @@ function status(db: Db) {
   return { ...liveStatus(db), settings: getSettings(db).live };
 }
 
+/** The hours of a chart's range: 24 unless a number is sent, kept within an hour and 60 days. */
+function historyHours(value: unknown): number {
+  const hours = value === undefined || value === null || value === '' ? 24 : Number(value);
+  return Number.isFinite(hours) ? Math.min(1440, Math.max(1, hours)) : 24;
+}
+
+/** What `live.status` answers. */
+export type LiveStatusAnswer = ReturnType<typeof status>;
+/** What `live.matchMarket` answers. */
+export type MarketMatch = ReturnType<typeof matchMarket>;
+
 export const liveOps = {
   'live.status': status,
   'live.matchMarket': matchMarket,
+  'live.history': (db: Db, args: Args) => liveHistory(db, historyHours(args.hours)),
+  // A failed reading is a successful call: its answer says what went wrong.
+  'live.refresh': (db: Db) => fetchLive(db),
 } satisfies Record<string, Handler>;

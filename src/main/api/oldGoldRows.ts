@@ -1,8 +1,8 @@
-import { oldGold, type OldGoldResult } from '../calc';
+import { KAAT_MODES, type KaatMode, oldGold, type OldGoldResult, type RateUnit } from '../calc';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import { num } from '../core/args';
-import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
+import { amount, weight } from '../core/args';
+import { rateUnitOrThrow } from './rateUnits';
 
 /** An old-gold piece as a screen sends it. */
 export interface OldGoldLineInput {
@@ -27,8 +27,8 @@ export interface OldGoldLine {
   grossG: number;
   stoneG: number;
   rate24: number;
-  rateUnit: RateUnitName;
-  kaatMode: KaatModeName;
+  rateUnit: RateUnit;
+  kaatMode: KaatMode;
   kaatValue: number;
   ownShop: boolean;
 }
@@ -38,8 +38,6 @@ export interface OldGoldPiece extends OldGoldResult {
   line: OldGoldLine;
 }
 
-const KAAT_MODES = ['none', 'ratti_per_tola', 'percent', 'rupees_per_tola'] as const;
-type KaatModeName = (typeof KAAT_MODES)[number];
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
@@ -53,8 +51,8 @@ export function computeOldGold(lines: unknown, tolaG: number): OldGoldPiece[] {
   return (lines as (OldGoldLineInput | null)[]).map((raw, i) => {
     const sent = raw ?? {};
     const n = i + 1;
-    const grossG = num(sent.grossG, `Old gold ${n} weight`, { allowZero: false });
-    const rate24 = num(sent.rate24, `Old gold ${n} rate`, { allowZero: false });
+    const grossG = weight(sent.grossG, `Old gold ${n} weight`, { allowZero: false });
+    const rate24 = amount(sent.rate24, `Old gold ${n} rate`, { allowZero: false });
     const karat = optionalNumber(sent.karat, `Old gold ${n} karat`);
     const purityPct = optionalNumber(sent.purityPct, `Old gold ${n} purity`);
     if (!karat && !purityPct) throw new UserError(`Old gold ${n}: enter its karat or tested purity.`);
@@ -88,18 +86,18 @@ export function computeOldGold(lines: unknown, tolaG: number): OldGoldPiece[] {
   });
 }
 
-function kaatModeOrThrow(mode: unknown, n: number): KaatModeName {
+function kaatModeOrThrow(mode: unknown, n: number): KaatMode {
   if (mode === undefined || mode === null || mode === '') return 'none';
   if (!(KAAT_MODES as readonly unknown[]).includes(mode)) {
     throw new UserError(`Old gold ${n}: choose how the deduction (kaat) is taken.`);
   }
-  return mode as KaatModeName;
+  return mode as KaatMode;
 }
 
 /** A number field the screen may leave out: nothing stays nothing, anything else must be a number. */
 function optionalNumber(value: unknown, label: string): number | null {
   if (value === undefined || value === null || value === '') return null;
-  return num(value, label);
+  return amount(value, label);
 }
 
 export type OldGoldRef = { invoiceId: number } | { purchaseId: number };

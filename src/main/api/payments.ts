@@ -1,7 +1,8 @@
 import type { Db } from '../db/types';
+import { given, money } from '../core/args';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
-import { METHODS, type Method } from '../calc';
+import { type Method, METHODS, r2 } from '../calc';
 
 /** A payment line as a screen sends it. */
 export interface PaymentLine {
@@ -25,6 +26,9 @@ export interface PaymentDoc {
   direction: 'in' | 'out';
 }
 
+/** What the lines come to, to the paisa. */
+export const paymentsTotal = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
+
 const isMethod = (m: unknown): m is Method => (METHODS as readonly unknown[]).includes(m);
 
 /**
@@ -36,19 +40,16 @@ export function cleanPayments(lines: unknown): CleanPayment[] {
   if (!Array.isArray(lines)) throw new UserError('Payments must be a list of payment lines.');
   const clean: CleanPayment[] = [];
   for (const line of lines as PaymentLine[]) {
-    const amount = amountOf(line?.amount);
+    // A row with nothing, or with text that is no number at all, is a blank row; a figure in any
+    // other form than a plain decimal ("0x10", "1e400") is refused rather than guessed at.
+    if (!given(line?.amount) || (typeof line.amount === 'string' && Number.isNaN(Number(line.amount.trim())))) continue;
+    const amount = money(line.amount, 'Payment amount', { min: -Infinity });
     if (!(amount > 0)) continue;
     if (!isMethod(line.method)) throw new UserError(`Unknown payment method "${String(line.method)}".`);
     const reference = typeof line.reference === 'string' ? line.reference.trim() : '';
-    clean.push({ method: line.method, amount: Math.round(amount * 100) / 100, reference: reference || null });
+    clean.push({ method: line.method, amount, reference: reference || null });
   }
   return clean;
-}
-
-function amountOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value.trim());
-  return NaN;
 }
 
 /** Writes one payments row per cleaned line, inside the document's transaction. */

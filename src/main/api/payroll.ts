@@ -7,8 +7,9 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
 import type { Args, Handler } from './operation';
-import { cleanPayments } from './payments';
-import { rowId, text, trimmed } from '../core/args';
+import { cleanPayments, paymentsTotal } from './payments';
+import { given, rowId, text, trimmed } from '../core/args';
+import { rupees } from '../core/money';
 
 /** One row of `payslips`: every figure frozen as it was worked out when the payslip was made. */
 export interface PayslipRow {
@@ -45,7 +46,6 @@ export interface PayslipDocData {
   payments: Record<string, unknown>[];
 }
 
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 const payslipOf = (db: Db, id: unknown): PayslipRow | undefined =>
   db.prepare('SELECT * FROM payslips WHERE id = ?').get(rowId(id)) as PayslipRow | undefined;
@@ -94,8 +94,8 @@ export function payrollCreate(db: Db, args: Args): { id: number; no: string }[] 
 
 export function payrollList(db: Db, args: Args): PayslipRow[] {
   requireUnlocked(db, 'staff');
-  const byMonth = sent(args.month);
-  const byStaff = sent(args.staffId);
+  const byMonth = given(args.month);
+  const byStaff = given(args.staffId);
   return db
     .prepare(
       `SELECT * FROM payslips
@@ -122,12 +122,12 @@ export function payrollPay(db: Db, args: Args): PayslipDocData {
   requireUnlocked(db, 'staff');
   const payslip = finalPayslip(db, args.id);
   const lines = cleanPayments(args.payments);
-  const total = r2(lines.reduce((a, p) => a + p.amount, 0));
+  const total = paymentsTotal(lines);
   if (total === 0) throw new UserError('Enter the amount paid.');
   if (r2(payslip.paid + total) > payslip.net + 0.5) {
     // Paid up to half a rupee over, or a net below 0, leaves nothing to pay rather than a minus.
     const left = Math.max(0, Math.round(payslip.net - payslip.paid));
-    throw new UserError(`Only Rs ${left.toLocaleString('en-US')} is left to pay on ${payslip.no}.`);
+    throw new UserError(`Only Rs ${rupees(left)} is left to pay on ${payslip.no}.`);
   }
   const note = `Salary ${payslip.staff_name} ${payslip.month} (${payslip.no})`;
   db.transaction(() => {

@@ -1,5 +1,4 @@
 import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cashRule';
-import { requireUnlocked } from '../auth/guard';
 import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
@@ -10,12 +9,15 @@ import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { computeOldGold, insertOldGold, type OldGoldPiece } from './oldGoldRows';
+import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
-import { rowId, trimmed } from '../core/args';
+import { containsPattern, given, record, rowId, trimmed } from '../core/args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
+import { rupees } from '../core/money';
+import { cancelDocument, type CancelKind } from './cancel';
 
 /** What a voucher keeps of the day it was made, so that it always prints as made. */
 export interface PurchaseSnapshot {
@@ -89,11 +91,6 @@ export interface CheckedPurchase {
 
 const SAMPLE_CNIC = '35202-1234567-1';
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 /** The seller as the register keeps them: what was typed, else the party's own details. */
 function sellerOf(sentSeller: unknown, party: Party | undefined): Seller {
@@ -110,7 +107,7 @@ function sellerOf(sentSeller: unknown, party: Party | undefined): Seller {
 // The pictures are shown on the voucher's pages, so only an image carried inside the text itself
 // is kept; an address would have the page fetch it from elsewhere.
 function pictureOf(value: unknown, message: string): string {
-  if (!sent(value)) return '';
+  if (!given(value)) return '';
   if (typeof value !== 'string' || !value.startsWith('data:image/')) throw new UserError(message);
   return value;
 }
@@ -122,7 +119,7 @@ function pictureOf(value: unknown, message: string): string {
 export function checkPurchase(db: Db, args: Args): CheckedPurchase {
   const settings = getSettings(db);
   if (!Array.isArray(args.lines) || args.lines.length === 0) throw new UserError('Add at least one piece of old gold.');
-  const party = customerOrThrow(db, sent(args.customerId) ? args.customerId : undefined);
+  const party = customerOrThrow(db, given(args.customerId) ? args.customerId : undefined);
   const seller = sellerOf(args.seller, party);
   if (seller.name === '') throw new UserError("Enter the seller's name.");
   if (settings.purchase.requireCnic && !CNIC_RE.test(seller.cnic)) {
@@ -192,10 +189,9 @@ export function writePurchase(db: Db, p: CheckedPurchase, date: string = nowLoca
       date,
     );
     if (p.toKhata > 0.5 && partyId !== null) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'purchase_credit', ?, 0, 'purchase', ?, ?, ?)`,
-      ).run(partyId, date, -p.toKhata, id, `Voucher ${no}`, createdBy);
+      writeKhata(db, {
+        customerId: partyId, date, type: 'purchase_credit', rs: -p.toKhata, refType: 'purchase', refId: id, note: `Voucher ${no}`,
+      });
     }
     insertCashIdRecord(db, p.cashRecord, partyId, 'purchase', id);
     return { id, no };
@@ -209,7 +205,7 @@ export function purchasesCreate(db: Db, args: Args): { id: number; no: string } 
 export function purchasesList(db: Db, args: Args): PurchaseListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
-  const q = `%${trimmed(args.q)}%`;
+  const q = containsPattern(trimmed(args.q));
   const bounds = dateBounds('p.date', from, to);
   // The summed weights are rounded back to the milligram the rows were stored in.
   return db
@@ -218,7 +214,7 @@ export function purchasesList(db: Db, args: Args): PurchaseListRow[] {
          ROUND(COALESCE((SELECT SUM(net_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS weight_g,
          ROUND(COALESCE((SELECT SUM(fine_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS fine_g
        FROM purchases p
-       WHERE (p.no LIKE ? OR p.seller_name LIKE ? OR COALESCE(p.seller_cnic, '') LIKE ? OR COALESCE(p.seller_phone, '') LIKE ?)${bounds.sql}
+       WHERE (p.no LIKE ? ESCAPE '!' OR p.seller_name LIKE ? ESCAPE '!' OR COALESCE(p.seller_cnic, '') LIKE ? ESCAPE '!' OR COALESCE(p.seller_phone, '') LIKE ? ESCAPE '!')${bounds.sql}
        ORDER BY p.date DESC, p.id DESC LIMIT 1000`,
     )
     .all(q, q, q, q, ...bounds.params) as PurchaseListRow[];
@@ -238,43 +234,24 @@ export function purchasesGet(db: Db, args: Args): PurchaseDocData {
   };
 }
 
+const VOUCHER: CancelKind = { table: 'purchases', ref: 'purchase', noun: 'voucher' };
+
 export function purchasesVoid(db: Db, args: Args): { voided: true } {
-  requireUnlocked(db, 'void');
-  const reason = trimmed(args.reason);
-  if (reason === '') throw new UserError('Give a reason for cancelling the voucher.');
-  const voucher = db.prepare('SELECT id, no, status FROM purchases WHERE id = ?').get(rowId(args.id)) as
-    | Pick<PurchaseRow, 'id' | 'no' | 'status'>
-    | undefined;
-  if (!voucher) throw new UserError('Voucher not found.');
-  if (voucher.status === 'void') throw new UserError(`${voucher.no} is already cancelled.`);
-  // A settled girvi is final: cancelling the voucher that bought its gold would leave the loan
-  // settled and its gold counted nowhere.
-  const girvi = db.prepare('SELECT no FROM girvi WHERE purchase_id = ?').get(voucher.id) as { no: string } | undefined;
-  if (girvi) {
-    throw new UserError(
-      `${voucher.no} settled girvi ${girvi.no} and cannot be cancelled. Put any correction on the customer's khata instead.`,
-    );
-  }
-  db.transaction(() => {
-    const now = nowLocal();
-    db.prepare("UPDATE purchases SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(reason, now, voucher.id);
-    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'purchase' AND doc_id = ?").run(voucher.id);
-    db.prepare("UPDATE old_gold SET status = 'void' WHERE purchase_id = ?").run(voucher.id);
-    const owed = db
-      .prepare(
-        "SELECT customer_id, SUM(rs) AS rs FROM khata WHERE ref_type = 'purchase' AND ref_id = ? GROUP BY customer_id ORDER BY customer_id",
-      )
-      .all(voucher.id) as { customer_id: number; rs: number }[];
-    const reverse = db.prepare(
-      `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-       VALUES (?, ?, 'void', ?, 0, 'purchase', ?, ?, ?)`,
-    );
-    for (const party of owed) {
-      const rs = r2(party.rs);
-      if (rs !== 0) reverse.run(party.customer_id, now, -rs, voucher.id, `Voucher ${voucher.no} cancelled`, by(db));
-    }
-  })();
-  return { voided: true };
+  return cancelDocument(db, VOUCHER, args, {
+    check: (voucher) => {
+      // A settled girvi is final: cancelling the voucher that bought its gold would leave the loan
+      // settled and its gold counted nowhere.
+      const girvi = db.prepare('SELECT no FROM girvi WHERE purchase_id = ?').get(voucher.id) as { no: string } | undefined;
+      if (girvi) {
+        throw new UserError(
+          `${voucher.no} settled girvi ${girvi.no} and cannot be cancelled. Put any correction on the customer's khata instead.`,
+        );
+      }
+    },
+    undo: (voucher) => {
+      db.prepare("UPDATE old_gold SET status = 'void' WHERE purchase_id = ?").run(voucher.id);
+    },
+  });
 }
 
 export const purchasesOps = {

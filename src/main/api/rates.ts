@@ -1,14 +1,15 @@
-import { karatRate } from '../calc';
+import { karatRate, type RateUnit } from '../calc';
 import { requireUnlocked } from '../auth/guard';
 import { activeUsers } from '../auth/users';
 import { getSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { PREMIUM_MAX, PREMIUM_MIN, premiumFor } from '../live/premium';
-import { nowLocal } from '../core/time';
+import { localMoment, nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
-import { num } from '../core/args';
+import { amount, num } from '../core/args';
 import type { Args, Handler } from './operation';
-import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
+import { rateUnitOrThrow } from './rateUnits';
+import { wholeRupees } from '../core/money';
 
 /** One karat's rates on a card: the ones used, and the ones typed by hand (or null). */
 export interface KaratEntry {
@@ -23,7 +24,7 @@ export interface KaratEntry {
 export interface RateCard {
   id: number;
   created_at: string;
-  unit: RateUnitName;
+  unit: RateUnit;
   gold24_sell: number;
   gold24_buy: number;
   silver_sell: number;
@@ -53,7 +54,7 @@ export function latestRate(db: Db): RateCard | null {
   return row ? toCard(row) : null;
 }
 
-const rs = (x: number): string => `Rs ${Math.round(x).toLocaleString('en-US')}`;
+const rs = (x: number): string => `Rs ${wholeRupees(x)}`;
 
 function rateCheck(message: string): UserError {
   return new UserError(message, 'rate_check');
@@ -90,7 +91,7 @@ const typedRate = (v: unknown): number | null => {
 
 /** A checked rate, ready to be written. */
 export interface PreparedRate {
-  unit: RateUnitName;
+  unit: RateUnit;
   unitChanged: boolean;
   sell: number;
   buy: number;
@@ -102,12 +103,12 @@ export interface PreparedRate {
 
 /** Reads and checks a rate entry against the settings it will be saved under; writes nothing. */
 export function prepareRate(settings: ShopSettings, entry: RateEntry): PreparedRate {
-  const sell = num(entry.gold24Sell, '24k sell rate', { allowZero: false });
-  const buy = num(entry.gold24Buy, '24k buy rate', { allowZero: false });
+  const sell = amount(entry.gold24Sell, '24k sell rate', { allowZero: false });
+  const buy = amount(entry.gold24Buy, '24k buy rate', { allowZero: false });
   const unitSent = entry.unit !== undefined && entry.unit !== null && entry.unit !== '';
   const unit = unitSent ? rateUnitOrThrow(entry.unit) : settings.rates.unit;
-  const silverSell = entry.silverSell === undefined ? 0 : num(entry.silverSell, 'Silver sell rate');
-  const silverBuy = entry.silverBuy === undefined ? 0 : num(entry.silverBuy, 'Silver buy rate');
+  const silverSell = entry.silverSell === undefined ? 0 : amount(entry.silverSell, 'Silver sell rate');
+  const silverBuy = entry.silverBuy === undefined ? 0 : amount(entry.silverBuy, 'Silver buy rate');
   const manual = entry.manual ?? {};
   const entries: KaratEntry[] = settings.rates.karats.map((karat) => {
     const typed = manual[String(karat)];
@@ -145,7 +146,7 @@ export function saveRate(db: Db, entry: RateEntry): RateCard {
 
 /** A new 24-karat sell from the live card, with everything else carried over from the day's rate. */
 function set24(db: Db, args: Args): RateCard {
-  const sell = Math.round(num(args.sell24, '24k sell rate', { allowZero: false }));
+  const sell = Math.round(amount(args.sell24, '24k sell rate', { allowZero: false }));
   const day = latestRate(db);
   const unit = day?.unit ?? getSettings(db).rates.unit;
   const old24 = day?.karats.find((e) => e.karat === 24);
@@ -186,13 +187,6 @@ function history(db: Db, args: Args): RateCard[] {
 
 const MATCH_WINDOW_MS = 48 * 60 * 60 * 1000;
 
-/** Parses stored local time text back into a moment. */
-function localMoment(text: string): number {
-  const [d, t = '00:00:00'] = text.split(' ');
-  const [y, mo, da] = d.split('-').map(Number);
-  const [h, mi, s] = t.split(':').map(Number);
-  return new Date(y, mo - 1, da, h, mi, s).getTime();
-}
 
 /** Works the premium out again from a new day's rate, at most once per rate. */
 export function autoMatchMarket(db: Db): void {

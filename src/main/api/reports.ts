@@ -1,4 +1,3 @@
-import { end } from '../accounts/range';
 import { buyPerGram, sellSide } from '../accounts/valuation';
 import { requireUnlocked } from '../auth/guard';
 import { r3 } from '../calc';
@@ -8,6 +7,7 @@ import type { Args, Handler } from './operation';
 import { latestRate, type RateCard } from './rates';
 import type { StockItem } from './stock';
 import { text } from '../core/args';
+import { dayEnd } from '../core/time';
 
 /** A range of days in sums: bills, what they sold by karat, old gold in, money by method, expenses, vouchers, makers. */
 export interface SalesSummary {
@@ -70,7 +70,7 @@ const KARAT_SHOWN = 'COALESCE(karat, ROUND(purity_pct * 24 / 100, 1))';
 
 export function reportsSummary(db: Db, args: Args): SalesSummary {
   requireUnlocked(db, 'reports');
-  const range = { from: text(args.from), to: end(text(args.to)) };
+  const range = { from: text(args.from), to: dayEnd(text(args.to)) };
   const all = <T>(sql: string): T[] => db.prepare(sql).all(range) as T[];
   const one = <T>(sql: string): T => db.prepare(sql).get(range) as T;
   const finalIn = "status = 'final' AND date >= @from AND date <= @to";

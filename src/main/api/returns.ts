@@ -8,7 +8,8 @@ import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
-import { num, rowId, trimmed } from '../core/args';
+import { containsPattern, money, rowId, trimmed } from '../core/args';
+import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments } from './payments';
 import { latestRate, type RateCard } from './rates';
@@ -17,6 +18,8 @@ import type { DocSnapshot } from './salesCreate';
 import { issueTag, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
+import { rupees, wholeRupees } from '../core/money';
+import { cancelDocument, type CancelKind, type CancelledDoc } from './cancel';
 
 export type ReturnMode = 'full' | 'buyback';
 
@@ -110,9 +113,6 @@ interface BillLine {
   piece_cost: number | null;
 }
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
-const neg = (x: number): number => (x === 0 ? 0 : -x);
 
 function modeOrThrow(mode: unknown): ReturnMode {
   if (mode !== 'full' && mode !== 'buyback') throw new UserError('Choose full refund or buy back.');
@@ -227,10 +227,10 @@ export function returnsCreate(db: Db, args: Args): { id: number; no: string } {
   const settings = getSettings(db);
   const { quote, billLines } = buildQuote(db, args, settings);
   const bill = quote.invoice;
-  const refund = r2(num(args.refund, 'Refund'));
+  const refund = money(args.refund, 'Refund');
   if (refund > quote.value + 0.5) {
     throw new UserError(
-      `The refund cannot be more than Rs ${Math.round(quote.value).toLocaleString('en-US')} worked out for these pieces.`,
+      `The refund cannot be more than Rs ${wholeRupees(quote.value)} worked out for these pieces.`,
     );
   }
   const payments = cleanPayments(args.payments);
@@ -305,10 +305,10 @@ export function returnsCreate(db: Db, args: Args): { id: number; no: string } {
       date,
     );
     if (toKhata > 0.5 && bill.customer_id !== null) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'sale_return', ?, 0, 'return', ?, ?, ?)`,
-      ).run(bill.customer_id, date, -toKhata, id, `Return ${no} (bill ${bill.no})`, createdBy);
+      writeKhata(db, {
+        customerId: bill.customer_id, date, type: 'sale_return', rs: -toKhata, refType: 'return', refId: id,
+        note: `Return ${no} (bill ${bill.no})`,
+      });
     }
     insertCashIdRecord(db, cashRecord, bill.customer_id, 'return', id);
     return { id, no };
@@ -340,7 +340,7 @@ export function returnsGet(db: Db, args: Args): ReturnDocData {
 export function returnsList(db: Db, args: Args): ReturnListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
-  const q = `%${trimmed(args.q)}%`;
+  const q = containsPattern(trimmed(args.q));
   const bounds = dateBounds('r.date', from, to);
   // The summed weights are rounded back to the milligram the rows were stored in.
   return db
@@ -349,57 +349,51 @@ export function returnsList(db: Db, args: Args): ReturnListRow[] {
          i.no AS invoice_no, r.invoice_id,
          ROUND(COALESCE((SELECT SUM(net_g) FROM sale_return_lines WHERE return_id = r.id), 0), 3) AS weight_g
        FROM sale_returns r JOIN invoices i ON i.id = r.invoice_id
-       WHERE (r.no LIKE ? OR i.no LIKE ? OR COALESCE(r.customer_name, '') LIKE ?)${bounds.sql}
+       WHERE (r.no LIKE ? ESCAPE '!' OR i.no LIKE ? ESCAPE '!' OR COALESCE(r.customer_name, '') LIKE ? ESCAPE '!')${bounds.sql}
        ORDER BY r.date DESC, r.id DESC LIMIT 1000`,
     )
     .all(q, q, q, ...bounds.params) as ReturnListRow[];
 }
 
+const RETURN: CancelKind = { table: 'sale_returns', ref: 'return', noun: 'return' };
+
+interface ReturnedLine {
+  description: string;
+  stock_item_id: number;
+  created_stock: number;
+  tag: string | null;
+  status: string | null;
+}
+
 export function returnsVoid(db: Db, args: Args): { voided: true } {
-  requireUnlocked(db, 'void');
-  const reason = trimmed(args.reason);
-  if (reason === '') throw new UserError('Give a reason for cancelling the return.');
-  const ret = db.prepare('SELECT id, no, status, invoice_id, customer_id FROM sale_returns WHERE id = ?').get(rowId(args.id)) as
-    | Pick<ReturnRow, 'id' | 'no' | 'status' | 'invoice_id' | 'customer_id'>
-    | undefined;
-  if (!ret) throw new UserError('Return not found.');
-  if (ret.status === 'void') throw new UserError(`${ret.no} is already cancelled.`);
-  const lines = db
-    .prepare(
-      `SELECT l.description, l.stock_item_id, l.created_stock, s.tag, s.status
-       FROM sale_return_lines l LEFT JOIN stock_items s ON s.id = l.stock_item_id
-       WHERE l.return_id = ? ORDER BY l.id`,
-    )
-    .all(ret.id) as { description: string; stock_item_id: number; created_stock: number; tag: string | null; status: string | null }[];
-  // A piece removed from stock since counts as gone too; it has no tag left, so its description names it.
-  const gone = lines.filter((l) => l.status !== 'in_stock');
-  if (gone.length > 0) {
-    throw new UserError(
-      `${gone.map((l) => l.tag ?? l.description).join(', ')} from this return has been sold again — cancel that bill first.`,
-    );
-  }
-  db.transaction(() => {
-    const now = nowLocal();
-    db.prepare("UPDATE sale_returns SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(reason, now, ret.id);
-    const remove = db.prepare("DELETE FROM stock_items WHERE id = ? AND status = 'in_stock'");
-    const soldAgain = db.prepare("UPDATE stock_items SET status = 'sold', sold_invoice_id = ? WHERE id = ?");
-    for (const l of lines) {
-      if (l.created_stock === 1) remove.run(l.stock_item_id);
-      else soldAgain.run(ret.invoice_id, l.stock_item_id);
-    }
-    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'return' AND doc_id = ?").run(ret.id);
-    const sum = db
-      .prepare("SELECT COALESCE(SUM(rs), 0) AS rs FROM khata WHERE ref_type = 'return' AND ref_id = ?")
-      .get(ret.id) as { rs: number };
-    const rs = r2(sum.rs);
-    if (rs !== 0 && ret.customer_id !== null) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'void', ?, 0, 'return', ?, ?, ?)`,
-      ).run(ret.customer_id, now, neg(rs), ret.id, `Return ${ret.no} cancelled`, by(db));
-    }
-  })();
-  return { voided: true };
+  return cancelDocument<CancelledDoc & Pick<ReturnRow, 'invoice_id'>, ReturnedLine[]>(db, RETURN, args, {
+    columns: ['invoice_id'],
+    check: (ret) => {
+      const lines = db
+        .prepare(
+          `SELECT l.description, l.stock_item_id, l.created_stock, s.tag, s.status
+           FROM sale_return_lines l LEFT JOIN stock_items s ON s.id = l.stock_item_id
+           WHERE l.return_id = ? ORDER BY l.id`,
+        )
+        .all(ret.id) as ReturnedLine[];
+      // A piece removed from stock since counts as gone too; it has no tag left, so its description names it.
+      const gone = lines.filter((l) => l.status !== 'in_stock');
+      if (gone.length > 0) {
+        throw new UserError(
+          `${gone.map((l) => l.tag ?? l.description).join(', ')} from this return has been sold again — cancel that bill first.`,
+        );
+      }
+      return lines;
+    },
+    undo: (ret, _now, lines) => {
+      const remove = db.prepare("DELETE FROM stock_items WHERE id = ? AND status = 'in_stock'");
+      const soldAgain = db.prepare("UPDATE stock_items SET status = 'sold', sold_invoice_id = ? WHERE id = ?");
+      for (const l of lines) {
+        if (l.created_stock === 1) remove.run(l.stock_item_id);
+        else soldAgain.run(ret.invoice_id, l.stock_item_id);
+      }
+    },
+  });
 }
 
 export const returnsOps = {

@@ -354,6 +354,16 @@ describe('sales.void', () => {
     expect(await create(s.db, { customerId: s.party, lines: [ringLine(s.piece)], payments: [cash(214700)] })).toEqual({ id: 2, no: 'SB-00002' });
   });
 
+  it('signs the bill\'s khata row and its cancelling row with the user who wrote them', async () => {
+    const s = await shop();
+    await create(s.db, { customerId: s.party, lines: [ringLine(s.piece)], payments: [cash(200000)] });
+    await ok(s.db, 'sales.void', { id: 1, reason: 'Wrong piece' });
+    expect(rows(s.db, 'SELECT type, created_by FROM khata ORDER BY id')).toEqual([
+      { type: 'sale_credit', created_by: 'Hamid' },
+      { type: 'void', created_by: 'Hamid' },
+    ]);
+  });
+
   it('gives back what the shop owed on a payout bill', async () => {
     const s = await shop();
     await create(s.db, { customerId: s.party, lines: [serviceLine()], oldGold: [oldGoldPiece], payments: [cash(83000)] });

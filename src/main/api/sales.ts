@@ -1,14 +1,12 @@
 import { queueVoid } from '../aml/fbrQueue';
-import { requireUnlocked } from '../auth/guard';
-import { r2 } from '../calc';
-import { getSettings } from '../db/settings';
+import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
 import { salesCreate, type DocSnapshot } from './salesCreate';
-import { rowId, text } from '../core/args';
+import { containsPattern, rowId, text, trimmed } from '../core/args';
 import { dateBounds } from './dateBounds';
+import { cancelDocument, type CancelKind, type CancelledDoc } from './cancel';
 
 /** One row of `invoices`: a sale bill with the figures it was made with. */
 export interface InvoiceRow {
@@ -88,7 +86,7 @@ export interface SaleListRow {
 export function salesList(db: Db, args: Args): SaleListRow[] {
   const from = text(args.from).trim();
   const to = text(args.to).trim();
-  const q = `%${text(args.q).trim()}%`;
+  const q = containsPattern(trimmed(args.q));
   const bounds = dateBounds('i.date', from, to);
   return db
     .prepare(
@@ -96,7 +94,7 @@ export function salesList(db: Db, args: Args): SaleListRow[] {
          i.paid, i.to_khata, i.tax, i.status,
          COALESCE((SELECT SUM(net_g) FROM invoice_lines WHERE invoice_id = i.id), 0) AS weight_g
        FROM invoices i
-       WHERE (i.no LIKE ? OR COALESCE(i.customer_name, '') LIKE ? OR COALESCE(i.customer_phone, '') LIKE ?)${bounds.sql}
+       WHERE (i.no LIKE ? ESCAPE '!' OR COALESCE(i.customer_name, '') LIKE ? ESCAPE '!' OR COALESCE(i.customer_phone, '') LIKE ? ESCAPE '!')${bounds.sql}
        ORDER BY i.date DESC, i.id DESC LIMIT 1000`,
     )
     .all(q, q, q, ...bounds.params) as SaleListRow[];
@@ -132,48 +130,32 @@ export function salesGet(db: Db, args: Args): SaleDocData {
 }
 
 /** Cancels a bill: it stays, marked void, and each of its effects is undone by a status or a new row. */
+const BILL: CancelKind = { table: 'invoices', ref: 'invoice', noun: 'bill' };
+
 export function salesVoid(db: Db, args: Args): { voided: true } {
-  requireUnlocked(db, 'void');
-  const reason = text(args.reason).trim();
-  if (reason === '') throw new UserError('Give a reason for cancelling the bill.');
-  const bill = db.prepare('SELECT id, no, status FROM invoices WHERE id = ?').get(rowId(args.id)) as
-    | Pick<InvoiceRow, 'id' | 'no' | 'status'>
-    | undefined;
-  if (!bill) throw new UserError('Bill not found.');
-  if (bill.status === 'void') throw new UserError(`${bill.no} is already cancelled.`);
-  const returns = db
-    .prepare("SELECT no FROM sale_returns WHERE invoice_id = ? AND status = 'final' ORDER BY id")
-    .all(bill.id) as { no: string }[];
-  if (returns.length > 0) {
-    throw new UserError(
-      `${bill.no} has returns (${returns.map((r) => r.no).join(', ')}). Cancel the return first.`,
-      'has_returns',
-    );
-  }
-  const fbr = getSettings(db).fbr;
-  db.transaction(() => {
-    const now = nowLocal();
-    db.prepare("UPDATE invoices SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(reason, now, bill.id);
-    queueVoid(db, fbr, bill.id);
-    db.prepare("UPDATE stock_items SET status = 'in_stock', sold_invoice_id = NULL WHERE sold_invoice_id = ?").run(bill.id);
-    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'invoice' AND doc_id = ?").run(bill.id);
-    db.prepare("UPDATE old_gold SET status = 'void' WHERE invoice_id = ?").run(bill.id);
-    db.prepare("UPDATE jobs SET status = 'ready', invoice_id = NULL, delivered_at = NULL WHERE invoice_id = ? AND status = 'delivered'").run(bill.id);
-    db.prepare(
-      "UPDATE scheme_members SET status = 'active', invoice_id = NULL, redeemed_at = NULL WHERE invoice_id = ? AND status = 'redeemed'",
-    ).run(bill.id);
-    const owed = db
-      .prepare("SELECT customer_id, SUM(rs) AS rs FROM khata WHERE ref_type = 'invoice' AND ref_id = ? GROUP BY customer_id ORDER BY customer_id")
-      .all(bill.id) as { customer_id: number; rs: number }[];
-    const reverse = db.prepare(
-      "INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note) VALUES (?, ?, 'void', ?, 0, 'invoice', ?, ?)",
-    );
-    for (const party of owed) {
-      const rs = r2(party.rs);
-      if (rs !== 0) reverse.run(party.customer_id, now, -rs, bill.id, `Bill ${bill.no} cancelled`);
-    }
-  })();
-  return { voided: true };
+  return cancelDocument<CancelledDoc, ShopSettings['fbr']>(db, BILL, args, {
+    check: (bill) => {
+      const returns = db
+        .prepare("SELECT no FROM sale_returns WHERE invoice_id = ? AND status = 'final' ORDER BY id")
+        .all(bill.id) as { no: string }[];
+      if (returns.length > 0) {
+        throw new UserError(
+          `${bill.no} has returns (${returns.map((r) => r.no).join(', ')}). Cancel the return first.`,
+          'has_returns',
+        );
+      }
+      return getSettings(db).fbr;
+    },
+    undo: (bill, _now, fbr) => {
+      queueVoid(db, fbr, bill.id);
+      db.prepare("UPDATE stock_items SET status = 'in_stock', sold_invoice_id = NULL WHERE sold_invoice_id = ?").run(bill.id);
+      db.prepare("UPDATE old_gold SET status = 'void' WHERE invoice_id = ?").run(bill.id);
+      db.prepare("UPDATE jobs SET status = 'ready', invoice_id = NULL, delivered_at = NULL WHERE invoice_id = ? AND status = 'delivered'").run(bill.id);
+      db.prepare(
+        "UPDATE scheme_members SET status = 'active', invoice_id = NULL, redeemed_at = NULL WHERE invoice_id = ? AND status = 'redeemed'",
+      ).run(bill.id);
+    },
+  });
 }
 
 export const salesOps = {

@@ -2,7 +2,7 @@ import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cas
 import { fbrReady, queueSale } from '../aml/fbrQueue';
 import { jobAdvance, openJob } from '../backoffice/jobFigures';
 import { schemeFigures, type SchemeFigures } from '../backoffice/schemeFigures';
-import { bill, r2, saleLine, type BillResult, type MakingMode, type SaleLineResult, type WastageMode } from '../calc';
+import { bill, type BillResult, MAKING_MODES, type MakingMode, r2, type RateUnit, saleLine, type SaleLineResult, WASTAGE_MODES, type WastageMode } from '../calc';
 import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -11,12 +11,14 @@ import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { normCnic } from '../core/cnic';
-import { num, text, trimmed } from '../core/args';
+import { amount, given, record, text, trimmed, weight } from '../core/args';
 import { computeOldGold, insertOldGold, type OldGoldLineInput, type OldGoldPiece } from './oldGoldRows';
+import { writeKhata } from '../accounts/khata';
 import type { Args } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment, type PaymentLine } from './payments';
 import { latestRate, type RateCard } from './rates';
-import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
+import { rateUnitOrThrow } from './rateUnits';
+import { rupees } from '../core/money';
 
 /** A line of a sale bill as the sale screen sends it: a piece (tagged or typed) or a service. */
 export interface SaleLineInput {
@@ -77,7 +79,7 @@ interface PricedLine {
   grossG: number;
   stoneG: number;
   rate: number;
-  rateUnit: RateUnitName;
+  rateUnit: RateUnit;
   makingMode: MakingMode;
   makingValue: number;
   wastageMode: WastageMode;
@@ -87,26 +89,19 @@ interface PricedLine {
   priced: SaleLineResult;
 }
 
-const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fixed'] satisfies MakingMode[];
-const WASTAGE_MODES: readonly unknown[] = ['percent', 'ratti_per_tola', 'grams', 'none'] satisfies WastageMode[];
 
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const record = <T extends object>(value: unknown): T =>
-  (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as T;
 
 /** An optional number field: absent is 0, anything sent must be a number. */
-const orZero = (value: unknown, label: string): number => (sent(value) ? num(value, label) : 0);
+const orZero = (value: unknown, label: string): number => (given(value) ? amount(value, label) : 0);
 
 /** An optional reference to another row: absent, null, 0 or empty means none. */
 function refOf(value: unknown): number | null {
-  const id = sent(value) ? Number(value) : 0;
+  const id = given(value) ? Number(value) : 0;
   return id === 0 ? null : id;
 }
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
 
-const rateUnitOf = (value: unknown): RateUnitName => (sent(value) ? rateUnitOrThrow(value) : 'tola');
+const rateUnitOf = (value: unknown): RateUnit => (given(value) ? rateUnitOrThrow(value) : 'tola');
 
 function listOf<T>(value: unknown, message: string): T[] {
   if (value === undefined || value === null) return [];
@@ -123,8 +118,8 @@ function serviceLine(line: SaleLineInput, n: number, tolaG: number): PricedLine 
   if (line.byWeight === true && !byWeight) {
     throw new UserError(`Item ${n} (${description}): enter its weight, or switch it to By price.`);
   }
-  const rate = byWeight ? num(line.rate, `Item ${n} rate`, { allowZero: false }) : 0;
-  const price = byWeight ? 0 : num(line.price, `Item ${n} price`, { allowZero: false });
+  const rate = byWeight ? amount(line.rate, `Item ${n} rate`, { allowZero: false }) : 0;
+  const price = byWeight ? 0 : amount(line.price, `Item ${n} price`, { allowZero: false });
   const discount = orZero(line.discount, `Item ${n} discount`);
   const rateUnit = rateUnitOf(line.rateUnit);
   const priced = saleLine({
@@ -163,8 +158,8 @@ interface StockPieceState {
 }
 
 function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill: Set<number>): PricedLine {
-  const grossG = num(line.grossG, `Item ${n} weight`, { allowZero: false });
-  const rate = num(line.rate, `Item ${n} rate`, { allowZero: false });
+  const grossG = weight(line.grossG, `Item ${n} weight`, { allowZero: false });
+  const rate = amount(line.rate, `Item ${n} rate`, { allowZero: false });
   const stoneG = orZero(line.stoneG, `Item ${n} stone weight`);
   if (stoneG >= grossG) throw new UserError(`Item ${n}: stone weight is more than the gross weight.`);
   const description = trimmed(line.description);
@@ -179,14 +174,14 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
     if (!piece) throw new UserError(`Item ${n} is not in stock.`);
     if (piece.status !== 'in_stock') throw new UserError(`${piece.tag} is already sold.`);
   }
-  const fixedTotal = sent(line.fixedTotal) ? num(line.fixedTotal, `Item ${n} agreed price`, { allowZero: false }) : null;
+  const fixedTotal = given(line.fixedTotal) ? amount(line.fixedTotal, `Item ${n} agreed price`, { allowZero: false }) : null;
   const making = record<{ mode?: unknown; value?: unknown }>(line.making);
   const wastage = record<{ mode?: unknown; value?: unknown }>(line.wastage);
   // A mode the arithmetic does not know would silently drop that charge from the bill.
-  const makingMode = sent(making.mode) ? making.mode : 'percent';
-  const wastageMode = sent(wastage.mode) ? wastage.mode : 'none';
-  if (!MAKING_MODES.includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
-  if (!WASTAGE_MODES.includes(wastageMode)) throw new UserError(`Item ${n}: choose how the wastage is counted.`);
+  const makingMode = given(making.mode) ? making.mode : 'percent';
+  const wastageMode = given(wastage.mode) ? wastage.mode : 'none';
+  if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
+  if (!(WASTAGE_MODES as readonly unknown[]).includes(wastageMode)) throw new UserError(`Item ${n}: choose how the wastage is counted.`);
   const makingValue = orZero(making.value, `Item ${n} making`);
   const wastageValue = orZero(wastage.value, `Item ${n} wastage`);
   const stoneValue = orZero(line.stoneValue, `Item ${n} stone value`);
@@ -253,7 +248,7 @@ function checkSale(db: Db, req: SaleRequest): CheckedSale {
   const oldGoldSent = Array.isArray(req.oldGold) && req.oldGold.length > 0;
   if (lineInputs.length === 0 && !oldGoldSent) throw new UserError('Add at least one item.');
 
-  const party = customerOrThrow(db, sent(req.customerId) ? req.customerId : undefined);
+  const party = customerOrThrow(db, given(req.customerId) ? req.customerId : undefined);
   const walkIn = record<WalkIn>(req.walkIn);
   const cnic = party?.cnic ? party.cnic : normCnic(text(walkIn.cnic));
 
@@ -263,7 +258,7 @@ function checkSale(db: Db, req: SaleRequest): CheckedSale {
     return line.kind === 'service' ? serviceLine(line, i + 1, tolaG) : pieceLine(db, line, i + 1, tolaG, onBill);
   });
   const oldGold = computeOldGold(req.oldGold, tolaG);
-  const agreedTotal = sent(req.agreedTotal) ? num(req.agreedTotal, 'Agreed total', { allowZero: false }) : null;
+  const agreedTotal = given(req.agreedTotal) ? amount(req.agreedTotal, 'Agreed total', { allowZero: false }) : null;
   const billDiscount = orZero(req.billDiscount, 'Bill discount');
 
   const schemeId = refOf(req.schemeMemberId);
@@ -390,9 +385,10 @@ function writeSale(db: Db, sale: CheckedSale, date: string, snapshot: DocSnapsho
     date,
   );
   if (sale.toKhata > 0.5 && party) {
-    db.prepare(
-      "INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note) VALUES (?, ?, 'sale_credit', ?, 0, 'invoice', ?, ?)",
-    ).run(party.id, date, sale.direction === 'in' ? sale.toKhata : -sale.toKhata, id, `Bill ${no}`);
+    writeKhata(db, {
+      customerId: party.id, date, type: 'sale_credit', rs: sale.direction === 'in' ? sale.toKhata : -sale.toKhata,
+      refType: 'invoice', refId: id, note: `Bill ${no}`,
+    });
   }
   insertCashIdRecord(db, sale.cashRecord, party?.id ?? null, 'invoice', id);
   if (fbrReady(settings.fbr)) queueSale(db, settings.fbr, id);

@@ -76,7 +76,7 @@ describe('scheme plans', () => {
 describe('schemes.join', () => {
   it('makes a member on the plan terms, with a first instalment and a start date of today by default', async () => {
     const s = await shop();
-    const member = await join(s, { startDate: '2 March', note: '  Referred by Saima ', payments: [cash(6000), bank(4000)] });
+    const member = await join(s, { startDate: undefined, note: '  Referred by Saima ', payments: [cash(6000), bank(4000)] });
     expect(member).toMatchObject({
       id: 1, no: 'GS-00001', scheme_id: 1, customer_id: s.party, customer_name: 'Rubina Khan', customer_phone: '0333-1234567',
       plan_name: 'Gold 12', start_date: '2026-03-02', status: 'active', note: 'Referred by Saima', created_at: NOW, created_by: 'Hamid',
@@ -95,6 +95,8 @@ describe('schemes.join', () => {
     ['an unknown customer', { customerId: 42 }, 'Customer not found.'],
     ['an instalment above the whole plan', { payments: [cash(120000.6)] }, 'Only Rs 120,000 is left to pay on GS-00001.'],
     ['an unknown method', { payments: [{ method: 'upi', amount: 10 }] }, 'Unknown payment method "upi".'],
+    ['a start day not written in full', { startDate: '2026-3-5' }, 'Pick a date.'],
+    ['a start day the calendar lacks', { startDate: '2026-02-30' }, 'Pick a date.'],
   ])('refuses a join with %s and uses no number', async (_name, fields, error) => {
     const s = await shop();
     const before = everything(s.db);

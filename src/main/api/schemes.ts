@@ -9,9 +9,10 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { num, rowId, text, trimmed } from '../core/args';
+import { amount, chosen, containsPattern, num, optionalDay, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
-import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import { type CleanPayment, cleanPayments, insertPayments, paymentsTotal } from './payments';
+import { rupees, wholeRupees } from '../core/money';
 
 /** One row of `schemes`: a savings plan that customers join. */
 export interface SchemePlan {
@@ -41,14 +42,8 @@ export interface SchemeDocData {
   payments: SchemePaymentRow[];
 }
 
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
 
-const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
-
-const total = (lines: readonly CleanPayment[]): number => r2(lines.reduce((a, p) => a + p.amount, 0));
 
 export function schemesPlans(db: Db): SchemePlan[] {
   return db.prepare('SELECT * FROM schemes ORDER BY active DESC, id').all() as SchemePlan[];
@@ -60,10 +55,10 @@ export function schemesSavePlan(db: Db, args: Args): SchemePlan[] {
   if (name === '') throw new UserError('Name the plan (e.g. 12-month gold savings).');
   const months = Math.round(num(args.months, 'Months', { allowZero: false }));
   if (months < 2 || months > 60) throw new UserError('A plan runs 2 to 60 months.');
-  const monthly = num(args.monthly, 'Monthly amount', { allowZero: false });
+  const monthly = amount(args.monthly, 'Monthly amount', { allowZero: false });
   const bonusMonths = args.bonusMonths === undefined ? 0 : num(args.bonusMonths, 'Bonus months');
   if (bonusMonths > months / 2) throw new UserError('The bonus cannot be more than half the months.');
-  if (sent(args.id)) {
+  if (chosen(args.id)) {
     // Members keep the terms they joined on; only new members take the edited plan.
     db.prepare('UPDATE schemes SET name = ?, months = ?, monthly = ?, bonus_months = ?, active = ? WHERE id = ?').run(
       name, months, monthly, bonusMonths, args.active === false ? 0 : 1, rowId(args.id),
@@ -78,7 +73,7 @@ export function schemesSavePlan(db: Db, args: Args): SchemePlan[] {
 
 export function schemesMembers(db: Db, args: Args): SchemeFigures[] {
   const status = args.status === undefined || args.status === null ? 'active' : text(args.status);
-  return schemeMembersFigures(db, status, `%${trimmed(args.q)}%`, 1000);
+  return schemeMembersFigures(db, status, containsPattern(trimmed(args.q)), 1000);
 }
 
 export function schemesGet(db: Db, args: Args): SchemeDocData {
@@ -107,14 +102,14 @@ interface Instalment {
 function checkInstalment(db: Db, member: SchemeFigures, payments: unknown, cashId: unknown): Instalment {
   activeOrThrow(member);
   const lines = cleanPayments(payments);
-  const amount = total(lines);
+  const amount = paymentsTotal(lines);
   if (amount === 0) throw new UserError('Enter the instalment amount.');
   const left = r2(member.months * member.monthly - member.balance);
   if (amount > left + 0.5) {
     // Up to half a rupee may be paid over, which leaves a "left" just below 0: it shows as 0.
-    throw new UserError(`Only Rs ${Math.max(0, Math.round(left)).toLocaleString('en-US')} is left to pay on ${member.no}.`);
+    throw new UserError(`Only Rs ${wholeRupees(Math.max(0, left))} is left to pay on ${member.no}.`);
   }
-  const cash = total(lines.filter((p) => p.method === 'cash'));
+  const cash = paymentsTotal(lines.filter((p) => p.method === 'cash'));
   const identity = checkCashRule(db, getSettings(db), { customerId: member.customer_id, cnic: null }, cash, cashId);
   return { lines, identity };
 }
@@ -128,10 +123,10 @@ function writeInstalment(db: Db, member: SchemeFigures, { lines, identity }: Ins
 export function schemesJoin(db: Db, args: Args): SchemeFigures {
   const plan = db.prepare('SELECT * FROM schemes WHERE id = ? AND active = 1').get(rowId(args.schemeId)) as SchemePlan | undefined;
   if (!plan) throw new UserError('Choose a scheme plan.');
-  if (!sent(args.customerId)) throw new UserError('Choose the customer (with a phone number, to remind them of instalments).');
+  if (!chosen(args.customerId)) throw new UserError('Choose the customer (with a phone number, to remind them of instalments).');
   const party = customerOrThrow(db, args.customerId);
   if (!party) throw new UserError('Customer not found.');
-  const startDate = typeof args.startDate === 'string' && DAY_RE.test(args.startDate) ? args.startDate : todayLocal();
+  const startDate = optionalDay(args.startDate) ?? todayLocal();
   const note = trimmed(args.note) || null;
   const firstInstalment = cleanPayments(args.payments).length > 0;
   const id = db.transaction(() => {
@@ -168,7 +163,7 @@ export function schemesClose(db: Db, args: Args): SchemeDocData {
   const member = schemeFigures(db, args.id);
   activeOrThrow(member);
   const lines = cleanPayments(args.payments);
-  const amount = total(lines);
+  const amount = paymentsTotal(lines);
   if (Math.abs(amount - member.balance) > 0.5) {
     throw new UserError(`Pay back exactly what was saved: Rs ${rupees(member.balance)}.`);
   }

@@ -1,11 +1,11 @@
 import { requireUnlocked } from '../auth/guard';
-import { advanceDueSql, monthDays, staffAdvanceDue, type StaffRow } from '../backoffice/payrollFigures';
+import { advanceDueSql, staffAdvanceDue, type StaffRow } from '../backoffice/payrollFigures';
 import type { Db } from '../db/types';
-import { nowLocal, todayLocal } from '../core/time';
+import { isDay, nowLocal, todayLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { METHODS } from '../calc';
-import { num, rowId, text, trimmed } from '../core/args';
+import { amount, chosen, money, rowId, text, trimmed } from '../core/args';
 import type { Args, Handler } from './operation';
 
 export interface StaffListRow extends StaffRow {
@@ -36,18 +36,6 @@ const STATUSES = ['present', 'absent', 'half', 'leave'] as const;
 type AttendanceStatus = (typeof STATUSES)[number];
 
 const orNull = (value: string): string | null => (value === '' ? null : value);
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
-
-const DAY_RE = /^(\d{4}-\d{2})-(\d{2})$/;
-
-/** A YYYY-MM-DD day that the calendar has: a mark on "02-30" would be paid as a day worked. */
-function realDay(day: string): boolean {
-  const match = DAY_RE.exec(day);
-  if (!match) return false;
-  const days = monthDays(match[1]);
-  const d = Number(match[2]);
-  return days !== undefined && d >= 1 && d <= days;
-}
 
 export function staffList(db: Db, args: Args): StaffListRow[] {
   requireUnlocked(db, 'staff');
@@ -66,7 +54,7 @@ export function staffSave(db: Db, args: Args): { id: number } {
   if (name === '') throw new UserError('Enter the name.');
   const payType = args.payType;
   if (payType !== 'monthly' && payType !== 'daily') throw new UserError('Choose monthly salary or daily wage.');
-  const salary = num(args.salary, payType === 'daily' ? 'Daily wage' : 'Monthly salary');
+  const salary = amount(args.salary, payType === 'daily' ? 'Daily wage' : 'Monthly salary');
   const values = [
     name,
     orNull(trimmed(args.phone)),
@@ -78,7 +66,7 @@ export function staffSave(db: Db, args: Args): { id: number } {
     args.active === false ? 0 : 1,
     orNull(trimmed(args.notes)),
   ];
-  if (sent(args.id)) {
+  if (chosen(args.id)) {
     const id = rowId(args.id);
     db.prepare(
       `UPDATE staff SET name = ?, phone = ?, cnic = ?, position = ?, pay_type = ?, salary = ?, joined_on = ?, active = ?, notes = ?
@@ -113,7 +101,7 @@ export function attendanceMark(db: Db, args: Args): { ok: true } {
   // A mark of nobody would be a row no list shows and a missing id a raw database refusal.
   if (!person) throw new UserError('Choose the person.');
   const day = text(args.date).slice(0, 10);
-  if (!realDay(day)) throw new UserError('Pick a date.');
+  if (!isDay(day)) throw new UserError('Pick a date.');
   if (day > todayLocal()) throw new UserError('Attendance cannot be marked for a day that has not come yet.');
   const payslip = db
     .prepare("SELECT no FROM payslips WHERE staff_id = ? AND month = ? AND status = 'final' ORDER BY id LIMIT 1")
@@ -140,7 +128,7 @@ export function advancesAdd(db: Db, args: Args): { id: number } {
     | { id: number; name: string }
     | undefined;
   if (!person) throw new UserError('Choose the person.');
-  const amount = num(args.amount, 'Amount', { allowZero: false });
+  const amount = money(args.amount, 'Amount', { allowZero: false });
   const method = args.method === undefined || args.method === null || args.method === '' ? 'cash' : args.method;
   if (!(METHODS as readonly unknown[]).includes(method)) throw new UserError('Unknown payment method.');
   const note = orNull(trimmed(args.note));
@@ -161,7 +149,7 @@ export function advancesAdd(db: Db, args: Args): { id: number } {
 
 export function advancesList(db: Db, args: Args): AdvanceRow[] {
   requireUnlocked(db, 'staff');
-  const one = sent(args.staffId);
+  const one = chosen(args.staffId);
   return db
     .prepare(
       `SELECT a.*, s.name FROM staff_advances a LEFT JOIN staff s ON s.id = a.staff_id

@@ -4,8 +4,9 @@ import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { nextNo } from '../core/numbering';
-import { num, rowId, text } from '../core/args';
+import { amount, containsPattern, num, rowId, text, weight } from '../core/args';
 import type { Args, Handler } from './operation';
+import { MAKING_MODES, WASTAGE_MODES } from '../calc';
 
 export type Metal = 'gold' | 'silver';
 
@@ -36,8 +37,6 @@ export interface StockItem {
 
 export type StockRow = StockItem & { type_name: string | null; type_name_ur: string | null };
 
-const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fixed'] satisfies MakingMode[];
-const WASTAGE_MODES: readonly unknown[] = ['percent', 'ratti_per_tola', 'grams', 'none'] satisfies WastageMode[];
 
 const WITH_TYPE = `SELECT s.*, t.name_en AS type_name, t.name_ur AS type_name_ur
   FROM stock_items s LEFT JOIN item_types t ON t.id = s.type_id`;
@@ -69,10 +68,10 @@ export function stockList(db: Db, args: Args): StockRow[] {
   const status = args.status === undefined || args.status === null ? 'in_stock' : text(args.status);
   return db
     .prepare(
-      `${WITH_TYPE} WHERE (? = 'all' OR s.status = ?) AND (s.tag LIKE ? OR s.name LIKE ?)
+      `${WITH_TYPE} WHERE (? = 'all' OR s.status = ?) AND (s.tag LIKE ? ESCAPE '!' OR s.name LIKE ? ESCAPE '!')
        ORDER BY s.id DESC LIMIT 1000`,
     )
-    .all(status, status, `%${q}%`, `%${q}%`) as StockRow[];
+    .all(status, status, containsPattern(q), containsPattern(q)) as StockRow[];
 }
 
 export function stockTags(db: Db, args: Args): StockRow[] {
@@ -93,7 +92,7 @@ export function stockByTag(db: Db, args: Args): StockRow {
   return row;
 }
 
-const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : num(value, label));
+const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : amount(value, label));
 const orNull = (value: unknown): string | null => text(value).trim() || null;
 
 function typeIdOf(db: Db, value: unknown): number | null {
@@ -107,7 +106,7 @@ export function stockSave(db: Db, args: Args): StockRow {
   requireUnlocked(db, 'stock');
   const name = text(args.name).trim();
   if (name === '') throw new UserError('Enter the item name.');
-  const grossG = num(args.gross_g, 'Gross weight', { allowZero: false });
+  const grossG = weight(args.gross_g, 'Gross weight', { allowZero: false });
   const stoneG = orZero(args.stone_g, 'Stone weight');
   if (stoneG >= grossG) throw new UserError('Stone weight must be less than the gross weight.');
   const karat = num(args.karat, 'Karat', { allowZero: false });
@@ -120,8 +119,8 @@ export function stockSave(db: Db, args: Args): StockRow {
   // A piece priced with a mode the arithmetic does not know would silently lose that charge.
   const makingMode = args.making_mode === undefined || args.making_mode === null ? 'percent' : args.making_mode;
   const wastageMode = args.wastage_mode === undefined || args.wastage_mode === null ? 'none' : args.wastage_mode;
-  if (!MAKING_MODES.includes(makingMode)) throw new UserError('Choose how the making charge is counted.');
-  if (!WASTAGE_MODES.includes(wastageMode)) throw new UserError('Choose how the wastage is counted.');
+  if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError('Choose how the making charge is counted.');
+  if (!(WASTAGE_MODES as readonly unknown[]).includes(wastageMode)) throw new UserError('Choose how the wastage is counted.');
   const fields = {
     name,
     type_id: typeIdOf(db, args.type_id),
@@ -172,8 +171,27 @@ export function stockSave(db: Db, args: Args): StockRow {
   return stockRow(db, id);
 }
 
+/**
+ * The final sale return that put this piece back in stock, if one did. Such a piece must stay: the
+ * return (and so its bill) could never be cancelled once the piece it would take back is gone.
+ */
+export function returnHolding(db: Db, pieceId: number): string | undefined {
+  const held = db
+    .prepare(
+      `SELECT r.no FROM sale_return_lines l JOIN sale_returns r ON r.id = l.return_id
+       WHERE l.stock_item_id = ? AND r.status = 'final' ORDER BY r.id DESC LIMIT 1`,
+    )
+    .get(pieceId) as { no: string } | undefined;
+  return held?.no;
+}
+
 export function stockRemove(db: Db, args: Args): { removed: true } {
   requireUnlocked(db, 'stock');
+  const piece = db.prepare("SELECT id, tag FROM stock_items WHERE id = ? AND status = 'in_stock'").get(rowId(args.id)) as
+    | Pick<StockItem, 'id' | 'tag'>
+    | undefined;
+  const heldBy = piece ? returnHolding(db, piece.id) : undefined;
+  if (piece && heldBy) throw new UserError(`${piece.tag} came back on return ${heldBy} — cancel the return first.`);
   const gone = db.prepare("DELETE FROM stock_items WHERE id = ? AND status = 'in_stock'").run(rowId(args.id));
   if (gone.changes === 0) throw new UserError('Only an unsold item can be removed.');
   return { removed: true };

@@ -162,6 +162,23 @@ describe('trader.void', () => {
     expect(rows(db, 'SELECT * FROM stock_items')).toEqual([]);
   });
 
+  it('keeps a piece that a sale return put back in stock, naming the return, until the return is cancelled', async () => {
+    const { db, trader } = await shop();
+    await create(db, { partyId: trader, lines: [chain, bangles], payments: [{ method: 'cash', amount: 198460 }] });
+    await ok(db, 'sales.create', { lines: [goodsLine({ stockItemId: 2, description: 'Bangles' })], payments: [{ method: 'cash', amount: 102000 }] });
+    await ok(db, 'returns.create', { invoiceId: 1, lineIds: [1], mode: 'buyback', refund: 0 });
+    const before = everything(db);
+    expect((await refused(db, 'trader.void', { id: 1, reason: 'x' })).error).toBe(
+      'G00002 from this purchase came back on return SR-00001 — cancel the return first.',
+    );
+    expect((await refused(db, 'stock.remove', { id: 2 })).error).toBe('G00002 came back on return SR-00001 — cancel the return first.');
+    expect(everything(db)).toEqual(before);
+    await ok(db, 'returns.void', { id: 1, reason: 'x' });
+    await ok(db, 'sales.void', { id: 1, reason: 'x' });
+    await ok(db, 'trader.void', { id: 1, reason: 'x' });
+    expect(rows(db, 'SELECT * FROM stock_items')).toEqual([]);
+  });
+
   it('writes no khata entry for a purchase that owed nothing', async () => {
     const { db, trader } = await shop();
     await create(db, { partyId: trader, lines: [silverBar], payments: [{ method: 'cash', amount: 24975 }] });

@@ -1,5 +1,5 @@
 import { requireUnlocked } from '../auth/guard';
-import { perGram, r2, r3, traderLine, type MakingMode, type SettleMode, type TraderLineResult, type WastageMode } from '../calc';
+import { MAKING_MODES, type MakingMode, perGram, r2, r3, type RateUnit, type SettleMode, traderLine, type TraderLineResult, type WastageMode } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -7,14 +7,17 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { num, rowId, trimmed } from '../core/args';
+import { amount, containsPattern, given, num, record, rowId, trimmed, weight } from '../core/args';
+import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate, type RateCard } from './rates';
-import { rateUnitOrThrow, type RateUnitName } from './rateUnits';
-import { issueTag, type Metal } from './stock';
+import { rateUnitOrThrow } from './rateUnits';
+import { issueTag, returnHolding, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
+import { rupees } from '../core/money';
+import { cancelDocument, type CancelKind } from './cancel';
 
 /** One line of a trader purchase as the trader purchase screen sends it. */
 export interface TraderLineInput {
@@ -101,28 +104,22 @@ interface CheckedLine {
   stoneValue: number;
   settle: SettleMode;
   rate24: number;
-  rateUnit: RateUnitName;
+  rateUnit: RateUnit;
   makingMode: MakingMode;
   makingValue: number;
   priced: TraderLineResult;
   stock: StockPlan | null;
 }
 
-const MAKING_MODES: readonly unknown[] = ['percent', 'per_gram', 'per_tola', 'fixed'] satisfies MakingMode[];
 
-/** Rupees as messages write them: thousands separators and the decimals the amount has. */
-const rupees = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
-const sent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const orZero = (value: unknown, label: string): number => (sent(value) ? num(value, label) : 0);
+const orZero = (value: unknown, label: string): number => (given(value) ? amount(value, label) : 0);
 // Minus without a negative zero, which would be stored and shown as "-0".
 const neg = (x: number): number => (x === 0 ? 0 : -x);
-const record = <T extends object>(value: unknown): T =>
-  (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as T;
 
 function stockPlan(db: Db, line: TraderLineInput, n: number): StockPlan | null {
   if (line.addToStock !== true) return null;
   const metal: Metal = line.metal === 'silver' ? 'silver' : 'gold';
-  if (!sent(line.typeId) || line.typeId === 0) {
+  if (!given(line.typeId) || line.typeId === 0) {
     return { metal, typeId: null, makingMode: 'percent', makingValue: 10, wastageMode: 'none', wastageValue: 0 };
   }
   const type = db
@@ -144,7 +141,7 @@ function stockPlan(db: Db, line: TraderLineInput, n: number): StockPlan | null {
 function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): CheckedLine {
   const description = trimmed(line.description);
   if (description === '') throw new UserError(`Item ${n}: enter a description.`);
-  const grossG = num(line.grossG, `Item ${n} weight`, { allowZero: false });
+  const grossG = weight(line.grossG, `Item ${n} weight`, { allowZero: false });
   const purityPct = num(line.purityPct, `Item ${n} purity`, { allowZero: false });
   if (purityPct > 100) throw new UserError(`Item ${n}: purity cannot be over 100%.`);
   const stoneG = orZero(line.stoneG, `Item ${n} stone weight`);
@@ -155,12 +152,12 @@ function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): Che
   }
   const settle: SettleMode = line.settle;
   const rate24 =
-    settle === 'rs' ? num(line.rate24, `Item ${n} 24K rate`, { allowZero: false }) : orZero(line.rate24, `Item ${n} 24K rate`);
-  const rateUnit = sent(line.rateUnit) ? rateUnitOrThrow(line.rateUnit) : 'tola';
+    settle === 'rs' ? amount(line.rate24, `Item ${n} 24K rate`, { allowZero: false }) : orZero(line.rate24, `Item ${n} 24K rate`);
+  const rateUnit = given(line.rateUnit) ? rateUnitOrThrow(line.rateUnit) : 'tola';
   const wastagePct = orZero(line.wastagePct, `Item ${n} wastage`);
   const making = record<{ mode?: unknown; value?: unknown }>(line.making);
-  const makingMode = sent(making.mode) ? making.mode : 'percent';
-  if (!MAKING_MODES.includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
+  const makingMode = given(making.mode) ? making.mode : 'percent';
+  if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
   const makingValue = orZero(making.value, `Item ${n} making`);
   const stoneValue = orZero(line.stoneValue, `Item ${n} stone value`);
   const karat = orZero(line.karat, `Item ${n} karat`);
@@ -205,7 +202,7 @@ export function traderCreate(db: Db, args: Args): { id: number; no: string } {
   requireUnlocked(db, 'trader');
   const settings = getSettings(db);
   const tolaG = settings.units.tolaG;
-  const party: Party | undefined = customerOrThrow(db, sent(args.partyId) ? args.partyId : undefined);
+  const party: Party | undefined = customerOrThrow(db, given(args.partyId) ? args.partyId : undefined);
   if (!party) throw new UserError('Choose the trader.');
   if (!Array.isArray(args.lines) || args.lines.length === 0) throw new UserError('Add at least one item.');
   const rate = latestRate(db);
@@ -269,10 +266,10 @@ export function traderCreate(db: Db, args: Args): { id: number; no: string } {
     }
     insertPayments(db, payments, { type: 'trader', id, customerId: party.id, cnic: null, direction: 'out' }, date);
     if (toKhata > 0.5 || fineOwedG > 0) {
-      db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'trader_purchase', ?, ?, 'trader', ?, ?, ?)`,
-      ).run(party.id, date, toKhata > 0.5 ? -toKhata : 0, neg(fineOwedG), id, `Purchase ${no}`, createdBy);
+      writeKhata(db, {
+        customerId: party.id, date, type: 'trader_purchase', rs: toKhata > 0.5 ? -toKhata : 0, goldG: neg(fineOwedG),
+        refType: 'trader', refId: id, note: `Purchase ${no}`,
+      });
     }
     return { id, no };
   })();
@@ -281,7 +278,7 @@ export function traderCreate(db: Db, args: Args): { id: number; no: string } {
 export function traderList(db: Db, args: Args): TraderListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
-  const q = `%${trimmed(args.q)}%`;
+  const q = containsPattern(trimmed(args.q));
   const bounds = dateBounds('t.date', from, to);
   // The summed weights are rounded back to the milligram the rows were stored in.
   return db
@@ -289,7 +286,7 @@ export function traderList(db: Db, args: Args): TraderListRow[] {
       `SELECT t.id, t.no, t.date, t.party_id, t.party_name, t.bill_no, t.total_rs, t.fine_owed_g, t.paid, t.to_khata,
          t.status, ROUND(COALESCE((SELECT SUM(net_g) FROM trader_purchase_lines WHERE purchase_id = t.id), 0), 3) AS weight_g
        FROM trader_purchases t
-       WHERE (t.no LIKE ? OR t.party_name LIKE ? OR COALESCE(t.bill_no, '') LIKE ?)${bounds.sql}
+       WHERE (t.no LIKE ? ESCAPE '!' OR t.party_name LIKE ? ESCAPE '!' OR COALESCE(t.bill_no, '') LIKE ? ESCAPE '!')${bounds.sql}
        ORDER BY t.date DESC, t.id DESC LIMIT 1000`,
     )
     .all(q, q, q, ...bounds.params) as TraderListRow[];
@@ -317,47 +314,33 @@ export function traderGet(db: Db, args: Args): TraderDocData {
   };
 }
 
+const PURCHASE: CancelKind = { table: 'trader_purchases', ref: 'trader', noun: 'purchase' };
+
 export function traderVoid(db: Db, args: Args): { voided: true } {
-  requireUnlocked(db, 'void');
-  const reason = trimmed(args.reason);
-  if (reason === '') throw new UserError('Give a reason for cancelling the purchase.');
-  const purchase = db.prepare('SELECT id, no, status, party_id FROM trader_purchases WHERE id = ?').get(rowId(args.id)) as
-    | Pick<TraderPurchaseRow, 'id' | 'no' | 'status' | 'party_id'>
-    | undefined;
-  if (!purchase) throw new UserError('Purchase not found.');
-  if (purchase.status === 'void') throw new UserError(`${purchase.no} is already cancelled.`);
-  const sold = db
-    .prepare(
-      `SELECT s.tag FROM trader_purchase_lines l JOIN stock_items s ON s.id = l.stock_item_id
-       WHERE l.purchase_id = ? AND s.status <> 'in_stock' ORDER BY l.id`,
-    )
-    .all(purchase.id) as { tag: string }[];
-  if (sold.length > 0) {
-    throw new UserError(`${sold.map((s) => s.tag).join(', ')} from this purchase is already sold — cancel that bill first.`);
-  }
-  db.transaction(() => {
-    const now = nowLocal();
-    db.prepare("UPDATE trader_purchases SET status = 'void', void_reason = ?, voided_at = ? WHERE id = ?").run(
-      reason, now, purchase.id,
-    );
-    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'trader' AND doc_id = ?").run(purchase.id);
-    db.prepare(
-      `DELETE FROM stock_items WHERE status = 'in_stock'
-         AND id IN (SELECT stock_item_id FROM trader_purchase_lines WHERE purchase_id = ?)`,
-    ).run(purchase.id);
-    const sums = db
-      .prepare("SELECT COALESCE(SUM(rs), 0) AS rs, COALESCE(SUM(gold_g), 0) AS gold FROM khata WHERE ref_type = 'trader' AND ref_id = ?")
-      .get(purchase.id) as { rs: number; gold: number };
-    const rs = r2(sums.rs);
-    const gold = r3(sums.gold);
-    if (rs !== 0 || gold !== 0) {
+  return cancelDocument(db, PURCHASE, args, {
+    check: (purchase) => {
+      const pieces = db
+        .prepare(
+          `SELECT s.id, s.tag, s.status FROM trader_purchase_lines l JOIN stock_items s ON s.id = l.stock_item_id
+           WHERE l.purchase_id = ? ORDER BY l.id`,
+        )
+        .all(purchase.id) as { id: number; tag: string; status: string }[];
+      const sold = pieces.filter((p) => p.status !== 'in_stock');
+      if (sold.length > 0) {
+        throw new UserError(`${sold.map((s) => s.tag).join(', ')} from this purchase is already sold — cancel that bill first.`);
+      }
+      for (const piece of pieces) {
+        const heldBy = returnHolding(db, piece.id);
+        if (heldBy) throw new UserError(`${piece.tag} from this purchase came back on return ${heldBy} — cancel the return first.`);
+      }
+    },
+    undo: (purchase) => {
       db.prepare(
-        `INSERT INTO khata (customer_id, date, type, rs, gold_g, ref_type, ref_id, note, created_by)
-         VALUES (?, ?, 'void', ?, ?, 'trader', ?, ?, ?)`,
-      ).run(purchase.party_id, now, neg(rs), neg(gold), purchase.id, `Purchase ${purchase.no} cancelled`, by(db));
-    }
-  })();
-  return { voided: true };
+        `DELETE FROM stock_items WHERE status = 'in_stock'
+           AND id IN (SELECT stock_item_id FROM trader_purchase_lines WHERE purchase_id = ?)`,
+      ).run(purchase.id);
+    },
+  });
 }
 
 export const traderOps = {

@@ -8,7 +8,7 @@ import { zakatPosition, type ZakatPosition } from '../zakat/position';
 import { zakatDue } from '../zakat/rules';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
-import { num, rowId, text } from '../core/args';
+import { amount, day, rowId, text } from '../core/args';
 import type { Args, Handler } from './operation';
 import { latestRate } from './rates';
 
@@ -30,8 +30,6 @@ export interface ZakatRecord {
 }
 
 
-const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
-
 export function zakatPositionOp(db: Db, args: Args): ZakatPosition {
   requireUnlocked(db, 'reports');
   const rate = latestRate(db);
@@ -42,13 +40,12 @@ export function zakatPositionOp(db: Db, args: Args): ZakatPosition {
 
 export function zakatSave(db: Db, args: Args): { id: number; zakatable: number; zakat: number } {
   requireUnlocked(db, 'reports');
-  const assets = num(args.assets, 'Assets');
-  const debts = num(args.debts, 'Debts');
+  const assets = amount(args.assets, 'Assets');
+  const debts = amount(args.debts, 'Debts');
   // A position whose nisab rate is missing has a nisab of 0: it cannot be saved.
-  const nisabRs = num(args.nisabRs, 'Nisab', { allowZero: false });
-  const asAt = text(args.asAt);
+  const nisabRs = amount(args.nisabRs, 'Nisab', { allowZero: false });
   // The zakat paid since a record is counted from its day, so a record without one would count nothing.
-  if (!DAY_RE.test(asAt)) throw new UserError('Pick a date.');
+  const asAt = day(args.asAt);
   const { zakatable, zakat } = zakatDue(assets, debts, nisabRs);
   const { islamic } = getSettings(db);
   const hijri = text(args.hijri);

@@ -86,7 +86,7 @@ export function girviListFigures(db: Db, status: string, pattern: string, limit:
     .prepare(
       `${LOAN_SELECT}
        WHERE (? = 'all' OR g.status = ?)
-         AND (g.no LIKE ? OR COALESCE(c.name, '') LIKE ? OR COALESCE(c.phone, '') LIKE ? OR COALESCE(g.cnic, '') LIKE ?)
+         AND (g.no LIKE ? ESCAPE '!' OR COALESCE(c.name, '') LIKE ? ESCAPE '!' OR COALESCE(c.phone, '') LIKE ? ESCAPE '!' OR COALESCE(g.cnic, '') LIKE ? ESCAPE '!')
        ORDER BY g.id DESC LIMIT ?`,
     )
     .all(status, status, pattern, pattern, pattern, pattern, limit) as LoanRead[];

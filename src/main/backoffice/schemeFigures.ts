@@ -102,7 +102,7 @@ export function schemeMembersFigures(db: Db, status: string, pattern: string, li
     .prepare(
       `${MEMBER_SELECT}
        WHERE (? = 'all' OR m.status = ?)
-         AND (m.no LIKE ? OR COALESCE(c.name, '') LIKE ? OR COALESCE(c.phone, '') LIKE ?)
+         AND (m.no LIKE ? ESCAPE '!' OR COALESCE(c.name, '') LIKE ? ESCAPE '!' OR COALESCE(c.phone, '') LIKE ? ESCAPE '!')
        ORDER BY m.id DESC LIMIT ?`,
     )
     .all(status, status, pattern, pattern, pattern, limit) as MemberRead[];

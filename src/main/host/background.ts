@@ -3,6 +3,7 @@ import type { Args } from '../api/operation';
 import type { Db } from '../db/types';
 import type { ShopSettings } from '../db/settings';
 import { sendQueue } from '../aml/fbrSender';
+import { startLivePolling } from '../live/poller';
 import type { CounterLink } from './counterLink';
 
 /** The refusal of the channels whose service this version does not carry yet. */
@@ -35,10 +36,11 @@ function counterPort(): number {
 }
 
 /**
- * The host's services: the FBR sender, and in place of the connectivity services, which this
- * version does not carry yet, timers with nothing to do, an updater that reports a build that is
- * not installed (so it never updates), a counter server that is never started, and a counter link
- * that reports its shop PC unreachable so the interface offers to stop being a counter.
+ * The host's services: the FBR sender, the live price poller, and in place of the connectivity
+ * services, which this version does not carry yet, timers with nothing to do, an updater that
+ * reports a build that is not installed (so it never updates), a counter server that is never
+ * started, and a counter link that reports its shop PC unreachable so the interface offers to stop
+ * being a counter.
  */
 export function hostServices(): BackgroundServices {
   let version = '';
@@ -57,6 +59,8 @@ export function hostServices(): BackgroundServices {
       code: 'counter_offline',
     }),
     sendQueue: (db, fbr) => sendQueue(db, fbr),
-    startLivePolling: () => {},
+    startLivePolling: (getDb, isOn) => {
+      startLivePolling(getDb, isOn);
+    },
   };
 }

@@ -1,10 +1,8 @@
 import { perGram } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
+import { OUNCE_G } from './ounce';
 import { latestReading } from './status';
-
-/** Grams to the troy ounce, in which the world price is quoted. */
-export const OUNCE_G = 31.1034768;
 
 /** How far a local 24-karat rate sits above world parity, in percent to 2 decimals. */
 export function premiumFor(db: Db, rate24: number, unit: string): number | null {

@@ -1,11 +1,11 @@
 import { ASSET, balanceSheet, LIABILITY, type SheetRow } from '../accounts/balanceSheet';
-import { end } from '../accounts/range';
 import { buyPerGram, buySide, sellSide } from '../accounts/valuation';
 import type { RateCard } from '../api/rates';
 import { r2, r3 } from '../calc';
 import type { ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { NISAB_G, type NisabMetal } from './rules';
+import { dayEnd } from '../core/time';
 
 /** One line of the position; `debt` marks what others owe, which counts only as far as it is expected back. */
 export interface ZakatRow {
@@ -66,7 +66,7 @@ export function zakatPosition(db: Db, asAt: string, rate: RateCard, tolaG: numbe
       `SELECT metal, karat, gross_g - stone_g AS net_g, stone_value FROM stock_items
        WHERE status = 'in_stock' AND created_at <= ?`,
     )
-    .all(end(asAt)) as { metal: string; karat: number; net_g: number; stone_value: number }[];
+    .all(dayEnd(asAt)) as { metal: string; karat: number; net_g: number; stone_value: number }[];
   let value = 0;
   let stones = 0;
   let gold = 0;

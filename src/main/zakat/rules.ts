@@ -1,4 +1,7 @@
-// The zakat arithmetic that both the service and the zakat screen use. Pure, with no imports.
+// The zakat arithmetic that both the service and the zakat screen use. Pure: it takes only the
+// shared rounding of the pricing arithmetic.
+
+import { r2 } from '../calc';
 
 /** The nisab by weight: 7.5 tola of gold or 52.5 tola of silver. */
 export const NISAB_G = { gold: 87.48, silver: 612.36 } as const;
@@ -13,6 +16,6 @@ export type NisabMetal = keyof typeof NISAB_G;
  * Both roundings go half upward.
  */
 export function zakatDue(assets: number, debts: number, nisabRs: number): { zakatable: number; zakat: number } {
-  const zakatable = Math.round((assets - debts) * 100) / 100;
+  const zakatable = r2(assets - debts);
   return { zakatable, zakat: zakatable >= nisabRs ? Math.round(zakatable * ZAKAT_RATE) : 0 };
 }

@@ -42,13 +42,13 @@ describe('App', () => {
       { ok: false, error: 'Cannot reach the shop PC at 192.168.1.5:47820.', code: 'counter_offline' },
       { ok: true, data: statusWith({ hasPin: false }) },
     ];
-    const { bridge } = fakeBridge(() => answers.shift()!);
+    const { bridge } = fakeBridge((name) => (name === 'app.status' ? answers.shift()! : { ok: false, error: 'Not here.' }));
     render(<App />);
     expect(await screen.findByRole('heading', { name: 'Cannot reach the shop PC' })).toBeInTheDocument();
     expect(screen.getByText('Cannot reach the shop PC at 192.168.1.5:47820.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('link', { name: 'Dashboard' })).toBeInTheDocument();
-    expect(bridge.call).toHaveBeenCalledTimes(2);
+    expect(bridge.call.mock.calls.filter(([name]) => name === 'app.status')).toHaveLength(2);
   });
 
   it.each(['counters_off', 'counter_unknown', 'counter_blocked'])('treats %s as a counter that cannot work', async (code) => {

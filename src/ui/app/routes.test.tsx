@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { fakeBridge, settingsWith, statusWith } from '../testing/fixtures';
@@ -6,8 +6,8 @@ import { NAV } from './nav';
 import { ShellRoutes } from './routes';
 import { AppProvider } from './state';
 
-function mountAt(path: string, lang: 'en' | 'ur' = 'en') {
-  fakeBridge();
+function mountAt(path: string, lang: 'en' | 'ur' = 'en', answer?: Parameters<typeof fakeBridge>[0]) {
+  fakeBridge(answer);
   render(
     <AppProvider status={statusWith({ settings: settingsWith({ uiLang: lang, islamic: { on: true } }) })}>
       <MemoryRouter initialEntries={[path]}>
@@ -17,17 +17,26 @@ function mountAt(path: string, lang: 'en' | 'ur' = 'en') {
   );
 }
 
+// Screens whose page title says more than their menu entry.
+const TITLE: Readonly<Record<string, string>> = { '/schemes': 'Gold saving schemes' };
+
 describe('the route table', () => {
   it.each(NAV.map((n) => [n.to, n.label]))('%s has its screen inside the layout', (to, label) => {
     mountAt(to);
-    expect(screen.getByRole('heading', { level: 1, name: label })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: TITLE[to] ?? label })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: label })).toHaveClass('bg-gold-500');
   });
 
-  it("a party's page keeps its menu entry marked; screens to come say so in the language of the page", () => {
-    mountAt('/customers/12', 'ur');
-    expect(screen.getByRole('heading', { level: 1, name: 'گاہک اور کھاتہ' })).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: 'گاہک اور کھاتہ' })).toHaveClass('bg-gold-500');
+  it("a party's page keeps its menu entry marked", async () => {
+    const customer = { id: 12, kind: 'customer', name: 'Bilal Ahmed', balance_rs: 0, balance_gold: 0 };
+    mountAt('/customers/12', 'ur', () => ({ ok: true, data: { customer, rows: [] } }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Bilal Ahmed' })).toBeInTheDocument();
+    expect(within(screen.getByRole('navigation')).getByRole('link', { name: 'گاہک اور کھاتہ' })).toHaveClass('bg-gold-500');
+  });
+
+  it('screens to come say so in the language of the page', () => {
+    mountAt('/zakat', 'ur');
+    expect(screen.getByRole('heading', { level: 1, name: 'زکوٰۃ' })).toBeInTheDocument();
     expect(screen.getByText('یہ اسکرین Velnor Orbela کے اگلے ورژن میں آئے گی۔')).toBeInTheDocument();
   });
 

@@ -1,7 +1,22 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
+import { Bills } from '../pages/bills/Bills';
 import { ComingLater } from '../pages/ComingLater';
+import { CashBook } from '../pages/cash/CashBook';
+import { Reports } from '../pages/reports/Reports';
+import { Dashboard } from '../pages/dashboard/Dashboard';
+import { Rates } from '../pages/rates/Rates';
 import { Sale } from '../pages/sale/Sale';
+import { Settings } from '../pages/settings/Settings';
+import { StaffPage } from '../pages/staff/StaffPage';
+import { CustomerDetail } from '../pages/parties/CustomerDetail';
+import { Customers } from '../pages/parties/Customers';
+import { Stock } from '../pages/stock/Stock';
+import { Purchase } from '../pages/purchase/Purchase';
+import { TraderPurchase } from '../pages/trader/TraderPurchase';
+import { GirviPage } from '../pages/girvi/GirviPage';
+import { Jobs } from '../pages/jobs/Jobs';
+import { Schemes } from '../pages/schemes/Schemes';
 import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
@@ -14,26 +29,27 @@ interface Screen {
 // No role checks here: the menu hides what the role may not use and the service refuses it. The
 // screens that this version does not have yet hold their place with a plain notice.
 const SCREENS: readonly Screen[] = [
-  { screen: <ComingLater title="Dashboard" /> },
+  { screen: <Dashboard /> },
   { path: 'sale', screen: <Sale /> },
-  { path: 'purchase', screen: <ComingLater title="Buy old gold" /> },
-  { path: 'rates', screen: <ComingLater title="Gold rates" /> },
-  { path: 'stock', screen: <ComingLater title="Stock" /> },
-  { path: 'jobs', screen: <ComingLater title="Repairs & orders" /> },
-  { path: 'schemes', screen: <ComingLater title="Gold schemes" /> },
-  { path: 'girvi', screen: <ComingLater title="Girvi" /> },
+  { path: 'purchase', screen: <Purchase /> },
+  { path: 'rates', screen: <Rates /> },
+  { path: 'stock', screen: <Stock /> },
+  { path: 'jobs', screen: <Jobs /> },
+  { path: 'schemes', screen: <Schemes /> },
+  { path: 'girvi', screen: <GirviPage /> },
   { path: 'zakat', screen: <ComingLater title="Zakat" /> },
-  { path: 'staff', screen: <ComingLater title="Staff & payroll" /> },
-  { path: 'trader', screen: <ComingLater title="Buy from trader" /> },
-  { path: 'suppliers', screen: <ComingLater title="Traders & wholesalers" /> },
-  { path: 'customers', screen: <ComingLater title="Customers & khata" /> },
-  { path: 'customers/:id', screen: <ComingLater title="Customers & khata" /> },
-  { path: 'bills', screen: <ComingLater title="Bills & vouchers" /> },
-  { path: 'cash', screen: <ComingLater title="Cash book" /> },
-  { path: 'reports', screen: <ComingLater title="Reports" /> },
+  { path: 'staff', screen: <StaffPage /> },
+  { path: 'trader', screen: <TraderPurchase /> },
+  // Each list is its own copy of the screen, so going from one to the other starts afresh.
+  { path: 'suppliers', screen: <Customers key="supplier" kind="supplier" /> },
+  { path: 'customers', screen: <Customers key="customer" kind="customer" /> },
+  { path: 'customers/:id', screen: <CustomerDetail /> },
+  { path: 'bills', screen: <Bills /> },
+  { path: 'cash', screen: <CashBook /> },
+  { path: 'reports', screen: <Reports /> },
   { path: 'accounts', screen: <ComingLater title="Accounts" /> },
   { path: 'compliance', screen: <ComingLater title="Cash register (Rs 2m)" /> },
-  { path: 'settings', screen: <ComingLater title="Settings" /> },
+  { path: 'settings', screen: <Settings /> },
 ];
 
 /** The routed screens inside the layout. An address that matches none leaves the screen area empty. */

@@ -3,10 +3,23 @@
 // sentence needs them. A text missing here shows in English. Each area of the interface keeps its
 // texts in a table of its own beside this one, gathered into UR below.
 
+import { UR_CASH } from './ur-cash';
+import { UR_BILLS } from './ur-bills';
+import { UR_BUYING } from './ur-buying';
 import { UR_COUNTER } from './ur-counter';
+import { UR_PARTIES } from './ur-parties';
+import { UR_GIRVI } from './ur-girvi';
+import { UR_JOBS } from './ur-jobs';
 import { UR_PRINT } from './ur-print';
+import { UR_REPORTS } from './ur-reports';
+import { UR_DASHBOARD } from './ur-dashboard';
+import { UR_RATES } from './ur-rates';
 import { UR_SALE } from './ur-sale';
+import { UR_SETTINGS } from './ur-settings';
+import { UR_SCHEMES } from './ur-schemes';
 import { UR_SETUP } from './ur-setup';
+import { UR_STAFF } from './ur-staff';
+import { UR_STOCK } from './ur-stock';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -166,7 +179,20 @@ const CORE: Readonly<Record<string, string>> = {
 export const UR: Readonly<Record<string, string>> = {
   ...CORE,
   ...UR_COUNTER,
+  ...UR_CASH,
+  ...UR_STAFF,
+  ...UR_REPORTS,
   ...UR_PRINT,
   ...UR_SETUP,
   ...UR_SALE,
+  ...UR_SETTINGS,
+  ...UR_STOCK,
+  ...UR_PARTIES,
+  ...UR_BILLS,
+  ...UR_BUYING,
+  ...UR_JOBS,
+  ...UR_SCHEMES,
+  ...UR_GIRVI,
+  ...UR_RATES,
+  ...UR_DASHBOARD,
 };

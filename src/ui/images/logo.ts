@@ -2,7 +2,8 @@
 
 const UNREADABLE = 'That file could not be read as an image.';
 
-function loadImage(dataUrl: string): Promise<HTMLImageElement> {
+/** The picked image decoded, or the one sentence every image routine fails with. */
+export function loadImage(dataUrl: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => (img.naturalWidth > 0 && img.naturalHeight > 0 ? resolve(img) : reject(new Error(UNREADABLE)));
@@ -11,7 +12,8 @@ function loadImage(dataUrl: string): Promise<HTMLImageElement> {
   });
 }
 
-function canvas(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
+/** A drawing surface of that size with its 2D context. */
+export function canvas(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
   const c = document.createElement('canvas');
   c.width = width;
   c.height = height;

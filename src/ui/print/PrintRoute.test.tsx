@@ -106,13 +106,12 @@ describe('the print route', () => {
     expect(w.call).toHaveBeenCalledWith(name, args);
   });
 
-  it('says in red that a kind without a page layout cannot be printed, and still says it is ready', async () => {
-    const w = printWindow('/print/girvi/3', () => ({ ok: true, data: { girvi: {}, payments: [] } }));
+  it('reads and draws a kind it does not know as the khata statement of that id', async () => {
+    const customer = { id: 3, name: 'Bilal Traders', phone: '', balance_rs: 0, balance_gold: 0 };
+    const w = printWindow('/print/ledger/3', () => ({ ok: true, data: { customer, rows: [] } }));
     await readyTimes(w, 1);
-    expect(w.call).toHaveBeenCalledWith('girvi.get', { id: 3 });
-    expect(w.container.querySelector('.print-route .text-red-600')!.textContent).toBe(
-      'There is no printed page for girvi documents in this version.',
-    );
+    expect(w.call).toHaveBeenCalledWith('customers.statement', { id: 3 });
+    expect(w.container.textContent).toContain('Bilal Traders');
   });
 
   it('says it is ready only once the FBR QR code is on the page', async () => {

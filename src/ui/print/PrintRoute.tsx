@@ -1,20 +1,49 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useParams, useSearchParams } from 'react-router';
+import type { PayslipDocData } from '../../main/api/payroll';
+import type { StatementDocData } from '../../main/api/customers';
+import type { ReturnDocData } from '../../main/api/returns';
+import type { PurchaseDocData } from '../../main/api/purchases';
 import type { SaleDocData } from '../../main/api/sales';
+import type { TraderDocData } from '../../main/api/trader';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import { printCall } from './docCall';
+import { PayslipDoc } from './PayslipDoc';
+import type { GirviDocData } from '../../main/api/girvi';
+import type { JobDocData } from '../../main/api/jobs';
+import type { SchemeDocData } from '../../main/api/schemes';
+import { GirviDoc } from './GirviDoc';
+import { JobDoc } from './JobDoc';
 import { drawn, ReadyGate, ReadyGateCtx } from './readyGate';
+import { ReturnDoc } from './ReturnDoc';
 import { SaleDoc } from './SaleDoc';
+import { StatementDoc } from './StatementDoc';
+import { TagsDoc, type TagItem } from './tags/TagsDoc';
+import { PurchaseDoc } from './PurchaseDoc';
+import { TraderDoc } from './TraderDoc';
+import { SchemeDoc } from './SchemeDoc';
 
 // The page layout of each kind, drawing the record its read operation answered.
 const LAYOUTS: Readonly<Record<string, (data: unknown, paper: string) => ReactNode>> = {
   sale: (data, paper) => <SaleDoc data={data as SaleDocData} paper={paper} />,
+  payslip: (data, paper) => <PayslipDoc data={data as PayslipDocData} paper={paper} />,
+  statement: (data, paper) => <StatementDoc data={data as StatementDocData} paper={paper} />,
+  tags: (data, paper) => <TagsDoc items={data as TagItem[]} paper={paper} />,
+  return: (data, paper) => <ReturnDoc data={data as ReturnDocData} paper={paper} />,
+  purchase: (data, paper) => <PurchaseDoc data={data as PurchaseDocData} paper={paper} />,
+  trader: (data, paper) => <TraderDoc data={data as TraderDocData} paper={paper} />,
+  job: (data, paper) => <JobDoc data={data as JobDocData} paper={paper} />,
+  scheme: (data, paper) => <SchemeDoc data={data as SchemeDocData} paper={paper} />,
+  girvi: (data, paper) => <GirviDoc data={data as GirviDocData} paper={paper} />,
 };
 
-function draw(kind: string, data: unknown, paper: string): ReactNode {
-  if (Object.hasOwn(LAYOUTS, kind)) return LAYOUTS[kind](data, paper);
-  return <p className="p-4 text-red-600">There is no printed page for {kind} documents in this version.</p>;
+/**
+ * The page of a kind's record at a paper, as a print window draws it and the bills viewer shows it. A
+ * kind the table lacks was read as a khata statement, so it is drawn as one.
+ */
+export function draw(kind: string, data: unknown, paper: string): ReactNode {
+  return (Object.hasOwn(LAYOUTS, kind) ? LAYOUTS[kind] : LAYOUTS.statement)(data, paper);
 }
 
 /** What the page has for one address: the record, or the service's sentence. */

@@ -1,10 +1,16 @@
 import { r3 } from '../../main/calc';
+import { fmtDate } from '../app/format';
 
 // Figures as printed documents write them: whole rupees, grams to three places, and the true minus
 // sign before a subtracted amount.
 
 /** The minus sign U+2212, never a hyphen. */
 export const MINUS = '\u2212';
+
+/** A printed document names its day only; the time of day stays in the record. */
+export function docDay(stored: string | null | undefined): string {
+  return fmtDate(stored).slice(0, 10);
+}
 
 const finite = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
 

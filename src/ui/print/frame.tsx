@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { BillTemplate, DocLang } from '../../main/db/settings';
-import { fmtDate } from '../app/format';
 import { useApp } from '../app/state';
 import { formatHijri } from '../hijri';
 import { MARK_SRC } from '../kit';
+import { docDay } from './docFormat';
 import { isThermal, paperSpec } from './paper';
 import { usePreview } from './TemplatePreview';
 import './doc.css';
@@ -97,7 +97,7 @@ export function Header({ paper, title, no, date, logo: group }: HeaderProps) {
   const when = (
     <div className="doc-when">
       <div dir="ltr">
-        <b>{no}</b> · {fmtDate(date).slice(0, 10)}
+        <b>{no}</b> · {docDay(date)}
       </div>
       {hijri && (
         <div className="doc-small" dir={bills.docLang === 'ur' ? 'rtl' : 'ltr'}>

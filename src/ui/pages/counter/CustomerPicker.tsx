@@ -11,7 +11,7 @@ export interface CustomerPickerProps {
   /** The chosen party, or null for a walk-in. */
   party: Party | null;
   onParty: (party: Party | null) => void;
-  /** The walk-in's name, phone and CNIC; kept (and sent by the screen) while a party is chosen. */
+  /** The walk-in's name, phone and CNIC; kept while a party is chosen, but not sent then (`sentIdentity`). */
   walkIn: WalkIn;
   onWalkIn: (walkIn: WalkIn) => void;
   /** Whether the walk-in row takes a CNIC (and offers "Save as customer"); off unless asked. */

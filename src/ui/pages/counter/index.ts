@@ -4,7 +4,7 @@ export { CustomerPicker } from './CustomerPicker';
 export type { CustomerPickerProps } from './CustomerPicker';
 export { CustomerForm } from './CustomerForm';
 export type { CustomerFormProps, PartyDraft } from './CustomerForm';
-export { emptyWalkIn, showsBalance } from './party';
+export { emptyWalkIn, sentIdentity, showsBalance } from './party';
 export type { Party, PartyKind, WalkIn } from './party';
 export { OldGoldEditor } from './OldGoldEditor';
 export type { OldGoldEditorProps } from './OldGoldEditor';

@@ -1,4 +1,4 @@
-import { oldGold, type KaatMode, type OldGoldResult, type RateUnit } from '../../../main/calc';
+import { KAAT_MODES, oldGold, type KaatMode, type OldGoldResult, type RateUnit } from '../../../main/calc';
 import type { RateCard } from '../../../main/api/rates';
 import type { ShopSettings } from '../../../main/db/settings';
 
@@ -21,8 +21,7 @@ export interface OldGoldLineInput {
   ownShop: boolean;
 }
 
-/** The deduction modes in menu order. */
-export const KAAT_MODES: readonly KaatMode[] = ['none', 'ratti_per_tola', 'percent', 'rupees_per_tola'];
+export { KAAT_MODES };
 
 /** The deduction modes as the menus name them (shown through the translation). */
 export const KAAT_LABEL: Readonly<Record<KaatMode, string>> = {

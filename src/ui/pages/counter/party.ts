@@ -15,6 +15,17 @@ export interface WalkIn {
 
 export const emptyWalkIn = (): WalkIn => ({ name: '', phone: '', cnic: '' });
 
+/**
+ * The identity a document sends for its other side: the chosen party's own, else the walk-in's as
+ * typed. Walk-in values typed before a party was chosen are hidden then, so they must not go to the
+ * service (which takes sent values first) under the party's name. `cnicShown` is a CNIC the screen
+ * asks for in the open when the party has none on file.
+ */
+export function sentIdentity(party: Party | null, walkIn: WalkIn, cnicShown = ''): WalkIn {
+  if (!party) return walkIn;
+  return { name: party.name, phone: party.phone ?? '', cnic: party.cnic || cnicShown };
+}
+
 /** A rupee balance this close to zero is settled and shows no balance line. */
 export const showsBalance = (balanceRs: number): boolean => Math.abs(balanceRs) > 0.5;
 

@@ -33,7 +33,7 @@ const MINUS = '\u2212';
 /** The live summary of the bill: totals, discounts, tax, old gold, advance and what is due. */
 export function BillSummary({ figures, billDiscount, onBillDiscount, agreedTotal, onAgreedTotal }: BillSummaryProps) {
   const { settings, lang, t } = useApp();
-  const { bill: b, advance, direction, due } = figures;
+  const { bill: b, jobAdvance, savings, direction, due } = figures;
   const tax = settings.tax;
   const taxLabel = `${lang === 'ur' ? tax.labelUr : tax.labelEn} ${tax.ratePct}%${tax.inclusive ? ` (${t('included')})` : ''}`;
   return (
@@ -66,9 +66,14 @@ export function BillSummary({ figures, billDiscount, onBillDiscount, agreedTotal
           {MINUS} {rs(b.oldGoldTotal)}
         </Row>
       )}
-      {advance > 0 && (
+      {jobAdvance > 0 && (
         <Row caption={t('Less advance on job')}>
-          {MINUS} {rs(advance)}
+          {MINUS} {rs(jobAdvance)}
+        </Row>
+      )}
+      {savings > 0 && (
+        <Row caption={t('Savings counted as paid')}>
+          {MINUS} {rs(savings)}
         </Row>
       )}
       <div

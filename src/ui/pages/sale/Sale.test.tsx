@@ -328,6 +328,19 @@ describe('the bill, its payments and saving', () => {
     expect(screen.getByRole('button', { name: 'Save bill' })).toBeEnabled();
   });
 
+  it('a party chosen after walk-in values were typed: the bill carries the party\'s identity, not the hidden one', async () => {
+    const noCnic = { ...BILAL, id: 8, name: 'Sana Khan', phone: null, cnic: null };
+    const { user, sent } = mount({ answers: { 'customers.list': () => ({ ok: true, data: [BILAL, noCnic] }) } });
+    await addRing(user);
+    await user.type(screen.getAllByPlaceholderText('Walk-in name')[0], 'Someone else');
+    await user.type(screen.getByRole('textbox', { name: 'Phone' }), '0333-0000000');
+    await user.click(screen.getByRole('combobox', { name: 'Find customer by name, phone or CNIC' }));
+    await user.pointer({ keys: '[MouseLeft>]', target: await screen.findByRole('option', { name: /^Sana Khan/ }) });
+    await user.click(screen.getByRole('button', { name: 'Save bill' }));
+    await screen.findByText('Bill SB-00031 saved.');
+    expect(sent('sales.create')[0]).toMatchObject({ customerId: 8, walkIn: { name: 'Sana Khan', phone: '', cnic: '' } });
+  });
+
   it('reminds about gold sold on credit when the shop asks, never on a bill of services alone', async () => {
     const { user } = mount({ settings: settingsWith({ units: { weightDisplay: 'g' }, islamic: { warnGoldCredit: true } }) });
     const reminder = /^Reminder: many scholars say/;
@@ -384,8 +397,9 @@ describe('delivering a job and redeeming a scheme', () => {
     );
     await addRing(user);
     expect(summary()).toEqual(
-      expect.arrayContaining(['Discount: [0]', 'Bill total: Rs 233,670', 'Less advance on job: − Rs 60,000', 'Customer pays: Rs 173,670']),
+      expect.arrayContaining(['Discount: [0]', 'Bill total: Rs 233,670', 'Savings counted as paid: − Rs 60,000', 'Customer pays: Rs 173,670']),
     );
+    expect(summary().filter((row) => row.startsWith('Less advance on job'))).toEqual([]);
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('Gold scheme GS-00002');
     await user.click(screen.getByRole('button', { name: 'Save bill' }));
     await screen.findByRole('dialog', { name: 'Saved — SB-00031' });

@@ -18,6 +18,7 @@ import {
   OldGoldEditor,
   paidSum,
   PaymentsEditor,
+  sentIdentity,
   useCashIdRetry,
   useDuePayments,
   type OldGoldLineInput,
@@ -154,6 +155,8 @@ export function Sale() {
   };
 
   const empty = rows.length === 0 && oldGold.length === 0;
+  // With a party chosen, the walk-in values typed before are hidden and stay off the bill.
+  const shown = sentIdentity(party, walkIn);
 
   const submit = (print: boolean) => {
     if (empty) {
@@ -162,7 +165,7 @@ export function Sale() {
     }
     const request = {
       customerId: party?.id ?? null,
-      walkIn,
+      walkIn: shown,
       lines,
       oldGold,
       billDiscount: discountSent({ billDiscount, agreedTotal }),
@@ -285,7 +288,7 @@ export function Sale() {
       {save.request && (
         <CashIdModal
           total={save.request.total}
-          initial={{ name: party?.name || walkIn.name, cnic: party?.cnic || walkIn.cnic, address: party?.address ?? '' }}
+          initial={{ name: shown.name, cnic: shown.cnic, address: party?.address ?? '' }}
           onClose={save.close}
           onSubmit={(identity) => void save.retry(identity)}
           busy={save.busy}

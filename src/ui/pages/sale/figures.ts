@@ -24,6 +24,10 @@ export interface SaleFigures {
   bill: BillResult;
   /** The job's advance and the scheme's savings together. */
   advance: number;
+  /** Of the advance, what the job's customer paid ahead... */
+  jobAdvance: number;
+  /** ...and what the scheme member saved. */
+  savings: number;
   /** "in": the customer pays the shop; "out": the shop pays the customer. */
   direction: 'in' | 'out';
   /** What is still to be paid, never below 0. */
@@ -53,9 +57,11 @@ export function saleFigures(inputs: SaleInputs, settings: ShopSettings): SaleFig
     tax: settings.tax,
     rounding: settings.rounding,
   });
-  const advance = r2(inputs.jobAdvance + (inputs.scheme?.balance ?? 0));
+  const jobAdvance = r2(inputs.jobAdvance);
+  const savings = r2(inputs.scheme?.balance ?? 0);
+  const advance = r2(jobAdvance + savings);
   const direction = figures.payable >= 0 ? 'in' : 'out';
   const owed = Math.abs(figures.payable);
   const due = Math.max(0, r2(direction === 'in' ? owed - advance : owed));
-  return { lines, oldGold, bill: figures, advance, direction, due };
+  return { lines, oldGold, bill: figures, advance, jobAdvance, savings, direction, due };
 }

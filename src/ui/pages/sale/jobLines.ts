@@ -1,13 +1,11 @@
 import type { JobRecord } from '../../../main/backoffice/jobFigures';
-import { r3, type RateUnit } from '../../../main/calc';
+import { r3, RATE_UNITS, type RateUnit } from '../../../main/calc';
 import { unitOf } from '../counter';
 import { blankLine, blankService, sellRate, type LineBasis, type SaleLineInput } from './lines';
 
-const RATE_UNITS: readonly string[] = ['tola', '10g', 'g'] satisfies RateUnit[];
-
 /** The unit an order's rate was locked in, else the day's. */
 function lockedUnit(basis: LineBasis, unit: string | null): RateUnit {
-  return unit !== null && RATE_UNITS.includes(unit) ? (unit as RateUnit) : unitOf(basis.settings, basis.rate);
+  return unit !== null && (RATE_UNITS as readonly string[]).includes(unit) ? (unit as RateUnit) : unitOf(basis.settings, basis.rate);
 }
 
 /**

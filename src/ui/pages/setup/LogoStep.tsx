@@ -1,8 +1,7 @@
 import { ImagePlus, Trash2 } from 'lucide-react';
 import { Button } from '../../kit';
-import { bridge } from '../../app/bridge';
 import { useApp } from '../../app/state';
-import { monoLogo, prepareLogo } from '../../images/logo';
+import { pickLogo } from '../../images/pickLogo';
 import type { Shop } from './draft';
 
 export interface LogoStepProps {
@@ -17,17 +16,11 @@ export function LogoStep({ shop, onShop, onError }: LogoStepProps) {
   // An earlier message stays: only "Next" and the finish clear the line.
   const pick = async () => {
     try {
-      const picked = await bridge().pickImage({ title: t('Choose your shop logo') });
+      const picked = await pickLogo(t('Choose your shop logo'), shop.monoThreshold ?? 150);
       if (!picked) return;
       // The host's own sentence, shown as it gave it.
-      if (picked.error !== undefined) {
-        onError(picked.error);
-        return;
-      }
-      if (!picked.dataUrl) return;
-      const logo = await prepareLogo(picked.dataUrl);
-      onShop({ logo, logoMono: null });
-      onShop({ logoMono: await monoLogo(logo, shop.monoThreshold ?? 150) });
+      if ('error' in picked) onError(picked.error);
+      else onShop(picked);
     } catch (e) {
       onError(e instanceof Error ? e.message : String(e));
     }

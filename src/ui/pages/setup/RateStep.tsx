@@ -1,10 +1,9 @@
-import type { RateUnit } from '../../../main/calc';
+import { RATE_UNITS, type RateUnit } from '../../../main/calc';
 import { Field, NumInput, Select } from '../../kit';
 import { rs, UNIT_LABEL } from '../../app/format';
 import { useApp } from '../../app/state';
 import type { Draft } from './draft';
 
-const UNITS: readonly RateUnit[] = ['tola', '10g', 'g'];
 
 type Figures = Pick<Draft, 'unit' | 'sell' | 'buy' | 'silver' | 'cash'>;
 
@@ -18,7 +17,7 @@ export function RateStep({ draft, onChange }: { draft: Figures; onChange: (chang
       <div className="grid gap-4 sm:grid-cols-2">
         <Field label={t('Rate unit')}>
           <Select value={draft.unit} onChange={(e) => onChange({ unit: e.target.value as RateUnit })}>
-            {UNITS.map((u) => (
+            {RATE_UNITS.map((u) => (
               <option key={u} value={u}>
                 {t(UNIT_LABEL[u])}
               </option>

@@ -1,0 +1,25 @@
+// Urdu texts of the dashboard.
+
+export const UR_DASHBOARD: Readonly<Record<string, string>> = {
+  'No gold rate yet. Enter today\'s rate before billing.': 'ابھی سونے کا کوئی ریٹ نہیں۔ بل بنانے سے پہلے آج کا ریٹ درج کریں۔',
+  '{n} cash transaction report(s) to file with the FMU.': '{n} نقد لین دین کی رپورٹیں FMU میں جمع کرانی ہیں۔',
+  'Open register': 'رجسٹر کھولیں',
+  'Today\'s rates': 'آج کے ریٹ',
+  'Change': 'بدلیں',
+  'Sales today': 'آج کی فروخت',
+  'bills': 'بل',
+  'Old gold bought today': 'آج خریدا گیا پرانا سونا',
+  'Cash in hand': 'ہاتھ میں نقد',
+  'Expenses today': 'آج کے اخراجات',
+  'Customers owe you': 'گاہکوں کے ذمے',
+  'You owe customers': 'آپ کے ذمے گاہکوں کا',
+  'Stock (gold)': 'اسٹاک (سونا)',
+  'pieces': 'ٹکڑے',
+  'You owe traders': 'آپ کے ذمے تاجروں کا',
+  'fine gold': 'خالص سونا',
+  'Tax on today\'s bills': 'آج کے بلوں پر ٹیکس',
+  'Recent bills': 'حالیہ بل',
+  'No bills yet.': 'ابھی کوئی بل نہیں۔',
+  'Walk-in': 'عام گاہک',
+  'Cancelled': 'منسوخ',
+};

@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { GirviFigures } from '../../../main/backoffice/girviFigures';
+import { must } from '../../app/client';
+import { fmtDate, rs } from '../../app/format';
+import { useApp } from '../../app/state';
+import { Badge, Button, Card, Empty, Input, PageHead, Select } from '../../kit';
+import { GirviModal } from './GirviModal';
+import { NewGirvi } from './NewGirvi';
+
+const FILTERS: readonly [value: string, label: string][] = [
+  ['open', 'Gold with the shop'],
+  ['redeemed', 'Repaid, gold returned'],
+  ['settled', 'Settled (gold bought)'],
+  ['all', 'All'],
+];
+
+/** The girvi loans: the gold the shop keeps against interest-free loans, and what is still owed. */
+export function GirviPage() {
+  const { t } = useApp();
+  const [status, setStatus] = useState('open');
+  const [q, setQ] = useState('');
+  const [rows, setRows] = useState<GirviFigures[]>([]);
+  const [creating, setCreating] = useState(false);
+  const [openId, setOpenId] = useState<number | null>(null);
+
+  const load = useCallback(() => {
+    must('girvi.list', { status, q }).then(setRows, () => undefined);
+  }, [status, q]);
+  useEffect(load, [load]);
+
+  const open = rows.filter((g) => g.status === 'open');
+  const owed = open.reduce((sum, g) => sum + g.outstanding, 0);
+  const overdue = rows.filter((g) => g.overdue).length;
+
+  return (
+    <div className="p-6">
+      <PageHead
+        title={t('Girvi')}
+        sub={
+          <>
+            {t('Loans outstanding')}: <span dir="ltr">{rs(owed)}</span>
+            {overdue > 0 && ` · ${overdue} ${t('past the due date')}`} · {t('interest-free')}
+          </>
+        }
+        actions={<Button onClick={() => setCreating(true)}>{t('New girvi')}</Button>}
+      />
+      <Card>
+        <div className="mb-4 flex flex-wrap gap-2">
+          <Input
+            className="max-w-sm"
+            aria-label={t('Search')}
+            placeholder={t('Girvi no., customer, phone or CNIC')}
+            value={q}
+            onChange={(e) => setQ(e.target.value)}
+          />
+          <Select className="w-56" aria-label={t('Status')} value={status} onChange={(e) => setStatus(e.target.value)}>
+            {FILTERS.map(([value, label]) => (
+              <option key={value} value={value}>
+                {t(label)}
+              </option>
+            ))}
+          </Select>
+        </div>
+        {rows.length === 0 ? (
+          <Empty>{t('No girvi here.')}</Empty>
+        ) : (
+          <div className="overflow-x-auto">
+            <table className="w-full text-sm">
+              <thead className="text-xs text-slate-500">
+                <tr>
+                  {['No.', 'Customer', 'Gold kept', 'Loan', 'Still owed', 'Due'].map((h) => (
+                    <th key={h} className="px-2 py-2 text-start font-semibold">
+                      {t(h)}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {rows.map((g) => (
+                  <tr key={g.id} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(g.id)}>
+                    <td className="px-2 py-2 font-semibold">{g.no}</td>
+                    <td className="px-2 py-2">
+                      <div>{g.customer_name}</div>
+                      {(g.cnic || g.customer_phone) && (
+                        <div className="text-xs text-slate-500" dir="ltr">
+                          {g.cnic || g.customer_phone}
+                        </div>
+                      )}
+                    </td>
+                    <td className="px-2 py-2">
+                      <div>{g.items.map((p) => p.description).join(', ')}</div>
+                      <div className="text-xs text-slate-500" dir="ltr">
+                        {g.netG.toFixed(3)} g
+                      </div>
+                    </td>
+                    <td className="px-2 py-2" dir="ltr">
+                      {rs(g.loan)}
+                    </td>
+                    <td className="px-2 py-2">
+                      {g.status === 'open' ? (
+                        <b dir="ltr">{rs(g.outstanding)}</b>
+                      ) : (
+                        <Badge tone={g.status === 'redeemed' ? 'green' : 'slate'}>
+                          {g.status === 'redeemed' ? t('Returned') : t('Settled')}
+                        </Badge>
+                      )}
+                    </td>
+                    <td className={g.overdue ? 'px-2 py-2 font-bold text-red-600' : 'px-2 py-2'}>{g.due_date ? fmtDate(g.due_date) : '—'}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </Card>
+      {creating && (
+        <NewGirvi
+          onClose={() => setCreating(false)}
+          onSaved={(id) => {
+            setCreating(false);
+            load();
+            setOpenId(id);
+          }}
+        />
+      )}
+      {openId !== null && (
+        <GirviModal
+          id={openId}
+          onClose={() => {
+            setOpenId(null);
+            load();
+          }}
+        />
+      )}
+    </div>
+  );
+}

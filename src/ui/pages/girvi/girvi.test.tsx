@@ -1,0 +1,88 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ApiResult } from '../../../main/api/errors';
+import { AppProvider } from '../../app/state';
+import { Toaster } from '../../kit';
+import { hostBridge } from '../../print/testing/hostBridge';
+import { settingsWith, statusWith } from '../../testing/fixtures';
+import { NewGirvi } from './NewGirvi';
+import { repayBy } from './repayBy';
+
+afterEach(() => {
+  delete window.orbela;
+});
+
+describe('the repay-by day of a new loan', () => {
+  it.each([
+    [new Date(2026, 0, 10, 0, 30), '2026-04-10'],
+    [new Date(2025, 10, 30, 12, 0), '2026-03-02'],
+    [new Date(2026, 10, 15, 23, 59), '2027-02-15'],
+  ])('from %s is %s', (from, day) => {
+    expect(repayBy(from)).toBe(day);
+  });
+});
+
+const ZUBAIR = { id: 9, name: 'Zubair Khan', phone: '0345-7778889', cnic: '35202-7654321-3', address: '', balance_rs: 0, balance_gold: 0 };
+
+function mount(answers: Record<string, (args: Record<string, unknown>) => ApiResult> = {}) {
+  const calls: [string, Record<string, unknown>][] = [];
+  hostBridge((name, args = {}) => {
+    calls.push([name, args]);
+    if (answers[name]) return answers[name](args);
+    if (name === 'customers.list') return { ok: true, data: [ZUBAIR] };
+    return { ok: false, error: `Unknown action ${name}` };
+  });
+  render(
+    <AppProvider status={statusWith({ settings: settingsWith({ units: { weightDisplay: 'g' } }) })}>
+      <MemoryRouter>
+        <NewGirvi onClose={() => undefined} onSaved={() => undefined} />
+      </MemoryRouter>
+      <Toaster />
+    </AppProvider>,
+  );
+  return { user: userEvent.setup(), sent: (name: string) => calls.filter(([n]) => n === name).map(([, a]) => a) };
+}
+
+describe('a new girvi loan', () => {
+  it('pays the loan out on the first line only, takes the party CNIC, and sends a fee as one cash line', async () => {
+    const created = { girvi: { id: 3, no: 'GV-00003' }, payments: [] };
+    const { user, sent } = mount({ 'girvi.create': () => ({ ok: true, data: created }) });
+    const dialog = screen.getByRole('dialog', { name: 'New girvi' });
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Choose the customer whose gold is kept.');
+
+    await user.type(within(dialog).getByRole('combobox', { name: 'Find customer by name, phone or CNIC' }), 'Zub');
+    await user.click(await screen.findByRole('option', { name: /Zubair Khan/ }));
+    expect(within(dialog).getByLabelText('CNIC')).toHaveValue('35202-7654321-3');
+
+    const amounts = () => within(dialog).getAllByRole('textbox', { name: 'Amount' }).map((el) => (el as HTMLInputElement).value);
+    await user.type(within(dialog).getByLabelText('Loan given (Rs)'), '50000');
+    expect(amounts()).toEqual(['50000']);
+    await user.click(within(dialog).getByRole('button', { name: 'Add payment' }));
+    await user.clear(within(dialog).getAllByRole('textbox', { name: 'Amount' })[1]);
+    await user.type(within(dialog).getAllByRole('textbox', { name: 'Amount' })[1], '10000');
+    await user.clear(within(dialog).getByLabelText('Loan given (Rs)'));
+    await user.type(within(dialog).getByLabelText('Loan given (Rs)'), '60000');
+    expect(amounts()).toEqual(['60000', '10000']);
+
+    const piece = within(dialog).getByRole('group', { name: 'Piece 1' });
+    expect(within(piece).getByLabelText('Karat')).toHaveValue('22');
+    await user.type(within(piece).getByPlaceholderText('e.g. bangles, pair'), 'Bangles');
+    await user.type(within(piece).getByPlaceholderText('0.000'), '20');
+    await user.type(within(dialog).getByLabelText(/^Safekeeping fee/), '500');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(sent('girvi.create')).toHaveLength(1));
+    expect(sent('girvi.create')[0]).toMatchObject({
+      customerId: 9,
+      cnic: '35202-7654321-3',
+      items: [{ description: 'Bangles', metal: 'gold', karat: 22, grossG: 20, stoneG: 0, hallmark: '' }],
+      loan: 60000,
+      fee: 500,
+      payments: [{ method: 'cash', amount: 60000 }, { method: 'bank', amount: 10000 }],
+      feePayments: [{ method: 'cash', amount: 500 }],
+    });
+    expect(await screen.findByText('Saved — GV-00003')).toBeInTheDocument();
+  });
+});

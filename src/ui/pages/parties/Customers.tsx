@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { UserPlus } from 'lucide-react';
+import { must } from '../../app/client';
+import { rs } from '../../app/format';
+import { useApp } from '../../app/state';
+import { Button, Card, Empty, Input, PageHead } from '../../kit';
+import { goldSide, rsSide } from '../../print/balance';
+import { CustomerForm, type Party, type PartyKind } from '../counter';
+import { useNewestAnswer } from '../newestAnswer';
+
+const SEARCH_WAIT_MS = 150;
+
+const partyPath = (id: number): string => `/customers/${id}`;
+
+/** The parties of one kind with their balances: customers, or traders, wholesalers and karigars. */
+export function Customers({ kind }: { kind: PartyKind }) {
+  const { t } = useApp();
+  const navigate = useNavigate();
+  const newest = useNewestAnswer<Party[]>();
+  const [rows, setRows] = useState<Party[]>([]);
+  const [q, setQ] = useState('');
+  const [form, setForm] = useState(false);
+  const supplier = kind === 'supplier';
+
+  useEffect(() => {
+    const timer = setTimeout(() => newest(() => must('customers.list', { q, kind }), setRows), SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [q, kind, newest]);
+
+  const owedToShop = rows.reduce((sum, p) => sum + (p.balance_rs > 0 ? p.balance_rs : 0), 0);
+  const owedRs = rows.reduce((sum, p) => sum + (p.balance_rs < 0 ? -p.balance_rs : 0), 0);
+  const owedGold = rows.reduce((sum, p) => sum + (p.balance_gold < 0 ? -p.balance_gold : 0), 0);
+  const shopOwes = supplier ? t('you owe') : t('advance');
+
+  const rsCell = (p: Party) => {
+    const side = rsSide(p.balance_rs);
+    if (side === 0) return <span className="text-slate-400">—</span>;
+    return (
+      <span className={side > 0 ? 'text-red-600' : 'text-green-700'}>
+        <span dir="ltr">{rs(Math.abs(p.balance_rs))}</span> {side > 0 ? t('owes') : shopOwes}
+      </span>
+    );
+  };
+
+  const goldCell = (p: Party) => {
+    const side = goldSide(p.balance_gold);
+    if (side === 0) return <span className="text-slate-400">—</span>;
+    return (
+      <>
+        <span dir="ltr">{`${Math.abs(p.balance_gold).toFixed(3)} g`}</span>{' '}
+        {side > 0 ? t('owes') : supplier ? t('you owe') : t('deposited')}
+      </>
+    );
+  };
+
+  return (
+    <div className="p-6">
+      <PageHead
+        title={supplier ? t('Traders & wholesalers') : t('Customers & khata')}
+        sub={
+          supplier ? (
+            <>
+              {rows.length} {t('traders')} · {t('You owe traders')} <span dir="ltr">{rs(owedRs)}</span> ·{' '}
+              <span dir="ltr">{`${owedGold.toFixed(3)} g`}</span> {t('fine gold')}
+            </>
+          ) : (
+            <>
+              {rows.length} {t('customers')} · {t('Customers owe you')} <span dir="ltr">{rs(owedToShop)}</span>
+            </>
+          )
+        }
+        actions={
+          <Button onClick={() => setForm(true)}>
+            <UserPlus size={16} />
+            {supplier ? t('New trader / wholesaler') : t('New customer')}
+          </Button>
+        }
+      />
+      <Card>
+        <Input
+          className="mb-4 max-w-md"
+          aria-label={t('Find customer by name, phone or CNIC')}
+          placeholder={t('Find customer by name, phone or CNIC')}
+          value={q}
+          onChange={(e) => setQ(e.target.value)}
+        />
+        {rows.length === 0 ? (
+          <Empty>{supplier ? t('No traders yet. Add the wholesalers and karigars you buy from.') : t('No customers yet.')}</Empty>
+        ) : (
+          <div className="overflow-x-auto">
+            <table className="w-full text-sm">
+              <thead>
+                <tr className="border-b border-slate-200 text-xs font-semibold text-slate-500">
+                  <th className="px-2 py-2 text-start">{t('Name')}</th>
+                  <th className="px-2 py-2 text-start">{t('Phone')}</th>
+                  <th className="px-2 py-2 text-start">{t('CNIC')}</th>
+                  <th className="px-2 py-2 text-end">{t('Balance (Rs)')}</th>
+                  <th className="px-2 py-2 text-end">{t('Gold balance')}</th>
+                </tr>
+              </thead>
+              <tbody>
+                {rows.map((p) => (
+                  <tr
+                    key={p.id}
+                    className="cursor-pointer border-b border-slate-100 hover:bg-gold-50"
+                    onClick={() => navigate(partyPath(p.id))}
+                  >
+                    <td className="px-2 py-2 font-semibold text-slate-900">{p.name}</td>
+                    <td className="px-2 py-2">
+                      <span dir="ltr">{p.phone}</span>
+                    </td>
+                    <td className="px-2 py-2">
+                      <span dir="ltr">{p.cnic}</span>
+                    </td>
+                    <td className="px-2 py-2 text-end tabular-nums">{rsCell(p)}</td>
+                    <td className="px-2 py-2 text-end tabular-nums">{goldCell(p)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </Card>
+      {form && (
+        <CustomerForm
+          initial={{ kind }}
+          onClose={() => setForm(false)}
+          onSaved={(saved) => {
+            setForm(false);
+            navigate(partyPath(saved.id));
+          }}
+        />
+      )}
+    </div>
+  );
+}

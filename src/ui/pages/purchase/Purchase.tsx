@@ -1,0 +1,183 @@
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { Plus, Printer } from 'lucide-react';
+import { call } from '../../app/client';
+import { rs } from '../../app/format';
+import { useApp } from '../../app/state';
+import { Button, Card, Field, Input, PageHead, toast } from '../../kit';
+import { DocDoneModal } from '../../print/DocDoneModal';
+import { printDoc } from '../../print/actions';
+import { CalcPanelButton } from '../tools/CalcPanelButton';
+import {
+  CashIdModal,
+  emptyWalkIn,
+  newOldGold,
+  OldGoldEditor,
+  paidSum,
+  PaymentsEditor,
+  sentIdentity,
+  useCashIdRetry,
+  useDuePayments,
+  type OldGoldLineInput,
+  type Party,
+  type WalkIn,
+} from '../counter';
+import { asksPartyCnic, SellerCard, type SellerPictures } from './SellerCard';
+import { useCashInHand } from './useCashInHand';
+import { voucherFigures } from './voucher';
+import { VoucherSummary } from './VoucherSummary';
+
+interface SavedVoucher {
+  id: number;
+  no: string;
+}
+
+// Paise of rounding between the drawer and the book are no reason to warn.
+const CASH_SLACK = 0.5;
+
+const noPictures = (): SellerPictures => ({ cnicImage: null, photo: null });
+
+/** The old-gold purchase screen: a voucher for gold or silver bought from a customer. */
+export function Purchase() {
+  const { settings, rate, t } = useApp();
+  const navigate = useNavigate();
+  const [party, setParty] = useState<Party | null>(null);
+  const [seller, setSeller] = useState<WalkIn>(emptyWalkIn);
+  const [address, setAddress] = useState('');
+  const [pieces, setPieces] = useState<OldGoldLineInput[]>(() => [newOldGold(settings, rate)]);
+  const [pictures, setPictures] = useState<SellerPictures>(noPictures);
+  const [note, setNote] = useState('');
+  const [saved, setSaved] = useState<SavedVoucher | null>(null);
+  const save = useCashIdRetry<SavedVoucher>();
+  const cashInHand = useCashInHand();
+
+  const figures = voucherFigures(pieces, settings.units.tolaG);
+  const payments = useDuePayments(figures.total);
+  const cashPaid = paidSum(payments.payments.filter((p) => p.method === 'cash'));
+  const shortOfCash = cashInHand.cash !== null && cashPaid > cashInHand.cash + CASH_SLACK;
+
+  const reset = () => {
+    setParty(null);
+    setSeller(emptyWalkIn());
+    setAddress('');
+    setPieces([newOldGold(settings, rate)]);
+    payments.reset();
+    setPictures(noPictures());
+    setNote('');
+    setSaved(null);
+    cashInHand.reload();
+  };
+
+  // With a party chosen, the walk-in values typed before are hidden and stay out of the register.
+  const shown = sentIdentity(party, seller, asksPartyCnic(party, settings.purchase.requireCnic) ? seller.cnic : '');
+
+  const submit = (print: boolean) => {
+    const request = {
+      customerId: party?.id ?? null,
+      seller: { ...shown, address },
+      cnicImage: pictures.cnicImage,
+      photo: pictures.photo,
+      lines: pieces,
+      payments: payments.payments,
+      note,
+    };
+    void save.run(
+      (cashId) => call('purchases.create', { ...request, cashId }),
+      (voucher) => {
+        setSaved(voucher);
+        toast(t('Voucher {no} saved.', { no: voucher.no }));
+        cashInHand.reload();
+        if (print || settings.printers.printAfterSave) void printDoc('purchase', voucher.id, settings.bills.paper, t);
+      },
+    );
+  };
+
+  if (!rate) {
+    return (
+      <div className="p-6">
+        <PageHead title={t('Buy old gold')} />
+        <Card>
+          <div className="flex flex-wrap items-center justify-between gap-3">
+            <p className="text-slate-600">{t("Enter today's gold rate first — old gold is valued from the buy rate.")}</p>
+            <Button onClick={() => navigate('/rates')}>{t('Enter rate')}</Button>
+          </div>
+        </Card>
+      </div>
+    );
+  }
+
+  const cannotSave = save.busy || !(figures.total > 0);
+
+  return (
+    <div className="p-6">
+      <PageHead
+        title={t('Buy old gold')}
+        sub={t("Purchase voucher — the seller's CNIC is kept in the old-gold register.")}
+        actions={<CalcPanelButton />}
+      />
+      {/* The side column keeps the width its menus and figures need; the main one takes the rest. */}
+      <div className="grid grid-cols-1 gap-4 lg:grid-cols-[minmax(0,1fr)_20rem] xl:grid-cols-[minmax(0,1fr)_26rem]">
+        <div className="min-w-0 space-y-4">
+          <SellerCard
+            party={party}
+            onParty={setParty}
+            seller={seller}
+            onSeller={setSeller}
+            address={address}
+            onAddress={setAddress}
+            pictures={pictures}
+            onPictures={(change) => setPictures((p) => ({ ...p, ...change }))}
+          />
+          <Card
+            title={t('Old gold')}
+            actions={
+              <Button variant="outline" size="sm" onClick={() => setPieces((list) => [...list, newOldGold(settings, rate)])}>
+                <Plus size={14} />
+                {t('Add piece')}
+              </Button>
+            }
+          >
+            <OldGoldEditor value={pieces} onChange={setPieces} />
+          </Card>
+        </div>
+        <div className="min-w-0 space-y-4 lg:sticky lg:top-4 lg:self-start">
+          <Card title={t('Voucher')}>
+            <VoucherSummary figures={figures} />
+          </Card>
+          <Card title={t('Paid to seller')}>
+            <div className="space-y-3">
+              <PaymentsEditor value={payments.payments} onChange={payments.edit} due={figures.total} direction="out" />
+              {shortOfCash && (
+                <p role="note" className="rounded-md bg-amber-50 px-3 py-2 text-xs text-amber-800">
+                  {t('The cash book shows only {x} in hand — check the drawer before paying in cash.', { x: rs(cashInHand.cash) })}
+                </p>
+              )}
+              <Field label={t('Note')}>
+                <Input value={note} onChange={(e) => setNote(e.target.value)} />
+              </Field>
+              <div className="flex flex-wrap gap-2">
+                <Button className="flex-1 whitespace-nowrap" disabled={cannotSave} onClick={() => submit(false)}>
+                  {save.busy ? t('Saving…') : t('Save voucher')}
+                </Button>
+                <Button variant="dark" className="flex-1 whitespace-nowrap" disabled={cannotSave} onClick={() => submit(true)}>
+                  <Printer size={16} />
+                  {t('Save & print')}
+                </Button>
+              </div>
+            </div>
+          </Card>
+        </div>
+      </div>
+      {save.request && (
+        <CashIdModal
+          total={save.request.total}
+          initial={{ name: shown.name, cnic: shown.cnic, address }}
+          onClose={save.close}
+          onSubmit={(identity) => void save.retry(identity)}
+          busy={save.busy}
+        />
+      )}
+      {saved && <DocDoneModal kind="purchase" id={saved.id} no={saved.no} onClose={reset} onNew={reset} />}
+    </div>
+  );
+}

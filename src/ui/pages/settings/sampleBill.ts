@@ -1,0 +1,83 @@
+import type { RateCard } from '../../../main/api/rates';
+import type { SaleDocData } from '../../../main/api/sales';
+import type { DocSnapshot } from '../../../main/api/salesCreate';
+import type { BillTemplate, ShopSettings } from '../../../main/db/settings';
+import { todayStr } from '../../app/format';
+
+/** The designs of printed A4 and A5 documents, in the order of their tiles. */
+export const DESIGNS: readonly { id: BillTemplate; name: string; note: string }[] = [
+  { id: 'classic', name: 'Classic', note: 'Ruled table, black lines — prints well on any printer.' },
+  { id: 'modern', name: 'Modern', note: 'Coloured header band with the logo, clean striped table.' },
+  { id: 'minimal', name: 'Minimal', note: 'Lots of white space and thin lines.' },
+  { id: 'royal', name: 'Royal', note: 'Gold double frame and centred header — for bridal and high-value bills.' },
+];
+
+/** The accent colours; the empty text keeps the design's own colours. */
+export const ACCENTS: readonly { value: string; name: string }[] = [
+  { value: '', name: 'Design default' },
+  { value: '#0f172a', name: 'Navy' },
+  { value: '#a8831c', name: 'Gold' },
+  { value: '#7f1d1d', name: 'Maroon' },
+  { value: '#14532d', name: 'Green' },
+  { value: '#1e3a8a', name: 'Blue' },
+  { value: '#111111', name: 'Black' },
+];
+
+/**
+ * A made-up bill to show the designs on. Its figures are fixed, not priced: only the number, the
+ * rate unit, the tax group and the tola weight follow the working copy, so that they show unsaved
+ * edits of the other tabs.
+ */
+export function sampleBill(draft: ShopSettings): SaleDocData {
+  const snapshot = { rate: { unit: draft.rates.unit } as RateCard, tax: draft.tax, tolaG: draft.units.tolaG } as DocSnapshot;
+  return {
+    invoice: {
+      id: 0,
+      no: `${draft.bills.salePrefix}00125`,
+      date: `${todayStr()} 12:30:00`,
+      customer_id: null,
+      customer_name: 'Ayesha Siddiqui',
+      customer_phone: '0300-1234567',
+      customer_cnic: null,
+      items_total: 271379,
+      making_total: 0,
+      bill_discount: 1379,
+      taxable: 0,
+      tax: 0,
+      rounding_adj: 0,
+      grand_total: 270000,
+      old_gold_total: 145080,
+      payable: 124920,
+      paid: 0,
+      to_khata: 0,
+      note: null,
+      status: 'final',
+      void_reason: null,
+      voided_at: null,
+      created_at: `${todayStr()} 12:30:00`,
+      agreed_total: 270000,
+      created_by: 'Imran',
+      job_id: null,
+      scheme_member_id: null,
+      fbr_invoice_no: null,
+      fbr_status: null,
+      snapshot,
+    },
+    lines: [
+      {
+        id: 1, tag: '', description: 'Chain 21K Italian', kind: 'gold', metal: 'gold', karat: 21, gross_g: 8.222, stone_g: 0,
+        net_g: 8.222, wastage_g: 0.164, rate: 350000, gold_value: 246721, wastage_rs: 4921, making_rs: 19738, stone_value: 0,
+        discount: 0, total: 271379,
+      },
+      { id: 2, tag: '', description: "Polish of customer's ring", kind: 'service', total: 1500, discount: 0 },
+    ],
+    oldGold: [
+      {
+        description: 'Old bangles', metal: 'gold', karat: 21, gross_g: 5, stone_g: 0, net_g: 5, kaat_mode: 'ratti_per_tola',
+        kaat_value: 2, kaat_g: 0.104, kaat_rs: 3082, rate24: 395000, value: 145080,
+      },
+    ],
+    payments: [{ method: 'cash', amount: 124920, status: 'final' }],
+    returns: [],
+  };
+}

@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+import type { ShopSettings } from '../../../main/db/settings';
+import { BillDesign } from './BillDesign';
+import { IslamicTab } from './IslamicTab';
+import { LaterTab } from './LaterTab';
+import { OldGoldTab } from './OldGoldTab';
+import { RatesTab } from './RatesTab';
+import { ShopTab } from './ShopTab';
+import { TaxTab } from './TaxTab';
+import type { Up } from './workingCopy';
+
+/** What every tab is given: the working copy and its edit function. */
+export interface TabProps {
+  draft: ShopSettings;
+  up: Up;
+}
+
+export interface SettingsTab {
+  /** English; the text of its button, shown translated, and the value of the address's `tab`. */
+  name: string;
+  /** Its fields live in the working copy, so the page shows "Save settings" on it. */
+  saves: boolean;
+  /** Left out on a PC linked as a counter: it works on the shop PC's own data folder or cloud link. */
+  hostOnly?: boolean;
+  View: ComponentType<TabProps>;
+}
+
+/** The tabs in the order of their buttons. */
+export const TABS: readonly SettingsTab[] = [
+  { name: 'Shop & logo', saves: true, View: ShopTab },
+  { name: 'Bill design', saves: true, View: BillDesign },
+  { name: 'Rates & units', saves: true, View: RatesTab },
+  { name: 'Tax & bills', saves: true, View: TaxTab },
+  { name: 'Printers', saves: true, View: LaterTab },
+  { name: 'Making & wastage', saves: false, View: LaterTab },
+  { name: 'Old gold', saves: true, View: OldGoldTab },
+  { name: 'Zakat & Islamic', saves: true, View: IslamicTab },
+  { name: 'Users', saves: false, View: LaterTab },
+  { name: 'Security', saves: true, View: LaterTab },
+  { name: 'Counters', saves: true, View: LaterTab },
+  { name: 'Backup', saves: false, hostOnly: true, View: LaterTab },
+  { name: 'Cloud & phone', saves: false, hostOnly: true, View: LaterTab },
+  { name: 'Updates', saves: false, View: LaterTab },
+];
+
+/** The tab the address names, else the first; the name comes decoded from the query. */
+export function tabNamed(name: string | null): SettingsTab {
+  return TABS.find((tab) => tab.name === name) ?? TABS[0];
+}

@@ -1,0 +1,233 @@
+import { useEffect, useState } from 'react';
+import { Pencil, Plus, Printer, Trash2 } from 'lucide-react';
+import type { ItemTypeRow } from '../../../main/api/itemTypes';
+import type { StockRow } from '../../../main/api/stock';
+import { call, must } from '../../app/client';
+import { rs } from '../../app/format';
+import { useApp } from '../../app/state';
+import { Badge, Button, Card, Empty, Input, PageHead, Select, toast } from '../../kit';
+import { printTags, type Translate } from '../../print/actions';
+import { useWeight } from '../../weight/useWeight';
+import { MAKING_LABEL } from '../lineLabels';
+import { useNewestAnswer } from '../newestAnswer';
+import { netOf, stockSummary, valueToday } from './figures';
+import { newPiece, StockForm, typeName, type StockDraft } from './StockForm';
+
+type Status = 'in_stock' | 'sold' | 'all';
+
+/** The most pieces one tag page reads; more ticked pieces print as several pages in turn. */
+export const TAG_RUN = 500;
+
+/** Prints the tags of the ids in runs the tag page can hold, stopping at the first run that fails. */
+export async function printTagRuns(ids: readonly number[], paper: string, t: Translate): Promise<void> {
+  for (let i = 0; i < ids.length; i += TAG_RUN) {
+    if (!(await printTags(ids.slice(i, i + TAG_RUN), paper, t))) return;
+  }
+}
+
+/** The shop's tagged pieces with their worth today: add, edit, remove, and print their tags. */
+export function Stock() {
+  const { settings, rate, lang, t } = useApp();
+  const weight = useWeight();
+  const newest = useNewestAnswer<StockRow[]>();
+  const [rows, setRows] = useState<StockRow[]>([]);
+  const [types, setTypes] = useState<ItemTypeRow[]>([]);
+  const [q, setQ] = useState('');
+  const [status, setStatus] = useState<Status>('in_stock');
+  const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
+  const [editing, setEditing] = useState<StockDraft | null>(null);
+  const [loads, setLoads] = useState(0);
+  const tolaG = settings.units.tolaG;
+  const paper = settings.tags.paper;
+
+  useEffect(() => {
+    newest(() => must('stock.list', { q, status }), setRows);
+  }, [q, status, loads, newest]);
+
+  useEffect(() => {
+    must('types.list').then(setTypes, () => undefined);
+  }, []);
+
+  const reload = () => setLoads((n) => n + 1);
+  const inStock = rows.filter((r) => r.status === 'in_stock');
+  const allTicked = inStock.length > 0 && inStock.every((r) => ticked.has(r.id));
+  const summary = stockSummary(rows, rate, tolaG);
+
+  const tick = (id: number, on: boolean) =>
+    setTicked((set) => {
+      const next = new Set(set);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  const remove = async (row: StockRow) => {
+    if (!window.confirm(t('Remove {tag} from stock?', { tag: row.tag }))) return;
+    const answer = await call('stock.remove', { id: row.id });
+    if (!answer.ok) {
+      toast(t(answer.error), false);
+      return;
+    }
+    toast(t('Removed.'));
+    // A piece that is gone has no tag left to print.
+    tick(row.id, false);
+    reload();
+  };
+
+  return (
+    <div className="p-6">
+      <PageHead
+        title={t('Stock')}
+        sub={
+          <>
+            {summary.pieces} {t('pieces')} · {weight(summary.goldG)} {t('gold')} · {t('worth')}{' '}
+            <span dir="ltr">{rs(summary.worth)}</span> {t("at today's rate")}
+          </>
+        }
+        actions={
+          <>
+            {ticked.size > 0 && (
+              <Button variant="dark" onClick={() => void printTagRuns([...ticked], paper, t)}>
+                <Printer size={16} />
+                {t('Print tags')} ({ticked.size})
+              </Button>
+            )}
+            <Button onClick={() => setEditing(newPiece())}>
+              <Plus size={16} />
+              {t('Add piece')}
+            </Button>
+          </>
+        }
+      />
+      <Card>
+        <div className="mb-4 flex flex-wrap gap-2">
+          <Input
+            className="max-w-sm flex-1"
+            aria-label={t('Search tag or name')}
+            placeholder={t('Search tag or name')}
+            value={q}
+            onChange={(e) => setQ(e.target.value)}
+          />
+          <Select aria-label={t('Status')} className="w-40" value={status} onChange={(e) => setStatus(e.target.value as Status)}>
+            <option value="in_stock">{t('In stock')}</option>
+            <option value="sold">{t('Sold')}</option>
+            <option value="all">{t('All')}</option>
+          </Select>
+        </div>
+        {rows.length === 0 ? (
+          <Empty>{t('No pieces here yet. Add your stock with tag numbers to sell by tag.')}</Empty>
+        ) : (
+          <div className="overflow-x-auto">
+            <table className="w-full text-sm">
+              <thead>
+                <tr className="whitespace-nowrap border-b border-slate-200 text-start text-xs font-semibold text-slate-500">
+                  <th className="w-8 px-2 py-2">
+                    <input
+                      type="checkbox"
+                      aria-label={t('Select all')}
+                      checked={allTicked}
+                      onChange={(e) => setTicked(e.target.checked ? new Set(inStock.map((r) => r.id)) : new Set())}
+                    />
+                  </th>
+                  <th className="px-2 py-2 text-start">{t('Tag')}</th>
+                  <th className="px-2 py-2 text-start">{t('Item')}</th>
+                  <th className="px-2 py-2 text-start">{t('Karat')}</th>
+                  <th className="px-2 py-2 text-end">{t('Gross')}</th>
+                  <th className="px-2 py-2 text-end">{t('Stones')}</th>
+                  <th className="px-2 py-2 text-end">{t('Net')}</th>
+                  <th className="px-2 py-2 text-start">{t('Making')}</th>
+                  <th className="px-2 py-2 text-end">{t('Value today')}</th>
+                  <th className="px-2 py-2" />
+                </tr>
+              </thead>
+              <tbody>
+                {rows.map((row) => {
+                  const open = row.status === 'in_stock';
+                  return (
+                    <tr key={row.id} className="border-b border-slate-100 align-top">
+                      <td className="px-2 py-2">
+                        {open && (
+                          <input
+                            type="checkbox"
+                            aria-label={row.tag}
+                            checked={ticked.has(row.id)}
+                            onChange={(e) => tick(row.id, e.target.checked)}
+                          />
+                        )}
+                      </td>
+                      <td className="px-2 py-2">
+                        <div className="whitespace-nowrap font-mono font-semibold" dir="ltr">
+                          {row.tag}
+                        </div>
+                        {row.hallmark && <div className="text-xs text-slate-500">{row.hallmark}</div>}
+                      </td>
+                      <td className="px-2 py-2">
+                        <div className="font-semibold text-slate-900">{row.name}</div>
+                        {row.type_name && (
+                          <div className="text-xs text-slate-500">{typeName(lang, row.type_name, row.type_name_ur)}</div>
+                        )}
+                      </td>
+                      <td className="px-2 py-2">{row.metal === 'silver' ? t('Silver') : `${row.karat}K`}</td>
+                      <td className="px-2 py-2 text-end tabular-nums" dir="ltr">
+                        {row.gross_g.toFixed(3)}
+                      </td>
+                      <td className="px-2 py-2 text-end tabular-nums" dir="ltr">
+                        {row.stone_g === 0 ? '—' : row.stone_g.toFixed(3)}
+                      </td>
+                      <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">{weight(netOf(row))}</td>
+                      <td className="px-2 py-2">
+                        {row.making_value} {t(MAKING_LABEL[row.making_mode])}
+                      </td>
+                      <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">
+                        {open ? <span dir="ltr">{rs(valueToday(row, rate, tolaG))}</span> : <Badge>{t('Sold')}</Badge>}
+                      </td>
+                      <td className="whitespace-nowrap px-2 py-2 text-end">
+                        {open && (
+                          <div className="inline-flex gap-1">
+                            <Button
+                              variant="ghost"
+                              size="sm"
+                              title={t('Print tag')}
+                              aria-label={t('Print tag')}
+                              onClick={() => void printTags([row.id], paper, t)}
+                            >
+                              <Printer size={14} />
+                            </Button>
+                            <Button variant="ghost" size="sm" title={t('Edit')} aria-label={t('Edit')} onClick={() => setEditing(row)}>
+                              <Pencil size={14} />
+                            </Button>
+                            <Button
+                              variant="ghost"
+                              size="sm"
+                              title={t('Remove')}
+                              aria-label={t('Remove')}
+                              className="text-red-600 hover:bg-red-50"
+                              onClick={() => void remove(row)}
+                            >
+                              <Trash2 size={14} />
+                            </Button>
+                          </div>
+                        )}
+                      </td>
+                    </tr>
+                  );
+                })}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </Card>
+      {editing && (
+        <StockForm
+          initial={editing}
+          types={types}
+          onClose={() => setEditing(null)}
+          onSaved={() => {
+            setEditing(null);
+            reload();
+          }}
+        />
+      )}
+    </div>
+  );
+}

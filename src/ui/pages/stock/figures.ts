@@ -1,0 +1,34 @@
+import type { RateCard } from '../../../main/api/rates';
+import type { StockItem } from '../../../main/api/stock';
+import { perGram } from '../../../main/calc';
+import { rateFor } from '../../app/format';
+
+type Piece = Pick<StockItem, 'metal' | 'karat' | 'gross_g' | 'stone_g' | 'status'>;
+
+export const netOf = (piece: Pick<StockItem, 'gross_g' | 'stone_g'>): number => piece.gross_g - piece.stone_g;
+
+/**
+ * What the metal of a piece sells for at the day's rate, in whole rupees: net grams at the selling
+ * rate of its metal and karat. Making, wastage and stones are the bill's business, not the stock's.
+ */
+export function valueToday(piece: Piece, card: RateCard | null, tolaG: number): number {
+  if (!card) return 0;
+  const rate = perGram(rateFor(card, piece.metal, piece.karat, 'sell'), card.unit, tolaG);
+  return Math.round(netOf(piece) * rate);
+}
+
+export interface StockSummary {
+  pieces: number;
+  goldG: number;
+  worth: number;
+}
+
+/** The pieces in stock among the rows shown: their count, their gold's net weight, their worth. */
+export function stockSummary(rows: readonly Piece[], card: RateCard | null, tolaG: number): StockSummary {
+  const inStock = rows.filter((r) => r.status === 'in_stock');
+  return {
+    pieces: inStock.length,
+    goldG: inStock.filter((r) => r.metal === 'gold').reduce((sum, r) => sum + netOf(r), 0),
+    worth: inStock.reduce((sum, r) => sum + valueToday(r, card, tolaG), 0),
+  };
+}

@@ -1,0 +1,71 @@
+import { r2, r3, traderLine, type MakingMode, type RateUnit, type SettleMode, type TraderLineResult } from '../../../main/calc';
+import type { RateCard } from '../../../main/api/rates';
+import type { ShopSettings } from '../../../main/db/settings';
+import { unitOf } from '../counter';
+
+/** One line of a trader's bill as the screen keeps it and sends it, every field as it stands. */
+export interface TraderLineInput {
+  description: string;
+  /** The screen buys gold only. */
+  metal: 'gold';
+  karat: number;
+  purityPct: number;
+  /** The trader's wastage, added to the purity and so owed as fine gold. */
+  wastagePct: number;
+  grossG: number;
+  stoneG: number;
+  stoneValue: number;
+  settle: SettleMode;
+  /**
+   * The 24K rate in `rateUnit`, taken when the line was added. A line settled in gold keeps it
+   * though its field is hidden: a percent making is worked out from it.
+   */
+  rate24: number;
+  rateUnit: RateUnit;
+  making: { mode: MakingMode; value: number };
+  addToStock: boolean;
+  typeId: number | null;
+}
+
+/** A new line: 21K gold settled in gold, at today's 24K selling rate (0 before any rate was saved), into stock. */
+export function newTraderLine(settings: ShopSettings, rate: RateCard | null): TraderLineInput {
+  return {
+    description: '',
+    metal: 'gold',
+    karat: 21,
+    purityPct: 87.5,
+    wastagePct: 0,
+    grossG: 0,
+    stoneG: 0,
+    stoneValue: 0,
+    settle: 'gold',
+    rate24: rate?.gold24_sell ?? 0,
+    rateUnit: unitOf(settings, rate),
+    making: { mode: 'per_gram', value: 0 },
+    addToStock: true,
+    typeId: null,
+  };
+}
+
+/** The purity a karat stands for, in percent to 2 decimals: 22K is 91.67. */
+export const purityOfKarat = (karat: number): number => r2((karat / 24) * 100);
+
+/** The line's figures as the service will work them out, or null while it has no weight or purity. */
+export function traderFigures(line: TraderLineInput, tolaG: number): TraderLineResult | null {
+  if (!(line.grossG > 0) || !(line.purityPct > 0)) return null;
+  return traderLine({ ...line, tolaG });
+}
+
+export interface TraderTotals {
+  /** Rupees of every line, to the paisa. */
+  rs: number;
+  /** Fine grams owed on the trader's gold khata. */
+  fineOwedG: number;
+}
+
+export function traderTotals(figures: readonly (TraderLineResult | null)[]): TraderTotals {
+  return {
+    rs: r2(figures.reduce((sum, f) => sum + (f?.totalRs ?? 0), 0)),
+    fineOwedG: r3(figures.reduce((sum, f) => sum + (f?.fineOwedG ?? 0), 0)),
+  };
+}

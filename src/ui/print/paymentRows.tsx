@@ -1,0 +1,22 @@
+import { METHOD, money } from './docFormat';
+import type { Label, TotalsRow } from './frame';
+
+/** The columns of a payment that the documents print. */
+export interface PaymentRow {
+  method: string;
+  amount: number;
+  status: string;
+}
+
+/**
+ * One totals row per payment still standing, in the order given: "Paid" and the method. A method
+ * outside the table prints as its own word in English and with nothing after the Urdu word.
+ */
+export function paymentRows(payments: readonly PaymentRow[], L: Label): TotalsRow[] {
+  return payments
+    .filter((p) => p.status !== 'void')
+    .map((p) => {
+      const method = Object.hasOwn(METHOD, p.method) ? METHOD[p.method] : { en: p.method, ur: '' };
+      return { label: L(`Paid ${method.en}`, `ادا ${method.ur}`.trim()), value: money(p.amount) };
+    });
+}
