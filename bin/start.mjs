@@ -27,7 +27,7 @@ function stale() {
 }
 
 /** Builds the host and the bridge script; the build tools are needed only here, never to run. */
-export async function buildHost() {
+async function buildHost() {
   const { build } = await import('esbuild');
   await build({
     entryPoints: [path.join(ROOT, 'src', 'bridge', 'page.ts')],
@@ -52,10 +52,13 @@ export async function buildHost() {
   });
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  if (stale()) {
-    console.log('[host] Building the program…');
-    await buildHost();
-  }
+if (stale()) {
+  console.log('[host] Building the program…');
+  await buildHost();
+}
+// "--build" only brings the build up to date (the end-to-end tests build once before their hosts start).
+if (!process.argv.includes('--build')) {
+  // A bug's stack then names the source lines, not the bundle's.
+  process.setSourceMapsEnabled(true);
   await import(HOST);
 }
