@@ -3,7 +3,7 @@ import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { ok, refused, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
-import type { RateCard } from './rates';
+import type { RateCard } from '../db/rows';
 import { frozenAt } from '../testing/clock';
 
 frozenAt(new Date(2026, 11, 30, 10, 0, 0));

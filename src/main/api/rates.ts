@@ -10,28 +10,7 @@ import { amount, num } from '../core/args';
 import type { Args, Handler } from './operation';
 import { rateUnitOrThrow } from './rateUnits';
 import { wholeRupees } from '../core/money';
-
-/** One karat's rates on a card: the ones used, and the ones typed by hand (or null). */
-export interface KaratEntry {
-  karat: number;
-  sell: number;
-  buy: number;
-  manualSell: number | null;
-  manualBuy: number | null;
-}
-
-/** One saved rate; the newest is the day's rate. Every figure is in the card's own unit. */
-export interface RateCard {
-  id: number;
-  created_at: string;
-  unit: RateUnit;
-  gold24_sell: number;
-  gold24_buy: number;
-  silver_sell: number;
-  silver_buy: number;
-  karats: KaratEntry[];
-  note: string | null;
-}
+import type { KaratEntry, RateCard } from '../db/rows';
 
 /** What a screen sends to save the day's rate. */
 export interface RateEntry {

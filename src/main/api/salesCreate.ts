@@ -16,7 +16,8 @@ import { computeOldGold, insertOldGold, type OldGoldLineInput, type OldGoldPiece
 import { writeKhata } from '../accounts/khata';
 import type { Args } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment, type PaymentLine } from './payments';
-import { latestRate, type RateCard } from './rates';
+import { latestRate } from './rates';
+import type { DocSnapshot } from '../db/rows';
 import { rateUnitOrThrow } from './rateUnits';
 import { rupees } from '../core/money';
 
@@ -59,15 +60,6 @@ export interface SaleRequest {
   cashId?: unknown;
   jobId?: unknown;
   schemeMemberId?: unknown;
-}
-
-/** What a bill keeps of the day it was made, so that it always prints as made. */
-export interface DocSnapshot {
-  rate: RateCard | null;
-  tax: ShopSettings['tax'];
-  rounding: number;
-  tolaG: number;
-  unitDisplay: ShopSettings['units']['weightDisplay'];
 }
 
 /** A line checked and priced, with every column its row stores. */

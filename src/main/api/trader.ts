@@ -11,7 +11,8 @@ import { amount, containsPattern, given, num, record, rowId, trimmed, weight } f
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
-import { latestRate, type RateCard } from './rates';
+import { latestRate } from './rates';
+import type { RateCard, PaymentRow } from '../db/rows';
 import { rateUnitOrThrow } from './rateUnits';
 import { issueTag, returnHolding, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
@@ -65,7 +66,7 @@ export interface TraderPurchaseRow extends ClosingGroup {
 export interface TraderDocData {
   purchase: TraderPurchaseRow & { snapshot: TraderSnapshot; party_phone: string };
   lines: (Record<string, unknown> & { tag: string })[];
-  payments: Record<string, unknown>[];
+  payments: PaymentRow[];
 }
 
 export interface TraderListRow {
@@ -310,7 +311,7 @@ export function traderGet(db: Db, args: Args): TraderDocData {
       .all(row.id) as (Record<string, unknown> & { tag: string })[],
     payments: db
       .prepare("SELECT * FROM payments WHERE doc_type = 'trader' AND doc_id = ? ORDER BY id")
-      .all(row.id) as Record<string, unknown>[],
+      .all(row.id) as PaymentRow[],
   };
 }
 
