@@ -70,7 +70,6 @@ export function cashRuleTotal(db: Db, person: CashPerson, cash: number): number 
   return r2(row.total + cash);
 }
 
-
 /**
  * Nothing when the rule does not apply; the identity to record when it does and one was sent
  * whole; otherwise the refusal that makes the screen ask for it.

@@ -11,7 +11,6 @@ import { containsPattern, money, rowId, text, trimmed, weight } from '../core/ar
 import { writeKhata, type KhataType } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 
-
 /**
  * One row of `khata`. Above 0, `rs` is rupees the party owes the shop and `gold_g` fine 24-karat
  * grams the party owes; below 0 the shop owes (or holds) them for the party.
@@ -59,8 +58,6 @@ const PARTY_COLUMNS = `c.*,
 // Sums of many 2- and 3-decimal figures pick up binary crumbs; the balances are those figures'
 // own precision.
 const rounded = (p: PartyView): PartyView => ({ ...p, balance_rs: r2(p.balance_rs), balance_gold: r3(p.balance_gold) });
-
-
 
 export function customersGet(db: Db, args: Args): PartyView {
   const row = db.prepare(`SELECT ${PARTY_COLUMNS} FROM customers c WHERE c.id = ?`).get(rowId(args.id)) as

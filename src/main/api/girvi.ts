@@ -52,8 +52,6 @@ interface Piece {
 const optionalNumber = (value: unknown, label: string): number | null =>
   value === undefined || value === null || value === '' ? null : amount(value, label);
 
-
-
 export function girviList(db: Db, args: Args): GirviFigures[] {
   const status = args.status === undefined || args.status === null ? 'open' : text(args.status);
   return girviListFigures(db, status, containsPattern(trimmed(args.q)), 1000);

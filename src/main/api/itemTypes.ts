@@ -33,7 +33,6 @@ export const DEFAULT_TYPES: readonly ItemTypeFields[] = [
   { name_en: 'Other', name_ur: 'دیگر', making_mode: 'percent', making_value: 10, wastage_mode: 'percent', wastage_value: 3 },
 ];
 
-
 export function typesList(db: Db): ItemTypeRow[] {
   return db.prepare('SELECT * FROM item_types WHERE active = 1 ORDER BY id').all() as ItemTypeRow[];
 }

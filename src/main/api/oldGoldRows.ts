@@ -38,7 +38,6 @@ export interface OldGoldPiece extends OldGoldResult {
   line: OldGoldLine;
 }
 
-
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /**

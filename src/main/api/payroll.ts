@@ -47,7 +47,6 @@ export interface PayslipDocData {
   payments: PaymentRow[];
 }
 
-
 const payslipOf = (db: Db, id: unknown): PayslipRow | undefined =>
   db.prepare('SELECT * FROM payslips WHERE id = ?').get(rowId(id)) as PayslipRow | undefined;
 

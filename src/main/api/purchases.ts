@@ -92,7 +92,6 @@ export interface CheckedPurchase {
 
 const SAMPLE_CNIC = '35202-1234567-1';
 
-
 /** The seller as the register keeps them: what was typed, else the party's own details. */
 function sellerOf(sentSeller: unknown, party: Party | undefined): Seller {
   const s = record(sentSeller);

@@ -166,7 +166,6 @@ function history(db: Db, args: Args): RateCard[] {
 
 const MATCH_WINDOW_MS = 48 * 60 * 60 * 1000;
 
-
 /** Works the premium out again from a new day's rate, at most once per rate. */
 export function autoMatchMarket(db: Db): void {
   const settings = getSettings(db);

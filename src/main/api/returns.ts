@@ -20,6 +20,7 @@ import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 import { rupees, wholeRupees } from '../core/money';
 import { cancelDocument, type CancelKind, type CancelledDoc } from './cancel';
+import type { InvoiceLineRow } from '../db/rows';
 
 export type ReturnMode = 'full' | 'buyback';
 
@@ -94,25 +95,24 @@ export interface ReturnListRow {
 }
 
 /** The columns of a bill line that a return reads or copies into a new stock piece. */
-interface BillLine {
-  id: number;
-  stock_item_id: number | null;
-  description: string;
-  metal: string;
-  karat: number;
-  gross_g: number;
-  stone_g: number;
-  net_g: number;
-  stone_value: number;
-  making_mode: string;
-  making_value: number;
-  wastage_mode: string;
-  wastage_value: number;
-  total: number;
-  kind: string;
-  piece_cost: number | null;
-}
-
+type BillLine = Pick<
+  InvoiceLineRow,
+  | 'id'
+  | 'stock_item_id'
+  | 'description'
+  | 'metal'
+  | 'karat'
+  | 'gross_g'
+  | 'stone_g'
+  | 'net_g'
+  | 'stone_value'
+  | 'making_mode'
+  | 'making_value'
+  | 'wastage_mode'
+  | 'wastage_value'
+  | 'total'
+  | 'kind'
+> & { piece_cost: number | null };
 
 function modeOrThrow(mode: unknown): ReturnMode {
   if (mode !== 'full' && mode !== 'buyback') throw new UserError('Choose full refund or buy back.');

@@ -81,8 +81,6 @@ interface PricedLine {
   priced: SaleLineResult;
 }
 
-
-
 /** An optional number field: absent is 0, anything sent must be a number. */
 const orZero = (value: unknown, label: string): number => (given(value) ? amount(value, label) : 0);
 
@@ -91,7 +89,6 @@ function refOf(value: unknown): number | null {
   const id = given(value) ? Number(value) : 0;
   return id === 0 ? null : id;
 }
-
 
 const rateUnitOf = (value: unknown): RateUnit => (given(value) ? rateUnitOrThrow(value) : 'tola');
 

@@ -37,10 +37,8 @@ export interface StockItem {
 
 export type StockRow = StockItem & { type_name: string | null; type_name_ur: string | null };
 
-
 const WITH_TYPE = `SELECT s.*, t.name_en AS type_name, t.name_ur AS type_name_ur
   FROM stock_items s LEFT JOIN item_types t ON t.id = s.type_id`;
-
 
 /**
  * The stored form of a tag. Every writer stores tags in upper case, so comparing upper-cased text

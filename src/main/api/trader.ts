@@ -112,7 +112,6 @@ interface CheckedLine {
   stock: StockPlan | null;
 }
 
-
 const orZero = (value: unknown, label: string): number => (given(value) ? amount(value, label) : 0);
 // Minus without a negative zero, which would be stored and shown as "-0".
 const neg = (x: number): number => (x === 0 ? 0 : -x);

@@ -49,7 +49,6 @@ export function num(value: unknown, label: string, { min = 0, allowZero = true }
   return n;
 }
 
-
 /** No shop's bill comes near this many rupees; a figure beyond it is a slip of the keyboard. */
 export const MAX_RS = 1e12;
 /** Nor does any weight the shop handles come near this many grams. */
