@@ -11,7 +11,7 @@ import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { normCnic } from '../core/cnic';
-import { amount, given, record, text, trimmed, weight } from '../core/args';
+import { amount, given, oneOf, record, text, trimmed, weight } from '../core/args';
 import { computeOldGold, insertOldGold, type OldGoldLineInput, type OldGoldPiece } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
 import type { Args } from './operation';
@@ -167,10 +167,8 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
   const making = record<{ mode?: unknown; value?: unknown }>(line.making);
   const wastage = record<{ mode?: unknown; value?: unknown }>(line.wastage);
   // A mode the arithmetic does not know would silently drop that charge from the bill.
-  const makingMode = given(making.mode) ? making.mode : 'percent';
-  const wastageMode = given(wastage.mode) ? wastage.mode : 'none';
-  if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
-  if (!(WASTAGE_MODES as readonly unknown[]).includes(wastageMode)) throw new UserError(`Item ${n}: choose how the wastage is counted.`);
+  const makingMode = oneOf(given(making.mode) ? making.mode : 'percent', MAKING_MODES, `Item ${n}: choose how the making charge is counted.`);
+  const wastageMode = oneOf(given(wastage.mode) ? wastage.mode : 'none', WASTAGE_MODES, `Item ${n}: choose how the wastage is counted.`);
   const makingValue = orZero(making.value, `Item ${n} making`);
   const wastageValue = orZero(wastage.value, `Item ${n} wastage`);
   const stoneValue = orZero(line.stoneValue, `Item ${n} stone value`);
@@ -182,8 +180,8 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
     rate,
     rateUnit,
     tolaG,
-    making: { mode: makingMode as MakingMode, value: makingValue },
-    wastage: { mode: wastageMode as WastageMode, value: wastageValue },
+    making: { mode: makingMode, value: makingValue },
+    wastage: { mode: wastageMode, value: wastageValue },
     stoneValue,
     discount,
     fixedTotal,
@@ -199,9 +197,9 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
     stoneG,
     rate,
     rateUnit,
-    makingMode: makingMode as MakingMode,
+    makingMode,
     makingValue,
-    wastageMode: wastageMode as WastageMode,
+    wastageMode,
     wastageValue,
     kind: 'gold',
     fixedTotal,
