@@ -1,10 +1,9 @@
 import { requireUnlocked } from '../auth/guard';
-import type { MakingMode, WastageMode } from '../calc';
+import { type MakingMode, type WastageMode, MAKING_MODES, WASTAGE_MODES } from '../calc';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
 import { amount, oneOf } from '../core/args';
 import type { Args, Handler } from './operation';
-import { MAKING_MODES, WASTAGE_MODES } from '../calc';
 
 export interface ItemTypeRow {
   id: number;

@@ -8,19 +8,18 @@ import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
-import { containsPattern, money, rowId, trimmed } from '../core/args';
+import { containsPattern, list, money, rowId, trimmed } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments } from './payments';
 import { latestRate } from './rates';
-import type { RateCard, DocSnapshot } from '../db/rows';
+import type { RateCard, DocSnapshot, InvoiceLineRow } from '../db/rows';
 import type { InvoiceRow, SaleInvoice } from './sales';
 import { issueTag, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
 import { rupees, wholeRupees } from '../core/money';
 import { cancelDocument, type CancelKind, type CancelledDoc } from './cancel';
-import type { InvoiceLineRow } from '../db/rows';
 
 export type ReturnMode = 'full' | 'buyback';
 
@@ -121,7 +120,7 @@ function modeOrThrow(mode: unknown): ReturnMode {
 
 /** The ticked ids, each once, in the order sent. */
 function tickedIds(value: unknown): number[] {
-  const ids = (Array.isArray(value) ? value : []).map(rowId);
+  const ids = list(value).map(rowId);
   return ids.filter((id, i) => ids.indexOf(id) === i);
 }
 

@@ -1,12 +1,11 @@
 import { requireUnlocked } from '../auth/guard';
-import type { MakingMode, WastageMode } from '../calc';
+import { type MakingMode, type WastageMode, MAKING_MODES, WASTAGE_MODES } from '../calc';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { nextNo } from '../core/numbering';
-import { amount, containsPattern, num, oneOf, rowId, text, weight } from '../core/args';
+import { amount, containsPattern, list, num, oneOf, rowId, text, weight } from '../core/args';
 import type { Args, Handler } from './operation';
-import { MAKING_MODES, WASTAGE_MODES } from '../calc';
 
 export type Metal = 'gold' | 'silver';
 
@@ -73,7 +72,7 @@ export function stockList(db: Db, args: Args): StockRow[] {
 }
 
 export function stockTags(db: Db, args: Args): StockRow[] {
-  const ids = (Array.isArray(args.ids) ? args.ids : [])
+  const ids = list(args.ids)
     .map((id) => (typeof id === 'number' || typeof id === 'string' ? Number(id) : NaN))
     .filter((id) => Number.isInteger(id) && id > 0)
     .slice(0, 500);
