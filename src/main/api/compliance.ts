@@ -6,6 +6,9 @@ import type { Args, Handler } from './operation';
 import { rowId } from '../core/args';
 import type { CashRegisterRow } from '../aml/cashRule';
 
+// Screens read the register row's type from here as well as from the cash rule.
+export type { CashRegisterRow } from '../aml/cashRule';
+
 /** Only text counts: the goAML fields are names and references, never numbers. */
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 

@@ -12,6 +12,9 @@ import { rateUnitOrThrow } from './rateUnits';
 import { wholeRupees } from '../core/money';
 import type { KaratEntry, RateCard } from '../db/rows';
 
+// Screens read the rate card's type from here as well as from the shared rows.
+export type { KaratEntry, RateCard } from '../db/rows';
+
 /** What a screen sends to save the day's rate. */
 export interface RateEntry {
   unit?: unknown;

@@ -21,6 +21,9 @@ import type { DocSnapshot } from '../db/rows';
 import { rateUnitOrThrow } from './rateUnits';
 import { rupees } from '../core/money';
 
+// Screens read the snapshot's type from here as well as from the shared rows.
+export type { DocSnapshot } from '../db/rows';
+
 /** A line of a sale bill as the sale screen sends it: a piece (tagged or typed) or a service. */
 export interface SaleLineInput {
   kind?: unknown;
