@@ -1,6 +1,7 @@
 import { access, type Role } from '../auth/access';
 import { requireUnlocked } from '../auth/guard';
-import { hashPin, pinMatches, validPin } from '../auth/pins';
+import { refuseTakenPin } from '../auth/pinThrottle';
+import { hashPin, validPin } from '../auth/pins';
 import { activeUsers, currentUser } from '../auth/users';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -48,9 +49,7 @@ export function usersSave(db: Db, args: Args): UserListEntry[] {
   const pin = givenPin(args.pin);
   const users = activeUsers(db);
   const id = givenId(args.id) ? Number(args.id) : undefined;
-  if (pin !== undefined && users.some((u) => u.id !== id && pinMatches(pin, u.pin_salt, u.pin_hash))) {
-    throw new UserError('Someone else already uses that PIN — choose another.');
-  }
+  if (pin !== undefined) refuseTakenPin(db, pin, users.filter((u) => u.id !== id));
   const record = pin === undefined ? undefined : hashPin(pin);
 
   if (id !== undefined) {
