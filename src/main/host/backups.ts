@@ -43,6 +43,21 @@ export async function backupTo(db: Db, file: string): Promise<string> {
   return file;
 }
 
+const LEFT_BEHIND = /\.db\.(part|restoring)$/;
+
+/**
+ * Removes the partial files of copies and restores that were cut short (the program ended while it
+ * wrote them). Run at start, while this run holds the lock, so none of them is still being written.
+ */
+export function removeLeftovers(dirs: readonly string[]): void {
+  for (const dir of dirs) {
+    if (!fs.existsSync(dir)) continue;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isFile() && LEFT_BEHIND.test(entry.name)) fs.rmSync(path.join(dir, entry.name), { force: true });
+    }
+  }
+}
+
 /** Keeps the newest stamped copies; files of any other name are never touched. */
 export function pruneBackups(dir: string, keep: number): void {
   if (!fs.existsSync(dir)) return;
