@@ -170,7 +170,7 @@ describe('wrong PINs', () => {
     expect(await verify('1234')).toEqual(held(30));
     expect(await verify('3333')).toEqual({ ok: true, data: { unlocked: true } });
     // Text that cannot be a PIN matches nobody and is not counted.
-    expect(await callHandler(db, 'auth.login', { userId: mona, pin: { toString: 1 } })).toEqual(WRONG);
+    expect(await callHandler(db, 'auth.login', { userId: mona, pin: { digits: '3333' } })).toEqual(WRONG);
     expect(await callHandler(db, 'auth.login', { userId: mona, pin: '3333' })).toMatchObject({ ok: true });
   });
 

@@ -3,10 +3,10 @@ import { requireUnlocked } from '../auth/guard';
 import { getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import type { Args, Handler } from './operation';
-import { rowId } from '../core/args';
+import { onlyText, rowId } from '../core/args';
 
 /** Only text counts: the goAML fields are names and references, never numbers. */
-const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const trimmed = (value: unknown): string => onlyText(value).trim();
 
 /** One row of the cash register as the register screen and the goAML drafts read it. */
 export interface CashRegisterRow {

@@ -2,7 +2,7 @@ import { requireUnlocked } from '../auth/guard';
 import type { MakingMode, WastageMode } from '../calc';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import { amount } from '../core/args';
+import { amount, onlyText } from '../core/args';
 import type { Args, Handler } from './operation';
 import { MAKING_MODES, WASTAGE_MODES } from '../calc';
 
@@ -40,14 +40,14 @@ export function typesList(db: Db): ItemTypeRow[] {
 
 export function typesSave(db: Db, args: Args): ItemTypeRow[] {
   requireUnlocked(db, 'settings');
-  const nameEn = typeof args.name_en === 'string' ? args.name_en.trim() : '';
+  const nameEn = onlyText(args.name_en).trim();
   if (nameEn === '') throw new UserError('Enter the item type name.');
   const makingValue = amount(args.making_value, 'Making charge');
   const wastageValue = amount(args.wastage_value, 'Wastage');
   // Lines priced from a type with a mode the arithmetic does not know would silently lose the charge.
   if (!(MAKING_MODES as readonly unknown[]).includes(args.making_mode)) throw new UserError('Choose how the making charge is counted.');
   if (!(WASTAGE_MODES as readonly unknown[]).includes(args.wastage_mode)) throw new UserError('Choose how the wastage is counted.');
-  const nameUr = typeof args.name_ur === 'string' ? args.name_ur : '';
+  const nameUr = onlyText(args.name_ur);
   const fields = [nameEn, nameUr, args.making_mode, makingValue, args.wastage_mode, wastageValue];
   const hasId = args.id !== undefined && args.id !== null && args.id !== 0;
   if (hasId) {

@@ -3,6 +3,7 @@ import { requireUnlocked } from '../auth/guard';
 import { refuseTakenPin } from '../auth/pinThrottle';
 import { hashPin, validPin } from '../auth/pins';
 import { activeUsers, currentUser } from '../auth/users';
+import { onlyText } from '../core/args';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
@@ -42,7 +43,7 @@ export function usersList(db: Db): UserListEntry[] {
 
 export function usersSave(db: Db, args: Args): UserListEntry[] {
   requireUnlocked(db, 'users');
-  const name = typeof args.name === 'string' ? args.name.trim() : '';
+  const name = onlyText(args.name).trim();
   if (name === '') throw new UserError("Enter the person's name.");
   if (!ROLES.includes(args.role)) throw new UserError('Choose a role.');
   const role = args.role as Role;
