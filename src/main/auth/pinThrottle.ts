@@ -2,7 +2,7 @@ import { text } from '../core/args';
 import { UserError } from '../core/errors';
 import { getKey, setKey } from '../db/keys';
 import type { Db } from '../db/types';
-import { pinMatches, validPin } from './pins';
+import { pinMatches } from './pins';
 import type { UserRow } from './users';
 
 // PINs are only 4 to 6 digits, so wrong guesses are counted toward the PIN they were aimed at: a
@@ -14,6 +14,8 @@ const FAILS_PER_HOLD = 5;
 const FIRST_HOLD_MS = 30_000;
 const LONGEST_HOLD_MS = 60 * 60_000;
 const KEY = 'pin_guesses';
+/** Longer than any PIN ever stored, old versions' included; a longer text is no guess at one. */
+const LONGEST_PIN = 64;
 
 interface Guesses {
   /** Wrong PINs in a row toward this user's PIN since the last right one or the last hold. */
@@ -73,8 +75,8 @@ function countMiss(db: Db, book: Book, users: readonly UserRow[], now: number): 
 
 /**
  * One PIN check toward the PINs of `candidates`: answers the first whose PIN this is, else raises
- * `wrong()` or a hold. A candidate under a hold is not tried at all. Text that cannot be a PIN is
- * refused as wrong without being counted, since it can match nobody.
+ * `wrong()` or a hold. A candidate under a hold is not tried at all. No text, or a text far too long
+ * for a PIN, is refused as wrong without being counted, since it can match nobody.
  */
 export function checkPin(db: Db, pin: unknown, candidates: readonly UserRow[], wrong: () => UserError): UserRow {
   const now = Date.now();
@@ -83,7 +85,8 @@ export function checkPin(db: Db, pin: unknown, candidates: readonly UserRow[], w
   const heldEnd = earliestEnd(book, candidates, now);
   if (open.length === 0 && heldEnd > 0) throw held(heldEnd, now);
   const typed = text(pin);
-  const found = validPin(typed) ? open.find((u) => pinMatches(typed, u.pin_salt, u.pin_hash)) : undefined;
+  const guess = typed !== '' && typed.length <= LONGEST_PIN;
+  const found = guess ? open.find((u) => pinMatches(typed, u.pin_salt, u.pin_hash)) : undefined;
   if (found) {
     if (book[found.id]) {
       delete book[found.id];
@@ -91,7 +94,7 @@ export function checkPin(db: Db, pin: unknown, candidates: readonly UserRow[], w
     }
     return found;
   }
-  const started = validPin(typed) && open.length > 0 ? countMiss(db, book, open, now) : 0;
+  const started = guess && open.length > 0 ? countMiss(db, book, open, now) : 0;
   const end = [started, heldEnd].filter((e) => e > 0);
   if (end.length > 0) throw held(Math.min(...end), now);
   throw wrong();
