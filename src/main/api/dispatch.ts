@@ -4,7 +4,7 @@ import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { checkArgs } from '../core/args';
 import { UserError } from '../core/errors';
-import { type ApiResult } from '../../bridge/contract';
+import type { ApiResult } from '../../bridge/contract';
 import { handlers, PUBLIC } from './handlers';
 import type { Args, OperationTable } from './operation';
 
