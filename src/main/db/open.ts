@@ -27,8 +27,10 @@ export function dataDir(defaultDir: string): string {
  */
 export function openDb(file: string): Db {
   refuseForeignFile(file);
-  // SQLite gives the write-ahead files the mode of the database file, so they follow it.
-  for (const each of [file, `${file}-wal`, `${file}-shm`]) if (each === file || fs.existsSync(each)) makePrivateFile(each);
+  // SQLite gives new write-ahead files the mode of the database file; ones left by an earlier
+  // version keep their own, so they are made private too.
+  makePrivateFile(file);
+  for (const side of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(side)) makePrivateFile(side);
   const db = new Database(file);
   try {
     refuseNewerSchema(db, file);
