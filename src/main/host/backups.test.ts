@@ -63,6 +63,17 @@ describe('backup names and pruning', () => {
   });
 });
 
+describe('copies cut short', () => {
+  it('leave no partial file behind once the program starts again; other files stay', () => {
+    const { host } = testHost((data) => {
+      touch(data, ['orbela.before-restore-20260105-1405.db.part', 'orbela.db.restoring', 'notes.part']);
+      touch(path.join(data, '..', 'backups'), ['orbela-20260105-1405-auto.db.part', 'orbela-20260105-1404-auto.db', 'shop.db.partial']);
+    });
+    expect(fs.readdirSync(host.folders.DATA).filter((name) => !/^orbela\.db(-wal|-shm)?$/.test(name))).toEqual(['notes.part']);
+    expect(fs.readdirSync(host.folders.BACKUP_DIR).sort()).toEqual(['orbela-20260105-1404-auto.db', 'shop.db.partial']);
+  });
+});
+
 describe('backup.now', () => {
   it('copies the live database into the backup folder, or where the user saves it', async () => {
     const { host, platform } = testHost();
