@@ -44,6 +44,7 @@ export function RestoreDialog({ backup, busy, run, onClose }: RestoreDialogProps
           dir="ltr"
           className="font-mono"
           placeholder="XXXX-XXXX-XXXX-XXXX-XXXX"
+          autoFocus
           autoComplete="off"
           spellCheck={false}
           value={code}
