@@ -82,7 +82,8 @@ export async function pushSnapshot(db: Db, api: CloudAccess, snapshot: PhoneSnap
 
 const amountText = (value: unknown): string => Number(value).toLocaleString('en-US');
 
-function operationOf(c: PhoneCommand): { name: string; args: Args; done: string } {
+/** The operation a command runs, or nothing for a command this version does not know. */
+function operationOf(c: PhoneCommand): { name: string; args: Args; done: string } | null {
   if (c.type === 'rate.set') {
     return {
       name: 'rates.save',
@@ -101,17 +102,13 @@ function operationOf(c: PhoneCommand): { name: string; args: Args; done: string 
       done: `Payment of Rs ${amountText(c.amount)} recorded`,
     };
   }
-  throw new Error(`The phone asked for "${c.type}", which this version of the app does not do.`);
+  return null;
 }
 
 /** Runs one command on the owner's behalf and says how it went; it never fails itself. */
 export async function applyPhoneCommand(db: Db, command: PhoneCommand): Promise<CommandResult> {
-  let operation: ReturnType<typeof operationOf>;
-  try {
-    operation = operationOf(command);
-  } catch (e) {
-    return { ok: false, message: (e as Error).message };
-  }
+  const operation = operationOf(command);
+  if (!operation) return { ok: false, message: `The phone asked for "${command.type}", which this version of the app does not do.` };
   const answer = await asSystem(PHONE_CALLER, () => callHandler(db, operation.name, operation.args));
   return answer.ok ? { ok: true, message: operation.done } : { ok: false, message: answer.error };
 }
