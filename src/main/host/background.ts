@@ -4,7 +4,9 @@ import type { Db } from '../db/types';
 import type { ShopSettings } from '../db/settings';
 import { sendQueue } from '../aml/fbrSender';
 import { startLivePolling } from '../live/poller';
+import { startCloudTimers } from './cloudLink';
 import type { CounterLink } from './counterLink';
+import type { Host } from './host';
 
 /** The refusal of the channels whose service this version does not carry yet. */
 export const NOT_IN_THIS_VERSION = 'This is not available in this version of Velnor Orbela yet.';
@@ -15,7 +17,7 @@ export const NOT_IN_THIS_VERSION = 'This is not available in this version of Vel
  * poller. The host depends on this shape alone, so each service slots in as it is built.
  */
 export interface BackgroundServices {
-  startCloudTimers(): void;
+  startCloudTimers(host: Host): void;
   startUpdater(version: string): void;
   updateStatus(): UpdateStatus;
   checkForUpdate(): Promise<UpdateStatus>;
@@ -36,8 +38,8 @@ function counterPort(): number {
 }
 
 /**
- * The host's services: the FBR sender, the live price poller, and in place of the connectivity
- * services, which this version does not carry yet, timers with nothing to do, an updater that
+ * The host's services: the cloud and phone timers, the FBR sender, the live price poller, and in
+ * place of the connectivity services this version does not carry yet, an updater that
  * reports a build that is not installed (so it never updates), a counter server that is never
  * started, and a counter link that reports its shop PC unreachable so the interface offers to stop
  * being a counter.
@@ -45,7 +47,7 @@ function counterPort(): number {
 export function hostServices(): BackgroundServices {
   let version = '';
   return {
-    startCloudTimers: () => {},
+    startCloudTimers,
     startUpdater: (current) => {
       version = current;
     },

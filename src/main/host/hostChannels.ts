@@ -1,12 +1,11 @@
 import type { CounterInfo, HostAnswer } from '../../bridge/contract';
 import { PRINT_READY } from '../../bridge/contract';
-import { type Area } from '../auth/guard';
 import { apiChannel, syncCounterServer } from './api';
 import { backupNow, listBackups, restoreChannel } from './backups';
 import { NOT_IN_THIS_VERSION } from './background';
+import { registerCloudChannels } from './cloudChannels';
 import { forgetLink, publicLink } from './counterLink';
 import { saveText } from './files';
-import { guarded } from './guarded';
 import type { Host } from './host';
 import { registerPageDialogs } from './pageDialogs';
 import { pickImage } from './pickImage';
@@ -17,10 +16,6 @@ import { shareWhatsApp } from './sharing';
 export function registerApiChannel(host: Host): void {
   host.channels.handle('call', (_context, name, args) => apiChannel(host, name, args));
 }
-
-const notYet = (): never => {
-  throw new Error(NOT_IN_THIS_VERSION);
-};
 
 /** Every host channel but the device, operation and update channels. */
 export function registerHostChannels(host: Host): void {
@@ -49,16 +44,7 @@ export function registerHostChannels(host: Host): void {
   channels.handle('backupList', () => listBackups(host.folders.BACKUP_DIR));
   channels.handle('restore', (_context, request) => restoreChannel(host, request));
 
-  channels.register('cloud.status', notYet);
-  const guard = (name: string, area: Area) => channels.register(name, () => guarded(host, area, notYet));
-  guard('cloud.enable', 'settings');
-  guard('cloud.disable', 'settings');
-  guard('cloud.backupNow', 'settings');
-  guard('cloud.list', 'restore');
-  guard('cloud.restore', 'restore');
-  for (const name of ['phone.pair', 'phone.link', 'phone.unpair', 'phone.syncNow', 'phone.branchCode', 'phone.joinBranch']) {
-    guard(name, 'settings');
-  }
+  registerCloudChannels(host);
 
   channels.register('counter.info', async (): Promise<CounterInfo> => {
     if (!host.link) await syncCounterServer(host);

@@ -4,6 +4,7 @@
 // texts in a table of its own beside this one, gathered into UR below.
 
 import { UR_CASH } from './ur-cash';
+import { UR_CLOUD } from './ur-cloud';
 import { UR_BILLS } from './ur-bills';
 import { UR_BUYING } from './ur-buying';
 import { UR_COUNTER } from './ur-counter';
@@ -199,4 +200,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_RATES,
   ...UR_DASHBOARD,
   ...UR_SETTINGS2,
+  ...UR_CLOUD,
 };

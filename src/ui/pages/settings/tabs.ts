@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ShopSettings } from '../../../main/db/settings';
 import { BackupTab } from './BackupTab';
 import { BillDesign } from './BillDesign';
+import { CloudTab } from './cloud/CloudTab';
 import { IslamicTab } from './IslamicTab';
 import { ItemTypesTab } from './ItemTypesTab';
 import { LaterTab } from './LaterTab';
@@ -44,7 +45,7 @@ export const TABS: readonly SettingsTab[] = [
   { name: 'Security', saves: true, View: SecurityTab },
   { name: 'Counters', saves: true, View: LaterTab },
   { name: 'Backup', saves: false, hostOnly: true, View: BackupTab },
-  { name: 'Cloud & phone', saves: false, hostOnly: true, View: LaterTab },
+  { name: 'Cloud & phone', saves: false, hostOnly: true, View: CloudTab },
   { name: 'Updates', saves: false, View: LaterTab },
 ];
 
