@@ -1,4 +1,4 @@
-import type { AppInfo, CounterInfo, HostAnswer } from '../../bridge/contract';
+import type { AppInfo, CounterInfo } from '../../bridge/contract';
 import { PRINT_READY } from '../../bridge/contract';
 import { type Area } from '../auth/guard';
 import { apiChannel, syncCounterServer } from './api';
@@ -12,6 +12,7 @@ import { registerPageDialogs } from './pageDialogs';
 import { pickImage } from './pickImage';
 import { printDoc, savePdf } from './printing';
 import { shareWhatsApp } from './sharing';
+import { installUpdateChannel } from './updateInstall';
 
 /** The operation channel, carrying every named operation. */
 export function registerApiChannel(host: Host): void {
@@ -80,5 +81,5 @@ export function registerUpdateChannels(host: Host): void {
   const { channels } = host;
   channels.register('update.status', () => host.services.updateStatus());
   channels.register('update.check', () => host.services.checkForUpdate());
-  channels.register('update.install', (): HostAnswer => ({ ok: false, error: 'No update is ready to install.' }));
+  channels.register('update.install', () => installUpdateChannel(host));
 }
