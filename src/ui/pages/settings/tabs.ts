@@ -7,6 +7,7 @@ import { OldGoldTab } from './OldGoldTab';
 import { RatesTab } from './RatesTab';
 import { ShopTab } from './ShopTab';
 import { TaxTab } from './TaxTab';
+import { UpdatesTab } from './UpdatesTab';
 import type { Up } from './workingCopy';
 
 /** What every tab is given: the working copy and its edit function. */
@@ -40,7 +41,7 @@ export const TABS: readonly SettingsTab[] = [
   { name: 'Counters', saves: true, View: LaterTab },
   { name: 'Backup', saves: false, hostOnly: true, View: LaterTab },
   { name: 'Cloud & phone', saves: false, hostOnly: true, View: LaterTab },
-  { name: 'Updates', saves: false, View: LaterTab },
+  { name: 'Updates', saves: false, View: UpdatesTab },
 ];
 
 /** The tab the address names, else the first; the name comes decoded from the query. */
