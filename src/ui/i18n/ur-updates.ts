@@ -12,7 +12,6 @@ export const UR_UPDATES: Readonly<Record<string, string>> = {
   'Could not check for updates: {e}': 'اپ ڈیٹس چیک نہیں ہو سکیں: {e}',
   'Version {v} is available. Download & install: Android asks you to confirm — your data stays on the phone.':
     'ورژن {v} دستیاب ہے۔ ڈاؤن لوڈ اور انسٹال کریں: Android آپ سے تصدیق مانگے گا — آپ کا ڈیٹا فون پر ہی رہے گا۔',
-  'Check now': 'ابھی چیک کریں',
   'Restart & update': 'ری اسٹارٹ اور اپ ڈیٹ',
   'Download & install': 'ڈاؤن لوڈ اور انسٹال',
   'Last checked': 'آخری بار چیک',

@@ -95,32 +95,32 @@ export function UpdatesTab() {
             <div className="h-full bg-gold-500" style={{ width: `${status.percent ?? 0}%` }} />
           </div>
         )}
-        <div className="flex flex-wrap gap-2">
-          {state !== 'off' && (
+        {state !== 'off' && (
+          <div className="flex flex-wrap gap-2">
             <Button variant="outline" disabled={asking || busy} onClick={() => void check()}>
               <RefreshCw size={16} />
               {t('Check now')}
             </Button>
-          )}
-          {state === 'ready' && (
-            <Button onClick={() => void install()}>
-              <Download size={16} />
-              {t('Restart & update')}
-            </Button>
-          )}
-          {state === 'apk' && (
-            <Button onClick={() => void install()}>
-              <Download size={16} />
-              {t('Download & install')}
-            </Button>
-          )}
-        </div>
+            {state === 'ready' && (
+              <Button onClick={() => void install()}>
+                <Download size={16} />
+                {t('Restart & update')}
+              </Button>
+            )}
+            {state === 'apk' && (
+              <Button onClick={() => void install()}>
+                <Download size={16} />
+                {t('Download & install')}
+              </Button>
+            )}
+          </div>
+        )}
         {status.checkedAt && (
           <p className="text-xs text-slate-500">
             {t('Last checked')}: {localTime(status.checkedAt)}
           </p>
         )}
-        <Note>
+        <Note className="leading-relaxed">
           {t('Updates come from the Velnor website when this PC is online. A backup is saved before every update, and your data stays where it is.')}
         </Note>
         <div className="flex flex-wrap gap-4 text-sm">
