@@ -75,10 +75,13 @@ export class FakeUpdater implements Updater {
     }
   }
 
-  /** Writes the address's body to the file, reporting progress when asked; false when it is not there. */
-  private async download(url: URL, file: string, report: boolean): Promise<boolean> {
+  /**
+   * Writes the address's body to the file. The package reports its progress and must be there; for
+   * the signature, false says the feed has none.
+   */
+  private async download(url: URL, file: string, isPackage: boolean): Promise<boolean> {
     const answer = await fetch(url);
-    if (answer.status === 404 && !report) return false;
+    if (answer.status === 404 && !isPackage) return false;
     if (!answer.ok || !answer.body) throw new Error(`The download answered ${answer.status}.`);
     const total = Number(answer.headers.get('content-length')) || 0;
     const chunks: Uint8Array[] = [];
@@ -87,7 +90,7 @@ export class FakeUpdater implements Updater {
     for (let part = await reader.read(); !part.done; part = await reader.read()) {
       chunks.push(part.value);
       got += part.value.length;
-      if (report && total > 0) this.play('progress', (got / total) * 100);
+      if (isPackage && total > 0) this.play('progress', (got / total) * 100);
     }
     fs.writeFileSync(file, Buffer.concat(chunks));
     return true;
