@@ -1,4 +1,4 @@
-import type { CounterInfo, HostAnswer } from '../../bridge/contract';
+import type { CounterInfo } from '../../bridge/contract';
 import { PRINT_READY } from '../../bridge/contract';
 import { apiChannel, syncCounterServer } from './api';
 import { backupNow, listBackups, restoreChannel } from './backups';
@@ -11,6 +11,7 @@ import { registerPageDialogs } from './pageDialogs';
 import { pickImage } from './pickImage';
 import { printDoc, savePdf } from './printing';
 import { shareWhatsApp } from './sharing';
+import { installUpdateChannel } from './updateInstall';
 
 /** The operation channel, carrying every named operation. */
 export function registerApiChannel(host: Host): void {
@@ -66,5 +67,5 @@ export function registerUpdateChannels(host: Host): void {
   const { channels } = host;
   channels.register('update.status', () => host.services.updateStatus());
   channels.register('update.check', () => host.services.checkForUpdate());
-  channels.register('update.install', (): HostAnswer => ({ ok: false, error: 'No update is ready to install.' }));
+  channels.register('update.install', () => installUpdateChannel(host));
 }

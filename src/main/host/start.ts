@@ -53,7 +53,7 @@ function liveOn(host: Host): boolean {
 export async function readyHost(host: Host): Promise<void> {
   await host.platform.whenReady();
   host.services.startCloudTimers(host);
-  host.services.startUpdater(host.version);
+  host.services.startUpdater(host);
   host.platform.setAppId(APP_ID);
   setupDevicePermissions(host);
   await createWindow(host);

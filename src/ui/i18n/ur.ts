@@ -23,6 +23,7 @@ import { UR_SETUP } from './ur-setup';
 import { UR_STAFF } from './ur-staff';
 import { UR_STOCK } from './ur-stock';
 import { UR_REQUESTS } from './ur-requests';
+import { UR_UPDATES } from './ur-updates';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -191,6 +192,7 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_SETTINGS,
   ...UR_STOCK,
   ...UR_REQUESTS,
+  ...UR_UPDATES,
   ...UR_PARTIES,
   ...UR_BILLS,
   ...UR_BUYING,

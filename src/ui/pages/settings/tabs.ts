@@ -12,6 +12,7 @@ import { RatesTab } from './RatesTab';
 import { SecurityTab } from './SecurityTab';
 import { ShopTab } from './ShopTab';
 import { TaxTab } from './TaxTab';
+import { UpdatesTab } from './UpdatesTab';
 import { UsersTab } from './UsersTab';
 import type { Up } from './workingCopy';
 
@@ -46,7 +47,7 @@ export const TABS: readonly SettingsTab[] = [
   { name: 'Counters', saves: true, View: LaterTab },
   { name: 'Backup', saves: false, hostOnly: true, View: BackupTab },
   { name: 'Cloud & phone', saves: false, hostOnly: true, View: CloudTab },
-  { name: 'Updates', saves: false, View: LaterTab },
+  { name: 'Updates', saves: false, View: UpdatesTab },
 ];
 
 /** The tab the address names, else the first; the name comes decoded from the query. */
