@@ -65,7 +65,7 @@ export function registerHostChannels(host: Host): void {
 /** The updater's channels, registered last. */
 export function registerUpdateChannels(host: Host): void {
   const { channels } = host;
-  channels.register('update.status', () => host.services.updateStatus());
-  channels.register('update.check', () => host.services.checkForUpdate());
-  channels.register('update.install', () => installUpdateChannel(host));
+  channels.handle('update.status', () => host.services.updateStatus());
+  channels.handle('update.check', () => host.services.checkForUpdate());
+  channels.handle('update.install', () => installUpdateChannel(host));
 }
