@@ -4,7 +4,8 @@ import type { Db } from '../db/types';
 import type { ShopSettings } from '../db/settings';
 import { sendQueue } from '../aml/fbrSender';
 import { startLivePolling } from '../live/poller';
-import type { CounterLink } from './counterLink';
+import { nodePost, remoteCall, type CounterLink } from '../counters/client';
+import { counterServerInfo, startCounterServer, stopCounterServer, type CounterServerOptions } from '../counters/server';
 
 /** The refusal of the channels whose service this version does not carry yet. */
 export const NOT_IN_THIS_VERSION = 'This is not available in this version of Velnor Orbela yet.';
@@ -20,7 +21,7 @@ export interface BackgroundServices {
   updateStatus(): UpdateStatus;
   checkForUpdate(): Promise<UpdateStatus>;
   /** Runs the counter server when it should run, else stops it. */
-  syncCounterServer(shouldRun: boolean): Promise<void>;
+  syncCounterServer(shouldRun: boolean, server: CounterServerOptions): Promise<void>;
   counterServerInfo(): CounterServerInfo;
   /** Forwards an operation of a counter PC to its shop PC; never fails. */
   remoteCall(link: CounterLink, name: string, args: Args): Promise<ApiResult>;
@@ -28,19 +29,11 @@ export interface BackgroundServices {
   startLivePolling(getDb: () => Db, isOn: () => boolean): void;
 }
 
-const COUNTER_PORT_DEFAULT = 47820;
-
-function counterPort(): number {
-  const port = Number(process.env.ORBELA_COUNTER_PORT);
-  return Number.isInteger(port) && port > 0 ? port : COUNTER_PORT_DEFAULT;
-}
-
 /**
- * The host's services: the FBR sender, the live price poller, and in place of the connectivity
- * services, which this version does not carry yet, timers with nothing to do, an updater that
- * reports a build that is not installed (so it never updates), a counter server that is never
- * started, and a counter link that reports its shop PC unreachable so the interface offers to stop
- * being a counter.
+ * The host's services: the FBR sender, the live price poller, the counter server and a counter's
+ * forwarding, and in place of the cloud and update services, which this version does not carry
+ * yet, timers with nothing to do and an updater that reports a build that is not installed (so it
+ * never updates).
  */
 export function hostServices(): BackgroundServices {
   let version = '';
@@ -51,13 +44,9 @@ export function hostServices(): BackgroundServices {
     },
     updateStatus: () => ({ state: 'off', current: version }),
     checkForUpdate: async () => ({ state: 'off', current: version }),
-    syncCounterServer: async () => {},
-    counterServerInfo: () => ({ running: false, port: counterPort(), addresses: [], error: null }),
-    remoteCall: async (link) => ({
-      ok: false,
-      error: `Cannot reach the shop PC at ${link.host}. ${NOT_IN_THIS_VERSION}`,
-      code: 'counter_offline',
-    }),
+    syncCounterServer: (shouldRun, server) => (shouldRun ? startCounterServer(server) : stopCounterServer()),
+    counterServerInfo,
+    remoteCall: (link, name, args) => remoteCall(nodePost, link, name, args),
     sendQueue: (db, fbr) => sendQueue(db, fbr),
     startLivePolling: (getDb, isOn) => {
       startLivePolling(getDb, isOn);

@@ -1,10 +1,10 @@
-import type { AppInfo, CounterInfo, HostAnswer } from '../../bridge/contract';
+import type { AppInfo, HostAnswer } from '../../bridge/contract';
 import { PRINT_READY } from '../../bridge/contract';
 import { type Area } from '../auth/guard';
-import { apiChannel, syncCounterServer } from './api';
+import { apiChannel } from './api';
 import { backupNow, listBackups, restoreChannel } from './backups';
 import { NOT_IN_THIS_VERSION } from './background';
-import { forgetLink, publicLink } from './counterLink';
+import { registerCounterChannels } from './counterChannels';
 import { saveText } from './files';
 import { guarded } from './guarded';
 import type { Host } from './host';
@@ -60,19 +60,7 @@ export function registerHostChannels(host: Host): void {
     guard(name, 'settings');
   }
 
-  channels.register('counter.info', async (): Promise<CounterInfo> => {
-    if (!host.link) await syncCounterServer(host);
-    return host.link
-      ? { canHost: true, link: publicLink(host.link) }
-      : { canHost: true, server: host.services.counterServerInfo() };
-  });
-  channels.register('counter.pair', () => ({ ok: false, error: NOT_IN_THIS_VERSION }));
-  channels.register('counter.unlink', async () => {
-    host.link = null;
-    forgetLink(host.folders.LINK_FILE);
-    await syncCounterServer(host);
-    return { ok: true };
-  });
+  registerCounterChannels(host);
 }
 
 /** The updater's channels, registered last. */
