@@ -83,13 +83,11 @@ export const nodePost: Post = (url, body, headers, timeoutMs, pin) =>
               sameCert(toPem(cert.raw), pinned) ? undefined : new CertificateRefused('certificate'),
           }),
     });
-    let refused = false;
-    request.on('socket', (socket) => {
-      socket.once('close', () => {
-        if ((socket as tls.TLSSocket).authorizationError) refused = true;
-      });
+    request.on('error', (e) => {
+      // A certificate that fails the pin ends the handshake, before the request is written.
+      const tlsSocket = request.socket as tls.TLSSocket | null;
+      reject(e instanceof CertificateRefused || tlsSocket?.authorizationError ? new CertificateRefused(e.message) : e);
     });
-    request.on('error', (e) => reject(refused || e instanceof CertificateRefused ? new CertificateRefused(e.message) : e));
     request.on('response', (res) => {
       const cert = toPem((res.socket as tls.TLSSocket).getPeerCertificate().raw);
       const chunks: Buffer[] = [];

@@ -171,13 +171,14 @@ export async function startCounterServer(options: CounterServerOptions): Promise
       socket.pause();
       socket.unshift(first);
       if (first[0] === TLS_HANDSHAKE) {
+        // The TLS socket takes the byte put back from the paused socket itself on its first read.
         const secure = new tls.TLSSocket(socket, { isServer: true, secureContext: context });
         secure.on('error', () => socket.destroy());
         app.emit('connection', secure);
       } else {
         app.emit('connection', socket);
+        socket.resume();
       }
-      socket.resume();
     });
   });
   await new Promise<void>((resolve) => {
