@@ -7,6 +7,7 @@ import { UR_CASH } from './ur-cash';
 import { UR_BILLS } from './ur-bills';
 import { UR_BUYING } from './ur-buying';
 import { UR_COUNTER } from './ur-counter';
+import { UR_COUNTERS } from './ur-counters';
 import { UR_PARTIES } from './ur-parties';
 import { UR_GIRVI } from './ur-girvi';
 import { UR_JOBS } from './ur-jobs';
@@ -179,6 +180,7 @@ const CORE: Readonly<Record<string, string>> = {
 export const UR: Readonly<Record<string, string>> = {
   ...CORE,
   ...UR_COUNTER,
+  ...UR_COUNTERS,
   ...UR_CASH,
   ...UR_STAFF,
   ...UR_REPORTS,

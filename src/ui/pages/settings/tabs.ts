@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ShopSettings } from '../../../main/db/settings';
+import { CountersTab } from '../../counters/CountersTab';
 import { BillDesign } from './BillDesign';
 import { IslamicTab } from './IslamicTab';
 import { LaterTab } from './LaterTab';
@@ -37,7 +38,7 @@ export const TABS: readonly SettingsTab[] = [
   { name: 'Zakat & Islamic', saves: true, View: IslamicTab },
   { name: 'Users', saves: false, View: LaterTab },
   { name: 'Security', saves: true, View: LaterTab },
-  { name: 'Counters', saves: true, View: LaterTab },
+  { name: 'Counters', saves: true, View: CountersTab },
   { name: 'Backup', saves: false, hostOnly: true, View: LaterTab },
   { name: 'Cloud & phone', saves: false, hostOnly: true, View: LaterTab },
   { name: 'Updates', saves: false, View: LaterTab },
