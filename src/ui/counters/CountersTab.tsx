@@ -22,7 +22,8 @@ export function countdown(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-function Fingerprint({ value }: { value: string }) {
+/** The short fingerprint of the shop PC's certificate, which the user compares on both screens. */
+function Fingerprint({ value, note }: { value: string; note: string }) {
   const { t } = useApp();
   return (
     <p className="mt-3 text-xs text-slate-500">
@@ -30,7 +31,7 @@ function Fingerprint({ value }: { value: string }) {
       <span dir="ltr" className="font-mono text-slate-700">
         {value}
       </span>{' '}
-      · {t('A counter shows the same after pairing; if it shows other groups, stop it being a counter and pair again.')}
+      · {note}
     </p>
   );
 }
@@ -52,7 +53,12 @@ function LinkedCard({ link }: { link: PublicLink }) {
           'Bills, stock and khata are on the shop PC; this device shows and changes them over the Wi-Fi. Backups and cloud backup stay on the shop PC. Printers are chosen on each device.',
         )}
       </Note>
-      {link.fingerprint && <Fingerprint value={link.fingerprint} />}
+      {link.fingerprint && (
+        <Fingerprint
+          value={link.fingerprint}
+          note={t('The shop PC shows the same four groups in its Settings → Counters. If they differ, stop being a counter.')}
+        />
+      )}
       <Button className="mt-4" variant="outline" onClick={() => void stop()}>
         {t('Stop being a counter')}
       </Button>
@@ -62,6 +68,7 @@ function LinkedCard({ link }: { link: PublicLink }) {
 
 function ServerState({ server }: { server: CounterServerInfo }) {
   const { t } = useApp();
+  // The host's one sentence with a number in it, translated with its number.
   if (server.error) {
     const port = PORT_IN_USE.exec(server.error);
     return (
@@ -82,7 +89,12 @@ function ServerState({ server }: { server: CounterServerInfo }) {
           {t('port')} {server.port}
         </p>
       )}
-      {server.fingerprint && <Fingerprint value={server.fingerprint} />}
+      {server.fingerprint && (
+        <Fingerprint
+          value={server.fingerprint}
+          note={t('A paired counter shows the same four groups in its Settings → Counters. If they differ, remove that counter.')}
+        />
+      )}
     </div>
   );
 }

@@ -14,8 +14,10 @@ export const UR_COUNTERS: Readonly<Record<string, string>> = {
   'Starting…': 'شروع ہو رہا ہے…',
   'Port {port} is in use by another program.': 'پورٹ {port} کوئی اور پروگرام استعمال کر رہا ہے۔',
   'Certificate': 'سرٹیفکیٹ',
-  'A counter shows the same after pairing; if it shows other groups, stop it being a counter and pair again.':
-    'جوڑنے کے بعد کاؤنٹر پر بھی یہی دکھائی دے گا؛ اگر وہاں اور ہندسے ہوں تو اس کا کاؤنٹر ہونا ختم کریں اور دوبارہ جوڑیں۔',
+  'A paired counter shows the same four groups in its Settings → Counters. If they differ, remove that counter.':
+    'جڑا ہوا کاؤنٹر اپنی ترتیبات → کاؤنٹر میں یہی چار گروپ دکھاتا ہے۔ اگر یہ مختلف ہوں تو وہ کاؤنٹر ہٹا دیں۔',
+  'The shop PC shows the same four groups in its Settings → Counters. If they differ, stop being a counter.':
+    'دکان کا کمپیوٹر اپنی ترتیبات → کاؤنٹر میں یہی چار گروپ دکھاتا ہے۔ اگر یہ مختلف ہوں تو کاؤنٹر ہونا ختم کریں۔',
   'New pairing code': 'جوڑنے کا نیا کوڈ',
   'Type this code and the address above on the phone or PC, in its Settings → Counters (or "Use as a counter" on its first screen).':
     'یہ کوڈ اور اوپر والا پتا فون یا کمپیوٹر کی ترتیبات → کاؤنٹر میں لکھیں (یا اس کی پہلی اسکرین پر "کاؤنٹر بنائیں" میں)۔',
