@@ -197,7 +197,7 @@ export async function remoteCall(post: Post, link: CounterLink, name: string, ar
   return body as unknown as ApiResult;
 }
 
-/** What the interface may see of a link: never its token, and the certificate only as its short fingerprint. */
+/** The pinned certificate as both screens show it; a link file with a broken certificate shows none. */
 export function linkFingerprint(link: CounterLink): string {
   try {
     return shortFingerprint(link.cert);

@@ -166,8 +166,11 @@ export async function startCounterServer(options: CounterServerOptions): Promise
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
     socket.on('error', () => socket.destroy());
+    // Only until the first byte: a call may then wait well beyond this on the shop PC's own work,
+    // and idle keep-alive connections are closed by the HTTP server itself.
     socket.setTimeout(IDLE_MS, () => socket.destroy());
     socket.once('data', (first: Buffer) => {
+      socket.setTimeout(0);
       socket.pause();
       socket.unshift(first);
       if (first[0] === TLS_HANDSHAKE) {

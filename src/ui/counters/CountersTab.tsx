@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshCw } from 'lucide-react';
 import type { CounterServerInfo, PublicLink } from '../../bridge/contract';
 import type { CounterList } from '../../main/api/counters';
@@ -108,6 +108,7 @@ export function CountersTab({ draft, up }: TabProps) {
   const [joining, setJoining] = useState(false);
   const [error, setError] = useState('');
   const hosting = info?.server !== undefined;
+  const on = settings.counters.on;
 
   const shown = useCallback((next: CounterList) => {
     setList(next);
@@ -128,6 +129,14 @@ export function CountersTab({ draft, up }: TabProps) {
     }, RELOAD_MS);
     return () => clearInterval(timer);
   }, [hosting, load, refresh]);
+
+  // A save that switched counters on or off makes the host start or stop the server: show it now.
+  const savedOn = useRef(on);
+  useEffect(() => {
+    if (savedOn.current === on) return;
+    savedOn.current = on;
+    refresh();
+  }, [on, refresh]);
 
   // Counted here, so the code gives way to the button at 0 without waiting for the next list.
   useEffect(() => {
@@ -151,7 +160,6 @@ export function CountersTab({ draft, up }: TabProps) {
   if (!info) return null;
   if (info.link) return <LinkedCard link={info.link} />;
 
-  const on = settings.counters.on;
   const code = left > 0 ? list?.pairing : undefined;
   return (
     <div className="grid gap-4 xl:grid-cols-2">
