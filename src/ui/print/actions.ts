@@ -3,6 +3,7 @@ import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import type { Vars } from '../i18n/translate';
 import { toast } from '../kit';
+import { isThermal } from './paper';
 import { DOC_CALL, docRoute, tagsRoute, type DocKind } from './docCall';
 import { shareMessage } from './shareMessage';
 import { waUrl } from './whatsapp';
@@ -12,7 +13,7 @@ export type Translate = (en: string, vars?: Vars) => string;
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 // A printer list that cannot be had counts as no printer: the document is then saved instead.
-async function installedPrinters(): Promise<PrinterEntry[]> {
+export async function installedPrinters(): Promise<PrinterEntry[]> {
   try {
     const list = await bridge().printers();
     return Array.isArray(list) ? list : [];
@@ -84,13 +85,15 @@ export async function shareDoc(
   paper: string,
   t: Translate,
 ): Promise<PathAnswer | undefined> {
+  // A chat shows a receipt roll badly: a document on a roll is shared as an A5 page.
+  const page = isThermal(paper) ? 'A5' : paper;
   try {
     const [record, status] = await Promise.all([must(DOC_CALL[kind], { id }), must('app.status')]);
     const { phone, text } = shareMessage(kind, record, status.settings);
     const answer = await bridge().shareWhatsApp({
       url: waUrl(phone, text),
-      route: docRoute(kind, id, paper),
-      paper,
+      route: docRoute(kind, id, page),
+      paper: page,
       fileName: pdfName(kind, no),
     });
     if (!answer.ok) {
