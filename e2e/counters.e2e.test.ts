@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiResult } from '../src/bridge/contract';
 import type { SaleListRow } from '../src/main/api/sales';
 import type { StockRow } from '../src/main/api/stock';
-import { freePort, launchBrowser, startHost, type RunningHost } from './startHost';
+import { freePort, launchBrowser, NOOR_SHOP, opOn, startHost, type RunningHost } from './startHost';
 
 let browser: Browser;
 let shopPc: RunningHost;
@@ -21,21 +21,10 @@ async function answer<T>(page: Page, name: string, args: Record<string, unknown>
   return (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
 }
 
-async function op<T>(page: Page, name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const got = await answer<T>(page, name, args);
-  if (!got.ok) throw new Error(`${name} was refused: ${got.error}`);
-  return got.data;
-}
-
 async function setUp(page: Page, host: RunningHost, shop: string): Promise<void> {
   await page.goto(await host.address());
-  await op(page, 'app.setup', {
-    shop: { nameEn: shop },
-    pin: '1234',
-    ownerName: 'Hamid',
-    rate: { unit: 'g', gold24Sell: 21000, gold24Buy: 20500, silverSell: 250, silverBuy: 240 },
-  });
-  await op(page, 'settings.save', { settings: { security: { pinOnStart: false }, rounding: 0 } });
+  await opOn(page, 'app.setup', { ...NOOR_SHOP, shop: { nameEn: shop } });
+  await opOn(page, 'settings.save', { settings: { security: { pinOnStart: false }, rounding: 0 } });
 }
 
 const countersTab = async (page: Page) => {
@@ -88,17 +77,17 @@ describe('a counter on the shop Wi-Fi', () => {
     await Promise.all([counterPage.waitForEvent('load'), counterPage.getByRole('button', { name: 'Connect to the shop PC' }).click()]);
     await counterPage.getByRole('link', { name: 'New sale' }).waitFor();
 
-    const status = await op<{ settings: { shop: { nameEn: string } }; counter: { name: string } }>(counterPage, 'app.status');
+    const status = await opOn<{ settings: { shop: { nameEn: string } }; counter: { name: string } }>(counterPage, 'app.status');
     expect(status.settings.shop.nameEn).toBe('Noor Jewellers');
     expect(status.counter).toEqual({ name: 'Front' });
     await countersTab(counterPage);
     await counterPage.getByText('This device is a counter').waitFor();
     expect(await counterPage.getByText(fingerprint, { exact: true }).count()).toBe(1);
 
-    const piece = await op<StockRow>(counterPage, 'stock.save', {
+    const piece = await opOn<StockRow>(counterPage, 'stock.save', {
       name: 'Ladies ring', karat: 22, gross_g: 10, stone_g: 0, making_mode: 'percent', making_value: 10, wastage_mode: 'none', wastage_value: 0,
     });
-    const bill = await op<{ no: string }>(counterPage, 'sales.create', {
+    const bill = await opOn<{ no: string }>(counterPage, 'sales.create', {
       walkIn: { name: 'Sana' },
       lines: [{
         stockItemId: piece.id, description: `${piece.tag} ${piece.name}`, metal: 'gold', karat: 22, grossG: 10, stoneG: 0,
@@ -106,7 +95,7 @@ describe('a counter on the shop Wi-Fi', () => {
       }],
       payments: [{ method: 'cash', amount: 220000 }],
     });
-    expect((await op<SaleListRow[]>(shopPage, 'sales.list')).map((row) => row.no)).toEqual([bill.no]);
+    expect((await opOn<SaleListRow[]>(shopPage, 'sales.list')).map((row) => row.no)).toEqual([bill.no]);
     await shopPage.getByRole('link', { name: 'Bills & vouchers' }).click();
     await shopPage.getByRole('row').filter({ hasText: bill.no }).waitFor();
   });
@@ -129,7 +118,7 @@ describe('a counter on the shop Wi-Fi', () => {
 
     await counterPage.getByRole('button', { name: 'Stop being a counter' }).click();
     await expect.poll(async () => (await answer<{ settings: { shop: { nameEn: string } } }>(counterPage, 'app.status')).ok).toBe(true);
-    const own = await op<{ settings: { shop: { nameEn: string } } }>(counterPage, 'app.status');
+    const own = await opOn<{ settings: { shop: { nameEn: string } } }>(counterPage, 'app.status');
     expect(own.settings.shop.nameEn).toBe('Front Till');
   });
 });
