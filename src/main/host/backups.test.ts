@@ -76,7 +76,7 @@ describe('backup.now', () => {
     platform.saveAnswers.push(usb, null, host.folders.DB_PATH);
     expect(await invoke(host, 'backup.now', { choose: true })).toEqual({ ok: true, path: usb });
     expect(platform.saveDialogs[0].defaultPath).toBe(path.join(platform.documentsDir(), path.basename(answer.path)));
-    expect(await invoke(host, 'backup.now', { choose: true })).toEqual({ ok: false, error: 'cancelled' });
+    expect(await invoke(host, 'backup.now', { choose: true })).toEqual({ ok: false, error: 'cancelled', code: 'cancelled' });
     expect(await invoke(host, 'backup.now', { choose: true })).toMatchObject({ ok: false });
     expect(getKey(host.db(), 'marker')).toBe('live data');
   });
@@ -121,7 +121,7 @@ describe('restore', () => {
     expect(await invoke(host, 'backup.restore')).toEqual({ ok: false, error: 'Enter the owner PIN to do this.', code: 'pin_required' });
     expect(platform.openDialogs).toEqual([]);
     access().unlockedUntil = Date.now() + 60_000;
-    expect(await invoke(host, 'backup.restore')).toEqual({ ok: false, error: 'cancelled' });
+    expect(await invoke(host, 'backup.restore')).toEqual({ ok: false, error: 'cancelled', code: 'cancelled' });
     expect(platform.openDialogs[0]).toMatchObject({ title: 'Choose a Velnor Orbela backup', defaultPath: host.folders.BACKUP_DIR });
   });
 

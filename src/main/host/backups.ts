@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { BackupEntry, PathAnswer, RestoreAnswer } from '../../bridge/contract';
+import { dialogClosed, type BackupEntry, type PathAnswer, type RestoreAnswer } from '../../bridge/contract';
 import { UserError } from '../core/errors';
 import { requireUnlocked } from '../auth/guard';
 import { SCHEMA_VERSION, openDb } from '../db/open';
@@ -79,7 +79,7 @@ export async function backupNow(host: Host, request: unknown): Promise<PathAnswe
       defaultPath: path.join(host.platform.documentsDir(), name),
       filters: [BACKUP_FILTER],
     });
-    if (chosen === null) return { ok: false, error: 'cancelled' };
+    if (chosen === null) return dialogClosed();
     // Writing the copy over the live file would destroy the data it copies.
     if (samePath(chosen, DB_PATH)) return { ok: false, error: OWN_DATABASE };
     target = chosen;
@@ -126,7 +126,7 @@ export async function restoreChannel(host: Host, request: unknown): Promise<Rest
       defaultPath: host.folders.BACKUP_DIR,
       filters: [BACKUP_FILTER],
     });
-    if (chosen === null) return { ok: false, error: 'cancelled' };
+    if (chosen === null) return dialogClosed();
     file = chosen;
   }
   return restoreFromFile(host, file);

@@ -1,4 +1,4 @@
-import type { PathAnswer, PrinterEntry } from '../../bridge/contract';
+import { CANCELLED, type PathAnswer, type PrinterEntry } from '../../bridge/contract';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import type { Vars } from '../i18n/translate';
@@ -32,11 +32,11 @@ async function printRoute(route: string, paper: string, fileName: string, t: Tra
         toast(t('PDF saved.'));
         return true;
       }
-      if (saved.error !== 'cancelled') toast(t(saved.error), false);
+      if (saved.code !== CANCELLED) toast(t(saved.error), false);
       return false;
     }
     const printed = await bridge().print({ route, paper });
-    if (!printed.ok && printed.error !== 'Printing was cancelled.') toast(t(printed.error), false);
+    if (!printed.ok && printed.code !== CANCELLED) toast(t(printed.error), false);
     return printed.ok;
   } catch (e) {
     toast(t(messageOf(e)), false);
@@ -66,7 +66,7 @@ export async function saveDocPdf(kind: DocKind, id: number, no: string, paper: s
       return true;
     }
     // The host's own sentence, as it gave it.
-    if (saved.error !== 'cancelled') toast(saved.error, false);
+    if (saved.code !== CANCELLED) toast(saved.error, false);
     return false;
   } catch (e) {
     toast(t(messageOf(e)), false);
