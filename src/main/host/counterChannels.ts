@@ -41,13 +41,13 @@ const field = (request: unknown, key: string): string => {
 /** The counter group of the bridge: this PC's role, pairing it with a shop PC, and unlinking. */
 export function registerCounterChannels(host: Host): void {
   const { channels } = host;
-  channels.register('counter.info', async (): Promise<CounterInfo> => {
+  channels.handle('counter.info', async (): Promise<CounterInfo> => {
     if (!host.link) await syncCounterServer(host);
     return host.link
       ? { canHost: true, link: publicLink(host.link) }
       : { canHost: true, server: host.services.counterServerInfo() };
   });
-  channels.register('counter.pair', async (_context, request) => {
+  channels.handle('counter.pair', async (_context, request) => {
     const name = field(request, 'name').trim() || defaultCounterName();
     const answer = await pairWith(nodePost, field(request, 'host'), field(request, 'code'), name, deviceId());
     if (!answer.ok) return answer;
@@ -56,7 +56,7 @@ export function registerCounterChannels(host: Host): void {
     await syncCounterServer(host);
     return { ok: true, link: publicLink(answer.link) };
   });
-  channels.register('counter.unlink', async () => {
+  channels.handle('counter.unlink', async () => {
     host.link = null;
     forgetLink(host.folders.LINK_FILE);
     await syncCounterServer(host);

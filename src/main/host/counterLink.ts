@@ -33,8 +33,8 @@ export function writeLink(file: string, link: CounterLink): void {
 }
 
 /** The link as the interface may see it: the token never leaves the host. */
-export function publicLink(link: CounterLink | null): PublicLink | undefined {
-  return link ? { host: link.host, shop: link.shop, name: link.name, pairedAt: link.pairedAt, fingerprint: linkFingerprint(link) } : undefined;
+export function publicLink(link: CounterLink): PublicLink {
+  return { host: link.host, shop: link.shop, name: link.name, pairedAt: link.pairedAt, fingerprint: linkFingerprint(link) };
 }
 
 export function forgetLink(file: string): void {
