@@ -1,6 +1,6 @@
 import type { ShopSettings } from '../../../main/db/settings';
 import { formatTMR } from '../../weight/tmr';
-import type { Receipt } from './escpos';
+import type { Raster, Receipt } from './escpos';
 import { fmtDate, g3, method, money, num, plain, purity, str } from './slipFormat';
 
 // The blocks every slip shares. Slips are English only: the Urdu shop name and footer never print.
@@ -17,7 +17,7 @@ export function header(
   title: string,
   number: unknown,
   date: unknown,
-  logo: ArrayLike<number> | null | undefined,
+  logo: Raster,
 ): void {
   const { shop } = settings;
   if (shop.logoOn.thermal) b.image(logo);

@@ -20,6 +20,9 @@ export const CMD = {
 
 export const LF = 0x0a;
 
+/** A logo's raster bytes, command included, or nothing for a slip without a logo. */
+export type Raster = ArrayLike<number> | null | undefined;
+
 // The few typographic characters our texts use get their nearest ASCII form; every other character
 // the printer cannot print (Urdu letters, tabs, CR, accents) is dropped rather than printed as junk.
 const REPLACE: readonly (readonly [RegExp, string])[] = [
@@ -133,7 +136,7 @@ export class Receipt {
   }
 
   /** A raster image centred on its own line; no raster, no line. */
-  image(raster: ArrayLike<number> | null | undefined): this {
+  image(raster: Raster): this {
     if (!raster || raster.length === 0) return this;
     return this.raw(CMD.CENTER).raw(raster).raw([LF]).raw(CMD.LEFT);
   }

@@ -1,9 +1,9 @@
 import type { ShopSettings } from '../../../main/db/settings';
 import { shopName } from './blocks';
-import { COLS, Receipt, type ReceiptWidth } from './escpos';
+import { COLS, Receipt, type Raster, type ReceiptWidth } from './escpos';
 
 /** The slip that shows a printer is set up right: its width, its column count and both edges. */
-export function testReceipt(settings: ShopSettings, width: ReceiptWidth, logo: ArrayLike<number> | null | undefined): Uint8Array {
+export function testReceipt(settings: ShopSettings, width: ReceiptWidth, logo: Raster): Uint8Array {
   const b = new Receipt(width);
   if (settings.shop.logoOn.thermal) b.image(logo);
   b.line(shopName(settings), { center: true, bold: true, tall: true });
