@@ -25,6 +25,7 @@ export function header(
   if (settings.branch.name) b.line(settings.branch.name, { center: true, bold: true });
   if (shop.address) b.line(shop.address, { center: true });
   const contact = [shop.phone, shop.ntn && `NTN ${shop.ntn}`, shop.strn && `STRN ${shop.strn}`].filter(Boolean);
+  // Wrapped like every centred line, so the two blanks between the parts print as one.
   if (contact.length > 0) b.line(contact.join('  '), { center: true });
   b.rule('=');
   b.line(title, { center: true, bold: true });
