@@ -70,6 +70,15 @@ export async function prepareLogo(dataUrl: string, maxSide = 600): Promise<strin
   return out.toDataURL('image/png');
 }
 
+/**
+ * Whether a colour's grey (0.299 R + 0.587 G + 0.114 B) is below the threshold. Worked in thousandths
+ * so that a grey exactly at the threshold is never pushed under it by binary fractions (128 grey
+ * comes out 127.99999999999999 in floating point).
+ */
+export function darkerThan(r: number, g: number, b: number, threshold: number): boolean {
+  return 299 * r + 587 * g + 114 * b < 1000 * threshold;
+}
+
 /** The logo's black-and-white copy for receipt printers: opaque, over white, cut at the threshold. */
 export async function monoLogo(dataUrl: string, threshold = 150): Promise<string> {
   const img = await loadImage(dataUrl);
@@ -81,7 +90,7 @@ export async function monoLogo(dataUrl: string, threshold = 150): Promise<string
   const data = ctx.getImageData(0, 0, out.width, out.height);
   const px = data.data;
   for (let i = 0; i < px.length; i += 4) {
-    const v = 0.299 * px[i] + 0.587 * px[i + 1] + 0.114 * px[i + 2] < threshold ? 0 : 255;
+    const v = darkerThan(px[i], px[i + 1], px[i + 2], threshold) ? 0 : 255;
     px[i] = v;
     px[i + 1] = v;
     px[i + 2] = v;

@@ -1,4 +1,4 @@
-import { loadImage, sizeOf } from '../../images/logo';
+import { darkerThan, loadImage, sizeOf } from '../../images/logo';
 import type { ReceiptWidth } from './escpos';
 
 // The logo as a GS v 0 raster: one bit a dot, the leftmost dot in the top bit, rows from the top.
@@ -26,8 +26,7 @@ export function rasterBytes(rgba: ArrayLike<number>, width: number, height: numb
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
-      const luminance = 0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2];
-      if (rgba[i + 3] > 128 && luminance < threshold) out[8 + y * rowBytes + (x >> 3)] |= 0x80 >> (x & 7);
+      if (rgba[i + 3] > 128 && darkerThan(rgba[i], rgba[i + 1], rgba[i + 2], threshold)) out[8 + y * rowBytes + (x >> 3)] |= 0x80 >> (x & 7);
     }
   }
   return out;
