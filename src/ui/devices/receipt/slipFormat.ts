@@ -19,7 +19,8 @@ export const fmtDate = (stored: unknown): string => shownDate(str(stored));
 /** The day alone of a stored date or time. */
 export const day = (stored: unknown): string => fmtDate(stored).slice(0, 10);
 
-const METHOD: Readonly<Record<string, string>> = {
+/** Payment methods as slips name them, in English only. */
+export const METHOD: Readonly<Record<string, string>> = {
   cash: 'Cash',
   bank: 'Bank',
   card: 'Card',
