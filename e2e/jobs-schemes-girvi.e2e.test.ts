@@ -8,12 +8,11 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StatementDocData } from '../src/main/api/customers';
-import type { ApiResult } from '../src/main/api/errors';
 import type { GirviDocData } from '../src/main/api/girvi';
 import type { JobDocData } from '../src/main/api/jobs';
 import type { PurchaseDocData } from '../src/main/api/purchases';
 import type { SaleDocData, SaleListRow } from '../src/main/api/sales';
-import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
+import { launchBrowser, opOn, type RunningHost, startHost, tempFolder } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
@@ -21,11 +20,7 @@ let context: BrowserContext;
 let page: Page;
 const pdfDir = tempFolder();
 
-async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
-  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
-  return answer.data;
-}
+const op = <T,>(name: string, args: Record<string, unknown> = {}): Promise<T> => opOn<T>(page, name, args);
 
 
 // Rates per gram keep the arithmetic plain: 24K sells at Rs 24,000 a gram and is bought at 23,500.
@@ -75,7 +70,7 @@ async function pdfText(file: string): Promise<string> {
 
 /** Answers the save dialog a PC without printers opens, and reads the PDF it saved. */
 async function savedPdf(fileName: string): Promise<string> {
-  await page.getByText('No printer is installed on this computer — saving as PDF instead.').waitFor();
+  await page.getByText('No printer is installed on this computer — saving as PDF instead.').last().waitFor();
   const saveAs = dialog('Save as PDF');
   expect(await saveAs.getByLabel('File name').inputValue()).toBe(fileName);
   await saveAs.getByLabel('Folder').fill(pdfDir);
@@ -202,7 +197,7 @@ describe('a gold scheme saved up and spent on a bill', () => {
     // counts as paid, so Rs 10,000 is taken.
     await member.getByRole('button', { name: 'Use on a bill (+ Rs 10,000 bonus)' }).click();
     await page.getByRole('heading', { level: 1, name: 'New sale' }).waitFor();
-    await page.getByText('Savings counted as paid', { exact: false }).waitFor();
+    await page.getByText('Savings counted as paid', { exact: false }).first().waitFor();
     await page.getByRole('button', { name: 'Custom item / service' }).click();
     const line = page.getByRole('group').last();
     await line.getByRole('textbox', { name: /^Custom item/ }).fill('Gold bangle');
@@ -210,7 +205,7 @@ describe('a gold scheme saved up and spent on a bill', () => {
     const pay = page.locator('section').filter({ has: page.getByRole('heading', { name: 'Payment received' }) });
     await expect.poll(() => pay.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('10000');
     await pay.getByRole('button', { name: 'Save bill' }).click();
-    await page.getByText(/^Bill SB-\d+ saved\.$/).waitFor();
+    await page.getByText(/^Bill SB-\d+ saved\.$/).last().waitFor();
     const [bill] = await op<SaleListRow[]>('sales.list');
     const { invoice } = await op<SaleDocData>('sales.get', { id: bill.id });
     expect([invoice.grand_total, invoice.paid, invoice.to_khata]).toEqual([40000, 40000, 0]);
