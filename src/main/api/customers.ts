@@ -9,6 +9,7 @@ import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow, type Party } from '../db/parties';
 import { containsPattern, money, rowId, text, trimmed, weight } from '../core/args';
 import { writeKhata, type KhataType } from '../accounts/khata';
+import { PARTY_GOLD, PARTY_RS } from '../accounts/keptReads';
 import type { Args, Handler } from './operation';
 
 
@@ -52,9 +53,7 @@ export const balanceSettled = (balanceRs: number, balanceGold: number): boolean 
 
 const SAMPLE_CNIC = '35202-1234567-1';
 
-const PARTY_COLUMNS = `c.*,
-  COALESCE((SELECT SUM(rs) FROM khata WHERE customer_id = c.id), 0) AS balance_rs,
-  COALESCE((SELECT SUM(gold_g) FROM khata WHERE customer_id = c.id), 0) AS balance_gold`;
+const PARTY_COLUMNS = `c.*, ${PARTY_RS} AS balance_rs, ${PARTY_GOLD} AS balance_gold`;
 
 // Sums of many 2- and 3-decimal figures pick up binary crumbs; the balances are those figures'
 // own precision.

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import { nowLocal } from '../core/time';
 import { getKey, setKey } from './keys';
+import { ensureKeptSums } from './keptSums';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES, type PerfIndex } from './schema';
 import type { Db } from './types';
 
@@ -78,6 +79,7 @@ export function migrate(db: Db): Db {
   for (const [table, column, definition] of ADDED_COLUMNS) addColumn(db, table, column, definition);
   // After the added columns: an index may name one that an older file only now gains.
   for (const index of PERF_INDEXES) addIndex(db, index);
+  ensureKeptSums(db);
   carryOverLegacyPin(db);
   setKey(db, 'schema_version', SCHEMA_VERSION);
   return db;
