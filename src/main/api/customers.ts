@@ -69,17 +69,25 @@ export function customersGet(db: Db, args: Args): PartyView {
   return rounded(row);
 }
 
+// A text of three characters or more narrows the parties through the trigram index first; the
+// LIKE test then decides, so the index only has to find every match, never to judge one. Shorter
+// texts read the parties in name order and stop at the list's length.
+const SEARCHED = 'AND c.id IN (SELECT rowid FROM kept_party_search WHERE kept_party_search MATCH ?)';
+const ftsPhrase = (q: string): string => `"${q.replace(/"/g, '""')}"`;
+
 export function customersList(db: Db, args: Args): PartyView[] {
   const q = trimmed(args.q);
   const kind = args.kind === undefined || args.kind === null ? 'customer' : args.kind;
+  const indexed = [...q].length >= 3;
   const rows = db
     .prepare(
       `SELECT ${PARTY_COLUMNS} FROM customers c
        WHERE c.active = 1 AND (? = 'all' OR c.kind = ?)
          AND (c.name LIKE ? ESCAPE '!' OR c.phone LIKE ? ESCAPE '!' OR c.cnic LIKE ? ESCAPE '!')
-       ORDER BY c.name LIMIT 500`,
+         ${indexed ? SEARCHED : ''}
+       ORDER BY c.name, c.id LIMIT 500`,
     )
-    .all(text(kind), text(kind), ...Array(3).fill(containsPattern(q))) as PartyView[];
+    .all(text(kind), text(kind), ...Array(3).fill(containsPattern(q)), ...(indexed ? [ftsPhrase(q)] : [])) as PartyView[];
   return rows.map(rounded);
 }
 

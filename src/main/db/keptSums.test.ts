@@ -83,7 +83,7 @@ function withoutKeptSums(file: string): void {
   for (const { type, name } of raw
     .prepare("SELECT type, name FROM sqlite_master WHERE name LIKE 'kept_%' AND type IN ('trigger', 'table')")
     .all() as { type: string; name: string }[]) {
-    raw.exec(`DROP ${type.toUpperCase()} ${name}`);
+    raw.exec(`DROP ${type.toUpperCase()} IF EXISTS ${name}`);
   }
   raw.prepare("DELETE FROM settings WHERE key = 'kept_sums_version'").run();
   raw.close();

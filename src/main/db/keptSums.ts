@@ -10,11 +10,14 @@ import type { Db } from './types';
 // and reversals never gather the crumbs of binary fractions; a balance read from them is exactly
 // the sum of its rows rounded to the rupee's and the gram's precision.
 //
+// The parties' names, phones and CNICs are kept the same way in a trigram index, so a search finds
+// its candidates without reading every party; the search still applies its own test to each.
+//
 // A file that lacks them (made by an older build, or restored from an older backup) gets them
 // built from its rows at its opening; `verifyKeptSums` compares kept with computed.
 
 /** Raised when the way the sums are kept changes, so that every file rebuilds them once. */
-export const KEPT_SUMS_VERSION = 1;
+export const KEPT_SUMS_VERSION = 2;
 const VERSION_KEY = 'kept_sums_version';
 
 const PAISA = (x: string): string => `CAST(ROUND(${x} * 100) AS INTEGER)`;
@@ -81,6 +84,21 @@ AFTER UPDATE OF status, method, date, doc_type, direction, amount ON payments WH
   DELETE FROM kept_payment_sums WHERE rows = 0
     AND method = OLD.method AND day = substr(OLD.date, 1, 10) AND doc_type = OLD.doc_type AND direction = OLD.direction;
 END;
+CREATE VIRTUAL TABLE IF NOT EXISTS kept_party_search USING fts5(
+  name, phone, cnic, content = 'customers', content_rowid = 'id', tokenize = 'trigram', columnsize = 0
+);
+CREATE INDEX IF NOT EXISTS ix_customers_name ON customers(name);
+CREATE TRIGGER IF NOT EXISTS kept_customers_insert AFTER INSERT ON customers BEGIN
+  INSERT INTO kept_party_search (rowid, name, phone, cnic) VALUES (NEW.id, NEW.name, NEW.phone, NEW.cnic);
+END;
+CREATE TRIGGER IF NOT EXISTS kept_customers_delete AFTER DELETE ON customers BEGIN
+  INSERT INTO kept_party_search (kept_party_search, rowid, name, phone, cnic) VALUES ('delete', OLD.id, OLD.name, OLD.phone, OLD.cnic);
+END;
+CREATE TRIGGER IF NOT EXISTS kept_customers_update AFTER UPDATE OF id, name, phone, cnic ON customers BEGIN
+  INSERT INTO kept_party_search (kept_party_search, rowid, name, phone, cnic) VALUES ('delete', OLD.id, OLD.name, OLD.phone, OLD.cnic);
+  INSERT INTO kept_party_search (rowid, name, phone, cnic) VALUES (NEW.id, NEW.name, NEW.phone, NEW.cnic);
+END;
+
 CREATE TRIGGER IF NOT EXISTS kept_payments_update_new
 AFTER UPDATE OF status, method, date, doc_type, direction, amount ON payments WHEN NEW.status = 'final' BEGIN
   INSERT INTO kept_payment_sums (method, day, doc_type, direction, paisa, rows)
@@ -113,6 +131,7 @@ export function rebuildKeptSums(db: Db): void {
       db.exec(`DELETE FROM ${table}`);
       db.exec(`INSERT INTO ${table} (${columns}) ${computed}`);
     }
+    db.exec("INSERT INTO kept_party_search (kept_party_search) VALUES ('rebuild')");
     setKey(db, VERSION_KEY, KEPT_SUMS_VERSION);
   })();
 }
@@ -135,6 +154,12 @@ export function verifyKeptSums(db: Db): string[] {
     const rowsOf = (sql: string) => db.prepare(sql).all() as Record<string, unknown>[];
     for (const row of rowsOf(`${kept} EXCEPT SELECT ${columns} FROM (${computed})`)) found.push(`${table} kept ${JSON.stringify(row)}`);
     for (const row of rowsOf(`SELECT ${columns} FROM (${computed}) EXCEPT ${kept}`)) found.push(`${table} computed ${JSON.stringify(row)}`);
+  }
+  try {
+    // Compares the index with the parties' own texts, not only with itself.
+    db.exec("INSERT INTO kept_party_search (kept_party_search, rank) VALUES ('integrity-check', 1)");
+  } catch (e) {
+    found.push(`kept_party_search ${(e as Error).message}`);
   }
   return found;
 }
