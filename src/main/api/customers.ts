@@ -30,7 +30,7 @@ export interface KhataEntry {
   created_by: string | null;
 }
 
-/** A party with its balances, which are always the sum of its khata and never stored. */
+/** A party with its balances: the sum of its khata rows, kept in step with them by trigger. */
 export type PartyView = Party & { balance_rs: number; balance_gold: number };
 
 export interface StatementRow extends KhataEntry {
