@@ -3,7 +3,7 @@ import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { dashboardToday, type DashboardToday } from './dashboard';
 import type { Handler } from './operation';
-import type { RateCard } from './rates';
+import type { RateCard } from '../db/rows';
 import { reportsStockInternal } from './reports';
 import { OPEN_KEPT, PARTY_BALANCES } from '../accounts/keptReads';
 
