@@ -184,7 +184,7 @@ async function main(): Promise<void> {
       // The same rows on the schema without the kept sums: their triggers dropped for the run, then
       // made again and the sums rebuilt, which also times a rebuild of the whole eight years.
       for (const name of keptTriggers(largeDb)) largeDb.exec(`DROP TRIGGER ${name}`);
-      const floor = timeFloor(largeDb, invoiceId, inStockIds.slice(401), 200);
+      const floor = timeFloor(largeDb, invoiceId, inStockIds.slice(401), 200, 'PLAIN');
       largeDb.exec(KEPT_SUMS_SCHEMA);
       const rebuildMs = elapsed(() => rebuildKeptSums(largeDb));
       report(results, sale, floor, opening, misses, [
