@@ -6,9 +6,10 @@ import type { Db } from './types';
 //
 // Triggers on the khata and payments rows keep them: every writer, every cancellation and every
 // hand edit moves the sums in the same statement and transaction as the rows, whichever build of
-// the program made the change. The sums are whole paisa and milligrams, so eight years of additions
-// and reversals never gather the crumbs of binary fractions; a balance read from them is exactly
-// the sum of its rows rounded to the rupee's and the gram's precision.
+// the program made the change. Every writer rounds its amounts to the paisa and its weights to the
+// milligram, so the sums count whole paisa and milligrams: eight years of additions and reversals
+// never gather the crumbs of binary fractions, and a balance read from them is exactly the sum of
+// its rows at the rupee's and the gram's precision.
 //
 // The parties' names, phones and CNICs are kept the same way in a trigram index, so a search finds
 // its candidates without reading every party; the search still applies its own test to each.
