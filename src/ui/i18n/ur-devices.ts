@@ -1,0 +1,17 @@
+// Urdu of this device's receipt printer and scale: the links' sentences, the chooser and the cards.
+
+export const UR_DEVICES: Readonly<Record<string, string>> = {
+  // The scale.
+  'Connect the scale in Settings → Printers first.': 'پہلے ترتیبات → پرنٹر میں ترازو جوڑیں۔',
+  'The scale has not settled. Wait for it to stop moving, then try again.': 'ترازو ابھی ٹھہرا نہیں۔ اس کے رکنے کا انتظار کریں، پھر دوبارہ کوشش کریں۔',
+  'No reading from the scale. Is it on? Some scales send only when you press PRINT.':
+    'ترازو سے کوئی وزن نہیں آیا۔ کیا یہ آن ہے؟ کچھ ترازو صرف PRINT دبانے پر وزن بھیجتے ہیں۔',
+  'Choose the scale’s COM port': 'ترازو کا COM پورٹ چنیں',
+
+  // Serial ports.
+  'COM ports on this computer': 'اس کمپیوٹر کے COM پورٹ',
+  'COM ports are not available here.': 'یہاں COM پورٹ دستیاب نہیں۔',
+  'The COM port is busy or the printer is off. Switch the printer on and try again.':
+    'COM پورٹ مصروف ہے یا پرنٹر بند ہے۔ پرنٹر آن کریں اور دوبارہ کوشش کریں۔',
+  'Choose the printer once in Settings → Printers, then print again.': 'ایک بار ترتیبات → پرنٹر میں پرنٹر چنیں، پھر دوبارہ پرنٹ کریں۔',
+};
