@@ -14,4 +14,13 @@ export const UR_DEVICES: Readonly<Record<string, string>> = {
   'The COM port is busy or the printer is off. Switch the printer on and try again.':
     'COM پورٹ مصروف ہے یا پرنٹر بند ہے۔ پرنٹر آن کریں اور دوبارہ کوشش کریں۔',
   'Choose the printer once in Settings → Printers, then print again.': 'ایک بار ترتیبات → پرنٹر میں پرنٹر چنیں، پھر دوبارہ پرنٹ کریں۔',
+
+  // The receipt printer's links.
+  'Bluetooth is not available on this computer.': 'اس کمپیوٹر پر بلوٹوتھ دستیاب نہیں۔',
+  'The printer was not found. Is it switched on and near this computer?': 'پرنٹر نہیں ملا۔ کیا یہ آن ہے اور اس کمپیوٹر کے قریب ہے؟',
+  'Bluetooth is off on this computer. Turn it on in Windows settings.': 'اس کمپیوٹر پر بلوٹوتھ بند ہے۔ اسے Windows کی ترتیبات میں آن کریں۔',
+  'That device does not look like a receipt printer.': 'یہ آلہ رسید پرنٹر نہیں لگتا۔',
+  'Choose the receipt printer in Settings → Printers first.': 'پہلے ترتیبات → پرنٹر میں رسید پرنٹر چنیں۔',
+  'Bluetooth printers nearby': 'قریب کے بلوٹوتھ پرنٹر',
+  'Bluetooth printers': 'بلوٹوتھ پرنٹر',
 };
