@@ -23,4 +23,9 @@ export const UR_DEVICES: Readonly<Record<string, string>> = {
   'Choose the receipt printer in Settings → Printers first.': 'پہلے ترتیبات → پرنٹر میں رسید پرنٹر چنیں۔',
   'Bluetooth printers nearby': 'قریب کے بلوٹوتھ پرنٹر',
   'Bluetooth printers': 'بلوٹوتھ پرنٹر',
+
+  // The device chooser.
+  'Searching… switch the printer on and keep it close.': 'تلاش جاری ہے… پرنٹر آن کریں اور قریب رکھیں۔',
+  'Nothing found. Switch the printer on, and pair it in the Bluetooth settings first if it asks for a PIN (usually 5928 or 7361).':
+    'کچھ نہیں ملا۔ پرنٹر آن کریں، اور اگر یہ PIN مانگے (عموماً 5928 یا 7361) تو پہلے بلوٹوتھ کی ترتیبات میں جوڑیں۔',
 };
