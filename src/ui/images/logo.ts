@@ -59,14 +59,15 @@ function contentBox(px: Uint8ClampedArray, width: number, height: number): { x: 
 export async function prepareLogo(dataUrl: string, maxSide = 600): Promise<string> {
   const img = await loadImage(dataUrl);
   const { width, height } = sizeOf(img);
-  const [, src] = canvas(width, height);
+  const [whole, src] = canvas(width, height);
   src.drawImage(img, 0, 0, width, height);
   const box = contentBox(src.getImageData(0, 0, width, height).data, width, height);
   const scale = Math.min(1, maxSide / Math.max(box.w, box.h));
   const [out, ctx] = canvas(Math.max(1, Math.round(box.w * scale)), Math.max(1, Math.round(box.h * scale)));
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(img, box.x, box.y, box.w, box.h, 0, 0, out.width, out.height);
+  // Cut from the drawn surface, whose pixels the box was found on, not from the image itself.
+  ctx.drawImage(whole, box.x, box.y, box.w, box.h, 0, 0, out.width, out.height);
   return out.toDataURL('image/png');
 }
 

@@ -26,7 +26,8 @@ export function rasterBytes(rgba: ArrayLike<number>, width: number, height: numb
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
-      if (rgba[i + 3] > 128 && darkerThan(rgba[i], rgba[i + 1], rgba[i + 2], threshold)) out[8 + y * rowBytes + (x >> 3)] |= 0x80 >> (x & 7);
+      const black = rgba[i + 3] > 128 && darkerThan(rgba[i], rgba[i + 1], rgba[i + 2], threshold);
+      if (black) out[8 + y * rowBytes + (x >> 3)] |= 0x80 >> (x & 7);
     }
   }
   return out;
