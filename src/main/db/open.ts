@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
+import { makePrivateDir, makePrivateFile } from '../core/privateFiles';
 import { nowLocal } from '../core/time';
 import { getKey, setKey } from './keys';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES, type PerfIndex } from './schema';
@@ -16,7 +17,7 @@ const SQLITE_HEADER = 'SQLite format 3\u0000';
 export function dataDir(defaultDir: string): string {
   const fromEnv = process.env.ORBELA_DATA_DIR;
   const dir = fromEnv !== undefined && fromEnv !== '' ? fromEnv : defaultDir;
-  fs.mkdirSync(dir, { recursive: true });
+  makePrivateDir(dir);
   return dir;
 }
 
@@ -26,6 +27,10 @@ export function dataDir(defaultDir: string): string {
  */
 export function openDb(file: string): Db {
   refuseForeignFile(file);
+  // SQLite gives new write-ahead files the mode of the database file; ones left by an earlier
+  // version keep their own, so they are made private too.
+  makePrivateFile(file);
+  for (const side of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(side)) makePrivateFile(side);
   const db = new Database(file);
   try {
     refuseNewerSchema(db, file);

@@ -1,4 +1,4 @@
-import type { AppInfo, CounterInfo, HostAnswer } from '../../bridge/contract';
+import type { CounterInfo, HostAnswer } from '../../bridge/contract';
 import { PRINT_READY } from '../../bridge/contract';
 import { type Area } from '../auth/guard';
 import { apiChannel, syncCounterServer } from './api';
@@ -15,7 +15,7 @@ import { shareWhatsApp } from './sharing';
 
 /** The operation channel, carrying every named operation. */
 export function registerApiChannel(host: Host): void {
-  host.channels.register('api', (_context, name, args) => apiChannel(host, name, args));
+  host.channels.handle('call', (_context, name, args) => apiChannel(host, name, args));
 }
 
 const notYet = (): never => {
@@ -26,28 +26,28 @@ const notYet = (): never => {
 export function registerHostChannels(host: Host): void {
   const { channels } = host;
 
-  channels.register('app.info', (): AppInfo => ({
+  channels.handle('info', () => ({
     version: host.version,
     dataDir: host.folders.DATA,
     dbPath: host.folders.DB_PATH,
     backupDir: host.folders.BACKUP_DIR,
   }));
-  channels.register('app.pickImage', (_context, request) => pickImage(host, request));
-  channels.register('app.openDataFolder', async () => {
+  channels.handle('pickImage', (_context, request) => pickImage(host, request));
+  channels.handle('openDataFolder', async () => {
     await host.platform.openPath(host.folders.DATA);
   });
 
-  channels.register('doc.print', (_context, request) => printDoc(host, request));
-  channels.register('doc.pdf', (_context, request) => savePdf(host, request));
-  channels.register('file.saveText', (_context, request) => saveText(host, request));
-  channels.register('share.whatsapp', (_context, request) => shareWhatsApp(host, request));
+  channels.handle('print', (_context, request) => printDoc(host, request));
+  channels.handle('pdf', (_context, request) => savePdf(host, request));
+  channels.handle('saveText', (_context, request) => saveText(host, request));
+  channels.handle('shareWhatsApp', (_context, request) => shareWhatsApp(host, request));
   channels.register(PRINT_READY, (context) => host.printReady.ready(context.windowId));
-  channels.register('printers.list', () => host.platform.printers());
+  channels.handle('printers', () => host.platform.printers());
   registerPageDialogs(host);
 
-  channels.register('backup.now', (_context, request) => backupNow(host, request));
-  channels.register('backup.list', () => listBackups(host.folders.BACKUP_DIR));
-  channels.register('backup.restore', (_context, request) => restoreChannel(host, request));
+  channels.handle('backupNow', (_context, request) => backupNow(host, request));
+  channels.handle('backupList', () => listBackups(host.folders.BACKUP_DIR));
+  channels.handle('restore', (_context, request) => restoreChannel(host, request));
 
   channels.register('cloud.status', notYet);
   const guard = (name: string, area: Area) => channels.register(name, () => guarded(host, area, notYet));

@@ -22,6 +22,7 @@ import { UR_SETTINGS2 } from './ur-settings2';
 import { UR_SETUP } from './ur-setup';
 import { UR_STAFF } from './ur-staff';
 import { UR_STOCK } from './ur-stock';
+import { UR_REQUESTS } from './ur-requests';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -189,6 +190,7 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_SALE,
   ...UR_SETTINGS,
   ...UR_STOCK,
+  ...UR_REQUESTS,
   ...UR_PARTIES,
   ...UR_BILLS,
   ...UR_BUYING,
