@@ -116,7 +116,7 @@ export function ThermalCard() {
             </>
           )}
         </div>
-        <div className="grid gap-4 sm:grid-cols-2">
+        <div className="grid max-w-xs gap-4">
           <Field label={t('Paper width')}>
             <Select value={config.width} onChange={(e) => change({ width: e.target.value as ReceiptWidth })}>
               <option value="58mm">{`58 mm (32 ${letters})`}</option>
