@@ -83,6 +83,8 @@ export function migrate(db: Db): Db {
   for (const [table, column, definition] of ADDED_COLUMNS) addColumn(db, table, column, definition);
   // After the added columns: an index may name one that an older file only now gains.
   for (const index of PERF_INDEXES) addIndex(db, index);
+  // A phone command is known by its sealed payload too, so one payload is handled once at most.
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS ux_phone_applied_payload ON phone_applied(payload_hash)');
   carryOverLegacyPin(db);
   setKey(db, 'schema_version', SCHEMA_VERSION);
   return db;

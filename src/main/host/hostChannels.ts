@@ -1,26 +1,22 @@
-import type { CounterInfo, HostAnswer } from '../../bridge/contract';
+import type { CounterInfo } from '../../bridge/contract';
 import { PRINT_READY } from '../../bridge/contract';
-import { type Area } from '../auth/guard';
 import { apiChannel, syncCounterServer } from './api';
 import { backupNow, listBackups, restoreChannel } from './backups';
 import { NOT_IN_THIS_VERSION } from './background';
+import { registerCloudChannels } from './cloudChannels';
 import { forgetLink, publicLink } from './counterLink';
 import { saveText } from './files';
-import { guarded } from './guarded';
 import type { Host } from './host';
 import { registerPageDialogs } from './pageDialogs';
 import { pickImage } from './pickImage';
 import { printDoc, savePdf } from './printing';
 import { shareWhatsApp } from './sharing';
+import { installUpdateChannel } from './updateInstall';
 
 /** The operation channel, carrying every named operation. */
 export function registerApiChannel(host: Host): void {
   host.channels.handle('call', (_context, name, args) => apiChannel(host, name, args));
 }
-
-const notYet = (): never => {
-  throw new Error(NOT_IN_THIS_VERSION);
-};
 
 /** Every host channel but the device, operation and update channels. */
 export function registerHostChannels(host: Host): void {
@@ -49,16 +45,7 @@ export function registerHostChannels(host: Host): void {
   channels.handle('backupList', () => listBackups(host.folders.BACKUP_DIR));
   channels.handle('restore', (_context, request) => restoreChannel(host, request));
 
-  channels.register('cloud.status', notYet);
-  const guard = (name: string, area: Area) => channels.register(name, () => guarded(host, area, notYet));
-  guard('cloud.enable', 'settings');
-  guard('cloud.disable', 'settings');
-  guard('cloud.backupNow', 'settings');
-  guard('cloud.list', 'restore');
-  guard('cloud.restore', 'restore');
-  for (const name of ['phone.pair', 'phone.link', 'phone.unpair', 'phone.syncNow', 'phone.branchCode', 'phone.joinBranch']) {
-    guard(name, 'settings');
-  }
+  registerCloudChannels(host);
 
   channels.register('counter.info', async (): Promise<CounterInfo> => {
     if (!host.link) await syncCounterServer(host);
@@ -78,7 +65,7 @@ export function registerHostChannels(host: Host): void {
 /** The updater's channels, registered last. */
 export function registerUpdateChannels(host: Host): void {
   const { channels } = host;
-  channels.register('update.status', () => host.services.updateStatus());
-  channels.register('update.check', () => host.services.checkForUpdate());
-  channels.register('update.install', (): HostAnswer => ({ ok: false, error: 'No update is ready to install.' }));
+  channels.handle('update.status', () => host.services.updateStatus());
+  channels.handle('update.check', () => host.services.checkForUpdate());
+  channels.handle('update.install', () => installUpdateChannel(host));
 }

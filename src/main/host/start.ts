@@ -52,8 +52,8 @@ function liveOn(host: Host): boolean {
 /** The background work, the window and the rest, in their fixed order once the platform is ready. */
 export async function readyHost(host: Host): Promise<void> {
   await host.platform.whenReady();
-  host.services.startCloudTimers();
-  host.services.startUpdater(host.version);
+  host.services.startCloudTimers(host);
+  host.services.startUpdater(host);
   host.platform.setAppId(APP_ID);
   setupDevicePermissions(host);
   await createWindow(host);

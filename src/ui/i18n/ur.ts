@@ -4,6 +4,7 @@
 // texts in a table of its own beside this one, gathered into UR below.
 
 import { UR_CASH } from './ur-cash';
+import { UR_CLOUD } from './ur-cloud';
 import { UR_BILLS } from './ur-bills';
 import { UR_BUYING } from './ur-buying';
 import { UR_COUNTER } from './ur-counter';
@@ -23,6 +24,7 @@ import { UR_SETUP } from './ur-setup';
 import { UR_STAFF } from './ur-staff';
 import { UR_STOCK } from './ur-stock';
 import { UR_REQUESTS } from './ur-requests';
+import { UR_UPDATES } from './ur-updates';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -191,6 +193,7 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_SETTINGS,
   ...UR_STOCK,
   ...UR_REQUESTS,
+  ...UR_UPDATES,
   ...UR_PARTIES,
   ...UR_BILLS,
   ...UR_BUYING,
@@ -201,4 +204,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_DASHBOARD,
   ...UR_SETTINGS2,
   ...UR_DEVICES,
+  ...UR_CLOUD,
 };
