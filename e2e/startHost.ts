@@ -80,7 +80,7 @@ export async function startHost(env: Record<string, string> = {}, dataDir = temp
   return { child, port: uiPort, dataDir, backupDir, output: () => text, address, exited };
 }
 
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findBrowser();
   if (!executablePath) throw new Error('No Chromium found: install the Debian package chromium.');
   return chromium.launch({
@@ -95,6 +95,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       ...(sandboxed() ? [] : ['--no-sandbox']),
+      ...extraArgs,
     ],
   });
 }

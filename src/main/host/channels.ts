@@ -3,6 +3,8 @@ import { CHANNELS, type OrbelaBridge } from '../../bridge/contract';
 /** Who is asking: the window whose page sent the request. */
 export interface ChannelContext {
   windowId: string;
+  /** Runs the listener once the page's connection that sent the request has closed. */
+  onEnd?(listener: () => void): void;
 }
 
 export type ChannelHandler = (context: ChannelContext, ...args: unknown[]) => unknown;

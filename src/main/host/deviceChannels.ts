@@ -65,6 +65,10 @@ export function registerSerialChannels(host: Host): void {
       open.delete(handle);
       host.notifier.toWindow(context.windowId, EVENTS.serialClosed, { handle });
     });
+    // A page that reloads or closes leaves its ports behind; the next page must be able to open them.
+    context.onEnd?.(() => {
+      if (open.delete(handle)) connection.close().catch(() => undefined);
+    });
     return handle;
   });
 

@@ -231,7 +231,12 @@ export async function serveHost(host: Host, options: ServeOptions): Promise<Host
     let set = sockets.get(windowId);
     if (!set) sockets.set(windowId, (set = new Set()));
     set.add(ws);
-    ws.on('close', () => set.delete(ws));
+    const ends: (() => void)[] = [];
+    const context = { windowId, onEnd: (listener: () => void) => void ends.push(listener) };
+    ws.on('close', () => {
+      set.delete(ws);
+      for (const end of ends.splice(0)) end();
+    });
     // A malformed frame (unmasked, a reserved bit, bad UTF-8, over the limit) closes this socket.
     ws.on('error', () => ws.terminate());
     ws.on('message', (data) => {
@@ -246,7 +251,7 @@ export async function serveHost(host: Host, options: ServeOptions): Promise<Host
         if (id !== undefined) reply(ws, { id, ok: false, error: 'Bad request.' });
         return;
       }
-      host.channels.invoke(frame.channel, { windowId }, frame.args).then(
+      host.channels.invoke(frame.channel, context, frame.args).then(
         (value) => id !== undefined && reply(ws, { id, ok: true, value }),
         (e: unknown) => id !== undefined && reply(ws, { id, ok: false, error: e instanceof Error ? e.message : String(e) }),
       );

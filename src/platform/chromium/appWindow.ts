@@ -2,6 +2,9 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { AppWindow, MainWindowOptions } from '../types';
 import { QUIET_FLAGS, sandboxed } from './browser';
 
+// Chromium keeps Web Bluetooth behind a flag on Linux; receipt printers that speak Bluetooth LE need it.
+const WEB_BLUETOOTH = '--enable-features=WebBluetooth';
+
 interface PromptedDevice {
   id: string;
   name: string;
@@ -34,7 +37,7 @@ export class ChromiumAppWindow implements AppWindow {
       viewport: null,
       chromiumSandbox: sandboxed(),
       ignoreDefaultArgs: ['--enable-automation'],
-      args: [`--app=${options.url}`, `--window-size=${options.width},${options.height}`, ...QUIET_FLAGS],
+      args: [`--app=${options.url}`, `--window-size=${options.width},${options.height}`, WEB_BLUETOOTH, ...QUIET_FLAGS],
     });
     const origin = new URL(options.url).origin;
     const ours = (p: Page) => p.url().startsWith(origin);

@@ -17,6 +17,7 @@ import { findBrowser } from './browser';
 import { Dialogs } from './dialogs';
 import { HiddenPages } from './hiddenPages';
 import { listPrinters, printPdf } from './printers';
+import { machineSerialPorts } from './serialPorts';
 import { openWithSystem } from './shell';
 
 const PRODUCT = 'Velnor Orbela';
@@ -125,7 +126,7 @@ export function chromiumPlatform(): Platform {
     openPath: (target) => openWithSystem(target),
     // The file managers opened here cannot be asked to select a file, so its folder is shown.
     showItemInFolder: (file) => openWithSystem(path.dirname(file)),
-    serialPorts: null,
+    serialPorts: machineSerialPorts(),
     // The program runs from a git checkout (npm start), which git updates; no installed build of
     // it exists here that an updater could replace.
     updater: null,

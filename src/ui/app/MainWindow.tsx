@@ -1,13 +1,15 @@
+import { ThermalChooser } from '../devices/ThermalChooser';
 import { Toaster } from '../kit';
 import { PinHost } from './gates/PinHost';
 import { Shell } from './Shell';
 
-/** The main window's screens with the PIN prompt and the messages: a chunk a print window never loads. */
+/** The main window's screens with the PIN prompt, the device chooser and the messages: a chunk a print window never loads. */
 export default function MainWindow() {
   return (
     <>
       <Shell />
       <PinHost />
+      <ThermalChooser />
       <Toaster />
     </>
   );

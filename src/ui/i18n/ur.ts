@@ -15,6 +15,7 @@ import { UR_JOBS } from './ur-jobs';
 import { UR_PRINT } from './ur-print';
 import { UR_REPORTS } from './ur-reports';
 import { UR_DASHBOARD } from './ur-dashboard';
+import { UR_DEVICES } from './ur-devices';
 import { UR_RATES } from './ur-rates';
 import { UR_SALE } from './ur-sale';
 import { UR_SETTINGS } from './ur-settings';
@@ -204,5 +205,6 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_RATES,
   ...UR_DASHBOARD,
   ...UR_SETTINGS2,
+  ...UR_DEVICES,
   ...UR_CLOUD,
 };

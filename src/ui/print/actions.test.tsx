@@ -5,6 +5,9 @@ import { goodsLine } from '../../main/testing/bills';
 import { translate } from '../i18n/translate';
 import { Toaster } from '../kit';
 import { answerBy, statusWith } from '../testing/fixtures';
+import { slipText, hex } from '../devices/receipt/testing/slipText';
+import { FakePort, installSerial, removeSerial } from '../devices/testing/fakeSerial';
+import { disconnect, loadThermal, saveThermal } from '../devices/thermal';
 import { printDoc, printTags, shareDoc } from './actions';
 import { hostBridge } from './testing/hostBridge';
 import { shop, storedBill } from './testing/storedBill';
@@ -66,6 +69,54 @@ describe('printDoc on the system printers', () => {
     await run(() => printDoc('purchase', 3, 'A4', urdu));
     expect(toasts()).toEqual([`✗ ${urdu('No printer is installed on this computer — saving as PDF instead.')}`, `✓ ${urdu('PDF saved.')}`]);
     expect(urdu('PDF saved.')).not.toBe('PDF saved.');
+  });
+});
+
+describe('printDoc on this PC\'s receipt printer', () => {
+  beforeEach(async () => {
+    localStorage.clear();
+    await disconnect();
+    saveThermal({ ...loadThermal(), on: true, via: 'serial', id: 'COM3', name: 'MTP-II', width: '58mm' });
+  });
+  afterEach(() => removeSerial());
+
+  async function sale() {
+    const s = await shop();
+    return storedBill(s, { customerId: s.party, lines: [goodsLine()], payments: [{ method: 'cash', amount: 102000 }] });
+  }
+
+  it('sends an 80 mm document as a slip at the printer\'s own 58 mm width, with no print window', async () => {
+    const { data, status } = await sale();
+    const port = new FakePort();
+    installSerial([port]);
+    const b = hostBridge(answerBy({ 'app.status': status, 'sales.get': data }));
+    expect(await run(() => printDoc('sale', data.invoice.id, '80mm', t))).toBe(true);
+    expect(b.call).toHaveBeenCalledWith('sales.get', { id: data.invoice.id });
+    expect(b.printers).not.toHaveBeenCalled();
+    expect(b.print).not.toHaveBeenCalled();
+    const bytes = new Uint8Array(port.written.flatMap((w) => [...w]));
+    expect(hex(bytes.slice(0, 2))).toBe('1b40');
+    expect(hex(bytes.slice(-7))).toBe('0a0a0a1d564200');
+    const lines = slipText(bytes);
+    expect(Math.max(...lines.map((l) => l.length))).toBe(32);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows a refused read, or a printer that cannot be reached, in red and answers false', async () => {
+    const { data, status } = await sale();
+    installSerial([]);
+    hostBridge(answerBy({ 'app.status': status, 'sales.get': { ok: false, error: 'Bill not found.' } }));
+    expect(await run(() => printDoc('sale', 1, '58mm', t))).toBe(false);
+    hostBridge(answerBy({ 'app.status': status, 'sales.get': data }));
+    expect(await run(() => printDoc('sale', 1, '58mm', t))).toBe(false);
+    expect(toasts()).toEqual(['✗ Bill not found.', '✗ COM3 was not found. Is the printer paired and switched on?']);
+  });
+
+  it('prints through the system\'s receipt printer when no device is chosen', async () => {
+    saveThermal({ ...loadThermal(), id: '' });
+    const b = hostBridge();
+    expect(await run(() => printDoc('sale', 7, '58mm', t))).toBe(true);
+    expect(b.print).toHaveBeenCalledWith({ route: '/print/sale/7?paper=58mm', paper: '58mm' });
   });
 });
 

@@ -1,6 +1,7 @@
 import { CANCELLED, type PathAnswer, type PrinterEntry } from '../../bridge/contract';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
+import { printThermal, thermalOn } from '../devices/thermal';
 import type { Vars } from '../i18n/translate';
 import { toast } from '../kit';
 import { isThermal } from './paper';
@@ -44,8 +45,21 @@ async function printRoute(route: string, paper: string, fileName: string, t: Tra
   }
 }
 
-/** Prints one document at a paper; true when it was printed or saved. */
-export function printDoc(kind: DocKind, id: number, paper: string, t: Translate): Promise<boolean> {
+/**
+ * Prints one document at a paper; true when it was printed or saved. A receipt paper goes straight
+ * to this PC's own receipt printer as a slip when one is chosen and switched on.
+ */
+export async function printDoc(kind: DocKind, id: number, paper: string, t: Translate): Promise<boolean> {
+  if ((paper === '58mm' || paper === '80mm') && thermalOn()) {
+    try {
+      const [record, status] = await Promise.all([must(DOC_CALL[kind], { id }), must('app.status')]);
+      await printThermal({ kind, data: record }, status.settings);
+      return true;
+    } catch (e) {
+      toast(t(messageOf(e)), false);
+      return false;
+    }
+  }
   return printRoute(docRoute(kind, id, paper), paper, `${kind}-${id}.pdf`, t);
 }
 

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Hourglass } from 'lucide-react';
 import type { PrinterEntry } from '../../../bridge/contract';
 import type { Paper, ShopSettings, TagPaper } from '../../../main/db/settings';
 import { Card, Field, Select } from '../../kit';
@@ -7,7 +6,9 @@ import { useApp } from '../../app/state';
 import { installedPrinters } from '../../print/actions';
 import { TAG_PAPERS } from '../../print/tagPapers';
 import { BILL_PAPERS } from './billPapers';
+import { ScaleCard } from './ScaleCard';
 import type { TabProps } from './tabs';
+import { ThermalCard } from './ThermalCard';
 import { Tick } from './Tick';
 
 type PrinterField = 'billPrinter' | 'receiptPrinter' | 'labelPrinter';
@@ -25,7 +26,7 @@ const WHERE_TO_PRINT: readonly string[] = [
   "A customer's khata page: Statement.",
 ];
 
-/** Which system printer takes each kind of paper, the usual papers, and how printing starts. */
+/** Which system printer takes each kind of paper, the usual papers, how printing starts, and this PC's own devices. */
 export function PrintersTab({ draft, up }: TabProps) {
   const { t } = useApp();
   // Null until the host answers; a list that cannot be had counts as none.
@@ -90,12 +91,10 @@ export function PrintersTab({ draft, up }: TabProps) {
           </ul>
         </Card>
       </div>
-      <Card>
-        <div className="flex items-center gap-3 text-sm text-slate-500">
-          <Hourglass size={18} className="shrink-0" />
-          <p>{t('The receipt printer linked to this PC and the electronic scale come with a later version of Velnor Orbela.')}</p>
-        </div>
-      </Card>
+      <div className="grid gap-4 lg:grid-cols-2">
+        <ThermalCard />
+        <ScaleCard />
+      </div>
     </div>
   );
 }
