@@ -4,6 +4,7 @@ import { Bills } from '../pages/bills/Bills';
 import { ComingLater } from '../pages/ComingLater';
 import { CashBook } from '../pages/cash/CashBook';
 import { Reports } from '../pages/reports/Reports';
+import { Accounts } from '../pages/accounts/Accounts';
 import { Dashboard } from '../pages/dashboard/Dashboard';
 import { Rates } from '../pages/rates/Rates';
 import { Sale } from '../pages/sale/Sale';
@@ -47,7 +48,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'bills', screen: <Bills /> },
   { path: 'cash', screen: <CashBook /> },
   { path: 'reports', screen: <Reports /> },
-  { path: 'accounts', screen: <ComingLater title="Accounts" /> },
+  { path: 'accounts', screen: <Accounts /> },
   { path: 'compliance', screen: <ComingLater title="Cash register (Rs 2m)" /> },
   { path: 'settings', screen: <Settings /> },
 ];

@@ -4,6 +4,7 @@
 // texts in a table of its own beside this one, gathered into UR below.
 
 import { UR_CASH } from './ur-cash';
+import { UR_ACCOUNTS } from './ur-accounts';
 import { UR_BILLS } from './ur-bills';
 import { UR_BUYING } from './ur-buying';
 import { UR_COUNTER } from './ur-counter';
@@ -180,6 +181,7 @@ export const UR: Readonly<Record<string, string>> = {
   ...CORE,
   ...UR_COUNTER,
   ...UR_CASH,
+  ...UR_ACCOUNTS,
   ...UR_STAFF,
   ...UR_REPORTS,
   ...UR_PRINT,
