@@ -1,6 +1,7 @@
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { AppWindow, MainWindowOptions } from '../types';
 import { QUIET_FLAGS, sandboxed } from './browser';
+import { catchDownloads } from './downloads';
 
 interface PromptedDevice {
   id: string;
@@ -46,6 +47,7 @@ export class ChromiumAppWindow implements AppWindow {
     const window = new ChromiumAppWindow(context, page);
     // The interface's own confirmations must reach the person at the PC, not be dismissed for them.
     page.on('dialog', () => undefined);
+    catchDownloads(page, options.onDownload);
     context.on('page', (popup) => void window.sendAway(popup, options));
     const cdp = await context.newCDPSession(page);
     await window.answerBluetooth(cdp, options);
