@@ -5,6 +5,7 @@ import { ComingLater } from '../pages/ComingLater';
 import { CashBook } from '../pages/cash/CashBook';
 import { Reports } from '../pages/reports/Reports';
 import { Accounts } from '../pages/accounts/Accounts';
+import { Zakat } from '../pages/zakat/Zakat';
 import { Dashboard } from '../pages/dashboard/Dashboard';
 import { Rates } from '../pages/rates/Rates';
 import { Sale } from '../pages/sale/Sale';
@@ -38,7 +39,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'jobs', screen: <Jobs /> },
   { path: 'schemes', screen: <Schemes /> },
   { path: 'girvi', screen: <GirviPage /> },
-  { path: 'zakat', screen: <ComingLater title="Zakat" /> },
+  { path: 'zakat', screen: <Zakat /> },
   { path: 'staff', screen: <StaffPage /> },
   { path: 'trader', screen: <TraderPurchase /> },
   // Each list is its own copy of the screen, so going from one to the other starts afresh.

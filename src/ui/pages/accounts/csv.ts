@@ -1,3 +1,5 @@
+import { numText } from '../../kit/NumInput';
+
 /**
  * The one CSV the shop exports, the day book, in the form spreadsheets read without asking: a
  * byte-order mark so the Urdu names open as UTF-8, a bare header line, every value in double
@@ -8,15 +10,10 @@
 // and notes are typed at the counter. A leading apostrophe makes it plain text again.
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-/** A number's shortest plain decimal form: no grouping, no exponent, no trailing zeros. */
-function numberText(n: number): string {
-  const plain = String(n);
-  return /e/i.test(plain) ? n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : plain;
-}
-
 function cellText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  if (typeof value === 'number') return numberText(value);
+  // A number in its shortest plain decimal form: no grouping, no exponent, no trailing zeros.
+  if (typeof value === 'number') return numText(value);
   const text = String(value);
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
