@@ -6,6 +6,7 @@
 import { UR_CASH } from './ur-cash';
 import { UR_ACCOUNTS } from './ur-accounts';
 import { UR_ZAKAT } from './ur-zakat';
+import { UR_COMPLIANCE } from './ur-compliance';
 import { UR_BILLS } from './ur-bills';
 import { UR_BUYING } from './ur-buying';
 import { UR_COUNTER } from './ur-counter';
@@ -184,6 +185,7 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_CASH,
   ...UR_ACCOUNTS,
   ...UR_ZAKAT,
+  ...UR_COMPLIANCE,
   ...UR_STAFF,
   ...UR_REPORTS,
   ...UR_PRINT,
