@@ -76,7 +76,7 @@ export function Register({ rows, onDraft, onMarkFiled }: RegisterProps) {
                   <td className={cx(TD, 'whitespace-nowrap')}>
                     <span dir="ltr">{fmtDate(row.date)}</span>
                   </td>
-                  <td className={TD}>
+                  <td className={cx(TD, 'min-w-48')}>
                     <div className="font-semibold text-slate-800">{row.name}</div>
                     <div className="text-xs text-slate-500">
                       {[row.address, row.occupation].filter(Boolean).join(' · ')}
@@ -95,7 +95,7 @@ export function Register({ rows, onDraft, onMarkFiled }: RegisterProps) {
                   <td className={cx(TD, 'whitespace-nowrap', late && 'font-bold text-red-700')}>
                     <span dir="ltr">{fmtDate(row.ctr_due)}</span>
                   </td>
-                  <td className={TD}>
+                  <td className={cx(TD, 'whitespace-nowrap')}>
                     <Status row={row} late={late} />
                   </td>
                   <td className={cx(TD, 'whitespace-nowrap text-end')}>
