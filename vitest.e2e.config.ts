@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     name: 'e2e',
     include: ['e2e/**/*.e2e.test.ts'],
+    globalSetup: ['e2e/buildHost.ts'],
     environment: 'node',
     fileParallelism: false,
     testTimeout: 60_000,

@@ -1,5 +1,5 @@
 import type { Args } from '../src/main/api/operation';
-import type { RateCard } from '../src/main/api/rates';
+import type { RateCard } from '../src/main/db/rows';
 import type { StockItem } from '../src/main/api/stock';
 import { bill, oldGold, r2, saleLine } from '../src/main/calc';
 import type { ShopSettings } from '../src/main/db/settings';

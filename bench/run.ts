@@ -11,6 +11,7 @@ import { timeFloor } from './floor';
 import { timeOperation, timeWork, type Timing } from './measure';
 import { saleRequest, voucherRequest } from './requests';
 import { buildShop, type ShopFacts, type ShopPlan } from './shop';
+import { startLines, timeStartAndPrint } from './startup';
 
 // npm run bench: builds a shop with eight years of trade and the same shop after its first month,
 // times the counter's operations on both, and prints the figures with the targets they answer to.
@@ -91,6 +92,9 @@ async function main(): Promise<void> {
   installShopClock();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orbela-bench-'));
   try {
+    say('The started program (medians / 95th percentiles):');
+    for (const line of startLines(await timeStartAndPrint())) say(line);
+    say('');
     say('Building the shops through their own operations (a few minutes):');
     const small = build(dir, 'small', SMALL);
     const large = build(dir, 'large', LARGE);

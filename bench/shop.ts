@@ -2,7 +2,7 @@ import { UserError } from '../src/main/core/errors';
 import { handlers } from '../src/main/api/handlers';
 import type { PartyView } from '../src/main/api/customers';
 import type { Args, OperationTable } from '../src/main/api/operation';
-import type { RateCard } from '../src/main/api/rates';
+import type { RateCard } from '../src/main/db/rows';
 import type { ReturnQuote } from '../src/main/api/returns';
 import type { StockRow } from '../src/main/api/stock';
 import { access } from '../src/main/auth/access';

@@ -266,6 +266,7 @@ describe('the reports', () => {
 
     await page.getByRole('tab', { name: 'Khata balances' }).click();
     const debtor = card('Khata balances').locator('tbody tr', { hasText: 'Bilal Ahmed' });
+    await debtor.waitFor();
     expect((await cellsOf(debtor)).slice(0, 4)).toEqual(['Bilal Ahmed', '0300-1112223', money(50000), '0.000 g']);
     expect(await debtor.locator('td').nth(2).getAttribute('class')).toContain('text-red-600');
     await debtor.click();

@@ -75,7 +75,7 @@ async function pdfText(file: string): Promise<string> {
 
 /** Answers the save dialog a PC without printers opens, and reads the PDF it saved. */
 async function savedPdf(fileName: string): Promise<string> {
-  await page.getByText('No printer is installed on this computer — saving as PDF instead.').waitFor();
+  await page.getByText('No printer is installed on this computer — saving as PDF instead.').last().waitFor();
   const saveAs = dialog('Save as PDF');
   expect(await saveAs.getByLabel('File name').inputValue()).toBe(fileName);
   await saveAs.getByLabel('Folder').fill(pdfDir);
@@ -202,7 +202,7 @@ describe('a gold scheme saved up and spent on a bill', () => {
     // counts as paid, so Rs 10,000 is taken.
     await member.getByRole('button', { name: 'Use on a bill (+ Rs 10,000 bonus)' }).click();
     await page.getByRole('heading', { level: 1, name: 'New sale' }).waitFor();
-    await page.getByText('Savings counted as paid', { exact: false }).waitFor();
+    await page.getByText('Savings counted as paid', { exact: false }).first().waitFor();
     await page.getByRole('button', { name: 'Custom item / service' }).click();
     const line = page.getByRole('group').last();
     await line.getByRole('textbox', { name: /^Custom item/ }).fill('Gold bangle');
@@ -210,7 +210,7 @@ describe('a gold scheme saved up and spent on a bill', () => {
     const pay = page.locator('section').filter({ has: page.getByRole('heading', { name: 'Payment received' }) });
     await expect.poll(() => pay.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('10000');
     await pay.getByRole('button', { name: 'Save bill' }).click();
-    await page.getByText(/^Bill SB-\d+ saved\.$/).waitFor();
+    await page.getByText(/^Bill SB-\d+ saved\.$/).last().waitFor();
     const [bill] = await op<SaleListRow[]>('sales.list');
     const { invoice } = await op<SaleDocData>('sales.get', { id: bill.id });
     expect([invoice.grand_total, invoice.paid, invoice.to_khata]).toEqual([40000, 40000, 0]);

@@ -85,7 +85,7 @@ async function fixtureHost() {
       },
     };
   };
-  const server = await serveHost(t.host, { port: 0, uiDir, bridgeScript: bridgeScript(), controlSecret: 'x', onActivate: async () => ({}) });
+  const server = await serveHost(t.host, { port: 0, uiDir, bridgeScript: await bridgeScript(), controlSecret: 'x', onActivate: async () => ({}) });
   servers.push(server);
   const invoke = (channel: string, request: unknown) => t.host.channels.invoke(channel, { windowId: 'main' }, [request]);
   return { ...t, pages, invoke };

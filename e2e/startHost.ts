@@ -36,11 +36,11 @@ export interface RunningHost {
   exited: Promise<number | null>;
 }
 
-/** Starts the real host as `npm start` does, with no window of its own and a temp data folder. */
+/** Starts the real host as `npm start` does (built beforehand), with no window of its own and a temp data folder. */
 export async function startHost(env: Record<string, string> = {}, dataDir = tempFolder(), port?: number): Promise<RunningHost> {
   const uiPort = port ?? (await freePort());
   const backupDir = path.join(dataDir, 'backups');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main/index.ts'], {
+  const child = spawn(process.execPath, ['bin/start.mjs'], {
     cwd: ROOT,
     env: {
       ...process.env,

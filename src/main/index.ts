@@ -81,7 +81,7 @@ async function main(): Promise<void> {
   const server = await serveHost(host, {
     port: uiPort(),
     uiDir: path.join(ROOT, 'dist', 'ui'),
-    bridgeScript: bridgeScript(),
+    bridgeScript: await bridgeScript(),
     controlSecret: lock.secret,
     onActivate: () => activate(host),
   }).catch((e: unknown) => {

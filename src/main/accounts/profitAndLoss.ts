@@ -1,4 +1,4 @@
-import type { DocSnapshot } from '../api/salesCreate';
+import type { DocSnapshot } from '../db/rows';
 import { SALES_TAX_PAID } from '../backoffice/cashCategories';
 import { r2 } from '../calc';
 import type { Db } from '../db/types';

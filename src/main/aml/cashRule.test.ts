@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { insertPayments, type PaymentDoc } from '../api/payments';
 import { UserError } from '../core/errors';
 import { DEFAULT_SETTINGS, deepMerge, type ShopSettings } from '../db/settings';
@@ -7,17 +7,13 @@ import { tempDb } from '../testing/tempDb';
 import { fillerList, unListXml } from '../testing/unList';
 import { checkCashRule, ctrDueDate, insertCashIdRecord, type CashPerson } from './cashRule';
 import { parseUnList, storeList } from './sanctions';
+import { frozenAt } from '../testing/clock';
 
 // A Wednesday afternoon.
 const NOW = new Date(2026, 2, 4, 15, 0, 0);
 const CNIC = '35202-1111111-1';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(NOW);
 
 const rule = (cashRule: Partial<ShopSettings['cashRule']> = {}): ShopSettings => deepMerge(DEFAULT_SETTINGS, { cashRule });
 

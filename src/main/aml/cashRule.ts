@@ -4,7 +4,7 @@ import { r2 } from '../calc';
 import type { ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { dayEnd, nowLocal } from '../core/time';
-import { listMeta, screen } from './sanctions';
+import { listMeta, type SanctionsHit, screen } from './sanctions';
 import { trimmed } from '../core/args';
 import { rupees, wholeRupees } from '../core/money';
 
@@ -69,7 +69,6 @@ export function cashRuleTotal(db: Db, person: CashPerson, cash: number): number 
     .get(day, dayEnd(day), ...COUNTED_DOCS, ...params) as { total: number };
   return r2(row.total + cash);
 }
-
 
 /**
  * Nothing when the rule does not apply; the identity to record when it does and one was sent
@@ -166,4 +165,28 @@ export function insertCashIdRecord(
        WHERE id = ?`,
     ).run(record.cnic, record.address, record.dob, record.occupation, customerId);
   }
+}
+
+/** One row of the cash register as the register screen and the goAML drafts read it. */
+export interface CashRegisterRow {
+  id: number;
+  date: string;
+  customer_id: number | null;
+  name: string;
+  cnic: string;
+  dob: string | null;
+  address: string;
+  occupation: string | null;
+  source_of_funds: string | null;
+  cash_amount: number;
+  doc_type: string;
+  doc_id: number | null;
+  ctr_due: string;
+  ctr_filed: number;
+  ctr_ref: string | null;
+  created_at: string;
+  screened_at: string | null;
+  /** The number of the bill, voucher, scheme membership or job the cash came with. */
+  ref_no: string | null;
+  screen_hits: SanctionsHit[] | null;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Args } from '../api/operation';
 import { getSettings, saveSettingsDoc } from '../db/settings';
 import type { Db } from '../db/types';
@@ -6,13 +6,9 @@ import { addParty, addPiece, goodsLine, one, reportToFbr, rows, serviceLine } fr
 import { ok, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
 import { queueStatus, type FbrInvoice, type FbrQueueRow } from './fbrQueue';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 2, 11, 30, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 2, 2, 11, 30, 0));
 
 async function reportingShop(tax?: Args): Promise<Db> {
   const db = tempDb();

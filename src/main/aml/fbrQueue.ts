@@ -229,7 +229,6 @@ export interface QueueStatus {
   lastError: string;
 }
 
-
 export function queueStatus(db: Db): QueueStatus {
   const waiting = db
     .prepare("SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM fbr_queue WHERE status IN ('pending', 'failed')")

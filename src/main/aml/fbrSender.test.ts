@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { callHandler } from '../api/dispatch';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
@@ -8,12 +8,10 @@ import { ok, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
 import type { FbrQueueRow } from './fbrQueue';
 import { FBR_GATEWAYS, fbrAddress, fbrSending, localFbrUrl, sendQueue, type SendOptions } from './fbrSender';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 2, 11, 30, 0), toFake: ['Date'] });
-});
+frozenAt(new Date(2026, 2, 2, 11, 30, 0));
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllEnvs();
 });
 

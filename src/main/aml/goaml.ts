@@ -1,5 +1,5 @@
 import { XMLBuilder } from 'fast-xml-parser';
-import type { CashRegisterRow } from '../api/compliance';
+import type { CashRegisterRow } from './cashRule';
 import type { ShopSettings } from '../db/settings';
 import { text } from '../core/args';
 import { wholeRupees } from '../core/money';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BalanceSheet } from '../accounts/balanceSheet';
 import type { DayBookRow } from '../accounts/dayBook';
 import type { DayCloseFigures } from '../accounts/dayClose';
@@ -10,13 +10,9 @@ import { ok, refused, setupShop } from '../testing/shop';
 import { addUser } from '../testing/shopUsers';
 import { tempDb } from '../testing/tempDb';
 import type { Args } from './operation';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 0, 5, 9, 0, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 0, 5, 9, 0, 0));
 
 const cash = (amount: number): Args => ({ method: 'cash', amount });
 const JANUARY = { from: '2026-01-01', to: '2026-01-31' };

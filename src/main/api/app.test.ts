@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, getSettings } from '../db/settings';
 import { getKey } from '../db/keys';
 import type { Db } from '../db/types';
@@ -6,13 +6,9 @@ import { ok, refused, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
 import type { AppStatus } from './app';
 import { ROLE_AREAS } from '../auth/guard';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 11, 30, 10, 0, 0));
 
 const count = (db: Db, table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 

@@ -9,7 +9,8 @@ import { UserError } from '../core/errors';
 import { money } from '../core/args';
 import { DEFAULT_TYPES } from './itemTypes';
 import type { Args, Handler } from './operation';
-import { autoMatchMarket, insertRate, latestRate, prepareRate, type PreparedRate, type RateCard } from './rates';
+import { autoMatchMarket, insertRate, latestRate, prepareRate, type PreparedRate } from './rates';
+import type { RateCard } from '../db/rows';
 import { rateUnitOrThrow } from './rateUnits';
 
 /** Everything the interface needs to choose its first screen and show every later one. */

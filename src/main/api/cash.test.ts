@@ -6,6 +6,7 @@ import { addUser } from '../testing/shopUsers';
 import { tempDb } from '../testing/tempDb';
 import type { CashBookResult } from './cash';
 import type { Args } from './operation';
+import { freezeClock } from '../testing/clock';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,7 +19,7 @@ const add = (db: Db, args: Args) => ok(db, 'cash.add', { method: 'cash', ...args
 
 /** A shop set up on 1 March with Rs 10,000 opening cash and a tea expense that evening. */
 async function shop(): Promise<Db> {
-  vi.useFakeTimers({ now: new Date(2026, 2, 1, 9, 0, 0), toFake: ['Date'] });
+  freezeClock(new Date(2026, 2, 1, 9, 0, 0));
   const db = tempDb();
   await setupShop(db, { openingCash: 10000 });
   await ok(db, 'pin.lock');
@@ -83,7 +84,7 @@ describe('cash.book', () => {
   });
 
   it('names the party of a walk-in sale from the bill and of a party payment from the party, even one switched off', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 2, 9, 0, 0), toFake: ['Date'] });
+    freezeClock(new Date(2026, 2, 2, 9, 0, 0));
     const db = tempDb();
     await setupShop(db);
     const party = await addParty(db, { name: 'Old Friend' });
@@ -110,7 +111,7 @@ describe('cash.add', () => {
     ['sales tax paid', { direction: 'out', category: 'Sales tax paid' }, 'expense', 'Sales tax paid'],
     ['money in, whatever its category', { direction: 'in', category: 'Shop rent' }, 'cash', 'Shop rent'],
   ])('files %s', async (_name, fields, docType, category) => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 2, 9, 0, 0), toFake: ['Date'] });
+    freezeClock(new Date(2026, 2, 2, 9, 0, 0));
     const db = tempDb();
     await setupShop(db);
     expect(await ok(db, 'cash.add', { amount: 1200.5, note: '  ', ...fields })).toEqual({ saved: true });

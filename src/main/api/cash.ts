@@ -7,27 +7,10 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { money, rowId, text } from '../core/args';
 import type { Args, Handler } from './operation';
+import type { PaymentRow } from '../db/rows';
 
 /** A cash payment as the cash book shows it, with its document and party and the balance after it. */
-export interface CashBookRow {
-  id: number;
-  date: string;
-  doc_type: string;
-  doc_id: number | null;
-  customer_id: number | null;
-  cnic: string | null;
-  direction: 'in' | 'out';
-  method: string;
-  amount: number;
-  reference: string | null;
-  note: string | null;
-  category: string | null;
-  status: string;
-  created_by: string | null;
-  ref_no: string | null;
-  party: string | null;
-  balance: number;
-}
+export type CashBookRow = PaymentRow & { ref_no: string | null; party: string | null; balance: number };
 
 export interface CashBookResult {
   opening: number;

@@ -6,7 +6,7 @@ import type { Db } from '../db/types';
 import { ok, refused } from '../testing/shop';
 import { addUser, markSetupDone } from '../testing/shopUsers';
 import { tempDb } from '../testing/tempDb';
-import type { CashRegisterRow } from './compliance';
+import type { CashRegisterRow } from '../aml/cashRule';
 
 function registerRow(db: Db, docType: string, docId: number | null, hits: string | null = null): number {
   const row = db

@@ -4,33 +4,13 @@ import { getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from 
 import type { Db } from '../db/types';
 import type { Args, Handler } from './operation';
 import { rowId } from '../core/args';
+import type { CashRegisterRow } from '../aml/cashRule';
+
+// Screens read the register row's type from here as well as from the cash rule.
+export type { CashRegisterRow } from '../aml/cashRule';
 
 /** Only text counts: the goAML fields are names and references, never numbers. */
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
-/** One row of the cash register as the register screen and the goAML drafts read it. */
-export interface CashRegisterRow {
-  id: number;
-  date: string;
-  customer_id: number | null;
-  name: string;
-  cnic: string;
-  dob: string | null;
-  address: string;
-  occupation: string | null;
-  source_of_funds: string | null;
-  cash_amount: number;
-  doc_type: string;
-  doc_id: number | null;
-  ctr_due: string;
-  ctr_filed: number;
-  ctr_ref: string | null;
-  created_at: string;
-  screened_at: string | null;
-  /** The number of the bill, voucher, scheme membership or job the cash came with. */
-  ref_no: string | null;
-  screen_hits: SanctionsHit[] | null;
-}
 
 // An id that is no number matches no row.
 

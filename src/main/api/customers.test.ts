@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { asSystem } from '../auth/access';
 import type { Db } from '../db/types';
 import { ok, refused } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
 import { balanceSettled, type PartyView, type StatementDocData } from './customers';
 import type { Args } from './operation';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 4, 11, 30, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 2, 4, 11, 30, 0));
 
 async function newParty(db: Db, args: Args = {}): Promise<PartyView> {
   return ok<PartyView>(db, 'customers.save', { name: 'Bilal Ahmed', ...args });

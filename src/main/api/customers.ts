@@ -7,10 +7,9 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow, type Party } from '../db/parties';
-import { containsPattern, money, rowId, text, trimmed, weight } from '../core/args';
+import { containsPattern, money, oneOf, rowId, text, trimmed, weight } from '../core/args';
 import { writeKhata, type KhataType } from '../accounts/khata';
 import type { Args, Handler } from './operation';
-
 
 /**
  * One row of `khata`. Above 0, `rs` is rupees the party owes the shop and `gold_g` fine 24-karat
@@ -59,8 +58,6 @@ const PARTY_COLUMNS = `c.*,
 // Sums of many 2- and 3-decimal figures pick up binary crumbs; the balances are those figures'
 // own precision.
 const rounded = (p: PartyView): PartyView => ({ ...p, balance_rs: r2(p.balance_rs), balance_gold: r3(p.balance_gold) });
-
-
 
 export function customersGet(db: Db, args: Args): PartyView {
   const row = db.prepare(`SELECT ${PARTY_COLUMNS} FROM customers c WHERE c.id = ?`).get(rowId(args.id)) as
@@ -149,14 +146,12 @@ export function customersStatement(db: Db, args: Args): StatementDocData {
 }
 
 const HAND_TYPES = ['receipt', 'payment', 'gold_in', 'gold_out'] as const;
-type HandType = (typeof HAND_TYPES)[number];
 
 export function khataAdd(db: Db, args: Args): PartyView {
   const party = customerOrThrow(db, args.customerId);
   if (!party) throw new UserError('Customer not found.');
   // Only the four hand-entered kinds; the other words belong to the documents that write them.
-  if (!(HAND_TYPES as readonly unknown[]).includes(args.type)) throw new UserError('Unknown khata entry type.');
-  const type = args.type as HandType;
+  const type = oneOf(args.type, HAND_TYPES, 'Unknown khata entry type.');
   const note = trimmed(args.note);
   if (type === 'gold_in' || type === 'gold_out') {
     const grams = r3(weight(args.goldG, 'Gold weight', { allowZero: false }));

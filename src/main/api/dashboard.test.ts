@@ -5,6 +5,7 @@ import { ok, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
 import type { DashboardToday } from './dashboard';
 import type { Args } from './operation';
+import { freezeClock } from '../testing/clock';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -23,7 +24,7 @@ function expense(db: Db, date: string, method: string, amount: number): void {
 
 describe('dashboard.today', () => {
   it('sums the day from its bills, vouchers, returns and cancelled documents', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 3, 9, 0, 0), toFake: ['Date'] });
+    freezeClock(new Date(2026, 2, 3, 9, 0, 0));
     const db = tempDb();
     await setupShop(db, { openingCash: 50000 });
     const customer = await addParty(db, { name: 'Ayesha Khan' });

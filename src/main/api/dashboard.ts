@@ -3,7 +3,8 @@ import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { dayEnd, todayLocal } from '../core/time';
 import type { Handler } from './operation';
-import { latestRate, type RateCard } from './rates';
+import { latestRate } from './rates';
+import type { RateCard } from '../db/rows';
 
 export interface RecentBill {
   id: number;

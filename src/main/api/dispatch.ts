@@ -3,7 +3,7 @@ import { access } from '../auth/access';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import { type ApiResult } from '../../bridge/contract';
+import type { ApiResult } from '../../bridge/contract';
 import { handlers, PUBLIC } from './handlers';
 import type { Args, OperationTable } from './operation';
 

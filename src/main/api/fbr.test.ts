@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { reportToFbr, serviceLine, setSettings } from '../testing/bills';
 import { fakeFbr } from '../testing/fakeFbr';
 import { ok, refused, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 2, 11, 30, 0), toFake: ['Date'] });
-});
+frozenAt(new Date(2026, 2, 2, 11, 30, 0));
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllEnvs();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { GirviFigures } from '../backoffice/girviFigures';
 import type { Db } from '../db/types';
 import { addParty, everything, one, rows, setSettings } from '../testing/bills';
@@ -8,13 +8,9 @@ import { tempDb } from '../testing/tempDb';
 import type { GirviDocData, GirviSettled } from './girvi';
 import type { Args } from './operation';
 import type { PurchaseDocData } from './purchases';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 2, 11, 30, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 2, 2, 11, 30, 0));
 
 const NOW = '2026-03-02 11:30:00';
 const CNIC = '35202-1234567-1';

@@ -8,7 +8,7 @@ import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, chosen, containsPattern, money, optionalDay, record, text, trimmed, weight } from '../core/args';
+import { amount, chosen, containsPattern, list, money, optionalDay, record, text, trimmed, weight } from '../core/args';
 import type { OldGoldLineInput } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
@@ -52,8 +52,6 @@ interface Piece {
 const optionalNumber = (value: unknown, label: string): number | null =>
   value === undefined || value === null || value === '' ? null : amount(value, label);
 
-
-
 export function girviList(db: Db, args: Args): GirviFigures[] {
   const status = args.status === undefined || args.status === null ? 'open' : text(args.status);
   return girviListFigures(db, status, containsPattern(trimmed(args.q)), 1000);
@@ -74,7 +72,7 @@ export function girviGet(db: Db, args: Args): GirviDocData {
 
 /** The described pieces, checked in order; blank rows of the screen are dropped without a word. */
 function piecesOf(items: unknown): Piece[] {
-  const described = (Array.isArray(items) ? items : []).map(record).filter((item) => trimmed(item.description) !== '');
+  const described = list(items).map((item) => record(item)).filter((item) => trimmed(item.description) !== '');
   if (described.length === 0) throw new UserError('Add the pieces kept (description and weight).');
   return described.map((item, i) => {
     const n = i + 1;

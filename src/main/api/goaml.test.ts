@@ -1,19 +1,15 @@
 import { XMLParser } from 'fast-xml-parser';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Db } from '../db/types';
 import { addParty, setSettings } from '../testing/bills';
 import { ok, refused, setupShop } from '../testing/shop';
 import { addUser } from '../testing/shopUsers';
 import { tempDb } from '../testing/tempDb';
+import { frozenAt } from '../testing/clock';
 
 const NOW = new Date(2026, 2, 4, 18, 45, 0);
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(NOW);
 
 const CNIC = '35202-1234567-1';
 const SHOP = 'Noor & Sons <Jewellers>';

@@ -1,10 +1,9 @@
 import { requireUnlocked } from '../auth/guard';
-import type { MakingMode, WastageMode } from '../calc';
+import { type MakingMode, type WastageMode, MAKING_MODES, WASTAGE_MODES } from '../calc';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import { amount } from '../core/args';
+import { amount, oneOf } from '../core/args';
 import type { Args, Handler } from './operation';
-import { MAKING_MODES, WASTAGE_MODES } from '../calc';
 
 export interface ItemTypeRow {
   id: number;
@@ -33,7 +32,6 @@ export const DEFAULT_TYPES: readonly ItemTypeFields[] = [
   { name_en: 'Other', name_ur: 'دیگر', making_mode: 'percent', making_value: 10, wastage_mode: 'percent', wastage_value: 3 },
 ];
 
-
 export function typesList(db: Db): ItemTypeRow[] {
   return db.prepare('SELECT * FROM item_types WHERE active = 1 ORDER BY id').all() as ItemTypeRow[];
 }
@@ -45,10 +43,10 @@ export function typesSave(db: Db, args: Args): ItemTypeRow[] {
   const makingValue = amount(args.making_value, 'Making charge');
   const wastageValue = amount(args.wastage_value, 'Wastage');
   // Lines priced from a type with a mode the arithmetic does not know would silently lose the charge.
-  if (!(MAKING_MODES as readonly unknown[]).includes(args.making_mode)) throw new UserError('Choose how the making charge is counted.');
-  if (!(WASTAGE_MODES as readonly unknown[]).includes(args.wastage_mode)) throw new UserError('Choose how the wastage is counted.');
+  const makingMode = oneOf(args.making_mode, MAKING_MODES, 'Choose how the making charge is counted.');
+  const wastageMode = oneOf(args.wastage_mode, WASTAGE_MODES, 'Choose how the wastage is counted.');
   const nameUr = typeof args.name_ur === 'string' ? args.name_ur : '';
-  const fields = [nameEn, nameUr, args.making_mode, makingValue, args.wastage_mode, wastageValue];
+  const fields = [nameEn, nameUr, makingMode, makingValue, wastageMode, wastageValue];
   const hasId = args.id !== undefined && args.id !== null && args.id !== 0;
   if (hasId) {
     const found = db.prepare('SELECT 1 FROM item_types WHERE id = ? AND active = 1').get(Number(args.id));

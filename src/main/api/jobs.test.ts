@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JobListRecord } from '../backoffice/jobFigures';
 import type { Db } from '../db/types';
 import { addParty, everything, goodsLine, one, rows, setSettings } from '../testing/bills';
@@ -7,13 +7,9 @@ import { addUser } from '../testing/shopUsers';
 import { tempDb } from '../testing/tempDb';
 import type { JobDocData } from './jobs';
 import type { Args } from './operation';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 2, 11, 30, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 2, 2, 11, 30, 0));
 
 const NOW = '2026-03-02 11:30:00';
 const cash = (amount: number): Args => ({ method: 'cash', amount });

@@ -40,7 +40,6 @@ const orZero = (value: unknown, label: string): number => (value === undefined ?
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
-
 const cashOf = (lines: readonly CleanPayment[]): number => paymentsTotal(lines.filter((p) => p.method === 'cash'));
 
 export function jobsList(db: Db, args: Args): JobListRecord[] {

@@ -1,7 +1,7 @@
 import { KAAT_MODES, type KaatMode, oldGold, type OldGoldResult, type RateUnit } from '../calc';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import { amount, weight } from '../core/args';
+import { amount, oneOf, weight } from '../core/args';
 import { rateUnitOrThrow } from './rateUnits';
 
 /** An old-gold piece as a screen sends it. */
@@ -37,7 +37,6 @@ export interface OldGoldLine {
 export interface OldGoldPiece extends OldGoldResult {
   line: OldGoldLine;
 }
-
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
@@ -88,10 +87,7 @@ export function computeOldGold(lines: unknown, tolaG: number): OldGoldPiece[] {
 
 function kaatModeOrThrow(mode: unknown, n: number): KaatMode {
   if (mode === undefined || mode === null || mode === '') return 'none';
-  if (!(KAAT_MODES as readonly unknown[]).includes(mode)) {
-    throw new UserError(`Old gold ${n}: choose how the deduction (kaat) is taken.`);
-  }
-  return mode as KaatMode;
+  return oneOf(mode, KAAT_MODES, `Old gold ${n}: choose how the deduction (kaat) is taken.`);
 }
 
 /** A number field the screen may leave out: nothing stays nothing, anything else must be a number. */

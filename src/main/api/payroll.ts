@@ -10,6 +10,7 @@ import type { Args, Handler } from './operation';
 import { cleanPayments, paymentsTotal } from './payments';
 import { given, rowId, text, trimmed } from '../core/args';
 import { rupees } from '../core/money';
+import type { PaymentRow } from '../db/rows';
 
 /** One row of `payslips`: every figure frozen as it was worked out when the payslip was made. */
 export interface PayslipRow {
@@ -43,9 +44,8 @@ export interface PayslipRow {
 export interface PayslipDocData {
   payslip: PayslipRow;
   staff: StaffRow | null;
-  payments: Record<string, unknown>[];
+  payments: PaymentRow[];
 }
-
 
 const payslipOf = (db: Db, id: unknown): PayslipRow | undefined =>
   db.prepare('SELECT * FROM payslips WHERE id = ?').get(rowId(id)) as PayslipRow | undefined;
@@ -114,7 +114,7 @@ export function payrollGet(db: Db, args: Args): PayslipDocData {
     staff: (db.prepare('SELECT * FROM staff WHERE id = ?').get(payslip.staff_id) as StaffRow | undefined) ?? null,
     payments: db
       .prepare("SELECT * FROM payments WHERE doc_type = 'salary' AND doc_id = ? ORDER BY id")
-      .all(payslip.id) as Record<string, unknown>[],
+      .all(payslip.id) as PaymentRow[],
   };
 }
 

@@ -3,7 +3,7 @@ import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { dashboardToday, type DashboardToday } from './dashboard';
 import type { Handler } from './operation';
-import type { RateCard } from './rates';
+import type { RateCard } from '../db/rows';
 import { OPEN_BALANCE, reportsStockInternal } from './reports';
 
 /** A customer with an open khata, as the phone lists them. */

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Db } from '../db/types';
 import { addParty, everything, one, rows, setSettings } from '../testing/bills';
 import { ok, refused, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
 import type { Args } from './operation';
 import { checkPurchase, writePurchase, type PurchaseDocData, type PurchaseListRow } from './purchases';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 4, 10, 15, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 2, 4, 10, 15, 0));
 
 const CNIC = '35202-1234567-1';
 const PICTURE = 'data:image/jpeg;base64,/9j/4AAQ';

@@ -12,7 +12,8 @@ import { computeOldGold, insertOldGold, type OldGoldPiece } from './oldGoldRows'
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
-import { latestRate, type RateCard } from './rates';
+import { latestRate } from './rates';
+import type { RateCard, OldGoldRow, PaymentRow } from '../db/rows';
 import { containsPattern, given, record, rowId, trimmed } from '../core/args';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
@@ -46,8 +47,8 @@ export interface PurchaseRow extends ClosingGroup {
 /** Everything that belongs to one voucher: what its layouts, slip, share text and viewer read. */
 export interface PurchaseDocData {
   purchase: PurchaseRow & { snapshot: PurchaseSnapshot };
-  lines: Record<string, unknown>[];
-  payments: Record<string, unknown>[];
+  lines: OldGoldRow[];
+  payments: PaymentRow[];
 }
 
 export interface PurchaseListRow {
@@ -90,7 +91,6 @@ export interface CheckedPurchase {
 }
 
 const SAMPLE_CNIC = '35202-1234567-1';
-
 
 /** The seller as the register keeps them: what was typed, else the party's own details. */
 function sellerOf(sentSeller: unknown, party: Party | undefined): Seller {
@@ -227,10 +227,10 @@ export function purchasesGet(db: Db, args: Args): PurchaseDocData {
   if (!row) throw new UserError('Voucher not found.');
   return {
     purchase: { ...row, snapshot: JSON.parse(row.snapshot) as PurchaseSnapshot },
-    lines: db.prepare('SELECT * FROM old_gold WHERE purchase_id = ? ORDER BY id').all(row.id) as Record<string, unknown>[],
+    lines: db.prepare('SELECT * FROM old_gold WHERE purchase_id = ? ORDER BY id').all(row.id) as OldGoldRow[],
     payments: db
       .prepare("SELECT * FROM payments WHERE doc_type = 'purchase' AND doc_id = ? ORDER BY id")
-      .all(row.id) as Record<string, unknown>[],
+      .all(row.id) as PaymentRow[],
   };
 }
 

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { ok, refused, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
-import type { RateCard } from './rates';
+import type { RateCard } from '../db/rows';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 11, 30, 10, 0, 0));
 
 const rateCount = (db: Db) => (db.prepare('SELECT COUNT(*) AS n FROM rates').get() as { n: number }).n;
 const karatSells = (card: RateCard) => card.karats.map((k) => [k.karat, k.sell, k.buy, k.manualSell, k.manualBuy]);

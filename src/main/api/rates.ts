@@ -10,28 +10,10 @@ import { amount, num } from '../core/args';
 import type { Args, Handler } from './operation';
 import { rateUnitOrThrow } from './rateUnits';
 import { wholeRupees } from '../core/money';
+import type { KaratEntry, RateCard } from '../db/rows';
 
-/** One karat's rates on a card: the ones used, and the ones typed by hand (or null). */
-export interface KaratEntry {
-  karat: number;
-  sell: number;
-  buy: number;
-  manualSell: number | null;
-  manualBuy: number | null;
-}
-
-/** One saved rate; the newest is the day's rate. Every figure is in the card's own unit. */
-export interface RateCard {
-  id: number;
-  created_at: string;
-  unit: RateUnit;
-  gold24_sell: number;
-  gold24_buy: number;
-  silver_sell: number;
-  silver_buy: number;
-  karats: KaratEntry[];
-  note: string | null;
-}
+// Screens read the rate card's type from here as well as from the shared rows.
+export type { KaratEntry, RateCard } from '../db/rows';
 
 /** What a screen sends to save the day's rate. */
 export interface RateEntry {
@@ -186,7 +168,6 @@ function history(db: Db, args: Args): RateCard[] {
 }
 
 const MATCH_WINDOW_MS = 48 * 60 * 60 * 1000;
-
 
 /** Works the premium out again from a new day's rate, at most once per rate. */
 export function autoMatchMarket(db: Db): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { asSystem } from '../auth/access';
 import type { Db } from '../db/types';
 import { addParty, addPiece, goodsLine, serviceLine, setSettings } from '../testing/bills';
@@ -9,13 +9,9 @@ import { callHandler } from './dispatch';
 import type { Args } from './operation';
 import type { PhoneSnapshot } from './phone';
 import type { KhataBalance, OldGoldStockLine, SalesSummary, ValuedPiece } from './reports';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 0, 31, 23, 59, 59), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 0, 31, 23, 59, 59));
 
 const cash = (amount: number): Args => ({ method: 'cash', amount });
 const JANUARY = { from: '2026-01-01', to: '2026-01-31' };

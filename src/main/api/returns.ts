@@ -8,13 +8,13 @@ import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
-import { containsPattern, money, rowId, trimmed } from '../core/args';
+import { containsPattern, list, money, rowId, trimmed } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments } from './payments';
-import { latestRate, type RateCard } from './rates';
+import { latestRate } from './rates';
+import type { RateCard, DocSnapshot, InvoiceLineRow } from '../db/rows';
 import type { InvoiceRow, SaleInvoice } from './sales';
-import type { DocSnapshot } from './salesCreate';
 import { issueTag, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
@@ -94,25 +94,24 @@ export interface ReturnListRow {
 }
 
 /** The columns of a bill line that a return reads or copies into a new stock piece. */
-interface BillLine {
-  id: number;
-  stock_item_id: number | null;
-  description: string;
-  metal: string;
-  karat: number;
-  gross_g: number;
-  stone_g: number;
-  net_g: number;
-  stone_value: number;
-  making_mode: string;
-  making_value: number;
-  wastage_mode: string;
-  wastage_value: number;
-  total: number;
-  kind: string;
-  piece_cost: number | null;
-}
-
+type BillLine = Pick<
+  InvoiceLineRow,
+  | 'id'
+  | 'stock_item_id'
+  | 'description'
+  | 'metal'
+  | 'karat'
+  | 'gross_g'
+  | 'stone_g'
+  | 'net_g'
+  | 'stone_value'
+  | 'making_mode'
+  | 'making_value'
+  | 'wastage_mode'
+  | 'wastage_value'
+  | 'total'
+  | 'kind'
+> & { piece_cost: number | null };
 
 function modeOrThrow(mode: unknown): ReturnMode {
   if (mode !== 'full' && mode !== 'buyback') throw new UserError('Choose full refund or buy back.');
@@ -121,7 +120,7 @@ function modeOrThrow(mode: unknown): ReturnMode {
 
 /** The ticked ids, each once, in the order sent. */
 function tickedIds(value: unknown): number[] {
-  const ids = (Array.isArray(value) ? value : []).map(rowId);
+  const ids = list(value).map(rowId);
   return ids.filter((id, i) => ids.indexOf(id) === i);
 }
 

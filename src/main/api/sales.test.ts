@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Db } from '../db/types';
 import { addParty, addPiece, everything, goodsLine, one, ringLine, rows, serviceLine, setSettings } from '../testing/bills';
 import { ok, refused, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
 import type { Args } from './operation';
 import type { SaleDocData, SaleListRow } from './sales';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 2, 11, 30, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 2, 2, 11, 30, 0));
 
 interface Shop {
   db: Db;

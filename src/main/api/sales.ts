@@ -3,7 +3,8 @@ import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
-import { salesCreate, type DocSnapshot } from './salesCreate';
+import { salesCreate } from './salesCreate';
+import type { DocSnapshot, InvoiceLineRow, OldGoldRow, PaymentRow } from '../db/rows';
 import { containsPattern, rowId, text, trimmed } from '../core/args';
 import { dateBounds } from './dateBounds';
 import { cancelDocument, type CancelKind, type CancelledDoc } from './cancel';
@@ -44,7 +45,7 @@ export interface InvoiceRow {
 export type SaleInvoice = InvoiceRow & { snapshot: DocSnapshot };
 
 /** A bill line as read back, with the tag of its stock piece (empty for a typed piece or a service). */
-export type SaleDocLine = Record<string, unknown> & { id: number; tag: string };
+export type SaleDocLine = InvoiceLineRow & { tag: string };
 
 export interface SaleReturnSummary {
   id: number;
@@ -61,8 +62,8 @@ export interface SaleReturnSummary {
 export interface SaleDocData {
   invoice: SaleInvoice;
   lines: SaleDocLine[];
-  oldGold: Record<string, unknown>[];
-  payments: Record<string, unknown>[];
+  oldGold: OldGoldRow[];
+  payments: PaymentRow[];
   returns: SaleReturnSummary[];
 }
 
@@ -114,10 +115,10 @@ export function salesGet(db: Db, args: Args): SaleDocData {
          WHERE l.invoice_id = ? ORDER BY l.id`,
       )
       .all(id) as SaleDocLine[],
-    oldGold: db.prepare('SELECT * FROM old_gold WHERE invoice_id = ? ORDER BY id').all(id) as Record<string, unknown>[],
+    oldGold: db.prepare('SELECT * FROM old_gold WHERE invoice_id = ? ORDER BY id').all(id) as OldGoldRow[],
     payments: db
       .prepare("SELECT * FROM payments WHERE doc_type = 'invoice' AND doc_id = ? ORDER BY id")
-      .all(id) as Record<string, unknown>[],
+      .all(id) as PaymentRow[],
     returns: db
       .prepare(
         `SELECT r.id, r.no, r.date, r.mode, r.refund, r.status,

@@ -11,14 +11,18 @@ import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { normCnic } from '../core/cnic';
-import { amount, given, record, text, trimmed, weight } from '../core/args';
+import { amount, given, oneOf, record, text, trimmed, weight } from '../core/args';
 import { computeOldGold, insertOldGold, type OldGoldLineInput, type OldGoldPiece } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
 import type { Args } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment, type PaymentLine } from './payments';
-import { latestRate, type RateCard } from './rates';
+import { latestRate } from './rates';
+import type { DocSnapshot } from '../db/rows';
 import { rateUnitOrThrow } from './rateUnits';
 import { rupees } from '../core/money';
+
+// Screens read the snapshot's type from here as well as from the shared rows.
+export type { DocSnapshot } from '../db/rows';
 
 /** A line of a sale bill as the sale screen sends it: a piece (tagged or typed) or a service. */
 export interface SaleLineInput {
@@ -61,15 +65,6 @@ export interface SaleRequest {
   schemeMemberId?: unknown;
 }
 
-/** What a bill keeps of the day it was made, so that it always prints as made. */
-export interface DocSnapshot {
-  rate: RateCard | null;
-  tax: ShopSettings['tax'];
-  rounding: number;
-  tolaG: number;
-  unitDisplay: ShopSettings['units']['weightDisplay'];
-}
-
 /** A line checked and priced, with every column its row stores. */
 interface PricedLine {
   stockItemId: number | null;
@@ -89,8 +84,6 @@ interface PricedLine {
   priced: SaleLineResult;
 }
 
-
-
 /** An optional number field: absent is 0, anything sent must be a number. */
 const orZero = (value: unknown, label: string): number => (given(value) ? amount(value, label) : 0);
 
@@ -99,7 +92,6 @@ function refOf(value: unknown): number | null {
   const id = given(value) ? Number(value) : 0;
   return id === 0 ? null : id;
 }
-
 
 const rateUnitOf = (value: unknown): RateUnit => (given(value) ? rateUnitOrThrow(value) : 'tola');
 
@@ -178,10 +170,8 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
   const making = record<{ mode?: unknown; value?: unknown }>(line.making);
   const wastage = record<{ mode?: unknown; value?: unknown }>(line.wastage);
   // A mode the arithmetic does not know would silently drop that charge from the bill.
-  const makingMode = given(making.mode) ? making.mode : 'percent';
-  const wastageMode = given(wastage.mode) ? wastage.mode : 'none';
-  if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
-  if (!(WASTAGE_MODES as readonly unknown[]).includes(wastageMode)) throw new UserError(`Item ${n}: choose how the wastage is counted.`);
+  const makingMode = oneOf(given(making.mode) ? making.mode : 'percent', MAKING_MODES, `Item ${n}: choose how the making charge is counted.`);
+  const wastageMode = oneOf(given(wastage.mode) ? wastage.mode : 'none', WASTAGE_MODES, `Item ${n}: choose how the wastage is counted.`);
   const makingValue = orZero(making.value, `Item ${n} making`);
   const wastageValue = orZero(wastage.value, `Item ${n} wastage`);
   const stoneValue = orZero(line.stoneValue, `Item ${n} stone value`);
@@ -193,8 +183,8 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
     rate,
     rateUnit,
     tolaG,
-    making: { mode: makingMode as MakingMode, value: makingValue },
-    wastage: { mode: wastageMode as WastageMode, value: wastageValue },
+    making: { mode: makingMode, value: makingValue },
+    wastage: { mode: wastageMode, value: wastageValue },
     stoneValue,
     discount,
     fixedTotal,
@@ -210,9 +200,9 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
     stoneG,
     rate,
     rateUnit,
-    makingMode: makingMode as MakingMode,
+    makingMode,
     makingValue,
-    wastageMode: wastageMode as WastageMode,
+    wastageMode,
     wastageValue,
     kind: 'gold',
     fixedTotal,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SchemeFigures } from '../backoffice/schemeFigures';
 import type { Db } from '../db/types';
 import { addParty, everything, goodsLine, one, rows, setSettings } from '../testing/bills';
@@ -6,13 +6,9 @@ import { ok, refused, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
 import type { Args } from './operation';
 import type { SchemeDocData, SchemePlan } from './schemes';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 2, 11, 30, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 2, 2, 11, 30, 0));
 
 const NOW = '2026-03-02 11:30:00';
 const cash = (amount: number): Args => ({ method: 'cash', amount });

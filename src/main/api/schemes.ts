@@ -42,9 +42,6 @@ export interface SchemeDocData {
   payments: SchemePaymentRow[];
 }
 
-
-
-
 export function schemesPlans(db: Db): SchemePlan[] {
   return db.prepare('SELECT * FROM schemes ORDER BY active DESC, id').all() as SchemePlan[];
 }

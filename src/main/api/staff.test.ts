@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Db } from '../db/types';
 import { everything, one, rows } from '../testing/bills';
 import { ok, refused, setupShop } from '../testing/shop';
@@ -6,13 +6,9 @@ import { addUser } from '../testing/shopUsers';
 import { tempDb } from '../testing/tempDb';
 import type { Args } from './operation';
 import type { AdvanceRow, AttendanceRow, StaffListRow } from './staff';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 10, 11, 30, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 2, 10, 11, 30, 0));
 
 const NOW = '2026-03-10 11:30:00';
 const unlock = (db: Db) => ok(db, 'pin.verify', { pin: '1234' });

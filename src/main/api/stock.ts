@@ -1,12 +1,11 @@
 import { requireUnlocked } from '../auth/guard';
-import type { MakingMode, WastageMode } from '../calc';
+import { type MakingMode, type WastageMode, MAKING_MODES, WASTAGE_MODES } from '../calc';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { nextNo } from '../core/numbering';
-import { amount, containsPattern, num, rowId, text, weight } from '../core/args';
+import { amount, containsPattern, list, num, oneOf, rowId, text, weight } from '../core/args';
 import type { Args, Handler } from './operation';
-import { MAKING_MODES, WASTAGE_MODES } from '../calc';
 
 export type Metal = 'gold' | 'silver';
 
@@ -37,10 +36,8 @@ export interface StockItem {
 
 export type StockRow = StockItem & { type_name: string | null; type_name_ur: string | null };
 
-
 const WITH_TYPE = `SELECT s.*, t.name_en AS type_name, t.name_ur AS type_name_ur
   FROM stock_items s LEFT JOIN item_types t ON t.id = s.type_id`;
-
 
 /**
  * The stored form of a tag. Every writer stores tags in upper case, so comparing upper-cased text
@@ -75,7 +72,7 @@ export function stockList(db: Db, args: Args): StockRow[] {
 }
 
 export function stockTags(db: Db, args: Args): StockRow[] {
-  const ids = (Array.isArray(args.ids) ? args.ids : [])
+  const ids = list(args.ids)
     .map((id) => (typeof id === 'number' || typeof id === 'string' ? Number(id) : NaN))
     .filter((id) => Number.isInteger(id) && id > 0)
     .slice(0, 500);
@@ -117,10 +114,8 @@ export function stockSave(db: Db, args: Args): StockRow {
   const wastageValue = orZero(args.wastage_value, 'Wastage');
   const cost = orZero(args.cost, 'Cost');
   // A piece priced with a mode the arithmetic does not know would silently lose that charge.
-  const makingMode = args.making_mode === undefined || args.making_mode === null ? 'percent' : args.making_mode;
-  const wastageMode = args.wastage_mode === undefined || args.wastage_mode === null ? 'none' : args.wastage_mode;
-  if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError('Choose how the making charge is counted.');
-  if (!(WASTAGE_MODES as readonly unknown[]).includes(wastageMode)) throw new UserError('Choose how the wastage is counted.');
+  const makingMode = oneOf(args.making_mode ?? 'percent', MAKING_MODES, 'Choose how the making charge is counted.');
+  const wastageMode = oneOf(args.wastage_mode ?? 'none', WASTAGE_MODES, 'Choose how the wastage is counted.');
   const fields = {
     name,
     type_id: typeIdOf(db, args.type_id),
@@ -129,9 +124,9 @@ export function stockSave(db: Db, args: Args): StockRow {
     gross_g: grossG,
     stone_g: stoneG,
     stone_value: stoneValue,
-    making_mode: makingMode as MakingMode,
+    making_mode: makingMode,
     making_value: makingValue,
-    wastage_mode: wastageMode as WastageMode,
+    wastage_mode: wastageMode,
     wastage_value: wastageValue,
     cost,
     notes: text(args.notes),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Db } from '../db/types';
 import { addParty, everything, goodsLine, one, rows } from '../testing/bills';
 import { ok, refused, setupShop } from '../testing/shop';
@@ -6,13 +6,9 @@ import { addUser } from '../testing/shopUsers';
 import { tempDb } from '../testing/tempDb';
 import type { Args } from './operation';
 import type { TraderDocData, TraderListRow } from './trader';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 4, 16, 0, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 2, 4, 16, 0, 0));
 
 /** 10 g at 91.6 %, Rs 20,000 a gram in rupees, making Rs 500 a gram, stones Rs 1,000: Rs 189,200. Into stock as a chain. */
 const chain: Args = {

@@ -7,11 +7,12 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, containsPattern, given, num, record, rowId, trimmed, weight } from '../core/args';
+import { amount, containsPattern, given, num, oneOf, record, rowId, trimmed, weight } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
-import { latestRate, type RateCard } from './rates';
+import { latestRate } from './rates';
+import type { RateCard, PaymentRow } from '../db/rows';
 import { rateUnitOrThrow } from './rateUnits';
 import { issueTag, returnHolding, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
@@ -65,7 +66,7 @@ export interface TraderPurchaseRow extends ClosingGroup {
 export interface TraderDocData {
   purchase: TraderPurchaseRow & { snapshot: TraderSnapshot; party_phone: string };
   lines: (Record<string, unknown> & { tag: string })[];
-  payments: Record<string, unknown>[];
+  payments: PaymentRow[];
 }
 
 export interface TraderListRow {
@@ -111,7 +112,6 @@ interface CheckedLine {
   stock: StockPlan | null;
 }
 
-
 const orZero = (value: unknown, label: string): number => (given(value) ? amount(value, label) : 0);
 // Minus without a negative zero, which would be stored and shown as "-0".
 const neg = (x: number): number => (x === 0 ? 0 : -x);
@@ -156,8 +156,7 @@ function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): Che
   const rateUnit = given(line.rateUnit) ? rateUnitOrThrow(line.rateUnit) : 'tola';
   const wastagePct = orZero(line.wastagePct, `Item ${n} wastage`);
   const making = record<{ mode?: unknown; value?: unknown }>(line.making);
-  const makingMode = given(making.mode) ? making.mode : 'percent';
-  if (!(MAKING_MODES as readonly unknown[]).includes(makingMode)) throw new UserError(`Item ${n}: choose how the making charge is counted.`);
+  const makingMode = oneOf(given(making.mode) ? making.mode : 'percent', MAKING_MODES, `Item ${n}: choose how the making charge is counted.`);
   const makingValue = orZero(making.value, `Item ${n} making`);
   const stoneValue = orZero(line.stoneValue, `Item ${n} stone value`);
   const karat = orZero(line.karat, `Item ${n} karat`);
@@ -170,7 +169,7 @@ function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): Che
     rate24,
     rateUnit,
     tolaG,
-    making: { mode: makingMode as MakingMode, value: makingValue },
+    making: { mode: makingMode, value: makingValue },
     stoneValue,
   });
   return {
@@ -185,7 +184,7 @@ function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): Che
     settle,
     rate24,
     rateUnit,
-    makingMode: makingMode as MakingMode,
+    makingMode,
     makingValue,
     priced,
     stock: stockPlan(db, line, n),
@@ -310,7 +309,7 @@ export function traderGet(db: Db, args: Args): TraderDocData {
       .all(row.id) as (Record<string, unknown> & { tag: string })[],
     payments: db
       .prepare("SELECT * FROM payments WHERE doc_type = 'trader' AND doc_id = ? ORDER BY id")
-      .all(row.id) as Record<string, unknown>[],
+      .all(row.id) as PaymentRow[],
   };
 }
 

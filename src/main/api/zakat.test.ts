@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Db } from '../db/types';
 import { addParty, addPiece, everything, setSettings } from '../testing/bills';
 import { ok, refused, setupShop } from '../testing/shop';
@@ -6,13 +6,9 @@ import { tempDb } from '../testing/tempDb';
 import type { ZakatPosition, ZakatRow } from '../zakat/position';
 import type { Args } from './operation';
 import type { ZakatRecord } from './zakat';
+import { frozenAt } from '../testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 0, 5, 9, 0, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 0, 5, 9, 0, 0));
 
 const at = (day: number, h: number) => vi.setSystemTime(new Date(2026, 0, day, h, 0, 0));
 const position = (db: Db, asAt = '2026-01-06') => ok<ZakatPosition>(db, 'zakat.position', { asAt });

@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../db/types';
 import { tempDb } from '../testing/tempDb';
 import { girviFigures } from './girviFigures';
+import { freezeClock } from '../testing/clock';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const today = (y: number, m: number, d: number) => vi.useFakeTimers({ now: new Date(y, m - 1, d, 12, 0, 0), toFake: ['Date'] });
+const today = (y: number, m: number, d: number) => freezeClock(new Date(y, m - 1, d, 12, 0, 0));
 
 /** A loan of Rs 50,000 with its payments as [doc type, direction, amount, status]. */
 function loan(db: Db, fields: { status?: string; due?: string | null } = {}, payments: [string, string, number, string?][] = []): number {

@@ -1,5 +1,5 @@
 import { UserError } from '../core/errors';
-import type { RateCard } from '../api/rates';
+import type { RateCard } from '../db/rows';
 import { karatRate, r2, r3 } from '../calc';
 import type { Db } from '../db/types';
 import { rowId } from '../core/args';

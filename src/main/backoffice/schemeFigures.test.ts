@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../db/types';
 import { tempDb } from '../testing/tempDb';
 import { schemeFigures } from './schemeFigures';
+import { freezeClock } from '../testing/clock';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const today = (y: number, m: number, d: number) => vi.useFakeTimers({ now: new Date(y, m - 1, d, 12, 0, 0), toFake: ['Date'] });
+const today = (y: number, m: number, d: number) => freezeClock(new Date(y, m - 1, d, 12, 0, 0));
 
 /** A member of a plan, with its payments as [direction, amount, status]. */
 function member(db: Db, plan: { months?: number; monthly?: number; bonusMonths?: number; start: string }, payments: [string, number, string?][] = []): number {

@@ -49,11 +49,10 @@ export function num(value: unknown, label: string, { min = 0, allowZero = true }
   return n;
 }
 
-
 /** No shop's bill comes near this many rupees; a figure beyond it is a slip of the keyboard. */
-export const MAX_RS = 1e12;
+const MAX_RS = 1e12;
 /** Nor does any weight the shop handles come near this many grams. */
-export const MAX_G = 1e6;
+const MAX_G = 1e6;
 
 function withinCeiling(n: number, ceiling: number, label: string): number {
   if (Math.abs(n) > ceiling) throw new UserError(`${label} is too large.`);

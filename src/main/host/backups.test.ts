@@ -7,6 +7,7 @@ import { tempDir } from '../testing/tempDb';
 import { NOT_A_BACKUP, NOT_IN_BACKUP_FOLDER, listBackups, pruneBackups, stamp } from './backups';
 import { readyHost } from './start';
 import { testHost } from './testHost';
+import { freezeClock } from '../testing/clock';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -125,7 +126,7 @@ describe('restore', () => {
   });
 
   it('puts the backup in place, keeps the replaced data, reloads the window and serves the new handle', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 5, 1, 10, 30), toFake: ['Date'] });
+    freezeClock(new Date(2026, 5, 1, 10, 30));
     const { host, platform } = testHost();
     await readyHost(host);
     setKey(host.db(), 'marker', 'in the backup');

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setKey } from '../db/keys';
 import { readyHost } from './start';
 import { testHost } from './testHost';
+import { freezeClock } from '../testing/clock';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -17,7 +18,7 @@ const copies = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir) : []);
 
 describe('quit', () => {
   it('makes one copy when quit is asked twice in a row, then closes the database and ends', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 4, 18, 7, 30), toFake: ['Date'] });
+    freezeClock(new Date(2026, 2, 4, 18, 7, 30));
     const { host, platform } = testHost();
     setKey(host.db(), 'app', { setupDone: true });
     const db = host.db();

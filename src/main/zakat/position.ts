@@ -1,6 +1,6 @@
 import { ASSET, balanceSheet, LIABILITY, type SheetRow } from '../accounts/balanceSheet';
 import { buyPerGram, buySide, sellSide } from '../accounts/valuation';
-import type { RateCard } from '../api/rates';
+import type { RateCard } from '../db/rows';
 import { r2, r3 } from '../calc';
 import type { ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';

@@ -1,4 +1,4 @@
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { AppWindow, MainWindowOptions } from '../types';
 import { QUIET_FLAGS, sandboxed } from './browser';
 import { catchDownloads } from './downloads';
@@ -27,6 +27,8 @@ export class ChromiumAppWindow implements AppWindow {
   }
 
   static async open(executablePath: string, profileDir: string, options: MainWindowOptions): Promise<ChromiumAppWindow> {
+    // Loaded when the window opens, after the database: the driver's import is the slowest of the start.
+    const { chromium } = await import('playwright-core');
     const context = await chromium.launchPersistentContext(profileDir, {
       executablePath,
       headless: false,

@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { HiddenPage, HiddenPageOptions } from '../types';
 import { QUIET_FLAGS, sandboxed } from './browser';
 
@@ -10,12 +10,15 @@ export class HiddenPages {
 
   private launch(): Promise<Browser> {
     if (!this.browser) {
-      this.browser = chromium.launch({
-        executablePath: this.executablePath,
-        headless: true,
-        chromiumSandbox: sandboxed(),
-        args: ['--disable-gpu', ...QUIET_FLAGS],
-      });
+      // The driver is loaded with the first document, not at start: the shop's data opens sooner.
+      this.browser = import('playwright-core').then(({ chromium }) =>
+        chromium.launch({
+          executablePath: this.executablePath,
+          headless: true,
+          chromiumSandbox: sandboxed(),
+          args: ['--disable-gpu', ...QUIET_FLAGS],
+        }),
+      );
       this.browser.catch(() => (this.browser = null));
     }
     return this.browser;

@@ -34,7 +34,8 @@ describe('App', () => {
     render(<App />);
     expect(screen.getByText('Velnor Orbela…')).toBeInTheDocument();
     await act(async () => answer({ ok: true, data: statusWith() }));
-    expect(screen.getByText('Enter the owner PIN to open')).toBeInTheDocument();
+    // The main window's screens are a chunk of their own, loaded once the status is in.
+    expect(await screen.findByText('Enter the owner PIN to open', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('shows the counter screen for a counter code, and the app once a retry gets through', async () => {
@@ -47,7 +48,7 @@ describe('App', () => {
     expect(await screen.findByRole('heading', { name: 'Cannot reach the shop PC' })).toBeInTheDocument();
     expect(screen.getByText('Cannot reach the shop PC at 192.168.1.5:47820.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('link', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(await screen.findByRole('link', { name: 'Dashboard' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(bridge.call.mock.calls.filter(([name]) => name === 'app.status')).toHaveLength(2);
   });
 

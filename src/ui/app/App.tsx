@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { HashRouter } from 'react-router';
 import type { AppStatus } from '../../main/api/app';
 import { CounterOffline } from '../counters/CounterOffline';
-import { Toaster } from '../kit';
 import { call } from './client';
-import { PinHost } from './gates/PinHost';
 import { isPrintWindow } from './page';
-import { PrintRoutes } from './routes';
-import { Shell } from './Shell';
 import { AppProvider } from './state';
+
+const MainWindow = lazy(() => import('./MainWindow'));
+const PrintWindow = lazy(() => import('../print/PrintWindow'));
 
 type Start = { status: AppStatus } | { error: string; code?: string } | null;
 
@@ -29,9 +28,8 @@ export function App() {
 
   useEffect(load, [load]);
 
-  if (!start) {
-    return <div className="flex h-full items-center justify-center bg-navy-900 text-lg text-gold-400">Velnor Orbela…</div>;
-  }
+  const splash = <div className="flex h-full items-center justify-center bg-navy-900 text-lg text-gold-400">Velnor Orbela…</div>;
+  if (!start) return splash;
   // The language comes with the status, so a failed start is shown as the host said it.
   if ('error' in start) {
     if (isCounterCode(start.code)) return <CounterOffline error={start.error} onRetry={load} />;
@@ -40,15 +38,7 @@ export function App() {
   return (
     <AppProvider status={start.status}>
       <HashRouter>
-        {isPrintWindow() ? (
-          <PrintRoutes />
-        ) : (
-          <>
-            <Shell />
-            <PinHost />
-            <Toaster />
-          </>
-        )}
+        <Suspense fallback={splash}>{isPrintWindow() ? <PrintWindow /> : <MainWindow />}</Suspense>
       </HashRouter>
     </AppProvider>
   );

@@ -1,5 +1,5 @@
 import { karatRate, r3 } from '../../main/calc';
-import type { RateCard } from '../../main/api/rates';
+import type { RateCard } from '../../main/db/rows';
 
 /** The rate units as the screens name them (shown through the translation). */
 export const UNIT_LABEL: Readonly<Record<string, string>> = {

@@ -19,7 +19,6 @@ import { TraderPurchase } from '../pages/trader/TraderPurchase';
 import { GirviPage } from '../pages/girvi/GirviPage';
 import { Jobs } from '../pages/jobs/Jobs';
 import { Schemes } from '../pages/schemes/Schemes';
-import { PrintRoute } from '../print/PrintRoute';
 import { Layout } from './Layout';
 
 interface Screen {
@@ -63,15 +62,6 @@ export function ShellRoutes() {
         )}
         <Route path="*" element={null} />
       </Route>
-    </Routes>
-  );
-}
-
-/** A print window's one route: the document page, with no gate, prompt or frame around it. */
-export function PrintRoutes() {
-  return (
-    <Routes>
-      <Route path="/print/:kind/:id" element={<PrintRoute />} />
     </Routes>
   );
 }

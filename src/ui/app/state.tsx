@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppStatus } from '../../main/api/app';
-import type { RateCard } from '../../main/api/rates';
+import type { RateCard } from '../../main/db/rows';
 import type { ShopSettings } from '../../main/db/settings';
 import { translate, type Lang, type Vars } from '../i18n/translate';
 import { call } from './client';

@@ -20,6 +20,7 @@ import { UR_RATES } from './ur-rates';
 import { UR_SALE } from './ur-sale';
 import { UR_SETTINGS } from './ur-settings';
 import { UR_SCHEMES } from './ur-schemes';
+import { UR_SETTINGS2 } from './ur-settings2';
 import { UR_SETUP } from './ur-setup';
 import { UR_STAFF } from './ur-staff';
 import { UR_STOCK } from './ur-stock';
@@ -201,4 +202,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_GIRVI,
   ...UR_RATES,
   ...UR_DASHBOARD,
+  ...UR_SETTINGS2,
 };

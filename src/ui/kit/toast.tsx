@@ -23,7 +23,7 @@ export function toast(text: string, ok = true): void {
 /**
  * The message list of one window, over the foot of the side menu: every screen's fields, totals and
  * save buttons lie beside the menu, so a message never covers what a worker presses next, however the
- * screen is scrolled.
+ * screen is scrolled; a click on a menu entry under a message goes through to it.
  */
 export function Toaster() {
   const [list, setList] = useState<Shown[]>([]);
@@ -57,7 +57,7 @@ export function Toaster() {
         <div
           key={m.id}
           role={m.ok ? 'status' : 'alert'}
-          className={`pointer-events-auto rounded-lg px-4 py-3 text-sm text-white shadow-lg ${m.ok ? 'bg-green-600' : 'bg-red-600'}`}
+          className={`rounded-lg px-4 py-3 text-sm text-white shadow-lg ${m.ok ? 'bg-green-600' : 'bg-red-600'}`}
         >
           {m.text}
         </div>

@@ -1,26 +1,28 @@
 import type { ReactNode } from 'react';
+import type { OldGoldRow as StoredOldGold } from '../../main/db/rows';
 import { formatTMR } from '../weight/tmr';
 import { g3, MINUS, money, num } from './docFormat';
 import { useL } from './frame';
 import { isThermal } from './paper';
 
 /** The columns of an old-gold row that its table prints. */
-export interface OldGoldRow {
-  description: string;
-  metal: string;
-  karat: number | null;
-  purity_pct: number | null;
-  gross_g: number;
-  stone_g: number;
-  net_g: number;
-  kaat_mode: string;
-  kaat_value: number;
-  kaat_g: number;
-  kaat_rs: number;
-  rate24: number;
-  value: number;
-  own_shop: number;
-}
+export type OldGoldRow = Pick<
+  StoredOldGold,
+  | 'description'
+  | 'metal'
+  | 'karat'
+  | 'purity_pct'
+  | 'gross_g'
+  | 'stone_g'
+  | 'net_g'
+  | 'kaat_mode'
+  | 'kaat_value'
+  | 'kaat_g'
+  | 'kaat_rs'
+  | 'rate24'
+  | 'value'
+  | 'own_shop'
+>;
 
 function purityOf(row: OldGoldRow): string {
   if (row.metal === 'silver') return 'Silver';

@@ -1,7 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppStatus } from '../../main/api/app';
 import type { Args } from '../../main/api/operation';
 import type { SaleDocData } from '../../main/api/sales';
@@ -13,13 +13,9 @@ import { formatTMR } from '../weight/tmr';
 import { SaleDoc } from './SaleDoc';
 import { TemplatePreview, type TemplateChoice } from './TemplatePreview';
 import { shop, storedBill, type Shop } from './testing/storedBill';
+import { frozenAt } from '../../main/testing/clock';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 2, 11, 30, 0), toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date(2026, 2, 2, 11, 30, 0));
 
 const cash = (amount: number): Args => ({ method: 'cash', amount });
 const tmr = (g: number) => formatTMR(g, 11.6638);

@@ -1,39 +1,14 @@
-import type { SaleDocData } from '../../main/api/sales';
+import type { SaleDocData, SaleDocLine } from '../../main/api/sales';
 import { DEFAULT_TOLA_G } from '../../main/calc';
 import { useApp } from '../app/state';
 import { formatTMR } from '../weight/tmr';
 import { g3, isService, METHOD, MINUS, money, num } from './docFormat';
 import { FbrBlock } from './FbrBlock';
 import { Footer, Header, Page, Totals, Ur, useL, type Label, type TotalsRow } from './frame';
-import { OldGoldTable, type OldGoldRow } from './OldGoldTable';
+import { OldGoldTable } from './OldGoldTable';
 import { isThermal } from './paper';
 
-/** The columns of a bill line that the bill prints. */
-interface BillLine {
-  kind: string;
-  description: string;
-  metal: string;
-  karat: number;
-  gross_g: number;
-  stone_g: number;
-  net_g: number;
-  wastage_g: number;
-  rate: number;
-  gold_value: number;
-  wastage_rs: number;
-  making_rs: number;
-  stone_value: number;
-  discount: number;
-  total: number;
-  hallmark: string | null;
-  fixed_total: number | null;
-}
-
-interface PaymentRow {
-  method: string;
-  amount: number;
-  status: string;
-}
+type BillLine = SaleDocLine;
 
 const UNIT_TEXT: Readonly<Record<string, string>> = { tola: 'per tola', '10g': 'per 10 g' };
 
@@ -190,7 +165,7 @@ function taxLabel(data: SaleDocData, docLang: string) {
   return `${tax.labelEn ?? ''} ${pct}`;
 }
 
-function totalsRows(data: SaleDocData, payments: PaymentRow[], L: Label, docLang: string): TotalsRow[] {
+function totalsRows(data: SaleDocData, payments: SaleDocData['payments'], L: Label, docLang: string): TotalsRow[] {
   const inv = data.invoice;
   const rows: TotalsRow[] = [{ label: L('Items', 'اشیاء'), value: money(inv.items_total) }];
   if (num(inv.bill_discount) !== 0) {
@@ -232,10 +207,7 @@ export function SaleDoc({ data, paper }: { data: SaleDocData; paper: string }) {
   const { settings } = useApp();
   const L = useL();
   const inv = data.invoice;
-  // The service's rows are loose records; these are the columns the bill reads of them.
-  const lines = data.lines as unknown as BillLine[];
-  const oldGold = data.oldGold as unknown as OldGoldRow[];
-  const payments = data.payments as unknown as PaymentRow[];
+  const { lines, oldGold, payments } = data;
   const tolaG = num(inv.snapshot?.tolaG) || num(settings.units.tolaG) || DEFAULT_TOLA_G;
   const receipt = isThermal(paper);
   const rate = rateLine(data, lines);

@@ -12,7 +12,7 @@ export type Translate = (en: string, vars?: Vars) => string;
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 // A printer list that cannot be had counts as no printer: the document is then saved instead.
-async function installedPrinters(): Promise<PrinterEntry[]> {
+export async function installedPrinters(): Promise<PrinterEntry[]> {
   try {
     const list = await bridge().printers();
     return Array.isArray(list) ? list : [];

@@ -76,7 +76,7 @@ function day(s: string | null | undefined): string {
 const g = (n: unknown): string => `${g3(n)} g`;
 
 /** What the document's final payments add up to, whichever way the money went. */
-const paidOf = (payments: Record<string, unknown>[]): number =>
+const paidOf = (payments: readonly { status?: unknown; amount?: unknown }[]): number =>
   payments.filter((p) => p.status !== 'void').reduce((sum, p) => sum + finite(p.amount), 0);
 
 function saleLines(d: SaleDocData): [string, string[]] {

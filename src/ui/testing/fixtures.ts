@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { AppStatus } from '../../main/api/app';
-import type { RateCard } from '../../main/api/rates';
+import type { RateCard } from '../../main/db/rows';
 import { deepMerge, DEFAULT_SETTINGS, type ShopSettings } from '../../main/db/settings';
 import type { OrbelaBridge, ApiResult } from '../../bridge/contract';
 import type { OpName, OpResult } from '../../main/api/handlers';

@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appStatus } from '../../../main/api/app';
 import { callHandler } from '../../../main/api/dispatch';
 import type { Db } from '../../../main/db/types';
@@ -12,6 +12,7 @@ import type { OrbelaBridge } from '../../../bridge/contract';
 import { call } from '../client';
 import { AppProvider } from '../state';
 import { PinHost } from './PinHost';
+import { frozenAt } from '../../../main/testing/clock';
 
 vi.mock('../page', () => ({ isPrintWindow: () => false, reloadAtStart: vi.fn() }));
 
@@ -60,13 +61,7 @@ async function shop() {
 const dialog = () => screen.queryByRole('dialog', { name: 'Owner PIN' });
 const saves = () => sent.filter((n) => n === 'rates.save').length;
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00'), toFake: ['Date'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+frozenAt(new Date('2025-03-01T10:00:00'));
 
 describe('the PIN prompt with protect.rates on', () => {
   it('asks once, repeats the call once after the right PIN, and does not ask again within 5 minutes', async () => {

@@ -8,7 +8,7 @@ import { DocDoneModal } from '../../print/DocDoneModal';
 import { useWeight } from '../../weight/useWeight';
 import { BillTable } from './BillTables';
 import { KIND, KINDS, openedBy, type BillKind, type ListRows, type Opened } from './kinds';
-import { useNewest } from './useNewest';
+import { useNewest } from '../../app/useNewest';
 import { ViewDoc } from './ViewDoc';
 
 const SEARCH_WAIT_MS = 150;

@@ -8,7 +8,7 @@ import { Button, cx, Field, Input, Modal, NumInput, toast } from '../../kit';
 import { DocDoneModal } from '../../print/DocDoneModal';
 import { CashIdModal, cashRow, PaymentsEditor, useCashIdRetry, type PaymentLine } from '../counter';
 import { goodsLines } from './returned';
-import { useNewest } from './useNewest';
+import { useNewest } from '../../app/useNewest';
 
 export interface ReturnModalProps {
   bill: SaleDocData;

@@ -18,3 +18,4 @@ export { CashIdModal } from './CashIdModal';
 export type { CashIdentity, CashIdModalProps } from './CashIdModal';
 export { useCashIdRetry } from './useCashIdRetry';
 export type { CashIdAttempt, CashIdRetry } from './useCashIdRetry';
+export { CounterColumns, NoRateYet } from './CounterFrame';

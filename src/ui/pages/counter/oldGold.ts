@@ -1,5 +1,5 @@
 import { KAAT_MODES, oldGold, type KaatMode, type OldGoldResult, type RateUnit } from '../../../main/calc';
-import type { RateCard } from '../../../main/api/rates';
+import type { RateCard } from '../../../main/db/rows';
 import type { ShopSettings } from '../../../main/db/settings';
 
 /** One piece of old gold or silver as the screens keep it and send it, unchanged, to the service. */

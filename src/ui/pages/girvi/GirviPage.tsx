@@ -3,11 +3,12 @@ import type { GirviFigures } from '../../../main/backoffice/girviFigures';
 import { must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, Empty, Input, PageHead, Select } from '../../kit';
+import { Badge, Button, Card, Empty, PageHead } from '../../kit';
 import { GirviModal } from './GirviModal';
 import { NewGirvi } from './NewGirvi';
+import { HeadRow, ListFilters, type StatusFilters } from '../backoffice/ListFilters';
 
-const FILTERS: readonly [value: string, label: string][] = [
+const FILTERS: StatusFilters = [
   ['open', 'Gold with the shop'],
   ['redeemed', 'Repaid, gold returned'],
   ['settled', 'Settled (gold bought)'],
@@ -45,36 +46,13 @@ export function GirviPage() {
         actions={<Button onClick={() => setCreating(true)}>{t('New girvi')}</Button>}
       />
       <Card>
-        <div className="mb-4 flex flex-wrap gap-2">
-          <Input
-            className="max-w-sm"
-            aria-label={t('Search')}
-            placeholder={t('Girvi no., customer, phone or CNIC')}
-            value={q}
-            onChange={(e) => setQ(e.target.value)}
-          />
-          <Select className="w-56" aria-label={t('Status')} value={status} onChange={(e) => setStatus(e.target.value)}>
-            {FILTERS.map(([value, label]) => (
-              <option key={value} value={value}>
-                {t(label)}
-              </option>
-            ))}
-          </Select>
-        </div>
+        <ListFilters q={q} onQ={setQ} placeholder="Girvi no., customer, phone or CNIC" filters={FILTERS} status={status} onStatus={setStatus} />
         {rows.length === 0 ? (
           <Empty>{t('No girvi here.')}</Empty>
         ) : (
           <div className="overflow-x-auto">
             <table className="w-full text-sm">
-              <thead className="text-xs text-slate-500">
-                <tr>
-                  {['No.', 'Customer', 'Gold kept', 'Loan', 'Still owed', 'Due'].map((h) => (
-                    <th key={h} className="px-2 py-2 text-start font-semibold">
-                      {t(h)}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
+              <HeadRow heads={['No.', 'Customer', 'Gold kept', 'Loan', 'Still owed', 'Due']} />
               <tbody>
                 {rows.map((g) => (
                   <tr key={g.id} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(g.id)}>

@@ -4,13 +4,14 @@ import type { JobListRecord } from '../../../main/backoffice/jobFigures';
 import { must } from '../../app/client';
 import { fmtDate, rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, Empty, Input, PageHead, Select } from '../../kit';
+import { Badge, Button, Card, Empty, PageHead } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
 import { JobDetail } from './JobDetail';
 import { isLive, JOB_STATUS, kindLabel } from './jobStatus';
 import { NewJob } from './NewJob';
+import { HeadRow, ListFilters, type StatusFilters } from '../backoffice/ListFilters';
 
-const FILTERS: readonly [value: string, label: string][] = [
+const FILTERS: StatusFilters = [
   ['active', 'Not delivered yet'],
   ['ready', 'Ready'],
   ['at_karigar', 'With karigar'],
@@ -75,36 +76,13 @@ export function Jobs() {
         }
       />
       <Card>
-        <div className="mb-4 flex flex-wrap gap-2">
-          <Input
-            className="max-w-sm"
-            aria-label={t('Search')}
-            placeholder={t('Job no., customer, phone or piece')}
-            value={q}
-            onChange={(e) => setQ(e.target.value)}
-          />
-          <Select className="w-56" aria-label={t('Status')} value={status} onChange={(e) => setStatus(e.target.value)}>
-            {FILTERS.map(([value, label]) => (
-              <option key={value} value={value}>
-                {t(label)}
-              </option>
-            ))}
-          </Select>
-        </div>
+        <ListFilters q={q} onQ={setQ} placeholder="Job no., customer, phone or piece" filters={FILTERS} status={status} onStatus={setStatus} />
         {rows.length === 0 ? (
           <Empty>{t('No jobs here.')}</Empty>
         ) : (
           <div className="overflow-x-auto">
             <table className="w-full text-sm">
-              <thead className="text-start text-xs text-slate-500">
-                <tr>
-                  {['Job', 'Customer', 'Piece / work', 'Weight', 'Due', 'Status', 'Advance'].map((h) => (
-                    <th key={h} className="px-2 py-2 text-start font-semibold">
-                      {t(h)}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
+              <HeadRow heads={['Job', 'Customer', 'Piece / work', 'Weight', 'Due', 'Status', 'Advance']} />
               <tbody>
                 {rows.map((job) => {
                   const late = isLive(job.status) && job.due_date !== null && job.due_date < today;

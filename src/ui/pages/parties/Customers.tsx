@@ -7,7 +7,7 @@ import { useApp } from '../../app/state';
 import { Button, Card, Empty, Input, PageHead } from '../../kit';
 import { goldSide, rsSide } from '../../print/balance';
 import { CustomerForm, type Party, type PartyKind } from '../counter';
-import { useNewestAnswer } from '../newestAnswer';
+import { useNewest } from '../../app/useNewest';
 
 const SEARCH_WAIT_MS = 150;
 
@@ -17,14 +17,18 @@ const partyPath = (id: number): string => `/customers/${id}`;
 export function Customers({ kind }: { kind: PartyKind }) {
   const { t } = useApp();
   const navigate = useNavigate();
-  const newest = useNewestAnswer<Party[]>();
+  const newest = useNewest();
   const [rows, setRows] = useState<Party[]>([]);
   const [q, setQ] = useState('');
   const [form, setForm] = useState(false);
   const supplier = kind === 'supplier';
 
   useEffect(() => {
-    const timer = setTimeout(() => newest(() => must('customers.list', { q, kind }), setRows), SEARCH_WAIT_MS);
+    const timer = setTimeout(() => {
+      const isNewest = newest();
+      // A failed search keeps the rows shown.
+      must('customers.list', { q, kind }).then((list) => isNewest() && setRows(list), () => undefined);
+    }, SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [q, kind, newest]);
 

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { Plus, Printer } from 'lucide-react';
 import { call } from '../../app/client';
 import { rs } from '../../app/format';
@@ -21,6 +20,8 @@ import {
   type OldGoldLineInput,
   type Party,
   type WalkIn,
+  CounterColumns,
+  NoRateYet,
 } from '../counter';
 import { asksPartyCnic, SellerCard, type SellerPictures } from './SellerCard';
 import { useCashInHand } from './useCashInHand';
@@ -40,7 +41,6 @@ const noPictures = (): SellerPictures => ({ cnicImage: null, photo: null });
 /** The old-gold purchase screen: a voucher for gold or silver bought from a customer. */
 export function Purchase() {
   const { settings, rate, t } = useApp();
-  const navigate = useNavigate();
   const [party, setParty] = useState<Party | null>(null);
   const [seller, setSeller] = useState<WalkIn>(emptyWalkIn);
   const [address, setAddress] = useState('');
@@ -92,19 +92,7 @@ export function Purchase() {
     );
   };
 
-  if (!rate) {
-    return (
-      <div className="p-6">
-        <PageHead title={t('Buy old gold')} />
-        <Card>
-          <div className="flex flex-wrap items-center justify-between gap-3">
-            <p className="text-slate-600">{t("Enter today's gold rate first — old gold is valued from the buy rate.")}</p>
-            <Button onClick={() => navigate('/rates')}>{t('Enter rate')}</Button>
-          </div>
-        </Card>
-      </div>
-    );
-  }
+  if (!rate) return <NoRateYet title={t('Buy old gold')} why={t("Enter today's gold rate first — old gold is valued from the buy rate.")} />;
 
   const cannotSave = save.busy || !(figures.total > 0);
 
@@ -115,9 +103,8 @@ export function Purchase() {
         sub={t("Purchase voucher — the seller's CNIC is kept in the old-gold register.")}
         actions={<CalcPanelButton />}
       />
-      {/* The side column keeps the width its menus and figures need; the main one takes the rest. */}
-      <div className="grid grid-cols-1 gap-4 lg:grid-cols-[minmax(0,1fr)_20rem] xl:grid-cols-[minmax(0,1fr)_26rem]">
-        <div className="min-w-0 space-y-4">
+      <CounterColumns
+        main={<>
           <SellerCard
             party={party}
             onParty={setParty}
@@ -139,8 +126,8 @@ export function Purchase() {
           >
             <OldGoldEditor value={pieces} onChange={setPieces} />
           </Card>
-        </div>
-        <div className="min-w-0 space-y-4 lg:sticky lg:top-4 lg:self-start">
+        </>}
+        side={<>
           <Card title={t('Voucher')}>
             <VoucherSummary figures={figures} />
           </Card>
@@ -166,8 +153,8 @@ export function Purchase() {
               </div>
             </div>
           </Card>
-        </div>
-      </div>
+        </>}
+      />
       {save.request && (
         <CashIdModal
           total={save.request.total}

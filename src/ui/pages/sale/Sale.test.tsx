@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
 import type { ApiResult } from '../../../bridge/contract';
-import type { RateCard } from '../../../main/api/rates';
+import type { RateCard } from '../../../main/db/rows';
 import type { StockRow } from '../../../main/api/stock';
 import type { JobRecord } from '../../../main/backoffice/jobFigures';
 import type { SchemeFigures } from '../../../main/backoffice/schemeFigures';

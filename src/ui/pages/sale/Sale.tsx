@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useSearchParams } from 'react-router';
 import { Plus, Printer } from 'lucide-react';
 import type { JobRecord } from '../../../main/backoffice/jobFigures';
 import type { SchemeFigures } from '../../../main/backoffice/schemeFigures';
@@ -24,6 +24,8 @@ import {
   type OldGoldLineInput,
   type Party,
   type WalkIn,
+  CounterColumns,
+  NoRateYet,
 } from '../counter';
 import { JobBanner, SchemeBanner } from './Banners';
 import { BillSummary } from './BillSummary';
@@ -51,7 +53,6 @@ const partyOf = (id: number): Promise<Party | null> => must('customers.get', { i
 /** The sale screen: the bill a salesman makes at the counter, priced live as the service will price it. */
 export function Sale() {
   const { settings, rate, t } = useApp();
-  const navigate = useNavigate();
   const [query, setQuery] = useSearchParams();
   const jobId = idOf(query.get('job'));
   const schemeId = idOf(query.get('scheme'));
@@ -185,19 +186,7 @@ export function Sale() {
     );
   };
 
-  if (!rate) {
-    return (
-      <div className="p-6">
-        <PageHead title={t('New sale')} />
-        <Card>
-          <div className="flex flex-wrap items-center justify-between gap-3">
-            <p className="text-slate-600">{t("Enter today's gold rate first — every bill is priced from it.")}</p>
-            <Button onClick={() => navigate('/rates')}>{t('Enter rate')}</Button>
-          </div>
-        </Card>
-      </div>
-    );
-  }
+  if (!rate) return <NoRateYet title={t('New sale')} why={t("Enter today's gold rate first — every bill is priced from it.")} />;
 
   const { direction, due } = figures;
   const remindCredit =
@@ -219,9 +208,8 @@ export function Sale() {
       />
       {scheme && <SchemeBanner scheme={scheme} />}
       {job && <JobBanner job={job} />}
-      {/* The bill column keeps the width its menus and figures need; the lines take the rest. */}
-      <div className="grid grid-cols-1 gap-4 lg:grid-cols-[minmax(0,1fr)_20rem] xl:grid-cols-[minmax(0,1fr)_26rem]">
-        <div className="min-w-0 space-y-4">
+      <CounterColumns
+        main={<>
           <Card title={t('Customer')}>
             <CustomerPicker party={party} onParty={setParty} walkIn={walkIn} onWalkIn={setWalkIn} />
           </Card>
@@ -248,8 +236,8 @@ export function Sale() {
               <OldGoldEditor value={oldGold} onChange={setOldGold} />
             )}
           </Card>
-        </div>
-        <div className="min-w-0 space-y-4 lg:sticky lg:top-4 lg:self-start">
+        </>}
+        side={<>
           <Card title={t('Bill')}>
             <BillSummary
               figures={figures}
@@ -283,8 +271,8 @@ export function Sale() {
               </div>
             </div>
           </Card>
-        </div>
-      </div>
+        </>}
+      />
       {save.request && (
         <CashIdModal
           total={save.request.total}

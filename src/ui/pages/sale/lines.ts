@@ -1,5 +1,5 @@
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
-import type { RateCard } from '../../../main/api/rates';
+import type { RateCard } from '../../../main/db/rows';
 import type { StockRow } from '../../../main/api/stock';
 import { saleLine, type MakingMode, type RateUnit, type SaleLineResult, type WastageMode } from '../../../main/calc';
 import type { ShopSettings } from '../../../main/db/settings';

@@ -4,13 +4,14 @@ import type { SchemeFigures } from '../../../main/backoffice/schemeFigures';
 import { must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, cx, Empty, Input, PageHead, Select, toast } from '../../kit';
+import { Badge, Button, Card, cx, Empty, PageHead, toast } from '../../kit';
 import { JoinModal } from './JoinModal';
 import { MemberModal } from './MemberModal';
 import { endedLabel, planTerms } from './planText';
 import { Plans } from './Plans';
+import { HeadRow, ListFilters, type StatusFilters } from '../backoffice/ListFilters';
 
-const FILTERS: readonly [value: string, label: string][] = [
+const FILTERS: StatusFilters = [
   ['active', 'Running'],
   ['redeemed', 'Used on a bill'],
   ['closed', 'Closed'],
@@ -80,37 +81,13 @@ export function Schemes() {
         <Plans plans={plans} canEdit={can('settings')} onPlans={setPlans} />
       ) : (
         <Card>
-          <div className="mb-4 flex flex-wrap gap-2">
-            <Input
-              className="max-w-sm"
-              aria-label={t('Search')}
-              placeholder={t('Scheme no., customer or phone')}
-              value={q}
-              onChange={(e) => setQ(e.target.value)}
-            />
-            <Select className="w-56" aria-label={t('Status')} value={status} onChange={(e) => setStatus(e.target.value)}>
-              {FILTERS.map(([value, label]) => (
-                <option key={value} value={value}>
-                  {t(label)}
-                </option>
-              ))}
-            </Select>
-          </div>
+          <ListFilters q={q} onQ={setQ} placeholder="Scheme no., customer or phone" filters={FILTERS} status={status} onStatus={setStatus} />
           {rows.length === 0 ? (
             <Empty>{t('No scheme members here.')}</Empty>
           ) : (
             <div className="overflow-x-auto">
               <table className="w-full text-sm">
-                <thead className="text-xs text-slate-500">
-                  <tr>
-                    {['No.', 'Customer', 'Plan', 'Paid', 'Saved', 'Next due'].map((h) => (
-                      <th key={h} className="px-2 py-2 text-start font-semibold">
-                        {t(h)}
-                      </th>
-                    ))}
-                    <th />
-                  </tr>
-                </thead>
+                <HeadRow heads={['No.', 'Customer', 'Plan', 'Paid', 'Saved', 'Next due', '']} />
                 <tbody>
                   {rows.map((m) => (
                     <tr key={m.id} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(m.id)}>

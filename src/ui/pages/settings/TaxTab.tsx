@@ -3,6 +3,7 @@ import type { DocLang, Paper, Rounding } from '../../../main/db/settings';
 import { Card, Field, Input, NumInput, Select } from '../../kit';
 import { useApp } from '../../app/state';
 import { FbrCard } from './FbrCard';
+import { BILL_PAPERS } from './billPapers';
 import type { TabProps } from './tabs';
 import { Note, Tick } from './Tick';
 
@@ -10,14 +11,6 @@ const TAX_MODES: readonly [TaxMode, string][] = [
   ['none', 'No tax'],
   ['whole_bill', 'On the whole bill'],
   ['making_only', 'On making charges only'],
-];
-
-// A4 and A5 are the papers' own names in either language.
-const PAPERS: readonly [Paper, string, boolean][] = [
-  ['A4', 'A4', false],
-  ['A5', 'A5', false],
-  ['80mm', 'Receipt printer 80 mm', true],
-  ['58mm', 'Receipt printer 58 mm', true],
 ];
 
 // "English" and "اردو" name each language in itself, whatever the screen's language.
@@ -82,7 +75,7 @@ export function TaxTab({ draft, up }: TabProps) {
             </Field>
             <Field label={t('Paper')}>
               <Select value={bills.paper} onChange={(e) => up('bills', { paper: e.target.value as Paper })}>
-                {PAPERS.map(([value, label, translated]) => (
+                {BILL_PAPERS.map(([value, label, translated]) => (
                   <option key={value} value={value}>
                     {translated ? t(label) : label}
                   </option>

@@ -1,12 +1,17 @@
 import type { ComponentType } from 'react';
 import type { ShopSettings } from '../../../main/db/settings';
+import { BackupTab } from './BackupTab';
 import { BillDesign } from './BillDesign';
 import { IslamicTab } from './IslamicTab';
+import { ItemTypesTab } from './ItemTypesTab';
 import { LaterTab } from './LaterTab';
 import { OldGoldTab } from './OldGoldTab';
+import { PrintersTab } from './PrintersTab';
 import { RatesTab } from './RatesTab';
+import { SecurityTab } from './SecurityTab';
 import { ShopTab } from './ShopTab';
 import { TaxTab } from './TaxTab';
+import { UsersTab } from './UsersTab';
 import type { Up } from './workingCopy';
 
 /** What every tab is given: the working copy and its edit function. */
@@ -31,14 +36,14 @@ export const TABS: readonly SettingsTab[] = [
   { name: 'Bill design', saves: true, View: BillDesign },
   { name: 'Rates & units', saves: true, View: RatesTab },
   { name: 'Tax & bills', saves: true, View: TaxTab },
-  { name: 'Printers', saves: true, View: LaterTab },
-  { name: 'Making & wastage', saves: false, View: LaterTab },
+  { name: 'Printers', saves: true, View: PrintersTab },
+  { name: 'Making & wastage', saves: false, View: ItemTypesTab },
   { name: 'Old gold', saves: true, View: OldGoldTab },
   { name: 'Zakat & Islamic', saves: true, View: IslamicTab },
-  { name: 'Users', saves: false, View: LaterTab },
-  { name: 'Security', saves: true, View: LaterTab },
+  { name: 'Users', saves: false, View: UsersTab },
+  { name: 'Security', saves: true, View: SecurityTab },
   { name: 'Counters', saves: true, View: LaterTab },
-  { name: 'Backup', saves: false, hostOnly: true, View: LaterTab },
+  { name: 'Backup', saves: false, hostOnly: true, View: BackupTab },
   { name: 'Cloud & phone', saves: false, hostOnly: true, View: LaterTab },
   { name: 'Updates', saves: false, View: LaterTab },
 ];

@@ -4,7 +4,6 @@ import { rs, UNIT_LABEL } from '../../app/format';
 import { useApp } from '../../app/state';
 import type { Draft } from './draft';
 
-
 type Figures = Pick<Draft, 'unit' | 'sell' | 'buy' | 'silver' | 'cash'>;
 
 export function RateStep({ draft, onChange }: { draft: Figures; onChange: (change: Partial<Figures>) => void }) {

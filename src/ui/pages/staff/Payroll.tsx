@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Plus } from 'lucide-react';
 import type { PayslipRow } from '../../../main/api/payroll';
 import type { PayrollRow } from '../../../main/backoffice/payrollFigures';
-import { call } from '../../app/client';
-import type { OpName, OpResult } from '../../../main/api/handlers';
+import { call, must } from '../../app/client';
 import { rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
+import { useNewest } from '../../app/useNewest';
 import { Button, Card, Empty, Field, Input, NumInput, cx, toast } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
 import { Payslips } from './Payslips';
@@ -36,21 +36,6 @@ function daysText(row: PayrollRow, t: (en: string) => string): string {
   return parts.join(' · ');
 }
 
-/**
- * Answers only the newest of the calls it started: a preview asked at every keystroke can come back
- * out of order, and an older answer must never show figures for values no longer typed.
- */
-function useLatest() {
-  const seq = useRef(0);
-  return useCallback(async <N extends OpName>(name: N, args: Record<string, unknown>): Promise<OpResult<N> | null> => {
-    const mine = ++seq.current;
-    const answer = await call(name, args);
-    if (mine !== seq.current) return null;
-    if (!answer.ok) throw new Error(answer.error);
-    return answer.data;
-  }, []);
-}
-
 /** The month's pay: everyone still without a payslip, what is typed for them, and the payslips made. */
 export function Payroll({ onChange }: { onChange: () => void }) {
   const { t } = useApp();
@@ -61,23 +46,27 @@ export function Payroll({ onChange }: { onChange: () => void }) {
   const [payslips, setPayslips] = useState<PayslipRow[]>([]);
   // Raised after payslips are made, paid or cancelled, so both lists are asked again.
   const [version, setVersion] = useState(0);
-  const latestPreview = useLatest();
-  const latestList = useLatest();
+  // A preview is asked at every keystroke and answers can come back out of order: an older answer
+  // must never show figures for values no longer typed.
+  const newestPreview = useNewest();
+  const newestList = useNewest();
 
   useEffect(() => {
-    latestPreview('payroll.preview', { month, extras }).then(
+    const isNewestPreview = newestPreview();
+    must('payroll.preview', { month, extras }).then(
       (answer) => {
-        if (!answer) return;
+        if (!isNewestPreview()) return;
         setRows(answer.rows);
         setTicked((was) => renewTicks(was, answer.rows));
       },
-      (e: unknown) => toast(t(e instanceof Error ? e.message : String(e)), false),
+      (e: unknown) => isNewestPreview() && toast(t(e instanceof Error ? e.message : String(e)), false),
     );
-    latestList('payroll.list', { month }).then(
-      (list) => list && setPayslips(list),
+    const isNewestList = newestList();
+    must('payroll.list', { month }).then(
+      (list) => isNewestList() && setPayslips(list),
       () => undefined,
     );
-  }, [month, extras, version, latestPreview, latestList, t]);
+  }, [month, extras, version, newestPreview, newestList, t]);
 
   const reload = () => setVersion((v) => v + 1);
   const setExtra = (id: number, change: Partial<Extra>) =>

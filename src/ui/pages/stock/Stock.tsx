@@ -9,7 +9,7 @@ import { Badge, Button, Card, Empty, Input, PageHead, Select, toast } from '../.
 import { printTags, type Translate } from '../../print/actions';
 import { useWeight } from '../../weight/useWeight';
 import { MAKING_LABEL } from '../lineLabels';
-import { useNewestAnswer } from '../newestAnswer';
+import { useNewest } from '../../app/useNewest';
 import { netOf, stockSummary, valueToday } from './figures';
 import { newPiece, StockForm, typeName, type StockDraft } from './StockForm';
 
@@ -29,7 +29,7 @@ export async function printTagRuns(ids: readonly number[], paper: string, t: Tra
 export function Stock() {
   const { settings, rate, lang, t } = useApp();
   const weight = useWeight();
-  const newest = useNewestAnswer<StockRow[]>();
+  const newest = useNewest();
   const [rows, setRows] = useState<StockRow[]>([]);
   const [types, setTypes] = useState<ItemTypeRow[]>([]);
   const [q, setQ] = useState('');
@@ -41,7 +41,9 @@ export function Stock() {
   const paper = settings.tags.paper;
 
   useEffect(() => {
-    newest(() => must('stock.list', { q, status }), setRows);
+    const isNewest = newest();
+    // A failed read keeps the rows shown.
+    must('stock.list', { q, status }).then((list) => isNewest() && setRows(list), () => undefined);
   }, [q, status, loads, newest]);
 
   useEffect(() => {

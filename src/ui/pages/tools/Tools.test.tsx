@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { RateCard } from '../../../main/api/rates';
+import type { RateCard } from '../../../main/db/rows';
 import type { ShopSettings } from '../../../main/db/settings';
 import { AppProvider } from '../../app/state';
 import { UR } from '../../i18n/ur';

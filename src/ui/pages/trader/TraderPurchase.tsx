@@ -9,7 +9,7 @@ import { Button, Card, Field, Input, PageHead, toast } from '../../kit';
 import { DocDoneModal } from '../../print/DocDoneModal';
 import { printDoc } from '../../print/actions';
 import { CalcPanelButton } from '../tools/CalcPanelButton';
-import { PaymentsEditor, type Party, type PaymentLine } from '../counter';
+import { CounterColumns, PaymentsEditor, type Party, type PaymentLine } from '../counter';
 import { newTraderLine, traderFigures, traderTotals, type TraderLineInput } from './lines';
 import { TraderCard } from './TraderCard';
 import { TraderLineEditor } from './TraderLineEditor';
@@ -99,9 +99,8 @@ export function TraderPurchase() {
         sub={t('New gold, bars or ready jewellery from a wholesaler or karigar. Pay in gold, in rupees, or keep it on their khata.')}
         actions={<CalcPanelButton />}
       />
-      {/* The side column keeps the width its menus and figures need; the main one takes the rest. */}
-      <div className="grid grid-cols-1 gap-4 lg:grid-cols-[minmax(0,1fr)_20rem] xl:grid-cols-[minmax(0,1fr)_26rem]">
-        <div className="min-w-0 space-y-4">
+      <CounterColumns
+        main={<>
           <TraderCard
             traders={traders}
             partyId={partyId}
@@ -139,8 +138,8 @@ export function TraderPurchase() {
               </div>
             )}
           </Card>
-        </div>
-        <div className="min-w-0 space-y-4 lg:sticky lg:top-4 lg:self-start">
+        </>}
+        side={<>
           <Card title={t('You owe the trader')}>
             <div className="space-y-1 text-sm">
               <div className="flex items-center justify-between gap-3">
@@ -177,8 +176,8 @@ export function TraderPurchase() {
               </div>
             </div>
           </Card>
-        </div>
-      </div>
+        </>}
+      />
       {saved && <DocDoneModal kind="trader" id={saved.id} no={saved.no} onClose={reset} onNew={reset} />}
     </div>
   );

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import type { ApiResult } from '../../../bridge/contract';
 import type { ZakatRecord } from '../../../main/api/zakat';
 import type { ZakatPosition } from '../../../main/zakat/position';
 import { call } from '../../app/client';
 import { todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
+import { useNewest } from '../../app/useNewest';
 import { formatHijri } from '../../hijri';
 import { Button, Card, PageHead, toast } from '../../kit';
-import { useNewestAnswer } from '../newestAnswer';
 import { suggestedPayment, zakatDetail, zakatFigures, type ZakatChoices } from './figures';
 import { History } from './History';
 import { PayZakat } from './PayZakat';
@@ -34,21 +33,20 @@ export function Zakat() {
   const [history, setHistory] = useState<ZakatHistory>({ records: [], paidSinceLast: 0 });
   const [paying, setPaying] = useState(false);
   const [saving, setSaving] = useState(false);
-  const newest = useNewestAnswer<ApiResult<ZakatPosition>>();
+  const newest = useNewest();
 
   // The settings are named so that a change of nisab or valuation asks the position again.
   useEffect(() => {
-    newest(
-      () => call('zakat.position', { asAt }),
-      (answer) => {
-        if (answer.ok) {
-          setPosition(answer.data);
-          setError('');
-        } else {
-          setError(answer.error);
-        }
-      },
-    );
+    const isNewest = newest();
+    void call('zakat.position', { asAt }).then((answer) => {
+      if (!isNewest()) return;
+      if (answer.ok) {
+        setPosition(answer.data);
+        setError('');
+      } else {
+        setError(answer.error);
+      }
+    });
   }, [newest, asAt, valueAt, nisab]);
 
   // A failed history read keeps the history shown.

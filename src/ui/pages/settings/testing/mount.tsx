@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { vi } from 'vitest';
-import type { CounterInfo, PickedImage } from '../../../../bridge/contract';
+import type { CounterInfo, OrbelaBridge, PickedImage } from '../../../../bridge/contract';
+import type { AppStatus } from '../../../../main/api/app';
 import type { ApiResult } from '../../../../main/api/errors';
 import type { ShopSettings } from '../../../../main/db/settings';
 import { AppProvider, useApp } from '../../../app/state';
@@ -27,23 +28,41 @@ export interface MountOptions {
   at?: string;
   /** What the host says of this PC as a counter; 'none' leaves the counter group out of the bridge. */
   counter?: CounterInfo | 'none';
+  /** The app state the page starts from; by default a single-user shop holding `settings`. */
+  status?: AppStatus;
+  /** Host services of the bridge the test answers itself, in place before the page is drawn. */
+  host?: Partial<OrbelaBridge>;
 }
 
 /** The settings screen inside the app state, a router and the toasts, on a stand-in bridge. */
-export function mountSettings({ answer, settings = settingsWith(), at = '/settings', counter = { canHost: true } }: MountOptions = {}) {
+export function mountSettings({
+  answer,
+  settings = settingsWith(),
+  at = '/settings',
+  counter = { canHost: true },
+  status = statusWith({ settings }),
+  host = {},
+}: MountOptions = {}) {
   // Unless told otherwise the service stores what it is sent and answers it back.
   let stored = settings;
   const keep: Answer = (name, args) => {
     if (name === 'settings.save') stored = args?.settings as ShopSettings;
     if (name === 'app.status') return { ok: true, data: statusWith({ settings: structuredClone(stored) }) };
     if (name === 'fbr.status') return { ok: true, data: { on: stored.fbr.on, ...QUEUE_EMPTY } };
+    if (name === 'users.list' || name === 'types.list') return { ok: true, data: [] };
     return { ok: true, data: structuredClone(stored) };
   };
   const faked = fakeBridge(answer ?? keep);
   const pickImage = vi.fn<() => Promise<PickedImage | undefined>>(async () => undefined);
-  Object.assign(faked.bridge, { pickImage }, counter === 'none' ? {} : { counter: { info: async () => counter } });
+  // The host services the tabs read when they open: no printers, an empty backup folder.
+  const reads: Partial<OrbelaBridge> = {
+    printers: async () => [],
+    backupList: async () => [],
+    info: async () => ({ version: '0.1.0', dataDir: '/shop', dbPath: '/shop/orbela.db', backupDir: '/shop/backups' }),
+  };
+  Object.assign(faked.bridge, { pickImage }, reads, counter === 'none' ? {} : { counter: { info: async () => counter } }, host);
   render(
-    <AppProvider status={statusWith({ settings })}>
+    <AppProvider status={status}>
       <MemoryRouter initialEntries={[at]}>
         <Settings />
       </MemoryRouter>
