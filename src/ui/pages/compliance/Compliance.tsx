@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { SanctionsMeta } from '../../../main/aml/sanctions';
 import type { CashRegisterRow } from '../../../main/api/compliance';
 import { bridge } from '../../app/bridge';
-import { call } from '../../app/client';
+import { call, must } from '../../app/client';
 import { rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { PageHead, toast } from '../../kit';
@@ -21,8 +21,10 @@ export function Compliance() {
 
   // Side by side; a failed load leaves the register empty and the list not downloaded.
   const load = useCallback(() => {
-    void call('compliance.list').then((answer) => setRows(answer.ok ? answer.data : []));
-    void call('sanctions.status').then((answer) => setList(answer.ok ? answer.data.list : null));
+    must('compliance.list').then(setRows, () => setRows([]));
+    must('sanctions.status')
+      .then((status) => setList(status.list))
+      .catch(() => setList(null));
   }, []);
 
   useEffect(load, [load]);
