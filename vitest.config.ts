@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Screens driven through Testing Library take a few seconds on a busy machine; a test is judged
+    // on what it shows, and speed is the benchmark's business.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

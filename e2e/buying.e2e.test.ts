@@ -9,11 +9,10 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/bridge/contract';
 import type { PurchaseDocData, PurchaseListRow } from '../src/main/api/purchases';
 import type { StockRow } from '../src/main/api/stock';
 import type { TraderDocData, TraderListRow } from '../src/main/api/trader';
-import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
+import { launchBrowser, NOOR_SHOP, opOn, type RunningHost, startHost, tempFolder } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
@@ -43,11 +42,7 @@ function jpegSize(dataUrl: string): [number, number] {
   throw new Error('No frame header in the JPEG.');
 }
 
-async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
-  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
-  return answer.data;
-}
+const op = <T,>(name: string, args: Record<string, unknown> = {}): Promise<T> => opOn<T>(page, name, args);
 
 const vouchers = () => op<PurchaseListRow[]>('purchases.list');
 const money = (n: number) => `Rs ${Math.round(n + Number.EPSILON).toLocaleString('en-US')}`;
@@ -58,12 +53,7 @@ beforeAll(async () => {
   context = await browser.newContext({ viewport: { width: 1360, height: 860 } });
   page = await context.newPage();
   await page.goto(await host.address());
-  await op('app.setup', {
-    shop: { nameEn: 'Noor Jewellers' },
-    pin: '1234',
-    ownerName: 'Hamid',
-    rate: { unit: 'tola', gold24Sell: 245000, gold24Buy: 240000, silverSell: 2800, silverBuy: 2700 },
-  });
+  await op('app.setup', NOOR_SHOP);
   await op('settings.save', { settings: { security: { pinOnStart: false } } });
   await page.reload();
 });

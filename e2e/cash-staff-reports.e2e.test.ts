@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CashBookResult } from '../src/main/api/cash';
 import type { ApiResult } from '../src/main/api/errors';
-import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
+import { launchBrowser, NOOR_SHOP, type RunningHost, startHost, tempFolder } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
@@ -47,12 +47,7 @@ beforeAll(async () => {
   context = await browser.newContext({ viewport: { width: 1366, height: 900 } });
   page = await context.newPage();
   await page.goto(await host.address());
-  await op('app.setup', {
-    shop: { nameEn: 'Noor Jewellers' },
-    pin: '1234',
-    ownerName: 'Hamid',
-    rate: { unit: 'tola', gold24Sell: 245000, gold24Buy: 240000, silverSell: 2800, silverBuy: 2700 },
-  });
+  await op('app.setup', NOOR_SHOP);
   await op('settings.save', { settings: { security: { pinOnStart: false }, rounding: 0 } });
   await page.reload();
   await page.getByRole('link', { name: 'New sale' }).waitFor();

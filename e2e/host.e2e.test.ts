@@ -35,8 +35,11 @@ describe('a real start of the host', () => {
     const info = await page.evaluate(() => window.orbela!.info());
     expect(info).toMatchObject({ dataDir: host.dataDir, backupDir: host.backupDir });
     // A channel that fails as a request rejects with the host's exact sentence.
-    const failed = await page.evaluate(() => window.orbela!.cloud.status().then(() => 'resolved', (e: Error) => e.message));
-    expect(failed).toBe('This is not available in this version of Velnor Orbela yet.');
+    const failed = await page.evaluate(() =>
+      window.orbela!.saveText({ fileName: 'x.txt', text: 5 as unknown as string }).then(() => 'resolved', (e: Error) => e.message),
+    );
+    expect(failed).toBe('There is no text to save.');
+    expect(await page.evaluate(() => window.orbela!.cloud.status())).toMatchObject({ backupOn: false, phonePaired: false });
     expect(await page.evaluate(() => window.orbela!.printers())).toEqual([]);
 
     const setup = await page.evaluate(() =>

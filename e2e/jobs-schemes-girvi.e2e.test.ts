@@ -8,12 +8,11 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StatementDocData } from '../src/main/api/customers';
-import type { ApiResult } from '../src/main/api/errors';
 import type { GirviDocData } from '../src/main/api/girvi';
 import type { JobDocData } from '../src/main/api/jobs';
 import type { PurchaseDocData } from '../src/main/api/purchases';
 import type { SaleDocData, SaleListRow } from '../src/main/api/sales';
-import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
+import { launchBrowser, opOn, type RunningHost, startHost, tempFolder } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
@@ -21,11 +20,7 @@ let context: BrowserContext;
 let page: Page;
 const pdfDir = tempFolder();
 
-async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
-  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
-  return answer.data;
-}
+const op = <T,>(name: string, args: Record<string, unknown> = {}): Promise<T> => opOn<T>(page, name, args);
 
 
 // Rates per gram keep the arithmetic plain: 24K sells at Rs 24,000 a gram and is bought at 23,500.

@@ -5,10 +5,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/main/api/errors';
 import type { RateCard } from '../src/main/api/rates';
 import { OUNCE_G } from '../src/main/live/ounce';
-import { launchBrowser, startHost, type RunningHost } from './startHost';
+import { launchBrowser, opOn, type RunningHost, startHost } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
@@ -23,11 +22,7 @@ const ANSWERS: Record<string, unknown> = {
   '/v6/latest/USD': { rates: { PKR: 280 } },
 };
 
-async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
-  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
-  return answer.data;
-}
+const op = <T,>(name: string, args: Record<string, unknown> = {}): Promise<T> => opOn<T>(page, name, args);
 
 beforeAll(async () => {
   prices = http.createServer((req, res) => {

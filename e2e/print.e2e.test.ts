@@ -10,10 +10,9 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/bridge/contract';
 import type { SaleDocData } from '../src/main/api/sales';
 import type { AppStatus } from '../src/main/api/app';
-import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
+import { launchBrowser, opOn, type RunningHost, startHost, tempFolder } from './startHost';
 
 const PAPERS = ['A4', 'A5', '80mm', '58mm'] as const;
 const LANGS = ['both', 'en', 'ur'] as const;
@@ -52,11 +51,7 @@ function logo(): string {
   return `data:image/png;base64,${PNG.sync.write(png).toString('base64')}`;
 }
 
-async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
-  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
-  return answer.data;
-}
+const op = <T,>(name: string, args: Record<string, unknown> = {}): Promise<T> => opOn<T>(page, name, args);
 
 const money = (n: number) => Math.round(n + Number.EPSILON).toLocaleString('en-US');
 

@@ -183,7 +183,7 @@ describe('the save dialog drawn in the page', () => {
 
     const third = save();
     await dialog.getByLabel('File name').press('Escape');
-    expect(await third).toEqual({ ok: false, error: 'cancelled' });
+    expect(await third).toEqual({ ok: false, error: 'cancelled', code: 'cancelled' });
     await expect.poll(() => dialog.count()).toBe(0);
     // Cancelled before anything was drawn: only the two saved documents had pages.
     expect(t.pages).toHaveLength(2);

@@ -3,22 +3,17 @@
 // in the rate is refused with the service's sentence; the dashboard then shows the day's bills.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/main/api/errors';
 import type { RateCard } from '../src/main/api/rates';
 import type { SaleDocData, SaleListRow } from '../src/main/api/sales';
 import { karatRate } from '../src/main/calc';
-import { launchBrowser, startHost, type RunningHost } from './startHost';
+import { launchBrowser, opOn, type RunningHost, startHost } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
 let context: BrowserContext;
 let page: Page;
 
-async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
-  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
-  return answer.data;
-}
+const op = <T,>(name: string, args: Record<string, unknown> = {}): Promise<T> => opOn<T>(page, name, args);
 
 beforeAll(async () => {
   browser = await launchBrowser();

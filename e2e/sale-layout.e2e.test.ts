@@ -4,8 +4,7 @@
 // nothing it does not have.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/main/api/errors';
-import { launchBrowser, startHost, type RunningHost } from './startHost';
+import { launchBrowser, opOn, type RunningHost, startHost } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
@@ -14,11 +13,7 @@ let page: Page;
 let tag = '';
 const missing: string[] = [];
 
-async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
-  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
-  return answer.data;
-}
+const op = <T,>(name: string, args: Record<string, unknown> = {}): Promise<T> => opOn<T>(page, name, args);
 
 beforeAll(async () => {
   browser = await launchBrowser();

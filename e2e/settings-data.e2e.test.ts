@@ -3,30 +3,20 @@
 // as it was, the page reloading itself since this host has no window of its own.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/bridge/contract';
-import { launchBrowser, startHost, type RunningHost } from './startHost';
+import { launchBrowser, NOOR_SHOP, opOn, type RunningHost, startHost } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
 let page: Page;
 
-async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
-  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
-  return answer.data;
-}
+const op = <T,>(name: string, args: Record<string, unknown> = {}): Promise<T> => opOn<T>(page, name, args);
 
 beforeAll(async () => {
   browser = await launchBrowser();
   host = await startHost({ ORBELA_NO_AUTO_BACKUP: '1' });
   page = await (await browser.newContext({ viewport: { width: 1366, height: 900 } })).newPage();
   await page.goto(await host.address());
-  await op('app.setup', {
-    shop: { nameEn: 'Noor Jewellers' },
-    pin: '1234',
-    ownerName: 'Hamid',
-    rate: { unit: 'tola', gold24Sell: 245000, gold24Buy: 240000, silverSell: 2800, silverBuy: 2700 },
-  });
+  await op('app.setup', NOOR_SHOP);
   await op('settings.save', { settings: { security: { pinOnStart: false } } });
 });
 

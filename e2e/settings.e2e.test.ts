@@ -10,9 +10,8 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/main/api/errors';
 import type { fbrStatus } from '../src/main/api/fbr';
-import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
+import { launchBrowser, NOOR_SHOP, opOn, type RunningHost, startHost, tempFolder } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
@@ -43,11 +42,7 @@ function fbrGateway(): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
-  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
-  return answer.data;
-}
+const op = <T,>(name: string, args: Record<string, unknown> = {}): Promise<T> => opOn<T>(page, name, args);
 
 let customerId = 0;
 
@@ -72,12 +67,7 @@ beforeAll(async () => {
   host = await startHost({ ORBELA_NO_AUTO_BACKUP: '1', ORBELA_FBR_URL: `http://127.0.0.1:${port}/` });
   page = await (await browser.newContext({ viewport: { width: 1366, height: 900 } })).newPage();
   await page.goto(await host.address());
-  await op('app.setup', {
-    shop: { nameEn: 'Noor Jewellers' },
-    pin: '1234',
-    ownerName: 'Hamid',
-    rate: { unit: 'tola', gold24Sell: 245000, gold24Buy: 240000, silverSell: 2800, silverBuy: 2700 },
-  });
+  await op('app.setup', NOOR_SHOP);
   await op('settings.save', { settings: { security: { pinOnStart: false } } });
   customerId = (await op<{ id: number }>('customers.save', { name: 'Bilal Ahmed', phone: '0300-1112223' })).id;
 });

@@ -4,7 +4,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { ApiResult } from '../src/bridge/contract';
 import { findBrowser, sandboxed } from '../src/platform/chromium/browser';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -99,3 +100,18 @@ export function launchBrowser(): Promise<Browser> {
     ],
   });
 }
+
+/** One operation through the page's bridge, as the screens call it; a refusal fails the test with its sentence. */
+export async function opOn<T>(page: Page, name: string, args: Record<string, unknown> = {}): Promise<T> {
+  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
+  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
+  return answer.data;
+}
+
+/** The shop most flows start from: a per-tola rate, the owner Hamid with PIN 1234. */
+export const NOOR_SHOP = {
+  shop: { nameEn: 'Noor Jewellers' },
+  pin: '1234',
+  ownerName: 'Hamid',
+  rate: { unit: 'tola', gold24Sell: 245000, gold24Buy: 240000, silverSell: 2800, silverBuy: 2700 },
+};

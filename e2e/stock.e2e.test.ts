@@ -7,10 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../src/main/api/errors';
 import type { StockRow } from '../src/main/api/stock';
 import { readBarcode, type Box } from './barcodes';
-import { launchBrowser, startHost, tempFolder, type RunningHost } from './startHost';
+import { launchBrowser, NOOR_SHOP, opOn, type RunningHost, startHost, tempFolder } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
@@ -18,11 +17,7 @@ let context: BrowserContext;
 let page: Page;
 const work = tempFolder();
 
-async function op<T>(name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
-  if (!answer.ok) throw new Error(`${name} was refused: ${answer.error}`);
-  return answer.data;
-}
+const op = <T,>(name: string, args: Record<string, unknown> = {}): Promise<T> => opOn<T>(page, name, args);
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -31,12 +26,7 @@ beforeAll(async () => {
   page = await context.newPage();
   page.on('dialog', (d) => void d.accept());
   await page.goto(await host.address());
-  await op('app.setup', {
-    shop: { nameEn: 'Noor Jewellers' },
-    pin: '1234',
-    ownerName: 'Hamid',
-    rate: { unit: 'tola', gold24Sell: 245000, gold24Buy: 240000, silverSell: 2800, silverBuy: 2700 },
-  });
+  await op('app.setup', NOOR_SHOP);
   await op('settings.save', { settings: { security: { pinOnStart: false } } });
   await page.reload();
   await page.getByRole('link', { name: 'Stock' }).click();

@@ -97,10 +97,19 @@ export interface UpdateStatus {
   checkedAt?: string;
 }
 
+/** The code of every answer to a dialog the user closed: the screens never show it as a failure. */
+export const CANCELLED = 'cancelled';
+
+/** A refusal of a host service: its sentence, and CANCELLED when a dialog was closed. */
+export type HostFailure = { ok: false; error: string; code?: typeof CANCELLED };
+/** The answer of a service whose dialog the user closed; a service with a sentence of its own gives it. */
+export function dialogClosed(error: string = CANCELLED): HostFailure {
+  return { ok: false, error, code: CANCELLED };
+}
 /** A host service's plain answer. */
-export type HostAnswer = { ok: true } | { ok: false; error: string };
+export type HostAnswer = { ok: true } | HostFailure;
 /** A host service that made a file answers where it went. */
-export type PathAnswer = { ok: true; path: string } | { ok: false; error: string };
+export type PathAnswer = { ok: true; path: string } | HostFailure;
 export type RestoreAnswer = { ok: true; kept: string } | { ok: false; error: string; code?: string };
 /** The cloud and phone channels answer in the form of an ApiResult, so a PIN can repeat them. */
 export type Guarded<T = unknown> = ApiResult<T>;

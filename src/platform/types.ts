@@ -146,6 +146,51 @@ export interface SerialPorts {
   open(path: string, baudRate: number): Promise<SerialConnection>;
 }
 
+/** A download of a newer version, as the updater leaves it on disk. */
+export interface UpdateDownload {
+  version: string;
+  /** The downloaded package. */
+  file: string;
+  /** The package's detached signature, downloaded beside it; null when the feed offers none. */
+  signature: string | null;
+}
+
+/** What the updater does, one event per step, in the order the steps happen. */
+export interface UpdaterEvents {
+  /** A check of the feed begins. */
+  checking: () => void;
+  /** The feed has nothing newer than the running version. */
+  none: () => void;
+  /** A newer version was found; its download begins at once. */
+  found: (version: string) => void;
+  /** Download progress, 0 to 100. */
+  progress: (percent: number) => void;
+  /** The download is on disk; nothing is installed until the host accepts it. */
+  downloaded: (download: UpdateDownload) => void;
+  /** Any failure of a check or a download. */
+  error: (error: Error) => void;
+}
+
+/**
+ * The updater of an installed build: it reads a feed folder, downloads a newer version by itself
+ * and installs a download only once the host has accepted it, since the host checks every download
+ * before it may run on the shop PC.
+ */
+export interface Updater {
+  /** Points the updater at the feed folder, for a program running version `current`. */
+  setFeed(url: string, current: string): void;
+  on<E extends keyof UpdaterEvents>(event: E, listener: UpdaterEvents[E]): void;
+  /**
+   * Checks the feed and downloads what it finds; resolves once both are done. A failure rejects
+   * and is reported through the error event as well.
+   */
+  check(): Promise<void>;
+  /** Installs this accepted download when the program quits. */
+  installOnQuit(file: string): void;
+  /** Quits the program, installs this accepted download silently and starts the new version. */
+  installNow(file: string): void;
+}
+
 export interface Platform {
   /** The program's per-user data folder on this machine. */
   userDataDir(): string;
@@ -192,4 +237,7 @@ export interface Platform {
 
   /** Serial ports, or null where the platform offers none. */
   readonly serialPorts: SerialPorts | null;
+
+  /** The updater, or null where the program is not an installed build and so never updates itself. */
+  readonly updater: Updater | null;
 }

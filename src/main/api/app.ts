@@ -6,7 +6,7 @@ import { DEFAULT_SETTINGS, getSettings, publicSettings, saveSettingsDoc, type Sh
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
-import { money } from '../core/args';
+import { money, onlyText } from '../core/args';
 import { DEFAULT_TYPES } from './itemTypes';
 import type { Args, Handler } from './operation';
 import { autoMatchMarket, insertRate, latestRate, prepareRate, type PreparedRate } from './rates';
@@ -56,7 +56,7 @@ export function appStatus(db: Db): AppStatus {
   };
 }
 
-const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+const trimmed = (v: unknown): string => onlyText(v).trim();
 
 const SHOP_FIELDS = Object.keys(DEFAULT_SETTINGS.shop) as (keyof ShopSettings['shop'])[];
 

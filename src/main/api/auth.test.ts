@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { access, freshAccess, runWithAccess } from '../auth/access';
+import path from 'node:path';
+import { access, freshAccess, resetShopPcAccess, runWithAccess } from '../auth/access';
 import { UNLOCK_MS } from '../auth/guard';
 import { pinMatches } from '../auth/pins';
 import type { Db } from '../db/types';
 import { addUser, markSetupDone } from '../testing/shopUsers';
-import { tempDb } from '../testing/tempDb';
+import { tempDb, tempDir } from '../testing/tempDb';
 import { callHandler } from './dispatch';
 
 afterEach(() => {
@@ -119,26 +120,26 @@ describe('pin.change', () => {
   });
 });
 
-describe('wrong PINs in a row', () => {
-  it('holds PIN checks for 30 s after five, doubling with every further run, until a right PIN', async () => {
+describe('wrong PINs', () => {
+  it('hold checks toward a PIN for 30 s after five in a row, doubling with every further run, until its right PIN', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 4, 10, 0, 0) });
     const log = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { db, owner, sana } = loginShop();
-    access().session = { id: sana, name: 'Sana', role: 'salesman' };
+    const db = tempDb();
+    markSetupDone(db);
+    addUser(db, 'Asad', 'owner', '1234');
     const verify = (pin: string) => callHandler(db, 'pin.verify', { pin });
     for (let i = 0; i < 4; i++) expect(await verify('9999')).toEqual(WRONG);
     expect(await verify('9999')).toEqual(held(30));
     expect(log.mock.calls).toEqual([['[auth] too many wrong PINs']]);
-    // Even the right PIN is refused while the hold lasts, and every PIN check counts alike.
+    // Even the right PIN is refused while the hold lasts.
     expect(await verify('1234')).toEqual(held(30));
     vi.advanceTimersByTime(20_500);
-    expect(await callHandler(db, 'auth.login', { userId: owner, pin: '1234' })).toEqual(held(10));
+    expect(await verify('1234')).toEqual(held(10));
     vi.advanceTimersByTime(9_500);
 
-    expect(await callHandler(db, 'auth.login', { userId: owner, pin: '0000' })).toEqual(WRONG);
-    access().session = { id: owner, name: 'Asad', role: 'owner' };
+    access().session = { id: 1, name: 'Asad', role: 'owner' };
     expect(await callHandler(db, 'pin.change', { oldPin: '0000', newPin: '2222' })).toMatchObject({ code: 'pin_wrong' });
-    for (let i = 0; i < 2; i++) expect(await verify('9999')).toEqual(WRONG);
+    for (let i = 0; i < 3; i++) expect(await verify('9999')).toEqual(WRONG);
     expect(await verify('9999')).toEqual(held(60));
     vi.advanceTimersByTime(60_000);
     for (let i = 0; i < 4; i++) expect(await verify('9999')).toEqual(WRONG);
@@ -152,18 +153,58 @@ describe('wrong PINs in a row', () => {
     expect(await verify('9999')).toEqual(held(30));
   });
 
-  it("keeps each caller's count apart: a counter's run holds neither the shop PC nor another counter", async () => {
+  it("keeps counting guesses toward the owner's PIN while others type their own: a right PIN clears only its own count", async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 4, 10, 0, 0) });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { db, sana } = loginShop();
-    const counterA = freshAccess();
-    const counterB = freshAccess();
-    for (const state of [counterA, counterB, access()]) state.session = { id: sana, name: 'Sana', role: 'salesman' };
+    const { db, owner, mona, sana } = loginShop();
     const verify = (pin: string) => callHandler(db, 'pin.verify', { pin });
-    for (let i = 0; i < 5; i++) await runWithAccess(counterA, () => verify('9999'));
-    expect(await runWithAccess(counterA, () => verify('1234'))).toEqual(held(30));
-    expect(await runWithAccess(counterB, () => verify('1234'))).toEqual({ ok: true, data: { unlocked: true } });
-    expect(await verify('1234')).toEqual({ ok: true, data: { unlocked: true } });
-    expect(freshAccess()).toEqual({ session: null, unlockedUntil: 0, systemCaller: null, pinFails: 0, pinHolds: 0, pinHeldUntil: 0 });
+    for (let i = 0; i < 3; i++) {
+      expect(await callHandler(db, 'auth.login', { userId: sana, pin: '0042' })).toMatchObject({ ok: true });
+      expect(await verify('9999')).toEqual(WRONG);
+    }
+    expect(await callHandler(db, 'auth.login', { userId: mona, pin: '3333' })).toMatchObject({ ok: true });
+    expect(await verify('9999')).toEqual(WRONG);
+    expect(await verify('9999')).toEqual(held(30));
+    // The owner's PIN is held; Mona's count was cleared by her login, so hers still unlocks.
+    expect(await callHandler(db, 'auth.login', { userId: owner, pin: '1234' })).toEqual(held(30));
+    expect(await verify('1234')).toEqual(held(30));
+    expect(await verify('3333')).toEqual({ ok: true, data: { unlocked: true } });
+    // Text that cannot be a PIN matches nobody and is not counted.
+    expect(await callHandler(db, 'auth.login', { userId: mona, pin: { digits: '3333' } })).toEqual(WRONG);
+    expect(await callHandler(db, 'auth.login', { userId: mona, pin: '3333' })).toMatchObject({ ok: true });
+  });
+
+  it('keeps the hold across a restart of the program and across callers', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 4, 10, 0, 0) });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const file = path.join(tempDir(), 'orbela.db');
+    const first = tempDb(file);
+    markSetupDone(first);
+    const owner = addUser(first, 'Asad', 'owner', '1234');
+    addUser(first, 'Sana', 'salesman', '0042');
+    const counter = freshAccess();
+    for (let i = 0; i < 5; i++) await runWithAccess(counter, () => callHandler(first, 'auth.login', { userId: owner, pin: '0000' }));
+    first.close();
+    resetShopPcAccess();
+    const again = tempDb(file);
+    vi.advanceTimersByTime(10_000);
+    expect(await callHandler(again, 'auth.login', { userId: owner, pin: '1234' })).toEqual(held(20));
+  });
+
+  it('counts "someone else already uses that PIN" as a wrong guess toward the other users\' PINs', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 4, 10, 0, 0) });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, owner, mona } = loginShop();
+    access().session = { id: mona, name: 'Mona', role: 'manager' };
+    access().unlockedUntil = Date.now() + UNLOCK_MS;
+    const save = (pin: string) => callHandler(db, 'users.save', { id: mona, name: 'Mona', role: 'manager', pin });
+    for (let i = 0; i < 4; i++) expect(await save('1234')).toEqual({ ok: false, error: 'Someone else already uses that PIN — choose another.' });
+    expect(await save('1234')).toEqual(held(30));
+    // While it lasts no PIN is compared with theirs, and the owner's login is held as well.
+    expect(await save('5678')).toEqual(held(30));
+    expect(await callHandler(db, 'auth.login', { userId: owner, pin: '1234' })).toEqual(held(30));
+    expect(await callHandler(db, 'users.save', { id: mona, name: 'Mona K', role: 'manager' })).toMatchObject({ ok: true });
+    vi.advanceTimersByTime(30_000);
+    expect(await save('5678')).toMatchObject({ ok: true });
   });
 });

@@ -1,7 +1,7 @@
 import { access } from '../auth/access';
-import { overridePinOk, UNLOCK_MS } from '../auth/guard';
+import { overrideUsers, UNLOCK_MS } from '../auth/guard';
 import { checkPin } from '../auth/pinThrottle';
-import { hashPin, pinMatches, validPin } from '../auth/pins';
+import { hashPin, validPin } from '../auth/pins';
 import { activeUsers, currentUser } from '../auth/users';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -10,10 +10,7 @@ import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
 
 export function pinVerify(db: Db, args: Args): { unlocked: true } {
-  checkPin(
-    () => overridePinOk(db, args.pin),
-    () => new UserError('Wrong PIN.', 'pin_wrong'),
-  );
+  checkPin(db, args.pin, overrideUsers(db), () => new UserError('Wrong PIN.', 'pin_wrong'));
   access().unlockedUntil = Date.now() + UNLOCK_MS;
   return { unlocked: true };
 }
@@ -26,10 +23,7 @@ export function pinLock(): { unlocked: false } {
 export function pinChange(db: Db, args: Args): { changed: true } {
   const me = currentUser(db);
   const row = me ? activeUsers(db).find((u) => u.id === me.id) : undefined;
-  const user = checkPin(
-    () => (row && pinMatches(args.oldPin, row.pin_salt, row.pin_hash) ? row : undefined),
-    () => new UserError('The current PIN is wrong.', 'pin_wrong'),
-  );
+  const user = checkPin(db, args.oldPin, row ? [row] : [], () => new UserError('The current PIN is wrong.', 'pin_wrong'));
   if (!validPin(args.newPin)) throw new UserError('The new PIN must be 4 to 6 digits.');
   const record = hashPin(args.newPin);
   db.prepare('UPDATE users SET pin_salt = ?, pin_hash = ? WHERE id = ?').run(record.salt, record.hash, user.id);
@@ -39,10 +33,7 @@ export function pinChange(db: Db, args: Args): { changed: true } {
 export function authLogin(db: Db, args: Args): AppStatus {
   const id = Number(args.userId);
   const row = activeUsers(db).find((u) => u.id === id);
-  const user = checkPin(
-    () => (row && pinMatches(args.pin, row.pin_salt, row.pin_hash) ? row : undefined),
-    () => new UserError('Wrong PIN.', 'pin_wrong'),
-  );
+  const user = checkPin(db, args.pin, row ? [row] : [], () => new UserError('Wrong PIN.', 'pin_wrong'));
   const state = access();
   state.session = { id: user.id, name: user.name, role: user.role };
   state.unlockedUntil = 0;

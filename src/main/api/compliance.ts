@@ -3,14 +3,14 @@ import { requireUnlocked } from '../auth/guard';
 import { getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import type { Args, Handler } from './operation';
-import { rowId } from '../core/args';
+import { onlyText, rowId } from '../core/args';
 import type { CashRegisterRow } from '../aml/cashRule';
 
 // Screens read the register row's type from here as well as from the cash rule.
 export type { CashRegisterRow } from '../aml/cashRule';
 
 /** Only text counts: the goAML fields are names and references, never numbers. */
-const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const trimmed = (value: unknown): string => onlyText(value).trim();
 
 // An id that is no number matches no row.
 

@@ -2,6 +2,7 @@ import { loginMode } from '../auth/users';
 import { access } from '../auth/access';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
+import { checkArgs } from '../core/args';
 import { UserError } from '../core/errors';
 import type { ApiResult } from '../../bridge/contract';
 import { handlers, PUBLIC } from './handlers';
@@ -23,6 +24,7 @@ export async function callHandler(
     if (!PUBLIC.has(name) && access().systemCaller === null && getSettings(db).setupDone && loginMode(db) && !access().session) {
       return { ok: false, error: 'Log in first.', code: 'login_required' };
     }
+    checkArgs(args);
     const data = await handler(db, args ?? {});
     return { ok: true, data };
   } catch (e) {

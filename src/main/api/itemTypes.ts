@@ -2,7 +2,7 @@ import { requireUnlocked } from '../auth/guard';
 import { type MakingMode, type WastageMode, MAKING_MODES, WASTAGE_MODES } from '../calc';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import { amount, oneOf } from '../core/args';
+import { amount, oneOf, onlyText } from '../core/args';
 import type { Args, Handler } from './operation';
 
 export interface ItemTypeRow {
@@ -38,14 +38,14 @@ export function typesList(db: Db): ItemTypeRow[] {
 
 export function typesSave(db: Db, args: Args): ItemTypeRow[] {
   requireUnlocked(db, 'settings');
-  const nameEn = typeof args.name_en === 'string' ? args.name_en.trim() : '';
+  const nameEn = onlyText(args.name_en).trim();
   if (nameEn === '') throw new UserError('Enter the item type name.');
   const makingValue = amount(args.making_value, 'Making charge');
   const wastageValue = amount(args.wastage_value, 'Wastage');
   // Lines priced from a type with a mode the arithmetic does not know would silently lose the charge.
   const makingMode = oneOf(args.making_mode, MAKING_MODES, 'Choose how the making charge is counted.');
   const wastageMode = oneOf(args.wastage_mode, WASTAGE_MODES, 'Choose how the wastage is counted.');
-  const nameUr = typeof args.name_ur === 'string' ? args.name_ur : '';
+  const nameUr = onlyText(args.name_ur);
   const fields = [nameEn, nameUr, makingMode, makingValue, wastageMode, wastageValue];
   const hasId = args.id !== undefined && args.id !== null && args.id !== 0;
   if (hasId) {

@@ -1,7 +1,7 @@
 import { KAAT_MODES, type KaatMode, oldGold, type OldGoldResult, type RateUnit } from '../calc';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import { amount, oneOf, weight } from '../core/args';
+import { amount, oneOf, onlyText, weight } from '../core/args';
 import { rateUnitOrThrow } from './rateUnits';
 
 /** An old-gold piece as a screen sends it. */
@@ -38,7 +38,7 @@ export interface OldGoldPiece extends OldGoldResult {
   line: OldGoldLine;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+const text = (v: unknown): string => onlyText(v).trim();
 
 /**
  * Checks and values every piece in order; the first piece that fails stops the document. Runs

@@ -1,5 +1,5 @@
 import type { Db } from '../db/types';
-import { given, money } from '../core/args';
+import { given, money, onlyText } from '../core/args';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { type Method, METHODS, r2 } from '../calc';
@@ -46,7 +46,7 @@ export function cleanPayments(lines: unknown): CleanPayment[] {
     const amount = money(line.amount, 'Payment amount', { min: -Infinity });
     if (!(amount > 0)) continue;
     if (!isMethod(line.method)) throw new UserError(`Unknown payment method "${String(line.method)}".`);
-    const reference = typeof line.reference === 'string' ? line.reference.trim() : '';
+    const reference = onlyText(line.reference).trim();
     clean.push({ method: line.method, amount, reference: reference || null });
   }
   return clean;

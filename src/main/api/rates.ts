@@ -6,7 +6,7 @@ import type { Db } from '../db/types';
 import { PREMIUM_MAX, PREMIUM_MIN, premiumFor } from '../live/premium';
 import { localMoment, nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
-import { amount, num } from '../core/args';
+import { amount, num, onlyText } from '../core/args';
 import type { Args, Handler } from './operation';
 import { rateUnitOrThrow } from './rateUnits';
 import { wholeRupees } from '../core/money';
@@ -99,7 +99,7 @@ export function prepareRate(settings: ShopSettings, entry: RateEntry): PreparedR
     return { karat, sell: karatRate(sell, karat, manualSell), buy: karatRate(buy, karat, manualBuy), manualSell, manualBuy };
   });
   checkRates(sell, buy, entries);
-  const note = typeof entry.note === 'string' ? entry.note.trim() : '';
+  const note = onlyText(entry.note).trim();
   return { unit, unitChanged: unit !== settings.rates.unit, sell, buy, silverSell, silverBuy, entries, note: note || null };
 }
 

@@ -1,7 +1,9 @@
 import { access, type Role } from '../auth/access';
 import { requireUnlocked } from '../auth/guard';
-import { hashPin, pinMatches, validPin } from '../auth/pins';
+import { refuseTakenPin } from '../auth/pinThrottle';
+import { hashPin, validPin } from '../auth/pins';
 import { activeUsers, currentUser } from '../auth/users';
+import { onlyText } from '../core/args';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
@@ -41,16 +43,14 @@ export function usersList(db: Db): UserListEntry[] {
 
 export function usersSave(db: Db, args: Args): UserListEntry[] {
   requireUnlocked(db, 'users');
-  const name = typeof args.name === 'string' ? args.name.trim() : '';
+  const name = onlyText(args.name).trim();
   if (name === '') throw new UserError("Enter the person's name.");
   if (!ROLES.includes(args.role)) throw new UserError('Choose a role.');
   const role = args.role as Role;
   const pin = givenPin(args.pin);
   const users = activeUsers(db);
   const id = givenId(args.id) ? Number(args.id) : undefined;
-  if (pin !== undefined && users.some((u) => u.id !== id && pinMatches(pin, u.pin_salt, u.pin_hash))) {
-    throw new UserError('Someone else already uses that PIN — choose another.');
-  }
+  if (pin !== undefined) refuseTakenPin(db, pin, users.filter((u) => u.id !== id));
   const record = pin === undefined ? undefined : hashPin(pin);
 
   if (id !== undefined) {

@@ -16,16 +16,10 @@ export interface AccessState {
   unlockedUntil: number;
   /** The name of a system caller (the owner's phone link) while it runs. */
   systemCaller: string | null;
-  /** Wrong PINs in a row since the last right one or the last hold. */
-  pinFails: number;
-  /** Holds on PIN checks so far; each one lasts twice as long as the one before. */
-  pinHolds: number;
-  /** Milliseconds since the epoch until which every PIN check is refused; 0 when none is held. */
-  pinHeldUntil: number;
 }
 
 export function freshAccess(systemCaller: string | null = null): AccessState {
-  return { session: null, unlockedUntil: 0, systemCaller, pinFails: 0, pinHolds: 0, pinHeldUntil: 0 };
+  return { session: null, unlockedUntil: 0, systemCaller };
 }
 
 // The shop PC's own screens share one lasting state; a counter's call or a system caller runs in a

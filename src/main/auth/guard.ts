@@ -2,7 +2,6 @@ import { UserError } from '../core/errors';
 import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { access, type Role } from './access';
-import { pinMatches } from './pins';
 import { activeUsers, loginMode, type UserRow } from './users';
 
 /** The areas that guarded operations name. */
@@ -24,12 +23,10 @@ export function roleCan(role: string, area: Area): boolean {
   return areas === '*' || areas.includes(area);
 }
 
-/** The first active owner (or, in login mode, manager) whose PIN this is. */
-export function overridePinOk(db: Db, pin: unknown): UserRow | undefined {
+/** The active users whose PIN unlocks: owners, and managers too in login mode. */
+export function overrideUsers(db: Db): UserRow[] {
   const managersToo = loginMode(db);
-  return activeUsers(db).find(
-    (u) => (u.role === 'owner' || (managersToo && u.role === 'manager')) && pinMatches(pin, u.pin_salt, u.pin_hash),
-  );
+  return activeUsers(db).filter((u) => u.role === 'owner' || (managersToo && u.role === 'manager'));
 }
 
 const unlocked = (): boolean => access().unlockedUntil > Date.now();

@@ -4,9 +4,56 @@ import { isDay } from './time';
 
 // Readers of the loosely typed fields of an argument record, shared by every operation family.
 
-/** Free text as sent; a number counts as its digits, anything else as no text. */
+/** Records nest no deeper than this in any operation's arguments (a bill's line's stones go deepest). */
+export const MAX_NESTING = 8;
+/** Longer than any name, note or address a screen sends; pictures are not read as text. */
+export const MAX_TEXT = 10_000;
+/** Longer than anything worth typing into a search box. */
+export const MAX_SEARCH = 200;
+
+const UNREADABLE = 'That request could not be read, so nothing was done.';
+
+// A field named after a member of every record (toString, valueOf, __proto__, ...) is never one an
+// operation takes, and readers that meet it would use the field in place of the member.
+const isMemberName = (key: string): boolean => Object.hasOwn(Object.prototype, key);
+
+/**
+ * Refuses an argument record that no screen sends: nested beyond `MAX_NESTING`, or carrying a field
+ * named after a member of every record. Run on every call before its operation sees the record.
+ */
+export function checkArgs(args: unknown): void {
+  const walk = (value: unknown, depth: number): void => {
+    if (typeof value !== 'object' || value === null) return;
+    if (depth > MAX_NESTING) throw new UserError(UNREADABLE);
+    if (Array.isArray(value)) {
+      for (const item of value) walk(item, depth + 1);
+      return;
+    }
+    for (const key of Object.keys(value)) {
+      if (isMemberName(key)) throw new UserError(UNREADABLE);
+      walk((value as Record<string, unknown>)[key], depth + 1);
+    }
+  };
+  walk(args, 1);
+}
+
+function withinMaxText(typed: string): string {
+  if (typed.length > MAX_TEXT) throw new UserError(`A text is too long: keep it under ${MAX_TEXT.toLocaleString('en-US')} characters.`);
+  return typed;
+}
+
+// A number reads as text only where its digits are exact and plain: a phone number sent as a number
+// beyond 2^53 has already lost its last digits, and "1e+308" or "NaN" are no one's text.
+const PLAIN_NUMBER_RE = /^-?\d+(\.\d+)?$/;
+const digitsOf = (n: number): string =>
+  Math.abs(n) <= Number.MAX_SAFE_INTEGER && PLAIN_NUMBER_RE.test(String(n)) ? String(n) : '';
+
+/** Free text as sent; a number counts as its digits, anything else as no text. Refused beyond `MAX_TEXT`. */
 export const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  withinMaxText(typeof value === 'string' ? value : typeof value === 'number' ? digitsOf(value) : '');
+
+/** Text as sent, where even a number counts as no text. Refused beyond `MAX_TEXT`. */
+export const onlyText = (value: unknown): string => withinMaxText(typeof value === 'string' ? value : '');
 
 export const trimmed = (value: unknown): string => text(value).trim();
 
@@ -89,4 +136,7 @@ export const optionalDay = (value: unknown, sentence = 'Pick a date.'): string |
   given(value) ? day(value, sentence) : null;
 
 /** What a user typed into a search, as a LIKE pattern matching it anywhere; bind it with ESCAPE '!'. */
-export const containsPattern = (typed: string): string => `%${typed.replace(/[!%_]/g, (c) => `!${c}`)}%`;
+export function containsPattern(typed: string): string {
+  if (typed.length > MAX_SEARCH) throw new UserError(`Search for at most ${MAX_SEARCH} characters.`);
+  return `%${typed.replace(/[!%_]/g, (c) => `!${c}`)}%`;
+}

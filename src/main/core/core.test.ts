@@ -8,7 +8,7 @@ import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from './numbering';
 import { CNIC_RE, normCnic } from './cnic';
-import { num } from './args';
+import { checkArgs, containsPattern, MAX_NESTING, num, text } from './args';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -51,6 +51,39 @@ describe('num', () => {
     [[5], {}],
   ])('refuses %j with %j', (value, options) => {
     expect(() => num(value, 'Rate', options)).toThrow(new UserError('Rate is not a valid number.'));
+  });
+});
+
+describe('argument records no screen sends', () => {
+  const nestedTo = (depth: number): unknown => {
+    let value: unknown = {};
+    for (let i = 1; i < depth; i++) value = i % 2 ? [value] : { a: value };
+    return value;
+  };
+
+  it('are refused past the deepest nesting any operation takes, or with a field named after a member of every record', () => {
+    expect(() => checkArgs(nestedTo(MAX_NESTING))).not.toThrow();
+    for (const args of [nestedTo(MAX_NESTING + 1), { lines: [{ toString: 1 }] }, JSON.parse('{"a": {"__proto__": {}}}'), { valueOf: 'x' }]) {
+      expect(() => checkArgs(args)).toThrow(new UserError('That request could not be read, so nothing was done.'));
+    }
+  });
+
+  it.each([
+    [12.5, '12.5'],
+    [-7, '-7'],
+    [2 ** 53 + 2, ''],
+    [1e21, ''],
+    [Number.NaN, ''],
+    [{ a: 1 }, ''],
+  ])('read %s as the text %j', (value, typed) => {
+    expect(text(value)).toBe(typed);
+  });
+
+  it('cap what is read as text, and a search more tightly still', () => {
+    expect(text('x'.repeat(10_000))).toHaveLength(10_000);
+    expect(() => text('x'.repeat(10_001))).toThrow('A text is too long: keep it under 10,000 characters.');
+    expect(containsPattern('a_'.repeat(100))).toHaveLength(200 + 100 + 2);
+    expect(() => containsPattern('x'.repeat(201))).toThrow('Search for at most 200 characters.');
   });
 });
 

@@ -32,7 +32,7 @@ describe('opening the shop database', () => {
     const db = tempDb();
     expect(objects(db, 'table')).toHaveLength(33);
     const indexes = objects(db, 'index');
-    const named = ['ix_customers_cnic', 'ix_khata_customer', 'ix_live_rates_at', 'ix_payments_date', 'ix_payslips_month'];
+    const named = ['ix_customers_cnic', 'ix_khata_customer', 'ix_live_rates_at', 'ix_payments_date', 'ix_payslips_month', 'ux_phone_applied_payload'];
     const perf = PERF_INDEXES.map(([name]) => name);
     expect(indexes.filter((name) => !perf.includes(name))).toEqual(named);
     expect(indexes.filter((name) => perf.includes(name))).toEqual([...perf].sort());

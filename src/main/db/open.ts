@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
+import { makePrivateDir, makePrivateFile } from '../core/privateFiles';
 import { nowLocal } from '../core/time';
 import { getKey, setKey } from './keys';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES, type PerfIndex } from './schema';
@@ -16,7 +17,7 @@ const SQLITE_HEADER = 'SQLite format 3\u0000';
 export function dataDir(defaultDir: string): string {
   const fromEnv = process.env.ORBELA_DATA_DIR;
   const dir = fromEnv !== undefined && fromEnv !== '' ? fromEnv : defaultDir;
-  fs.mkdirSync(dir, { recursive: true });
+  makePrivateDir(dir);
   return dir;
 }
 
@@ -26,6 +27,10 @@ export function dataDir(defaultDir: string): string {
  */
 export function openDb(file: string): Db {
   refuseForeignFile(file);
+  // SQLite gives new write-ahead files the mode of the database file; ones left by an earlier
+  // version keep their own, so they are made private too.
+  makePrivateFile(file);
+  for (const side of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(side)) makePrivateFile(side);
   const db = new Database(file);
   try {
     refuseNewerSchema(db, file);
@@ -78,6 +83,8 @@ export function migrate(db: Db): Db {
   for (const [table, column, definition] of ADDED_COLUMNS) addColumn(db, table, column, definition);
   // After the added columns: an index may name one that an older file only now gains.
   for (const index of PERF_INDEXES) addIndex(db, index);
+  // A phone command is known by its sealed payload too, so one payload is handled once at most.
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS ux_phone_applied_payload ON phone_applied(payload_hash)');
   carryOverLegacyPin(db);
   setKey(db, 'schema_version', SCHEMA_VERSION);
   return db;

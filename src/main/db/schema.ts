@@ -592,4 +592,5 @@ export const ADDED_COLUMNS: ReadonlyArray<readonly [table: string, column: strin
   ['stock_items', 'hallmark', 'TEXT'],
   ['stock_items', 'assay_no', 'TEXT'],
   ['invoice_lines', 'hallmark', 'TEXT'],
+  ['phone_applied', 'payload_hash', 'TEXT'],
 ];

@@ -47,7 +47,7 @@ function fbrOn(host: Host): boolean {
  * FBR at once rather than at the sender's next tick.
  */
 export async function apiChannel(host: Host, name: unknown, args: unknown): Promise<ApiResult> {
-  const operation = typeof name === 'string' ? name : String(name);
+  const operation = typeof name === 'string' ? name : '';
   const record = argsRecord(args);
   if (host.link) return host.services.remoteCall(host.link, operation, record);
   const answer = await callHandler(host.db(), operation, record, host.operations);

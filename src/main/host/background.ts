@@ -1,10 +1,15 @@
+import type { KeyObject } from 'node:crypto';
 import type { ApiResult, CounterServerInfo, UpdateStatus } from '../../bridge/contract';
 import type { Args } from '../api/operation';
 import type { Db } from '../db/types';
 import type { ShopSettings } from '../db/settings';
 import { sendQueue } from '../aml/fbrSender';
 import { startLivePolling } from '../live/poller';
+import { startCloudTimers } from './cloudLink';
 import type { CounterLink } from './counterLink';
+import type { Host } from './host';
+import { UpdateService, type UpdaterHost } from './updater';
+import { RELEASE_KEY } from './updateSignature';
 
 /** The refusal of the channels whose service this version does not carry yet. */
 export const NOT_IN_THIS_VERSION = 'This is not available in this version of Velnor Orbela yet.';
@@ -15,10 +20,12 @@ export const NOT_IN_THIS_VERSION = 'This is not available in this version of Vel
  * poller. The host depends on this shape alone, so each service slots in as it is built.
  */
 export interface BackgroundServices {
-  startCloudTimers(): void;
-  startUpdater(version: string): void;
+  startCloudTimers(host: Host): void;
+  startUpdater(host: UpdaterHost): void;
   updateStatus(): UpdateStatus;
   checkForUpdate(): Promise<UpdateStatus>;
+  /** Quits, installs the downloaded update and starts it; refused unless one is ready. */
+  installUpdate(): void;
   /** Runs the counter server when it should run, else stops it. */
   syncCounterServer(shouldRun: boolean): Promise<void>;
   counterServerInfo(): CounterServerInfo;
@@ -36,21 +43,19 @@ function counterPort(): number {
 }
 
 /**
- * The host's services: the FBR sender, the live price poller, and in place of the connectivity
- * services, which this version does not carry yet, timers with nothing to do, an updater that
- * reports a build that is not installed (so it never updates), a counter server that is never
- * started, and a counter link that reports its shop PC unreachable so the interface offers to stop
- * being a counter.
+ * The host's services: the cloud and phone timers, the FBR sender, the live price poller, the
+ * updater (whose downloads must verify against `updateKey`), and in place of the connectivity
+ * services this version does not carry yet, a counter server that is never started and a counter
+ * link that reports its shop PC unreachable, so the interface offers to stop being a counter.
  */
-export function hostServices(): BackgroundServices {
-  let version = '';
+export function hostServices(updateKey: KeyObject = RELEASE_KEY): BackgroundServices {
+  const updates = new UpdateService(updateKey);
   return {
-    startCloudTimers: () => {},
-    startUpdater: (current) => {
-      version = current;
-    },
-    updateStatus: () => ({ state: 'off', current: version }),
-    checkForUpdate: async () => ({ state: 'off', current: version }),
+    startCloudTimers,
+    startUpdater: (host) => updates.startUpdater(host),
+    updateStatus: () => updates.updateStatus(),
+    checkForUpdate: () => updates.checkNow(),
+    installUpdate: () => updates.installNow(),
     syncCounterServer: async () => {},
     counterServerInfo: () => ({ running: false, port: counterPort(), addresses: [], error: null }),
     remoteCall: async (link) => ({

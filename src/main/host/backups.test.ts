@@ -63,6 +63,17 @@ describe('backup names and pruning', () => {
   });
 });
 
+describe('copies cut short', () => {
+  it('leave no partial file behind once the program starts again; other files stay', () => {
+    const { host } = testHost((data) => {
+      touch(data, ['orbela.before-restore-20260105-1405.db.part', 'orbela.db.restoring', 'notes.part']);
+      touch(path.join(data, '..', 'backups'), ['orbela-20260105-1405-auto.db.part', 'orbela-20260105-1404-auto.db', 'shop.db.partial']);
+    });
+    expect(fs.readdirSync(host.folders.DATA).filter((name) => !/^orbela\.db(-wal|-shm)?$/.test(name))).toEqual(['notes.part']);
+    expect(fs.readdirSync(host.folders.BACKUP_DIR).sort()).toEqual(['orbela-20260105-1404-auto.db', 'shop.db.partial']);
+  });
+});
+
 describe('backup.now', () => {
   it('copies the live database into the backup folder, or where the user saves it', async () => {
     const { host, platform } = testHost();
@@ -76,7 +87,7 @@ describe('backup.now', () => {
     platform.saveAnswers.push(usb, null, host.folders.DB_PATH);
     expect(await invoke(host, 'backup.now', { choose: true })).toEqual({ ok: true, path: usb });
     expect(platform.saveDialogs[0].defaultPath).toBe(path.join(platform.documentsDir(), path.basename(answer.path)));
-    expect(await invoke(host, 'backup.now', { choose: true })).toEqual({ ok: false, error: 'cancelled' });
+    expect(await invoke(host, 'backup.now', { choose: true })).toEqual({ ok: false, error: 'cancelled', code: 'cancelled' });
     expect(await invoke(host, 'backup.now', { choose: true })).toMatchObject({ ok: false });
     expect(getKey(host.db(), 'marker')).toBe('live data');
   });
@@ -121,7 +132,7 @@ describe('restore', () => {
     expect(await invoke(host, 'backup.restore')).toEqual({ ok: false, error: 'Enter the owner PIN to do this.', code: 'pin_required' });
     expect(platform.openDialogs).toEqual([]);
     access().unlockedUntil = Date.now() + 60_000;
-    expect(await invoke(host, 'backup.restore')).toEqual({ ok: false, error: 'cancelled' });
+    expect(await invoke(host, 'backup.restore')).toEqual({ ok: false, error: 'cancelled', code: 'cancelled' });
     expect(platform.openDialogs[0]).toMatchObject({ title: 'Choose a Velnor Orbela backup', defaultPath: host.folders.BACKUP_DIR });
   });
 

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { BackupEntry, PathAnswer, RestoreAnswer } from '../../bridge/contract';
+import { dialogClosed, type BackupEntry, type PathAnswer, type RestoreAnswer } from '../../bridge/contract';
 import { UserError } from '../core/errors';
 import { requireUnlocked } from '../auth/guard';
 import { SCHEMA_VERSION, openDb } from '../db/open';
 import type { Db } from '../db/types';
+import { makePrivateDir, makePrivateFile } from '../core/privateFiles';
 import { nowLocal } from '../core/time';
 import type { Host } from './host';
 
@@ -27,9 +28,12 @@ export function stamp(): string {
  * failed copy never leaves a half-written file under a backup's name.
  */
 export async function backupTo(db: Db, file: string): Promise<string> {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  makePrivateDir(path.dirname(file));
   const partial = `${file}.part`;
   try {
+    // A copy cut short earlier may have left its partial file; this one starts afresh.
+    fs.rmSync(partial, { force: true });
+    makePrivateFile(partial);
     await db.backup(partial);
     fs.renameSync(partial, file);
   } catch (e) {
@@ -37,6 +41,21 @@ export async function backupTo(db: Db, file: string): Promise<string> {
     throw e;
   }
   return file;
+}
+
+const LEFT_BEHIND = /\.db\.(part|restoring)$/;
+
+/**
+ * Removes the partial files of copies and restores that were cut short (the program ended while it
+ * wrote them). Run at start, while this run holds the lock, so none of them is still being written.
+ */
+export function removeLeftovers(dirs: readonly string[]): void {
+  for (const dir of dirs) {
+    if (!fs.existsSync(dir)) continue;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isFile() && LEFT_BEHIND.test(entry.name)) fs.rmSync(path.join(dir, entry.name), { force: true });
+    }
+  }
 }
 
 /** Keeps the newest stamped copies; files of any other name are never touched. */
@@ -79,7 +98,7 @@ export async function backupNow(host: Host, request: unknown): Promise<PathAnswe
       defaultPath: path.join(host.platform.documentsDir(), name),
       filters: [BACKUP_FILTER],
     });
-    if (chosen === null) return { ok: false, error: 'cancelled' };
+    if (chosen === null) return dialogClosed();
     // Writing the copy over the live file would destroy the data it copies.
     if (samePath(chosen, DB_PATH)) return { ok: false, error: OWN_DATABASE };
     target = chosen;
@@ -126,7 +145,7 @@ export async function restoreChannel(host: Host, request: unknown): Promise<Rest
       defaultPath: host.folders.BACKUP_DIR,
       filters: [BACKUP_FILTER],
     });
-    if (chosen === null) return { ok: false, error: 'cancelled' };
+    if (chosen === null) return dialogClosed();
     file = chosen;
   }
   return restoreFromFile(host, file);
@@ -169,6 +188,7 @@ export async function restoreFromFile(host: Host, file: string): Promise<Restore
   const incoming = `${DB_PATH}.restoring`;
   try {
     await backupTo(host.db(), keptPath);
+    makePrivateFile(incoming);
     // Taken by online backup, not a file copy, so changes still in the file's write-ahead log come too.
     await source.backup(incoming);
   } catch (e) {

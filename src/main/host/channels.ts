@@ -1,9 +1,29 @@
+import { CHANNELS, type OrbelaBridge } from '../../bridge/contract';
+
 /** Who is asking: the window whose page sent the request. */
 export interface ChannelContext {
   windowId: string;
 }
 
 export type ChannelHandler = (context: ChannelContext, ...args: unknown[]) => unknown;
+
+/** A member of the page's bridge object by its path ("print", "cloud.status"). */
+export type BridgeMember = keyof typeof CHANNELS;
+
+type MemberAt<P extends string, O> = P extends `${infer Head}.${infer Rest}`
+  ? Head extends keyof O
+    ? MemberAt<Rest, O[Head]>
+    : never
+  : P extends keyof O
+    ? O[P]
+    : never;
+
+/**
+ * What the host runs for a bridge member: the member's own arguments (still to be checked, as the
+ * page may send anything) and its own answer, so a channel cannot drift from what the page expects.
+ */
+export type MemberHandler<M extends BridgeMember> =
+  MemberAt<M, OrbelaBridge> extends (...args: infer A) => infer R ? (context: ChannelContext, ...args: Partial<A>) => R | Awaited<R> : never;
 
 /** The host channels by name, in the order they were registered. */
 export class ChannelTable {
@@ -12,6 +32,11 @@ export class ChannelTable {
   register(name: string, handler: ChannelHandler): void {
     if (this.handlers.has(name)) throw new Error(`The host channel ${name} is registered twice.`);
     this.handlers.set(name, handler);
+  }
+
+  /** Registers the channel of a bridge member, typed by that member. */
+  handle<M extends BridgeMember>(member: M, handler: MemberHandler<M>): void {
+    this.register(CHANNELS[member], handler as ChannelHandler);
   }
 
   names(): string[] {

@@ -47,7 +47,7 @@ describe('file.saveText', () => {
     expect(await invoke(t, 'file.saveText', { fileName: 'CTR/S-1.xml', text })).toEqual({ ok: true, path: target });
     expect(t.platform.saveDialogs[0].defaultPath).toBe(path.join(t.platform.documentsDir(), 'CTR_S-1.xml'));
     expect(fs.readFileSync(target)).toEqual(Buffer.from(text, 'utf8'));
-    expect(await invoke(t, 'file.saveText', { text: 'x' })).toEqual({ ok: false, error: 'cancelled' });
+    expect(await invoke(t, 'file.saveText', { text: 'x' })).toEqual({ ok: false, error: 'cancelled', code: 'cancelled' });
     expect(t.platform.saveDialogs[1].defaultPath).toBe(path.join(t.platform.documentsDir(), 'file.txt'));
   });
 

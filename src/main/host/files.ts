@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { PathAnswer } from '../../bridge/contract';
+import { dialogClosed, type PathAnswer } from '../../bridge/contract';
 import { envValue } from './env';
 import { BAD_FILE_NAME, cleanFileName, fileIn } from './fileNames';
 import type { Host } from './host';
@@ -44,7 +44,7 @@ async function saveFile(host: Host, fileName: string, data: string | Uint8Array)
       defaultPath: start,
       filters: [{ name: 'Files', extensions: [path.extname(name).slice(1) || 'txt'] }],
     });
-    if (chosen === null) return { ok: false, error: 'cancelled' };
+    if (chosen === null) return dialogClosed();
     target = chosen;
   }
   fs.writeFileSync(target, data);

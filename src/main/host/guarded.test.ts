@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { access } from '../auth/access';
 import { setKey } from '../db/keys';
 import { UserError } from '../core/errors';
-import { NOT_IN_THIS_VERSION } from './background';
 import { guarded } from './guarded';
 import { testHost } from './testHost';
 
@@ -14,7 +13,7 @@ describe('guarded', () => {
     const refused = { ok: false, error: 'Enter the owner PIN to do this.', code: 'pin_required' };
     expect(await host.channels.invoke('cloud.enable', { windowId: 'main' }, [])).toEqual(refused);
     access().unlockedUntil = Date.now() + 60_000;
-    expect(await host.channels.invoke('cloud.enable', { windowId: 'main' }, [])).toEqual({ ok: false, error: NOT_IN_THIS_VERSION });
+    expect(await host.channels.invoke('cloud.disable', { windowId: 'main' }, [])).toEqual({ ok: true, data: undefined });
     expect(await guarded(host, 'settings', async () => 'RC-1234')).toEqual({ ok: true, data: 'RC-1234' });
     expect(await guarded(host, 'settings', () => {
       throw new UserError('That is not a branch code.');

@@ -1,64 +1,51 @@
-import type { AppInfo, CounterInfo, HostAnswer } from '../../bridge/contract';
+import type { CounterInfo } from '../../bridge/contract';
 import { PRINT_READY } from '../../bridge/contract';
-import { type Area } from '../auth/guard';
 import { apiChannel, syncCounterServer } from './api';
 import { backupNow, listBackups, restoreChannel } from './backups';
 import { NOT_IN_THIS_VERSION } from './background';
+import { registerCloudChannels } from './cloudChannels';
 import { forgetLink, publicLink } from './counterLink';
 import { saveText } from './files';
-import { guarded } from './guarded';
 import type { Host } from './host';
 import { registerPageDialogs } from './pageDialogs';
 import { pickImage } from './pickImage';
 import { printDoc, savePdf } from './printing';
 import { shareWhatsApp } from './sharing';
+import { installUpdateChannel } from './updateInstall';
 
 /** The operation channel, carrying every named operation. */
 export function registerApiChannel(host: Host): void {
-  host.channels.register('api', (_context, name, args) => apiChannel(host, name, args));
+  host.channels.handle('call', (_context, name, args) => apiChannel(host, name, args));
 }
-
-const notYet = (): never => {
-  throw new Error(NOT_IN_THIS_VERSION);
-};
 
 /** Every host channel but the device, operation and update channels. */
 export function registerHostChannels(host: Host): void {
   const { channels } = host;
 
-  channels.register('app.info', (): AppInfo => ({
+  channels.handle('info', () => ({
     version: host.version,
     dataDir: host.folders.DATA,
     dbPath: host.folders.DB_PATH,
     backupDir: host.folders.BACKUP_DIR,
   }));
-  channels.register('app.pickImage', (_context, request) => pickImage(host, request));
-  channels.register('app.openDataFolder', async () => {
+  channels.handle('pickImage', (_context, request) => pickImage(host, request));
+  channels.handle('openDataFolder', async () => {
     await host.platform.openPath(host.folders.DATA);
   });
 
-  channels.register('doc.print', (_context, request) => printDoc(host, request));
-  channels.register('doc.pdf', (_context, request) => savePdf(host, request));
-  channels.register('file.saveText', (_context, request) => saveText(host, request));
-  channels.register('share.whatsapp', (_context, request) => shareWhatsApp(host, request));
+  channels.handle('print', (_context, request) => printDoc(host, request));
+  channels.handle('pdf', (_context, request) => savePdf(host, request));
+  channels.handle('saveText', (_context, request) => saveText(host, request));
+  channels.handle('shareWhatsApp', (_context, request) => shareWhatsApp(host, request));
   channels.register(PRINT_READY, (context) => host.printReady.ready(context.windowId));
-  channels.register('printers.list', () => host.platform.printers());
+  channels.handle('printers', () => host.platform.printers());
   registerPageDialogs(host);
 
-  channels.register('backup.now', (_context, request) => backupNow(host, request));
-  channels.register('backup.list', () => listBackups(host.folders.BACKUP_DIR));
-  channels.register('backup.restore', (_context, request) => restoreChannel(host, request));
+  channels.handle('backupNow', (_context, request) => backupNow(host, request));
+  channels.handle('backupList', () => listBackups(host.folders.BACKUP_DIR));
+  channels.handle('restore', (_context, request) => restoreChannel(host, request));
 
-  channels.register('cloud.status', notYet);
-  const guard = (name: string, area: Area) => channels.register(name, () => guarded(host, area, notYet));
-  guard('cloud.enable', 'settings');
-  guard('cloud.disable', 'settings');
-  guard('cloud.backupNow', 'settings');
-  guard('cloud.list', 'restore');
-  guard('cloud.restore', 'restore');
-  for (const name of ['phone.pair', 'phone.link', 'phone.unpair', 'phone.syncNow', 'phone.branchCode', 'phone.joinBranch']) {
-    guard(name, 'settings');
-  }
+  registerCloudChannels(host);
 
   channels.register('counter.info', async (): Promise<CounterInfo> => {
     if (!host.link) await syncCounterServer(host);
@@ -80,5 +67,5 @@ export function registerUpdateChannels(host: Host): void {
   const { channels } = host;
   channels.register('update.status', () => host.services.updateStatus());
   channels.register('update.check', () => host.services.checkForUpdate());
-  channels.register('update.install', (): HostAnswer => ({ ok: false, error: 'No update is ready to install.' }));
+  channels.register('update.install', () => installUpdateChannel(host));
 }

@@ -132,7 +132,7 @@ describe('doc.print: failures', () => {
   it('answers a cancelled dialog as cancelled and prints nothing', async () => {
     const { print, platform } = printingHost({});
     platform.printAnswers.push(null);
-    expect(await print({ route: '/print/sale/1', paper: 'A4' })).toEqual({ ok: false, error: 'Printing was cancelled.' });
+    expect(await print({ route: '/print/sale/1', paper: 'A4' })).toEqual({ ok: false, error: 'Printing was cancelled.', code: 'cancelled' });
     expect(lpCalls()).toEqual([]);
   });
 
@@ -186,7 +186,7 @@ describe('doc.pdf', () => {
     const t = printingHost({});
     const target = path.join(tempDir(), 'S-12.pdf');
     t.platform.saveAnswers.push(null, target);
-    expect(await pdf(t, { route: '/print/sale/12?paper=A5', paper: 'A5', fileName: 'S/12 بل.pdf' })).toEqual({ ok: false, error: 'cancelled' });
+    expect(await pdf(t, { route: '/print/sale/12?paper=A5', paper: 'A5', fileName: 'S/12 بل.pdf' })).toEqual({ ok: false, error: 'cancelled', code: 'cancelled' });
     expect(t.platform.hiddenPages).toEqual([]);
     expect(await pdf(t, { route: '/print/sale/12?paper=A5', paper: 'A5', fileName: 'S/12 بل.pdf' })).toEqual({ ok: true, path: target });
     expect(t.platform.saveDialogs[1]).toMatchObject({

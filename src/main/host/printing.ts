@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { HostAnswer, PathAnswer } from '../../bridge/contract';
+import { dialogClosed, type HostAnswer, type PathAnswer } from '../../bridge/contract';
 import { getSettings, type ShopSettings } from '../db/settings';
 import type { PrintJob } from '../../platform/types';
 import type { Host } from './host';
@@ -62,7 +62,7 @@ export async function printDoc(host: Host, request: unknown): Promise<HostAnswer
       // With nothing to choose from the dialog is skipped: the print itself then says why it fails.
       if (printers.length > 0) {
         const chosen = await host.platform.showPrintDialog({ printers, printer });
-        if (chosen === null) return { ok: false, error: PRINT_CANCELLED };
+        if (chosen === null) return dialogClosed(PRINT_CANCELLED);
         printer = chosen;
       }
     }
@@ -107,7 +107,7 @@ export async function savePdf(host: Host, request: unknown): Promise<PathAnswer>
       defaultPath: fileIn(documents, name) ?? path.join(documents, DEFAULT_PDF),
       filters: [PDF_FILTER],
     });
-    if (chosen === null) return { ok: false, error: 'cancelled' };
+    if (chosen === null) return dialogClosed();
     target = chosen;
   }
   await writePdf(host, route, paperOf(paper), target);

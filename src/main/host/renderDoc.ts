@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import type { HiddenPage } from '../../platform/types';
+import { PRIVATE_FILE_MODE } from '../core/privateFiles';
 import type { Host } from './host';
 import { needsHeight, pdfSize } from './pageSize';
 
@@ -46,7 +47,7 @@ export async function pdfOf(page: HiddenPage, paper: string): Promise<Uint8Array
 export async function writePdf(host: Host, route: string, paper: string, file: string): Promise<void> {
   const page = await renderDoc(host, route);
   try {
-    fs.writeFileSync(file, await pdfOf(page, paper));
+    fs.writeFileSync(file, await pdfOf(page, paper), { mode: PRIVATE_FILE_MODE });
   } finally {
     await page.close().catch(() => undefined);
   }

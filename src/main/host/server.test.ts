@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import type net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { BRIDGE_SCRIPT_PATH, BRIDGE_SOCKET_PATH } from '../../bridge/contract';
 import { tempDir } from '../testing/tempDb';
+import { MALFORMED_FRAMES, resetUpgrade } from '../testing/wsFrames';
 import { CONTROL_HEADER, CONTROL_PATH, injectBridge, serveHost, type HostServer } from './server';
 import { testHost } from './testHost';
 
@@ -178,6 +180,38 @@ describe('the host transport', () => {
     expect((await get(server.port, CONTROL_PATH, { [CONTROL_HEADER]: 'wrong' }, 'POST')).status).toBe(403);
     const answer = await get(server.port, CONTROL_PATH, { [CONTROL_HEADER]: 'control-secret' }, 'POST');
     expect(JSON.parse(answer.body)).toEqual({ url: 'again' });
+  });
+});
+
+describe('a hostile client on the PC', () => {
+  it('cannot bring the server down by resetting refused upgrades', async () => {
+    const { host, server, hostHeader } = await served();
+    for (let i = 0; i < 20; i++) await resetUpgrade(server.port, BRIDGE_SOCKET_PATH);
+    await new Promise((r) => setTimeout(r, 50));
+    const ws = await connect(server, { Cookie: await session(server, host.issueAddress('main')), Origin: `http://${hostHeader}` });
+    host.channels.register('test.nothing', () => undefined);
+    const got = frames(ws);
+    ws.send(JSON.stringify({ id: 1, channel: 'test.nothing', args: [] }));
+    await until(() => got.length === 1);
+    expect(got).toEqual([{ id: 1, ok: true }]);
+    ws.close();
+  });
+
+  it.each(MALFORMED_FRAMES)('closes only the socket that sends %s', async (_kind, frame) => {
+    const { host, server, hostHeader } = await served();
+    host.channels.register('test.nothing', () => undefined);
+    const origin = `http://${hostHeader}`;
+    const good = await connect(server, { Cookie: await session(server, host.issueAddress('main')), Origin: origin });
+    const bad = await connect(server, { Cookie: await session(server, host.issueAddress('main')), Origin: origin });
+    bad.on('error', () => undefined);
+    const closed = new Promise((resolve) => bad.once('close', resolve));
+    (bad as unknown as { _socket: net.Socket })._socket.write(frame);
+    await closed;
+    const got = frames(good);
+    good.send(JSON.stringify({ id: 7, channel: 'test.nothing', args: [] }));
+    await until(() => got.length === 1);
+    expect(got).toEqual([{ id: 7, ok: true }]);
+    good.close();
   });
 });
 

@@ -13,8 +13,9 @@ export const DEFAULT_UI_PORT = 47821;
 export const CONTROL_PATH = '/__orbela/activate';
 export const CONTROL_HEADER = 'x-orbela-control';
 const SESSION_COOKIE = 'orbela_session';
-// Big enough for a settings document carrying a logo picked as a data address.
-const MAX_FRAME_BYTES = 64 * 1024 * 1024;
+// Big enough for a settings document carrying the largest picture the picker takes (15 MB, about
+// 20 MB as a data address); a frame claiming more is closed before it is read.
+const MAX_FRAME_BYTES = 32 * 1024 * 1024;
 
 export function uiPort(): number {
   const port = Number(process.env.ORBELA_UI_PORT);
@@ -209,7 +210,10 @@ export async function serveHost(host: Host, options: ServeOptions): Promise<Host
   });
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  // Any program on the PC can open a socket and reset it mid-answer: an error on one socket ends
+  // that socket, never the program.
   server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy());
     const windowId = allowed(req, true) ? windowOf(req) : undefined;
     const pathname = new URL(req.url ?? '/', origin).pathname;
     if (windowId === undefined || pathname !== BRIDGE_SOCKET_PATH) {
@@ -228,6 +232,8 @@ export async function serveHost(host: Host, options: ServeOptions): Promise<Host
     if (!set) sockets.set(windowId, (set = new Set()));
     set.add(ws);
     ws.on('close', () => set.delete(ws));
+    // A malformed frame (unmasked, a reserved bit, bad UTF-8, over the limit) closes this socket.
+    ws.on('error', () => ws.terminate());
     ws.on('message', (data) => {
       let frame: RequestFrame;
       try {

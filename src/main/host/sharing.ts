@@ -1,5 +1,5 @@
-import fs from 'node:fs';
 import type { PathAnswer } from '../../bridge/contract';
+import { makePrivateDir } from '../core/privateFiles';
 import { envSet } from './env';
 import { BAD_FILE_NAME, cleanFileName, fileIn } from './fileNames';
 import type { Host } from './host';
@@ -39,7 +39,7 @@ export async function shareWhatsApp(host: Host, request: unknown): Promise<PathA
   const { BILLS_DIR } = host.folders;
   const target = fileIn(BILLS_DIR, cleanFileName(textOf(fileName) || 'document.pdf'));
   if (target === null) return { ok: false, error: BAD_FILE_NAME };
-  fs.mkdirSync(BILLS_DIR, { recursive: true });
+  makePrivateDir(BILLS_DIR);
   await writePdf(host, route, textOf(paper) || 'A4', target);
   if (!envSet('ORBELA_TEST_NO_OPEN')) {
     await host.platform.showItemInFolder(target).catch(() => undefined);

@@ -122,6 +122,13 @@ describe('the counter link', () => {
 });
 
 describe('the operation channel', () => {
+  it('answers an operation name that is no text as an unknown action', async () => {
+    const { host } = testHost();
+    for (const name of [JSON.parse('{"toString": 1}'), ['app.status']]) {
+      expect(await host.channels.invoke('api', { windowId: 'main' }, [name, {}])).toEqual({ ok: false, error: 'Unknown action ' });
+    }
+  });
+
   it('syncs the counter server after an ok settings.save only', async () => {
     const { host, calls } = testHost();
     await host.channels.invoke('api', { windowId: 'main' }, ['settings.save', { settings: { shop: 'not a group' } }]);

@@ -3,6 +3,7 @@ import { getSettings } from '../db/settings';
 import { openDb } from '../db/open';
 import type { Platform } from '../../platform/types';
 import { kickFbrSend, syncCounterServer } from './api';
+import { removeLeftovers } from './backups';
 import type { BackgroundServices } from './background';
 import { readLink } from './counterLink';
 import { registerDeviceChannels } from './deviceChannels';
@@ -28,6 +29,7 @@ export function loadHost(
   operations?: OperationTable,
 ): Host {
   const db = openDb(folders.DB_PATH);
+  removeLeftovers([folders.DATA, folders.BACKUP_DIR]);
   const host = makeHost({ platform, folders, version, services, db, operations });
   registerDeviceChannels(host);
   registerApiChannel(host);
@@ -50,8 +52,8 @@ function liveOn(host: Host): boolean {
 /** The background work, the window and the rest, in their fixed order once the platform is ready. */
 export async function readyHost(host: Host): Promise<void> {
   await host.platform.whenReady();
-  host.services.startCloudTimers();
-  host.services.startUpdater(host.version);
+  host.services.startCloudTimers(host);
+  host.services.startUpdater(host);
   host.platform.setAppId(APP_ID);
   setupDevicePermissions(host);
   await createWindow(host);

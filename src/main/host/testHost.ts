@@ -1,3 +1,4 @@
+import type { KeyObject } from 'node:crypto';
 import path from 'node:path';
 import { afterEach, vi } from 'vitest';
 import { FakePlatform } from '../../platform/fake';
@@ -26,8 +27,11 @@ export interface TestHost {
   calls: { sendQueue: number; syncCounterServer: boolean[]; remoteCall: string[] };
 }
 
-/** A host loaded on the fake platform in a temp folder, with services that record their calls. */
-export function testHost(setup?: (dataDir: string) => void, operations?: OperationTable): TestHost {
+/**
+ * A host loaded on the fake platform in a temp folder, with services that record their calls; its
+ * updater trusts downloads signed for `updateKey`.
+ */
+export function testHost(setup?: (dataDir: string) => void, operations?: OperationTable, updateKey?: KeyObject): TestHost {
   const root = tempDir();
   const data = path.join(root, 'data');
   vi.stubEnv('ORBELA_DATA_DIR', data);
@@ -37,12 +41,12 @@ export function testHost(setup?: (dataDir: string) => void, operations?: Operati
   setup?.(folders.DATA);
   const log = platform.log;
   const calls: TestHost['calls'] = { sendQueue: 0, syncCounterServer: [], remoteCall: [] };
-  const idle = hostServices();
+  const idle = hostServices(updateKey);
   const services: BackgroundServices = {
     ...idle,
     startCloudTimers: () => log.push('startCloudTimers'),
-    startUpdater: (version) => {
-      idle.startUpdater(version);
+    startUpdater: (started) => {
+      idle.startUpdater(started);
       log.push('startUpdater');
     },
     syncCounterServer: async (shouldRun) => {

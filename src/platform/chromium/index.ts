@@ -126,6 +126,9 @@ export function chromiumPlatform(): Platform {
     // The file managers opened here cannot be asked to select a file, so its folder is shown.
     showItemInFolder: (file) => openWithSystem(path.dirname(file)),
     serialPorts: null,
+    // The program runs from a git checkout (npm start), which git updates; no installed build of
+    // it exists here that an updater could replace.
+    updater: null,
   };
   return platform;
 }

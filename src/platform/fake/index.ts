@@ -22,6 +22,9 @@ import type {
   SerialPorts,
   WindowResult,
 } from '../types';
+import { FakeUpdater } from './updater';
+
+export { FakeUpdater };
 
 export class FakeWindow implements AppWindow {
   reloads = 0;
@@ -119,6 +122,8 @@ export class FakePlatform implements Platform {
   pageDialogs: PageDialogs | null = null;
   printerList: PrinterEntry[] = [];
   serialPorts: SerialPorts | null = null;
+  /** None by default: a build that is not installed. A test gives one with `installedBuild`. */
+  updater: FakeUpdater | null = null;
   keepsRunningWithoutWindows = false;
   /** Set once a quit went through without being held. */
   ended = false;
@@ -169,7 +174,15 @@ export class FakePlatform implements Platform {
     let held = false;
     const event: QuitEvent = { preventDefault: () => (held = true) };
     for (const listener of this.listeners['before-quit']) listener(event);
-    if (!held) this.ended = true;
+    if (held) return;
+    this.ended = true;
+    this.updater?.programEnded();
+  }
+
+  /** Plays an installed build: its updater downloads into the folder and installs by quitting. */
+  installedBuild(downloads: string): FakeUpdater {
+    this.updater = new FakeUpdater(downloads, () => this.quit());
+    return this.updater;
   }
 
   /** The user brings the program to the front (its dock icon, say). */

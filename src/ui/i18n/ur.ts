@@ -7,6 +7,7 @@ import { UR_CASH } from './ur-cash';
 import { UR_ACCOUNTS } from './ur-accounts';
 import { UR_ZAKAT } from './ur-zakat';
 import { UR_COMPLIANCE } from './ur-compliance';
+import { UR_CLOUD } from './ur-cloud';
 import { UR_BILLS } from './ur-bills';
 import { UR_BUYING } from './ur-buying';
 import { UR_COUNTER } from './ur-counter';
@@ -24,6 +25,8 @@ import { UR_SETTINGS2 } from './ur-settings2';
 import { UR_SETUP } from './ur-setup';
 import { UR_STAFF } from './ur-staff';
 import { UR_STOCK } from './ur-stock';
+import { UR_REQUESTS } from './ur-requests';
+import { UR_UPDATES } from './ur-updates';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -194,6 +197,8 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_SALE,
   ...UR_SETTINGS,
   ...UR_STOCK,
+  ...UR_REQUESTS,
+  ...UR_UPDATES,
   ...UR_PARTIES,
   ...UR_BILLS,
   ...UR_BUYING,
@@ -203,4 +208,5 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_RATES,
   ...UR_DASHBOARD,
   ...UR_SETTINGS2,
+  ...UR_CLOUD,
 };

@@ -75,7 +75,7 @@ describe('the after-save dialog', () => {
     const save = screen.getByRole('button', { name: /PDF محفوظ کریں/ });
     await user.click(save);
     expect(await screen.findByRole('alert')).toHaveTextContent('The document took too long to prepare.');
-    answer = { ok: false, error: 'cancelled' };
+    answer = { ok: false, error: 'cancelled', code: 'cancelled' };
     await user.click(save);
     expect(screen.getAllByRole('alert')).toHaveLength(1);
   });
@@ -91,7 +91,7 @@ describe('the after-save dialog', () => {
     // The footer's Close, not the dialog's close mark.
     await user.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
     expect(onClose).toHaveBeenCalledTimes(1);
-    await act(async () => finish({ ok: false, error: 'cancelled' }));
+    await act(async () => finish({ ok: false, error: 'cancelled', code: 'cancelled' }));
     for (const b of actions) expect(b).toBeEnabled();
   });
 

@@ -4,7 +4,6 @@ import { useApp } from '../app/state';
 import { Button, Field, Modal, Select } from '../kit';
 import { printDoc, saveDocPdf, shareDoc } from './actions';
 import type { DocKind } from './docCall';
-import { isThermal } from './paper';
 
 interface Props {
   kind: DocKind;
@@ -67,7 +66,7 @@ export function DocDoneModal({ kind, id, no, onClose, onNew }: Props) {
         <Button
           className="bg-green-600! text-white! hover:bg-green-500!"
           disabled={busy}
-          onClick={() => run(() => shareDoc(kind, id, no, isThermal(paper) ? 'A5' : paper, t))}
+          onClick={() => run(() => shareDoc(kind, id, no, paper, t))}
         >
           <MessageCircle size={16} /> WhatsApp
         </Button>

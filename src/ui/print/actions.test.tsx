@@ -28,7 +28,7 @@ const run = <T,>(work: () => Promise<T>): Promise<T> => act(work);
 describe('printDoc on the system printers', () => {
   it.each<[string, Parameters<typeof hostBridge>[1], boolean, string[]]>([
     ['prints at once on a PC with a printer', {}, true, []],
-    ['says nothing when the user cancels the print dialog', { print: async () => ({ ok: false, error: 'Printing was cancelled.' }) }, false, []],
+    ['says nothing when the user cancels the print dialog', { print: async () => ({ ok: false, error: 'Printing was cancelled.', code: 'cancelled' }) }, false, []],
     [
       'shows the printer\'s refusal',
       { print: async () => ({ ok: false, error: 'Printing failed: out of paper' }) },
@@ -52,7 +52,7 @@ describe('printDoc on the system printers', () => {
   it.each<[string, Parameters<typeof hostBridge>[1], boolean, string[]]>([
     ['saves a PDF instead on a PC with no printer', { printers: async () => [] }, true, ['PDF saved.']],
     ['counts a printer list it cannot get as none', { printers: () => Promise.reject(new Error('lpstat failed')) }, true, ['PDF saved.']],
-    ['stops quietly when the save dialog is cancelled', { printers: async () => [], pdf: async () => ({ ok: false, error: 'cancelled' }) }, false, []],
+    ['stops quietly when the save dialog is cancelled', { printers: async () => [], pdf: async () => ({ ok: false, error: 'cancelled', code: 'cancelled' }) }, false, []],
   ])('%s', async (_, host, result, after) => {
     const b = hostBridge(undefined, host);
     expect(await run(() => printDoc('sale', 125, '80mm', t))).toBe(result);

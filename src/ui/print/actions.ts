@@ -1,8 +1,9 @@
-import type { PathAnswer, PrinterEntry } from '../../bridge/contract';
+import { CANCELLED, type PathAnswer, type PrinterEntry } from '../../bridge/contract';
 import { bridge } from '../app/bridge';
 import { must } from '../app/client';
 import type { Vars } from '../i18n/translate';
 import { toast } from '../kit';
+import { isThermal } from './paper';
 import { DOC_CALL, docRoute, tagsRoute, type DocKind } from './docCall';
 import { shareMessage } from './shareMessage';
 import { waUrl } from './whatsapp';
@@ -31,11 +32,11 @@ async function printRoute(route: string, paper: string, fileName: string, t: Tra
         toast(t('PDF saved.'));
         return true;
       }
-      if (saved.error !== 'cancelled') toast(t(saved.error), false);
+      if (saved.code !== CANCELLED) toast(t(saved.error), false);
       return false;
     }
     const printed = await bridge().print({ route, paper });
-    if (!printed.ok && printed.error !== 'Printing was cancelled.') toast(t(printed.error), false);
+    if (!printed.ok && printed.code !== CANCELLED) toast(t(printed.error), false);
     return printed.ok;
   } catch (e) {
     toast(t(messageOf(e)), false);
@@ -65,7 +66,7 @@ export async function saveDocPdf(kind: DocKind, id: number, no: string, paper: s
       return true;
     }
     // The host's own sentence, as it gave it.
-    if (saved.error !== 'cancelled') toast(saved.error, false);
+    if (saved.code !== CANCELLED) toast(saved.error, false);
     return false;
   } catch (e) {
     toast(t(messageOf(e)), false);
@@ -84,13 +85,15 @@ export async function shareDoc(
   paper: string,
   t: Translate,
 ): Promise<PathAnswer | undefined> {
+  // A chat shows a receipt roll badly: a document on a roll is shared as an A5 page.
+  const page = isThermal(paper) ? 'A5' : paper;
   try {
     const [record, status] = await Promise.all([must(DOC_CALL[kind], { id }), must('app.status')]);
     const { phone, text } = shareMessage(kind, record, status.settings);
     const answer = await bridge().shareWhatsApp({
       url: waUrl(phone, text),
-      route: docRoute(kind, id, paper),
-      paper,
+      route: docRoute(kind, id, page),
+      paper: page,
       fileName: pdfName(kind, no),
     });
     if (!answer.ok) {

@@ -4,7 +4,6 @@ import { fmtDate, grams, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Badge, Card, Empty } from '../../kit';
 import { printDoc, shareDoc } from '../../print/actions';
-import { isThermal } from '../../print/paper';
 import type { BillKind, ListRows } from './kinds';
 
 interface Column {
@@ -214,7 +213,7 @@ export function BillTable({ kind, rows, onOpen, onPdf }: BillTableProps) {
                     className={ACTION}
                     title="WhatsApp"
                     aria-label="WhatsApp"
-                    onClick={act(() => void shareDoc(kind, row.id, row.no, isThermal(paper) ? 'A5' : paper, t))}
+                    onClick={act(() => void shareDoc(kind, row.id, row.no, paper, t))}
                   >
                     <MessageCircle size={16} />
                   </button>

@@ -1,4 +1,3 @@
-import type { KaatMode } from '../../../main/calc';
 import { rs, UNIT_LABEL } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Field, Input, NumInput, Select } from '../../kit';
@@ -6,6 +5,7 @@ import { useWeight } from '../../weight/useWeight';
 import { WeightInput } from '../../weight/WeightInput';
 import { RemoveButton } from './RemoveButton';
 import { KAAT_LABEL, KAAT_MODES, kaatFor, OLD_GOLD_KARAT, oldGoldFigures, type OldGoldLineInput } from './oldGold';
+import { ModeMenu } from '../ModeMenu';
 
 export interface OldGoldEditorProps {
   /** The pieces, each made with `newOldGold`. */
@@ -105,16 +105,7 @@ function PiecePanel({ piece, onChange, onRemove }: PiecePanelProps) {
           <NumInput value={piece.rate24} onChange={(n) => edit({ rate24: n })} />
         </Field>
         <Field label={t('Deduction (kaat)')}>
-          <Select
-            value={piece.kaat.mode}
-            onChange={(e) => edit({ kaat: { ...piece.kaat, mode: e.target.value as KaatMode } })}
-          >
-            {KAAT_MODES.map((m) => (
-              <option key={m} value={m}>
-                {t(KAAT_LABEL[m])}
-              </option>
-            ))}
-          </Select>
+          <ModeMenu modes={KAAT_MODES} labels={KAAT_LABEL} value={piece.kaat.mode} onChange={(mode) => edit({ kaat: { ...piece.kaat, mode: mode } })} />
         </Field>
         {piece.kaat.mode !== 'none' && (
           <Field label={t('Amount')}>

@@ -5,14 +5,13 @@ import { call, must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Badge, Button, Modal, toast } from '../../kit';
-import { printDoc, shareDoc } from '../../print/actions';
-import { isThermal } from '../../print/paper';
 import { Figure } from '../Figure';
 import { cashRow, PaymentsEditor, type PaymentLine } from '../counter';
+import { DocActions } from '../../print/DocActions';
 
 /** One girvi loan: its pieces, repayments, and settling when the customer cannot repay. */
 export function GirviModal({ id, onClose }: { id: number; onClose: () => void }) {
-  const { settings, t } = useApp();
+  const { t } = useApp();
   const [data, setData] = useState<GirviDocData | null>(null);
   const [form, setForm] = useState<'repay' | 'settle' | null>(null);
   const [payments, setPayments] = useState<PaymentLine[]>([]);
@@ -32,7 +31,6 @@ export function GirviModal({ id, onClose }: { id: number; onClose: () => void })
 
   if (!data) return null;
   const g = data.girvi;
-  const paper = settings.bills.paper;
 
   const send = async <N extends OpsAnswering<GirviDocData>>(name: N, args: Record<string, unknown>, done: (answer: OpResult<N>) => void) => {
     setBusy(true);
@@ -63,19 +61,7 @@ export function GirviModal({ id, onClose }: { id: number; onClose: () => void })
       wide
       title={`${g.no} — ${g.customer_name ?? ''}`}
       onClose={onClose}
-      footer={
-        <>
-          <Button variant="outline" onClick={() => void printDoc('girvi', g.id, paper, t)}>
-            {t('Print receipt')}
-          </Button>
-          <Button variant="outline" onClick={() => void shareDoc('girvi', g.id, g.no, isThermal(paper) ? 'A5' : paper, t)}>
-            WhatsApp
-          </Button>
-          <Button variant="dark" onClick={onClose}>
-            {t('Close')}
-          </Button>
-        </>
-      }
+      footer={<DocActions kind="girvi" id={g.id} no={g.no} printLabel="Print receipt" onClose={onClose} />}
     >
       <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
         <Figure label={t('Loan')}>

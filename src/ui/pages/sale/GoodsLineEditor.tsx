@@ -1,4 +1,4 @@
-import type { MakingMode, SaleLineResult, WastageMode } from '../../../main/calc';
+import type { SaleLineResult } from '../../../main/calc';
 import { UNIT_LABEL } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Field, Input, NumInput, Select } from '../../kit';
@@ -9,6 +9,7 @@ import { unitOf } from '../counter';
 import { sellRate, type Metal, type SaleLineInput } from './lines';
 import { RemoveButton } from '../counter/RemoveButton';
 import { Figure } from './parts';
+import { ModeMenu } from '../ModeMenu';
 
 export interface LineEditorProps {
   line: SaleLineInput;
@@ -94,17 +95,7 @@ export function GoodsLineEditor({ line, result, name, onChange, onRemove }: Line
         <div className="col-span-2">
           <div className="mb-1 text-xs font-semibold text-slate-600">{t('Making (mazdoori)')}</div>
           <div className="flex gap-2">
-            <Select
-              aria-label={t('Making (mazdoori)')}
-              value={line.making.mode}
-              onChange={(e) => edit({ making: { ...line.making, mode: e.target.value as MakingMode } })}
-            >
-              {MAKING_MODES.map((m) => (
-                <option key={m} value={m}>
-                  {t(MAKING_LABEL[m])}
-                </option>
-              ))}
-            </Select>
+            <ModeMenu aria-label={t('Making (mazdoori)')} modes={MAKING_MODES} labels={MAKING_LABEL} value={line.making.mode} onChange={(mode) => edit({ making: { ...line.making, mode: mode } })} />
             <NumInput
               aria-label={t('Making (mazdoori)')}
               className="w-28 shrink-0"
@@ -119,17 +110,7 @@ export function GoodsLineEditor({ line, result, name, onChange, onRemove }: Line
         <div className="col-span-2">
           <div className="mb-1 text-xs font-semibold text-slate-600">{t('Wastage (khaad)')}</div>
           <div className="flex gap-2">
-            <Select
-              aria-label={t('Wastage (khaad)')}
-              value={line.wastage.mode}
-              onChange={(e) => edit({ wastage: { ...line.wastage, mode: e.target.value as WastageMode } })}
-            >
-              {WASTAGE_MODES.map((m) => (
-                <option key={m} value={m}>
-                  {t(WASTAGE_LABEL[m])}
-                </option>
-              ))}
-            </Select>
+            <ModeMenu aria-label={t('Wastage (khaad)')} modes={WASTAGE_MODES} labels={WASTAGE_LABEL} value={line.wastage.mode} onChange={(mode) => edit({ wastage: { ...line.wastage, mode: mode } })} />
             {line.wastage.mode !== 'none' && (
               <NumInput
                 aria-label={t('Wastage (khaad)')}

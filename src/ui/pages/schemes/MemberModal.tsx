@@ -5,15 +5,14 @@ import { call, must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Badge, Button, Modal, toast } from '../../kit';
-import { printDoc, shareDoc } from '../../print/actions';
-import { isThermal } from '../../print/paper';
 import { Figure } from '../Figure';
 import { CashIdModal, cashRow, PaymentsEditor, useCashIdRetry, type PaymentLine } from '../counter';
 import { endedLabel, planTerms } from './planText';
+import { DocActions } from '../../print/DocActions';
 
 /** One scheme member: the savings so far, instalments, closing early, and spending on a bill. */
 export function MemberModal({ id, onClose }: { id: number; onClose: () => void }) {
-  const { settings, t } = useApp();
+  const { t } = useApp();
   const navigate = useNavigate();
   const [data, setData] = useState<SchemeDocData | null>(null);
   const [form, setForm] = useState<'pay' | 'close' | null>(null);
@@ -33,7 +32,6 @@ export function MemberModal({ id, onClose }: { id: number; onClose: () => void }
 
   if (!data) return null;
   const m = data.member;
-  const paper = settings.bills.paper;
   const open = (kind: 'pay' | 'close') => {
     setForm(kind);
     setPayments([cashRow(kind === 'pay' ? m.monthly : m.balance)]);
@@ -56,19 +54,7 @@ export function MemberModal({ id, onClose }: { id: number; onClose: () => void }
       wide
       title={title}
       onClose={onClose}
-      footer={
-        <>
-          <Button variant="outline" onClick={() => void printDoc('scheme', m.id, paper, t)}>
-            {t('Print card')}
-          </Button>
-          <Button variant="outline" onClick={() => void shareDoc('scheme', m.id, m.no, isThermal(paper) ? 'A5' : paper, t)}>
-            WhatsApp
-          </Button>
-          <Button variant="dark" onClick={onClose}>
-            {t('Close')}
-          </Button>
-        </>
-      }
+      footer={<DocActions kind="scheme" id={m.id} no={m.no} printLabel="Print card" onClose={onClose} />}
     >
       <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
         <Figure label={t('Plan')}>

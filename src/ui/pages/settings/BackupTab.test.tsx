@@ -68,7 +68,7 @@ describe('the backup tab', () => {
     expect(host.backupList).toHaveBeenCalledTimes(2);
     expect(host.info).toHaveBeenCalledTimes(2);
 
-    host.backupNow.mockResolvedValueOnce({ ok: false, error: 'cancelled' });
+    host.backupNow.mockResolvedValueOnce({ ok: false, error: 'cancelled', code: 'cancelled' });
     await userEvent.click(screen.getByRole('button', { name: 'Back up to USB / another folder' }));
     expect(host.backupNow).toHaveBeenLastCalledWith({ choose: true });
     expect(screen.queryByRole('alert')).toBeNull();
@@ -86,7 +86,7 @@ describe('the backup tab', () => {
   });
 
   it('"Restore from a file" asks first: "no" opens no file dialog; a closed dialog shows nothing', async () => {
-    const { host } = await open({ restore: async () => ({ ok: false, error: 'cancelled' }) });
+    const { host } = await open({ restore: async () => ({ ok: false, error: 'cancelled', code: 'cancelled' }) });
     const confirm = confirmWith(false, true);
     await userEvent.click(screen.getByRole('button', { name: 'Restore from a file' }));
     expect(confirm).toHaveBeenCalledWith("Replace all the shop's data with this backup? Your current data is kept as a copy first.");

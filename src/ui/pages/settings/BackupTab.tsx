@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Database, FolderOpen } from 'lucide-react';
-import type { AppInfo, BackupEntry } from '../../../bridge/contract';
+import { CANCELLED, type AppInfo, type BackupEntry } from '../../../bridge/contract';
 import { Button, Card, toast } from '../../kit';
 import { bridge } from '../../app/bridge';
 import { restoreBackup } from '../../app/client';
@@ -45,7 +45,7 @@ export function BackupTab() {
       if (answer.ok) {
         toast(t('Backup saved.'));
         load();
-      } else if (answer.error !== 'cancelled') {
+      } else if (answer.code !== CANCELLED) {
         toast(answer.error, false);
       }
     } catch (e) {
@@ -61,7 +61,7 @@ export function BackupTab() {
       if (answer.ok) {
         toast(t('Backup restored.'));
         reloadAfterRestore();
-      } else if (answer.error !== 'cancelled') {
+      } else if (answer.code !== CANCELLED) {
         toast(t(answer.error ?? ''), false);
       }
     } catch (e) {

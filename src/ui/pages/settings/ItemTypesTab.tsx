@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Plus, Trash2 } from 'lucide-react';
-import type { MakingMode, WastageMode } from '../../../main/calc';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
-import { Button, Card, Input, NumInput, Select, toast } from '../../kit';
+import { Button, Card, Input, NumInput, toast } from '../../kit';
 import { call, must } from '../../app/client';
 import { useApp } from '../../app/state';
 import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../lineLabels';
+import { ModeMenu } from '../ModeMenu';
 
 /**
  * A row on the screen. Its key is its own, not its id: every new row has id 0 until it is saved,
@@ -133,25 +133,13 @@ function TypeRow({ type, onChange, onSave, onRemove }: TypeRowProps) {
       </td>
       <td className="py-2 pe-1.5">
         <div className="flex gap-1">
-          <Select aria-label={t('Making (mazdoori)')} className="w-44" value={type.making_mode} onChange={(e) => onChange({ making_mode: e.target.value as MakingMode })}>
-            {MAKING_MODES.map((mode) => (
-              <option key={mode} value={mode}>
-                {t(MAKING_LABEL[mode])}
-              </option>
-            ))}
-          </Select>
+          <ModeMenu aria-label={t('Making (mazdoori)')} className="w-44" modes={MAKING_MODES} labels={MAKING_LABEL} value={type.making_mode} onChange={(mode) => onChange({ making_mode: mode })} />
           <NumInput aria-label={t('Making')} className="w-16" value={type.making_value} onChange={(n) => onChange({ making_value: n })} />
         </div>
       </td>
       <td className="py-2 pe-1.5">
         <div className="flex gap-1">
-          <Select aria-label={t('Wastage (khaad)')} className="w-40" value={type.wastage_mode} onChange={(e) => onChange({ wastage_mode: e.target.value as WastageMode })}>
-            {WASTAGE_MODES.map((mode) => (
-              <option key={mode} value={mode}>
-                {t(WASTAGE_LABEL[mode])}
-              </option>
-            ))}
-          </Select>
+          <ModeMenu aria-label={t('Wastage (khaad)')} className="w-40" modes={WASTAGE_MODES} labels={WASTAGE_LABEL} value={type.wastage_mode} onChange={(mode) => onChange({ wastage_mode: mode })} />
           <NumInput aria-label={t('Wastage')} className="w-16" value={type.wastage_value} onChange={(n) => onChange({ wastage_value: n })} />
         </div>
       </td>

@@ -1,22 +1,9 @@
-import type { KaatMode } from '../../../main/calc';
-import { Card, Field, NumInput, Select } from '../../kit';
+import { Card, Field, NumInput } from '../../kit';
 import { useApp } from '../../app/state';
 import { KAAT_LABEL, KAAT_MODES } from '../counter';
 import type { TabProps } from './tabs';
 import { Tick } from './Tick';
-
-function KaatSelect({ value, onChange }: { value: KaatMode; onChange: (mode: KaatMode) => void }) {
-  const { t } = useApp();
-  return (
-    <Select value={value} onChange={(e) => onChange(e.target.value as KaatMode)}>
-      {KAAT_MODES.map((mode) => (
-        <option key={mode} value={mode}>
-          {t(KAAT_LABEL[mode])}
-        </option>
-      ))}
-    </Select>
-  );
-}
+import { ModeMenu } from '../ModeMenu';
 
 export function OldGoldTab({ draft, up }: TabProps) {
   const { t } = useApp();
@@ -25,13 +12,13 @@ export function OldGoldTab({ draft, up }: TabProps) {
     <Card title={t('Deduction when buying old gold (kaat)')} className="max-w-3xl">
       <div className="grid gap-4 sm:grid-cols-2">
         <Field label={t('Usual deduction')}>
-          <KaatSelect value={kaat.mode} onChange={(mode) => up('kaat', { mode })} />
+          <ModeMenu modes={KAAT_MODES} labels={KAAT_LABEL} value={kaat.mode} onChange={(mode) => up('kaat', { mode })} />
         </Field>
         <Field label={t('Amount')}>
           <NumInput value={kaat.value} onChange={(n) => up('kaat', { value: n })} />
         </Field>
         <Field label={t('For gold bought from this shop')}>
-          <KaatSelect value={kaat.ownShopMode} onChange={(ownShopMode) => up('kaat', { ownShopMode })} />
+          <ModeMenu modes={KAAT_MODES} labels={KAAT_LABEL} value={kaat.ownShopMode} onChange={(ownShopMode) => up('kaat', { ownShopMode })} />
         </Field>
         <Field label={t('Amount')}>
           <NumInput value={kaat.ownShopValue} onChange={(n) => up('kaat', { ownShopValue: n })} />

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ShopSettings } from '../../../main/db/settings';
 import { BackupTab } from './BackupTab';
 import { BillDesign } from './BillDesign';
+import { CloudTab } from './cloud/CloudTab';
 import { IslamicTab } from './IslamicTab';
 import { ItemTypesTab } from './ItemTypesTab';
 import { LaterTab } from './LaterTab';
@@ -11,6 +12,7 @@ import { RatesTab } from './RatesTab';
 import { SecurityTab } from './SecurityTab';
 import { ShopTab } from './ShopTab';
 import { TaxTab } from './TaxTab';
+import { UpdatesTab } from './UpdatesTab';
 import { UsersTab } from './UsersTab';
 import type { Up } from './workingCopy';
 
@@ -44,8 +46,8 @@ export const TABS: readonly SettingsTab[] = [
   { name: 'Security', saves: true, View: SecurityTab },
   { name: 'Counters', saves: true, View: LaterTab },
   { name: 'Backup', saves: false, hostOnly: true, View: BackupTab },
-  { name: 'Cloud & phone', saves: false, hostOnly: true, View: LaterTab },
-  { name: 'Updates', saves: false, View: LaterTab },
+  { name: 'Cloud & phone', saves: false, hostOnly: true, View: CloudTab },
+  { name: 'Updates', saves: false, View: UpdatesTab },
 ];
 
 /** The tab the address names, else the first; the name comes decoded from the query. */

@@ -162,7 +162,7 @@ describe('ticks and tags', () => {
     const printed = hostBridge();
     await printTagRuns(ids, 'A4', (en) => en);
     expect(runs(printed)).toEqual([ids.slice(0, 500), ids.slice(500, 1000), [1001]]);
-    const cancelled = hostBridge(undefined, { print: async () => ({ ok: false, error: 'Printing was cancelled.' }) });
+    const cancelled = hostBridge(undefined, { print: async () => ({ ok: false, error: 'Printing was cancelled.', code: 'cancelled' }) });
     await printTagRuns(ids, 'A4', (en) => en);
     expect(cancelled.print).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,6 @@
 import { useState, type ChangeEvent } from 'react';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
 import type { StockItem, StockRow } from '../../../main/api/stock';
-import type { MakingMode, WastageMode } from '../../../main/calc';
 import { call } from '../../app/client';
 import { rs } from '../../app/format';
 import { useApp } from '../../app/state';
@@ -10,6 +9,7 @@ import { useWeight } from '../../weight/useWeight';
 import { WeightInput } from '../../weight/WeightInput';
 import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../lineLabels';
 import { netOf, valueToday } from './figures';
+import { ModeMenu } from '../ModeMenu';
 
 /** What the form edits and sends: a listed row as it was, or a new piece's first values. */
 export type StockDraft = Partial<StockRow> &
@@ -167,33 +167,13 @@ export function StockForm({ initial, types, onClose, onSaved }: StockFormProps) 
         </Field>
         <Field label={t('Making (mazdoori)')}>
           <div className="flex gap-2">
-            <Select
-              aria-label={t('Making mode')}
-              value={piece.making_mode}
-              onChange={(e) => set({ making_mode: e.target.value as MakingMode })}
-            >
-              {MAKING_MODES.map((m) => (
-                <option key={m} value={m}>
-                  {t(MAKING_LABEL[m])}
-                </option>
-              ))}
-            </Select>
+            <ModeMenu aria-label={t('Making mode')} modes={MAKING_MODES} labels={MAKING_LABEL} value={piece.making_mode} onChange={(mode) => set({ making_mode: mode })} />
             <NumInput className="w-24" value={piece.making_value} onChange={(n) => set({ making_value: n })} />
           </div>
         </Field>
         <Field label={t('Wastage (khaad)')}>
           <div className="flex gap-2">
-            <Select
-              aria-label={t('Wastage mode')}
-              value={piece.wastage_mode}
-              onChange={(e) => set({ wastage_mode: e.target.value as WastageMode })}
-            >
-              {WASTAGE_MODES.map((m) => (
-                <option key={m} value={m}>
-                  {t(WASTAGE_LABEL[m])}
-                </option>
-              ))}
-            </Select>
+            <ModeMenu aria-label={t('Wastage mode')} modes={WASTAGE_MODES} labels={WASTAGE_LABEL} value={piece.wastage_mode} onChange={(mode) => set({ wastage_mode: mode })} />
             <NumInput className="w-24" value={piece.wastage_value} onChange={(n) => set({ wastage_value: n })} />
           </div>
         </Field>

@@ -1,5 +1,5 @@
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
-import type { MakingMode, SettleMode } from '../../../main/calc';
+import type { SettleMode } from '../../../main/calc';
 import { rs, UNIT_LABEL } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Field, Input, NumInput, Select } from '../../kit';
@@ -8,6 +8,7 @@ import { WeightInput } from '../../weight/WeightInput';
 import { RemoveButton } from '../counter/RemoveButton';
 import { MAKING_LABEL, MAKING_MODES } from '../lineLabels';
 import { purityOfKarat, traderFigures, type TraderLineInput } from './lines';
+import { ModeMenu } from '../ModeMenu';
 
 export interface TraderLineEditorProps {
   /** From 1; names the box for assistive tools. */
@@ -87,17 +88,7 @@ export function TraderLineEditor({ n, line, types, onChange, onRemove }: TraderL
         <div className="col-span-2">
           <div className="mb-1 text-xs font-semibold text-slate-600">{t('Making paid to trader')}</div>
           <div className="flex gap-2">
-            <Select
-              aria-label={t('Making paid to trader')}
-              value={line.making.mode}
-              onChange={(e) => edit({ making: { ...line.making, mode: e.target.value as MakingMode } })}
-            >
-              {MAKING_MODES.map((m) => (
-                <option key={m} value={m}>
-                  {t(MAKING_LABEL[m])}
-                </option>
-              ))}
-            </Select>
+            <ModeMenu aria-label={t('Making paid to trader')} modes={MAKING_MODES} labels={MAKING_LABEL} value={line.making.mode} onChange={(mode) => edit({ making: { ...line.making, mode: mode } })} />
             <NumInput
               aria-label={t('Making')}
               className="w-28 shrink-0"

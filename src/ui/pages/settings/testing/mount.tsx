@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { vi } from 'vitest';
-import type { CounterInfo, OrbelaBridge, PickedImage } from '../../../../bridge/contract';
+import type { CloudStatus, CounterInfo, OrbelaBridge, PickedImage } from '../../../../bridge/contract';
 import type { AppStatus } from '../../../../main/api/app';
 import type { ApiResult } from '../../../../main/api/errors';
 import type { ShopSettings } from '../../../../main/db/settings';
@@ -14,6 +14,12 @@ import { Settings } from '../Settings';
 export const QUEUE_EMPTY = { pending: 0, oldest: '', ageHours: 0, sent: 0, lastError: '' };
 
 export type Answer = (name: string, args?: Record<string, unknown>) => ApiResult | Promise<ApiResult>;
+
+/** A PC with neither cloud backup nor a phone link, as `cloud.status` answers it. */
+export const CLOUD_OFF: CloudStatus = {
+  backupOn: false, lastBackupAt: null, lastBackupError: null, phonePaired: false, branchOnly: false,
+  pairedAt: null, lastSnapshotAt: null, lastRelayAt: null, lastError: null,
+};
 
 /** The stored document, shown under the screen so a test can read what the app state holds. */
 function Stored() {
@@ -59,6 +65,8 @@ export function mountSettings({
     printers: async () => [],
     backupList: async () => [],
     info: async () => ({ version: '0.1.0', dataDir: '/shop', dbPath: '/shop/orbela.db', backupDir: '/shop/backups' }),
+    cloud: { status: async () => CLOUD_OFF } as OrbelaBridge['cloud'],
+    onCloudChanged: () => () => undefined,
   };
   Object.assign(faked.bridge, { pickImage }, reads, counter === 'none' ? {} : { counter: { info: async () => counter } }, host);
   render(
