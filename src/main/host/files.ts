@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { dialogClosed, type PathAnswer } from '../../bridge/contract';
+import { CANCELLED, dialogClosed, type PathAnswer } from '../../bridge/contract';
 import { envValue } from './env';
 import { BAD_FILE_NAME, cleanFileName, fileIn } from './fileNames';
 import type { Host } from './host';
@@ -27,7 +27,7 @@ export async function saveDownload(host: Host, fileName: string, bytes: Uint8Arr
   const answer = await saveFile(host, fileName || 'download', bytes).catch(
     (failure: unknown): PathAnswer => ({ ok: false, error: failure instanceof Error ? failure.message : String(failure) }),
   );
-  if (!answer.ok && answer.error !== 'cancelled') console.error('[host] download not saved:', answer.error);
+  if (!answer.ok && answer.code !== CANCELLED) console.error('[host] download not saved:', answer.error);
   return answer;
 }
 

@@ -73,7 +73,7 @@ describe('the cash register', () => {
   it('saves a goAML draft through the save dialog, says nothing on a cancel, and shows a refusal without a dialog', async () => {
     const saveText = vi.fn()
       .mockResolvedValueOnce({ ok: true, path: '/docs/CTR-SB-00009-2026-03-02.xml' })
-      .mockResolvedValueOnce({ ok: false, error: 'cancelled' });
+      .mockResolvedValueOnce({ ok: false, error: 'cancelled', code: 'cancelled' });
     let entity = true;
     const { sent } = mount(
       {

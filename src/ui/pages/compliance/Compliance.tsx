@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { CANCELLED, type PathAnswer } from '../../../bridge/contract';
 import type { SanctionsMeta } from '../../../main/aml/sanctions';
 import type { CashRegisterRow } from '../../../main/api/compliance';
 import { bridge } from '../../app/bridge';
@@ -37,10 +38,10 @@ export function Compliance() {
     }
     const saved = await bridge()
       .saveText({ fileName: answer.data.fileName, text: answer.data.xml })
-      .catch((failure: unknown) => ({ ok: false as const, error: failure instanceof Error ? failure.message : '' }));
+      .catch((failure: unknown): PathAnswer => ({ ok: false, error: failure instanceof Error ? failure.message : '' }));
     if (saved.ok) {
       toast(t('goAML draft saved: {f}. Load it in goAML Web and check it before submitting.', { f: saved.path || answer.data.fileName }));
-    } else if (saved.error !== 'cancelled') {
+    } else if (saved.code !== CANCELLED) {
       toast(saved.error ? t(saved.error) : t('Could not save.'), false);
     }
   };
