@@ -76,7 +76,7 @@ export function Register({ rows, onDraft, onMarkFiled }: RegisterProps) {
                   <td className={cx(TD, 'whitespace-nowrap')}>
                     <span dir="ltr">{fmtDate(row.date)}</span>
                   </td>
-                  <td className={cx(TD, 'min-w-48')}>
+                  <td className={cx(TD, 'min-w-36')}>
                     <div className="font-semibold text-slate-800">{row.name}</div>
                     <div className="text-xs text-slate-500">
                       {[row.address, row.occupation].filter(Boolean).join(' · ')}
@@ -98,8 +98,8 @@ export function Register({ rows, onDraft, onMarkFiled }: RegisterProps) {
                   <td className={cx(TD, 'whitespace-nowrap')}>
                     <Status row={row} late={late} />
                   </td>
-                  <td className={cx(TD, 'whitespace-nowrap text-end')}>
-                    <div className="flex justify-end gap-1">
+                  <td className={cx(TD, 'text-end')}>
+                    <div className="flex flex-col items-end gap-1 whitespace-nowrap">
                       <Button variant="outline" size="sm" title={t('goAML XML draft')} onClick={() => onDraft(row)}>
                         <Code size={14} /> XML
                       </Button>
