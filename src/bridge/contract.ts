@@ -23,6 +23,8 @@ export interface CounterServerInfo {
   port: number;
   addresses: string[];
   error: string | null;
+  /** Short fingerprint of the certificate our counters pin, once it has been made. */
+  fingerprint?: string;
 }
 
 /** The part of a counter link that may leave the host: never its token. */
@@ -31,6 +33,8 @@ export interface PublicLink {
   shop: string;
   name: string;
   pairedAt: string;
+  /** Short fingerprint of the shop PC's certificate as pinned at pairing. */
+  fingerprint: string;
 }
 
 export interface CounterInfo {

@@ -12,7 +12,7 @@ export const FBR_GATEWAYS = {
 /** How long one post may take before the run gives up on the gateway. */
 export const FBR_TIMEOUT_MS = 15_000;
 
-const MAX_ROWS_PER_RUN = 200;
+export const MAX_ROWS_PER_RUN = 200;
 const TIMER_RETRY_LIMIT = 50;
 
 /**

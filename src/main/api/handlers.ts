@@ -2,6 +2,7 @@ import { accountsOps } from './accounts';
 import { authOps } from './auth';
 import { cashOps } from './cash';
 import { complianceOps } from './compliance';
+import { countersOps } from './counters';
 import { customersOps } from './customers';
 import { dashboardOps } from './dashboard';
 import { fbrOps } from './fbr';
@@ -58,6 +59,7 @@ export const handlers = {
   ...phoneOps,
   ...accountsOps,
   ...zakatOps,
+  ...countersOps,
 } satisfies OperationTable;
 
 /** The table of every operation, each keeping its own answer type. */

@@ -593,4 +593,6 @@ export const ADDED_COLUMNS: ReadonlyArray<readonly [table: string, column: strin
   ['stock_items', 'assay_no', 'TEXT'],
   ['invoice_lines', 'hallmark', 'TEXT'],
   ['phone_applied', 'payload_hash', 'TEXT'],
+  // 1 for a counter paired over TLS: its token is then refused over plain HTTP.
+  ['counters', 'tls', 'INTEGER NOT NULL DEFAULT 0'],
 ];

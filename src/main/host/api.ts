@@ -20,7 +20,11 @@ export function counterServerWanted(host: Host): boolean {
 }
 
 export function syncCounterServer(host: Host): Promise<void> {
-  return host.services.syncCounterServer(counterServerWanted(host));
+  return host.services.syncCounterServer(counterServerWanted(host), {
+    getDb: () => host.db(),
+    version: host.version,
+    dataDir: host.folders.DATA,
+  });
 }
 
 /** Starts an FBR send in the background; the sender guards itself against overlapping runs. */

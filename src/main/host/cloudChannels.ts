@@ -17,19 +17,19 @@ const field = (request: unknown, name: string): string => {
 /** The cloud backup and phone channels; all but the status sit behind the owner's PIN. */
 export function registerCloudChannels(host: Host): void {
   const { channels } = host;
-  const guard = (name: string, area: Area, work: (request: unknown) => unknown) =>
-    channels.register(name, (_context, request) => guarded(host, area, () => work(request)));
+  // Each channel answers in the form its bridge member promises; `guarded` asks for the PIN first.
+  const guard = <T>(area: Area, work: () => T | Promise<T>) => guarded(host, area, work);
 
-  channels.register('cloud.status', () => cloudStatus(host.db()));
-  guard('cloud.enable', 'settings', () => enableCloudBackup(host.db()));
-  guard('cloud.disable', 'settings', () => disableCloudBackup(host.db()));
-  guard('cloud.backupNow', 'settings', () => backupToCloud(host));
-  guard('cloud.list', 'restore', () => listCloudBackups(hostCloudApi(host)));
-  guard('cloud.restore', 'restore', (request) => restoreFromCloud(host, field(request, 'id'), field(request, 'recoveryCode')));
+  channels.handle('cloud.status', () => cloudStatus(host.db()));
+  channels.handle('cloud.enable', () => guard('settings', () => enableCloudBackup(host.db())));
+  channels.handle('cloud.disable', () => guard('settings', () => disableCloudBackup(host.db())));
+  channels.handle('cloud.backupNow', () => guard('settings', () => backupToCloud(host)));
+  channels.handle('cloud.list', () => guard('restore', () => listCloudBackups(hostCloudApi(host))));
+  channels.handle('cloud.restore', (_context, request) => guard('restore', () => restoreFromCloud(host, field(request, 'id'), field(request, 'recoveryCode'))));
 
-  guard('phone.pair', 'settings', () => pairPhone(host.db(), hostCloudApi(host)));
-  guard('phone.link', 'settings', () => phoneLink(host.db()));
-  guard('phone.unpair', 'settings', () => {
+  channels.handle('phone.pair', () => guard('settings', () => pairPhone(host.db(), hostCloudApi(host))));
+  channels.handle('phone.link', () => guard('settings', () => phoneLink(host.db())));
+  channels.handle('phone.unpair', () => guard('settings', () => {
     let api = null;
     try {
       api = hostCloudApi(host);
@@ -37,11 +37,11 @@ export function registerCloudChannels(host: Host): void {
       // Without a credential the service cannot be told, but the PC still forgets the phone.
     }
     return unpairPhone(host.db(), api);
-  });
-  guard('phone.syncNow', 'settings', () => hostPhoneTick(host, true));
-  guard('phone.branchCode', 'settings', () => branchCode(host.db()));
-  guard('phone.joinBranch', 'settings', (request) => {
+  }));
+  channels.handle('phone.syncNow', () => guard('settings', () => hostPhoneTick(host, true)));
+  channels.handle('phone.branchCode', () => guard('settings', () => branchCode(host.db())));
+  channels.handle('phone.joinBranch', (_context, request) => guard('settings', () => {
     joinAsBranch(host.db(), field(request, 'code'));
     return hostPhoneTick(host, true);
-  });
+  }));
 }

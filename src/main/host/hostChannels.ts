@@ -1,10 +1,8 @@
-import type { CounterInfo } from '../../bridge/contract';
 import { PRINT_READY } from '../../bridge/contract';
-import { apiChannel, syncCounterServer } from './api';
+import { apiChannel } from './api';
 import { backupNow, listBackups, restoreChannel } from './backups';
-import { NOT_IN_THIS_VERSION } from './background';
 import { registerCloudChannels } from './cloudChannels';
-import { forgetLink, publicLink } from './counterLink';
+import { registerCounterChannels } from './counterChannels';
 import { saveText } from './files';
 import type { Host } from './host';
 import { registerPageDialogs } from './pageDialogs';
@@ -47,25 +45,13 @@ export function registerHostChannels(host: Host): void {
 
   registerCloudChannels(host);
 
-  channels.register('counter.info', async (): Promise<CounterInfo> => {
-    if (!host.link) await syncCounterServer(host);
-    return host.link
-      ? { canHost: true, link: publicLink(host.link) }
-      : { canHost: true, server: host.services.counterServerInfo() };
-  });
-  channels.register('counter.pair', () => ({ ok: false, error: NOT_IN_THIS_VERSION }));
-  channels.register('counter.unlink', async () => {
-    host.link = null;
-    forgetLink(host.folders.LINK_FILE);
-    await syncCounterServer(host);
-    return { ok: true };
-  });
+  registerCounterChannels(host);
 }
 
 /** The updater's channels, registered last. */
 export function registerUpdateChannels(host: Host): void {
   const { channels } = host;
-  channels.register('update.status', () => host.services.updateStatus());
-  channels.register('update.check', () => host.services.checkForUpdate());
-  channels.register('update.install', () => installUpdateChannel(host));
+  channels.handle('update.status', () => host.services.updateStatus());
+  channels.handle('update.check', () => host.services.checkForUpdate());
+  channels.handle('update.install', () => installUpdateChannel(host));
 }

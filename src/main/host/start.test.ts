@@ -9,7 +9,7 @@ import { fixFolders } from './folders';
 import { readyHost, FBR_EVERY_MS } from './start';
 import { testHost } from './testHost';
 
-const LINK = { host: '192.168.1.5:47820', token: 'secret-token', shop: 'Zar Jewellers', name: 'Counter 2', pairedAt: '2026-01-02T10:00:00.000Z' };
+const LINK = { host: '192.168.1.5:47820', token: 'secret-token', shop: 'Zar Jewellers', name: 'Counter 2', pairedAt: '2026-01-02T10:00:00.000Z', cert: 'not a certificate' };
 
 afterEach(() => {
   vi.useRealTimers();
@@ -114,7 +114,7 @@ describe('the counter link', () => {
     expect(calls.remoteCall).toEqual(['sales.create']);
     expect(calls.sendQueue).toBe(0);
     const info = await host.channels.invoke('counter.info', { windowId: 'main' }, []);
-    expect(info).toEqual({ canHost: true, link: { host: LINK.host, shop: LINK.shop, name: LINK.name, pairedAt: LINK.pairedAt } });
+    expect(info).toEqual({ canHost: true, link: { host: LINK.host, shop: LINK.shop, name: LINK.name, pairedAt: LINK.pairedAt, fingerprint: '' } });
     expect(await host.channels.invoke('counter.unlink', { windowId: 'main' }, [])).toEqual({ ok: true });
     expect(host.link).toBeNull();
     expect(fs.existsSync(host.folders.LINK_FILE)).toBe(false);

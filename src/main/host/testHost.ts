@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, vi } from 'vitest';
 import { FakePlatform } from '../../platform/fake';
 import type { OperationTable } from '../api/operation';
+import { offline } from '../counters/client';
 import { tempDir } from '../testing/tempDb';
 import { hostServices, type BackgroundServices } from './background';
 import { fixFolders } from './folders';
@@ -53,9 +54,9 @@ export function testHost(setup?: (dataDir: string) => void, operations?: Operati
       log.push('syncCounterServer');
       calls.syncCounterServer.push(shouldRun);
     },
-    remoteCall: async (link, name, args) => {
+    remoteCall: async (link, name) => {
       calls.remoteCall.push(name);
-      return idle.remoteCall(link, name, args);
+      return offline(link.host);
     },
     sendQueue: async () => {
       calls.sendQueue++;

@@ -1,25 +1,33 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CounterInfo } from '../../bridge/contract';
 
 /**
- * What the host says of this PC's counter role, asked once: nothing until it answers, and nothing
- * when the bridge has no counter group or the call fails, so that a screen then hides nothing.
+ * What the host says of this PC's counter role, asked once on mount and again on `refresh`:
+ * nothing until it answers, and nothing for good when the bridge has no counter group, so that a
+ * screen then hides nothing. A failed request leaves the last answer standing.
  */
-export function useCounterInfo(): { info: CounterInfo | null } {
+export function useCounterInfo(): { info: CounterInfo | null; refresh: () => void } {
   const [info, setInfo] = useState<CounterInfo | null>(null);
+  const live = useRef(true);
 
-  useEffect(() => {
-    let live = true;
+  const refresh = useCallback(() => {
     const counter = window.orbela?.counter;
     if (!counter) return;
     counter.info().then(
-      (answer) => live && setInfo(answer),
-      () => live && setInfo(null),
+      (answer) => {
+        if (live.current) setInfo(answer);
+      },
+      () => undefined,
     );
-    return () => {
-      live = false;
-    };
   }, []);
 
-  return { info };
+  useEffect(() => {
+    live.current = true;
+    refresh();
+    return () => {
+      live.current = false;
+    };
+  }, [refresh]);
+
+  return { info, refresh };
 }

@@ -21,7 +21,6 @@ export const UR_SETTINGS: Readonly<Record<string, string>> = {
   'Backup': 'بیک اپ',
   'Cloud & phone': 'کلاؤڈ اور فون',
   'Updates': 'اپ ڈیٹس',
-  'This tab comes with a later version of Velnor Orbela.': 'یہ ٹیب Velnor Orbela کے اگلے ورژن میں آئے گا۔',
 
   // Shop & logo.
   'Branch name (if the shop has branches)': 'برانچ کا نام (اگر دکان کی برانچیں ہیں)',

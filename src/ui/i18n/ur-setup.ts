@@ -69,7 +69,6 @@ export const UR_SETUP: Readonly<Record<string, string>> = {
   'Type the shop PC\'s address as shown in its Settings → Counters, e.g. 192.168.1.5.': 'دکان کے کمپیوٹر کا پتا ویسے ہی لکھیں جیسے اس کی ترتیبات → کاؤنٹر میں دکھایا گیا ہے، مثلاً 192.168.1.5۔',
   'Type the 6-digit pairing code shown on the shop PC.': 'دکان کے کمپیوٹر پر دکھایا گیا 6 ہندسوں کا کوڈ لکھیں۔',
   'That address is not a Velnor Orbela shop PC.': 'یہ پتا کسی Velnor Orbela دکان کے کمپیوٹر کا نہیں ہے۔',
-  'This is not available in this version of Velnor Orbela yet.': 'یہ سہولت Velnor Orbela کے اس ورژن میں ابھی موجود نہیں۔',
 
   // Screens that come with a later version.
   'This screen comes with a later version of Velnor Orbela.': 'یہ اسکرین Velnor Orbela کے اگلے ورژن میں آئے گی۔',

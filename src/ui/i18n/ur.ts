@@ -11,6 +11,7 @@ import { UR_CLOUD } from './ur-cloud';
 import { UR_BILLS } from './ur-bills';
 import { UR_BUYING } from './ur-buying';
 import { UR_COUNTER } from './ur-counter';
+import { UR_COUNTERS } from './ur-counters';
 import { UR_PARTIES } from './ur-parties';
 import { UR_GIRVI } from './ur-girvi';
 import { UR_JOBS } from './ur-jobs';
@@ -186,6 +187,7 @@ const CORE: Readonly<Record<string, string>> = {
 export const UR: Readonly<Record<string, string>> = {
   ...CORE,
   ...UR_COUNTER,
+  ...UR_COUNTERS,
   ...UR_CASH,
   ...UR_ACCOUNTS,
   ...UR_ZAKAT,

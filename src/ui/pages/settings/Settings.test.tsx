@@ -104,7 +104,7 @@ describe('the settings screen', () => {
   it.each([
     ['the shop PC', { canHost: true, server: { running: false, port: 0, addresses: [], error: null } }, 14],
     ['a page whose bridge has no counter group', 'none' as const, 14],
-    ['a linked counter', { canHost: false, link: { host: '192.168.1.5', shop: 'Noor', name: 'Counter 2', pairedAt: '2025-03-01 10:00:00' } }, 12],
+    ['a linked counter', { canHost: false, link: { host: '192.168.1.5', shop: 'Noor', name: 'Counter 2', pairedAt: '2025-03-01 10:00:00', fingerprint: '' } }, 12],
   ])('on %s the host-only tabs show only where they can work', async (_, counter, count) => {
     mountSettings({ counter });
     await act(async () => {});

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import type { ShopSettings } from '../../../main/db/settings';
+import { CountersTab } from '../../counters/CountersTab';
 import { BackupTab } from './BackupTab';
 import { BillDesign } from './BillDesign';
 import { CloudTab } from './cloud/CloudTab';
 import { IslamicTab } from './IslamicTab';
 import { ItemTypesTab } from './ItemTypesTab';
-import { LaterTab } from './LaterTab';
 import { OldGoldTab } from './OldGoldTab';
 import { PrintersTab } from './PrintersTab';
 import { RatesTab } from './RatesTab';
@@ -44,7 +44,7 @@ export const TABS: readonly SettingsTab[] = [
   { name: 'Zakat & Islamic', saves: true, View: IslamicTab },
   { name: 'Users', saves: false, View: UsersTab },
   { name: 'Security', saves: true, View: SecurityTab },
-  { name: 'Counters', saves: true, View: LaterTab },
+  { name: 'Counters', saves: true, View: CountersTab },
   { name: 'Backup', saves: false, hostOnly: true, View: BackupTab },
   { name: 'Cloud & phone', saves: false, hostOnly: true, View: CloudTab },
   { name: 'Updates', saves: false, View: UpdatesTab },
