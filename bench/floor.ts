@@ -17,7 +17,14 @@ function insertOf(db: Db, table: string, row: Row) {
  * the given bill (the bill, its lines, its old gold, its payments, the sold piece and the counter),
  * written again with statements prepared once, in one transaction.
  */
-export function timeFloor(db: Db, invoiceId: number, pieceIds: readonly number[], runs: number): Pick<Timing, 'median' | 'p95' | 'runs'> {
+export function timeFloor(
+  db: Db,
+  invoiceId: number,
+  pieceIds: readonly number[],
+  runs: number,
+  /** Begins the bill numbers, which must differ between runs on one file. */
+  numbered = 'FLOOR',
+): Pick<Timing, 'median' | 'p95' | 'runs'> {
   const invoice = db.prepare('SELECT * FROM invoices WHERE id = ?').get(invoiceId) as Row;
   const lines = db.prepare('SELECT * FROM invoice_lines WHERE invoice_id = ? ORDER BY id').all(invoiceId) as Row[];
   const oldGold = db.prepare('SELECT * FROM old_gold WHERE invoice_id = ? ORDER BY id').all(invoiceId) as Row[];
@@ -32,7 +39,7 @@ export function timeFloor(db: Db, invoiceId: number, pieceIds: readonly number[]
   const sold = db.prepare("UPDATE stock_items SET status = 'sold', sold_invoice_id = ? WHERE id = ?");
   const write = db.transaction((run: number) => {
     counter.run(JSON.stringify(run));
-    const id = Number(addInvoice({ ...invoice, no: `FLOOR-${run}` }).lastInsertRowid);
+    const id = Number(addInvoice({ ...invoice, no: `${numbered}-${run}` }).lastInsertRowid);
     for (const line of lines) {
       const stockItemId = line.stock_item_id === null ? null : pieceIds[run];
       addLine({ ...line, invoice_id: id, stock_item_id: stockItemId });

@@ -9,6 +9,8 @@ export interface Timing {
   runs: number;
   /** How many rows the last answer held, where it is a list (or a statement of rows). */
   answered: number | null;
+  /** Median milliseconds to turn the answer into the JSON the window receives. */
+  json: number;
 }
 
 const WARM_UP = 10;
@@ -38,6 +40,7 @@ function sizeOf(data: unknown): number | null {
 /** Times a named operation through the dispatcher, as the interface calls it; a refusal stops the bench. */
 export async function timeOperation(db: Db, name: string, argsFor: (run: number) => Args): Promise<Timing> {
   const samples: number[] = [];
+  const json: number[] = [];
   let answered: number | null = null;
   let warming = 0;
   let spent = 0;
@@ -48,15 +51,19 @@ export async function timeOperation(db: Db, name: string, argsFor: (run: number)
     const ms = performance.now() - started;
     if (!result.ok) throw new Error(`${name} was refused during the bench: ${result.error}`);
     answered = sizeOf(result.data);
+    const encoding = performance.now();
+    JSON.stringify(result);
+    const encoded = performance.now() - encoding;
     if (run < WARM_UP && warming < WARM_UP_MS) {
       warming += ms;
       continue;
     }
     samples.push(ms);
+    json.push(encoded);
     spent += ms;
     if ((samples.length >= MIN_RUNS && spent > BUDGET_MS) || (samples.length >= FEWEST && spent > CAP_MS)) break;
   }
-  return { ...summarise(samples), answered };
+  return { ...summarise(samples), answered, json: summarise(json).median };
 }
 
 /** Times plain work, run after run. */

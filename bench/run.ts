@@ -5,12 +5,15 @@ import Database from 'better-sqlite3';
 import { callHandler } from '../src/main/api/dispatch';
 import type { Args } from '../src/main/api/operation';
 import { openDb } from '../src/main/db/open';
+import { KEPT_SUMS_SCHEMA, rebuildKeptSums, verifyKeptSums } from '../src/main/db/keptSums';
 import { PERF_INDEXES } from '../src/main/db/schema';
+import type { Db } from '../src/main/db/types';
 import { installShopClock, setShopClock } from './clock';
 import { timeFloor } from './floor';
 import { timeOperation, timeWork, type Timing } from './measure';
 import { saleRequest, voucherRequest } from './requests';
 import { buildShop, type ShopFacts, type ShopPlan } from './shop';
+import { differencesFromRows } from './unkept';
 import { startLines, timeStartAndPrint } from './startup';
 
 // npm run bench: builds a shop with eight years of trade and the same shop after its first month,
@@ -35,10 +38,17 @@ const READS: Case[] = [
   { name: 'sales.list', label: 'sales.list (a month)', args: () => ({ ...MONTH, q: '' }) },
   { name: 'sales.list', label: 'sales.list (a search)', args: (f) => ({ ...MONTH, q: f.searchName }) },
   { name: 'customers.list', label: 'customers.list (a search)', args: (f) => ({ q: f.searchName, kind: 'customer' }) },
+  { name: 'customers.list', label: 'customers.list (picker opens)', args: () => ({ q: '', kind: 'customer' }) },
+  { name: 'customers.list', label: 'customers.list (one letter)', args: (f) => ({ q: f.searchName.slice(0, 1), kind: 'customer' }) },
   { name: 'customers.statement', label: 'customers.statement (busy party)', args: (f) => ({ id: f.busyParty.id }) },
   { name: 'stock.byTag', label: 'stock.byTag', args: (f, run) => ({ tag: f.inStockTags[run % f.inStockTags.length].toLowerCase() }) },
   { name: 'stock.list', label: 'stock.list', args: () => ({}) },
   { name: 'dashboard.today', label: 'dashboard.today', args: () => ({}) },
+  { name: 'cash.book', label: 'cash.book (today)', args: () => ({ from: LAST_DAY, to: LAST_DAY }) },
+  { name: 'accounts.dayClose', label: 'accounts.dayClose (today)', args: () => ({ date: LAST_DAY }) },
+  { name: 'reports.khata', label: 'reports.khata', args: () => ({}) },
+  { name: 'zakat.position', label: 'zakat.position (today)', args: () => ({ asAt: LAST_DAY }) },
+  { name: 'phone.snapshot', label: 'phone.snapshot', args: () => ({}) },
   {
     name: 'returns.quote',
     label: 'returns.quote',
@@ -54,6 +64,12 @@ const READS: Case[] = [
 const ms = (x: number): string => (x < 10 ? x.toFixed(2) : x < 100 ? x.toFixed(1) : x.toFixed(0));
 const pad = (text: string, width: number): string => text.padEnd(width);
 const lpad = (text: string, width: number): string => text.padStart(width);
+
+function elapsed(work: () => void): number {
+  const started = performance.now();
+  work();
+  return performance.now() - started;
+}
 
 function say(text: string): void {
   process.stdout.write(`${text}\n`);
@@ -78,10 +94,19 @@ function timeOpening(file: string): Pick<Timing, 'median' | 'p95' | 'runs'> {
   return timeWork(10, () => openDb(file).close());
 }
 
-/** An opening of a file made before these indexes existed: the one time they are built. */
+/** The triggers that keep the sums and the search index, by name. */
+const keptTriggers = (db: Db | Database.Database): string[] =>
+  (db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'kept_%'").all() as { name: string }[]).map(
+    (t) => t.name,
+  );
+
+/** An opening of a file made before these indexes and kept sums existed: the one time they are built. */
 function timeFirstOpening(file: string): number {
   const raw = new Database(file);
   for (const [name] of PERF_INDEXES) raw.exec(`DROP INDEX ${name}`);
+  for (const name of keptTriggers(raw)) raw.exec(`DROP TRIGGER ${name}`);
+  for (const table of ['kept_party_search', 'kept_party_sums', 'kept_payment_sums']) raw.exec(`DROP TABLE ${table}`);
+  raw.prepare("DELETE FROM settings WHERE key = 'kept_sums_version'").run();
   raw.close();
   const started = performance.now();
   openDb(file).close();
@@ -113,11 +138,18 @@ async function main(): Promise<void> {
     const largeDb = openDb(large.file);
     const smallDb = openDb(small.file);
     const results: { label: string; large: Timing; small: Timing | null }[] = [];
+    const misses: string[] = [];
     try {
       for (const c of READS) {
         const onLarge = await timeOperation(largeDb, c.name, (run) => c.args(large.facts, run));
         const onSmall = await timeOperation(smallDb, c.name, (run) => c.args(small.facts, run));
         results.push({ label: c.label, large: onLarge, small: onSmall });
+      }
+      for (const [size, db, facts] of [['eight-year', largeDb, large.facts], ['one-month', smallDb, small.facts]] as const) {
+        const searches = ['', facts.searchName.slice(0, 1), facts.searchName];
+        for (const what of await differencesFromRows(db, LAST_DAY, searches)) {
+          misses.push(`${what} on the ${size} shop differs from the sum of its rows`);
+        }
       }
 
       const { rate, settings, inStockIds } = large.facts;
@@ -131,16 +163,41 @@ async function main(): Promise<void> {
         small: null,
       });
 
+      // Cancellations move every kind of kept sum back; the verify must still find them equal to the rows.
+      for (const [name, table] of [['sales.void', 'invoices'], ['purchases.void', 'purchases']] as const) {
+        const ids = largeDb.prepare(`SELECT id FROM ${table} WHERE status = 'final' ORDER BY id DESC LIMIT 100`).all() as { id: number }[];
+        for (const { id } of ids) {
+          const done = await callHandler(largeDb, name, { id, reason: 'Cancelled by the bench' });
+          if (!done.ok) throw new Error(`${name} was refused during the bench: ${done.error}`);
+        }
+      }
+      let astray: string[] = [];
+      const verifyMs = elapsed(() => {
+        astray = verifyKeptSums(largeDb);
+      });
+      for (const what of astray) misses.push(`after the bursts of writes and cancellations: ${what}`);
+
       const made = await callHandler(largeDb, 'sales.create', saleRequest(largeDb, rate, settings, inStockIds[400], 400));
       if (!made.ok) throw new Error(made.error);
-      const floor = timeFloor(largeDb, (made.data as { id: number }).id, inStockIds.slice(401), 200);
-      report(results, sale, floor, opening);
+      const invoiceId = (made.data as { id: number }).id;
+      const floorKept = timeFloor(largeDb, invoiceId, inStockIds.slice(401), 200);
+      // The same rows on the schema without the kept sums: their triggers dropped for the run, then
+      // made again and the sums rebuilt, which also times a rebuild of the whole eight years.
+      for (const name of keptTriggers(largeDb)) largeDb.exec(`DROP TRIGGER ${name}`);
+      const floor = timeFloor(largeDb, invoiceId, inStockIds.slice(401), 200, 'PLAIN');
+      largeDb.exec(KEPT_SUMS_SCHEMA);
+      const rebuildMs = elapsed(() => rebuildKeptSums(largeDb));
+      report(results, sale, floor, opening, misses, [
+        `The same rows with the triggers of the kept sums: ${ms(floorKept.median)} ms`,
+        `Verify of the kept sums after 800 bills and vouchers and 200 cancellations: ${ms(verifyMs)} ms`,
+        `Rebuild of the kept sums and the search index from eight years of rows: ${ms(rebuildMs)} ms`,
+      ]);
     } finally {
       largeDb.close();
       smallDb.close();
     }
     const first = timeFirstOpening(large.file);
-    say(`First opening of an eight-year file made before these indexes (builds them once): ${(first / 1000).toFixed(1)} s`);
+    say(`First opening of an eight-year file made before these indexes and kept sums (builds them once): ${(first / 1000).toFixed(1)} s`);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -151,17 +208,19 @@ function report(
   sale: Timing,
   floor: Pick<Timing, 'median' | 'p95'>,
   opening: Pick<Timing, 'median' | 'p95'>,
+  misses: string[],
+  notes: string[],
 ): void {
-  const misses: string[] = [];
   say('');
-  say('Milliseconds through callHandler (median / 95th percentile; rows = rows answered)');
-  say(`${pad('operation', 46)}${lpad('large', 16)}${lpad('rows', 7)}${lpad('small', 16)}${lpad('rows', 7)}${lpad('growth', 8)}`);
+  say('Milliseconds through callHandler (median / 95th percentile; rows = rows answered; json = median to encode the answer)');
+  say(`${pad('operation', 46)}${lpad('large', 16)}${lpad('rows', 7)}${lpad('json', 7)}${lpad('small', 16)}${lpad('rows', 7)}${lpad('growth', 8)}`);
   for (const r of results) {
     const growth = r.small ? r.large.median / r.small.median : null;
     const cells = [
       pad(r.label, 46),
       lpad(`${ms(r.large.median)} / ${ms(r.large.p95)}`, 16),
       lpad(r.large.answered === null ? '' : String(r.large.answered), 7),
+      lpad(ms(r.large.json), 7),
       lpad(r.small ? `${ms(r.small.median)} / ${ms(r.small.p95)}` : '', 16),
       lpad(r.small?.answered == null ? '' : String(r.small.answered), 7),
       lpad(growth === null ? '' : `${growth.toFixed(2)}x`, 8),
@@ -177,8 +236,9 @@ function report(
   const floorRatio = sale.median / floor.median;
   say('');
   say(`openDb on the eight-year file: ${ms(opening.median)} / ${ms(opening.p95)} ms`);
-  say(`(a) sales.create against the same rows written by plain prepared inserts: ${ms(sale.median)} / ${ms(floor.median)} ms = ${floorRatio.toFixed(2)}x`);
+  say(`(a) sales.create against the same rows written by plain prepared inserts, without the kept sums: ${ms(sale.median)} / ${ms(floor.median)} ms = ${floorRatio.toFixed(2)}x`);
   say(`(b) growth: each read on the eight-year shop against the same read on the one-month shop (column "growth")`);
+  for (const note of notes) say(note);
   if (floorRatio >= TARGET.floorRatio) misses.push(`(a) sales.create is ${floorRatio.toFixed(2)}x its floor (target under ${TARGET.floorRatio}x)`);
   if (opening.median >= TARGET.openMs) misses.push(`openDb: ${ms(opening.median)} ms (target under ${TARGET.openMs})`);
   say('');

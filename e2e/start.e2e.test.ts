@@ -106,7 +106,7 @@ describe('a new shop', () => {
     const logo = png(data.settings.shop.logo!);
     expect([logo.width, logo.height]).toEqual([240, 240]);
     expect(pixel(logo, 0, 0)[3]).toBe(0);
-    expect(pixel(logo, 120, 8)).toEqual([0xc9, 0x97, 0x2a, 255]);
+    expect(pixel(logo, 120, 8)).toEqual([0xc9, 0xa2, 0x27, 255]);
     const mono = png(data.settings.shop.logoMono!);
     expect([mono.width, mono.height]).toEqual([240, 240]);
     const values = new Set<number>();

@@ -1,5 +1,6 @@
 import { r2 } from '../calc';
 import type { Db } from '../db/types';
+import { cashBefore } from './keptReads';
 import { dayEnd, nowLocal } from '../core/time';
 
 /** The cash that moved in one direction for one kind of document during the day. */
@@ -41,12 +42,7 @@ export interface DayCloseFigures {
 
 export function dayClose(db: Db, day: string): DayCloseFigures {
   const bound = dayEnd(day);
-  const { before } = db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE direction WHEN 'in' THEN amount ELSE -amount END), 0) AS before FROM payments
-       WHERE status = 'final' AND method = 'cash' AND date < ?`,
-    )
-    .get(day) as { before: number };
+  const before = cashBefore(db, day);
   const moves = db
     .prepare(
       `SELECT doc_type, direction, SUM(amount) AS amount, COUNT(*) AS n FROM payments

@@ -7,6 +7,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { money, rowId, text } from '../core/args';
 import type { Args, Handler } from './operation';
+import { cashBefore } from '../accounts/keptReads';
 import type { PaymentRow } from '../db/rows';
 
 /** A cash payment as the cash book shows it, with its document and party and the balance after it. */
@@ -28,12 +29,7 @@ export function cashBook(db: Db, args: Args): CashBookResult {
   const today = todayLocal();
   const from = dayOr(args.from, today);
   const to = dayOr(args.to, today);
-  const { before } = db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN direction = 'in' THEN amount ELSE -amount END), 0) AS before
-       FROM payments WHERE ${CASH} AND date < ?`,
-    )
-    .get(from) as { before: number };
+  const before = cashBefore(db, from);
   // The end day is compared with " 99" after it, so every moment of that day sorts inside.
   const found = db
     .prepare(

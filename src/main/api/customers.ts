@@ -9,6 +9,7 @@ import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow, type Party } from '../db/parties';
 import { containsPattern, money, oneOf, rowId, text, trimmed, weight } from '../core/args';
 import { writeKhata, type KhataType } from '../accounts/khata';
+import { PARTY_GOLD, PARTY_RS } from '../accounts/keptReads';
 import type { Args, Handler } from './operation';
 
 /**
@@ -28,7 +29,7 @@ export interface KhataEntry {
   created_by: string | null;
 }
 
-/** A party with its balances, which are always the sum of its khata and never stored. */
+/** A party with its balances: the sum of its khata rows, kept in step with them by trigger. */
 export type PartyView = Party & { balance_rs: number; balance_gold: number };
 
 export interface StatementRow extends KhataEntry {
@@ -51,9 +52,7 @@ export const balanceSettled = (balanceRs: number, balanceGold: number): boolean 
 
 const SAMPLE_CNIC = '35202-1234567-1';
 
-const PARTY_COLUMNS = `c.*,
-  COALESCE((SELECT SUM(rs) FROM khata WHERE customer_id = c.id), 0) AS balance_rs,
-  COALESCE((SELECT SUM(gold_g) FROM khata WHERE customer_id = c.id), 0) AS balance_gold`;
+const PARTY_COLUMNS = `c.*, ${PARTY_RS} AS balance_rs, ${PARTY_GOLD} AS balance_gold`;
 
 // Sums of many 2- and 3-decimal figures pick up binary crumbs; the balances are those figures'
 // own precision.
@@ -67,17 +66,25 @@ export function customersGet(db: Db, args: Args): PartyView {
   return rounded(row);
 }
 
+// A text of three characters or more narrows the parties through the trigram index first; the
+// LIKE test then decides, so the index only has to find every match, never to judge one. Shorter
+// texts read the parties in name order and stop at the list's length.
+const SEARCHED = 'AND c.id IN (SELECT rowid FROM kept_party_search WHERE kept_party_search MATCH ?)';
+const ftsPhrase = (q: string): string => `"${q.replace(/"/g, '""')}"`;
+
 export function customersList(db: Db, args: Args): PartyView[] {
   const q = trimmed(args.q);
   const kind = args.kind === undefined || args.kind === null ? 'customer' : args.kind;
+  const indexed = [...q].length >= 3;
   const rows = db
     .prepare(
       `SELECT ${PARTY_COLUMNS} FROM customers c
        WHERE c.active = 1 AND (? = 'all' OR c.kind = ?)
          AND (c.name LIKE ? ESCAPE '!' OR c.phone LIKE ? ESCAPE '!' OR c.cnic LIKE ? ESCAPE '!')
-       ORDER BY c.name LIMIT 500`,
+         ${indexed ? SEARCHED : ''}
+       ORDER BY c.name, c.id LIMIT 500`,
     )
-    .all(text(kind), text(kind), ...Array(3).fill(containsPattern(q))) as PartyView[];
+    .all(text(kind), text(kind), ...Array(3).fill(containsPattern(q)), ...(indexed ? [ftsPhrase(q)] : [])) as PartyView[];
   return rows.map(rounded);
 }
 

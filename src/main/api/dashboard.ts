@@ -5,6 +5,7 @@ import { dayEnd, todayLocal } from '../core/time';
 import type { Handler } from './operation';
 import { latestRate } from './rates';
 import type { RateCard } from '../db/rows';
+import { cashInHand, PARTY_BALANCES } from '../accounts/keptReads';
 
 export interface RecentBill {
   id: number;
@@ -33,17 +34,14 @@ export interface DashboardToday {
   tolaG: number;
 }
 
-// Every party's balances in one pass over the khata, by kind. Each balance is rounded to its own
-// precision before it is judged above or below zero, so the binary crumbs of a settled account
-// count on neither side; a party without khata rows has nothing to add on either side.
+// Every party's kept balances, by kind. They are whole paisa and milligrams, so the binary crumbs
+// of a settled account count on neither side; a party without khata rows has no kept row.
 const BALANCES = `SELECT
-    COALESCE(SUM(CASE WHEN kind = 'customer' AND rs > 0 THEN rs END), 0) AS receivable,
-    COALESCE(-SUM(CASE WHEN kind = 'customer' AND rs < 0 THEN rs END), 0) AS payable,
-    COALESCE(-SUM(CASE WHEN kind = 'supplier' AND rs < 0 THEN rs END), 0) AS traderRs,
-    COALESCE(-SUM(CASE WHEN kind = 'supplier' AND gold < 0 THEN gold END), 0) AS traderGold
-  FROM (SELECT c.kind, b.rs, b.gold
-    FROM (SELECT customer_id, ROUND(SUM(rs), 2) AS rs, ROUND(SUM(gold_g), 3) AS gold FROM khata GROUP BY customer_id) b
-    JOIN customers c ON c.id = b.customer_id)`;
+    COALESCE(SUM(CASE WHEN c.kind = 'customer' AND s.rs_paisa > 0 THEN s.rs_paisa END), 0) / 100.0 AS receivable,
+    COALESCE(-SUM(CASE WHEN c.kind = 'customer' AND s.rs_paisa < 0 THEN s.rs_paisa END), 0) / 100.0 AS payable,
+    COALESCE(-SUM(CASE WHEN c.kind = 'supplier' AND s.rs_paisa < 0 THEN s.rs_paisa END), 0) / 100.0 AS traderRs,
+    COALESCE(-SUM(CASE WHEN c.kind = 'supplier' AND s.gold_mg < 0 THEN s.gold_mg END), 0) / 1000.0 AS traderGold
+  FROM ${PARTY_BALANCES}`;
 
 export function dashboardToday(db: Db): DashboardToday {
   // "Today" is asked as the range of the day's times, which the date indexes can find; the end is the
@@ -72,10 +70,6 @@ export function dashboardToday(db: Db): DashboardToday {
      WHERE status = 'final' AND metal = 'gold' AND date >= ? AND date <= ?`,
     ...today,
   );
-  const cash = one<{ s: number }>(
-    `SELECT COALESCE(SUM(CASE direction WHEN 'in' THEN amount ELSE -amount END), 0) AS s FROM payments
-     WHERE status = 'final' AND method = 'cash'`,
-  );
   const expenses = one<{ s: number }>(
     "SELECT COALESCE(SUM(amount), 0) AS s FROM payments WHERE status = 'final' AND doc_type = 'expense' AND date >= ? AND date <= ?",
     ...today,
@@ -98,7 +92,7 @@ export function dashboardToday(db: Db): DashboardToday {
     soldG: { g: r3(soldG.g) },
     bought: { n: bought.n, total: r2(bought.total) },
     oldG: { g: r3(oldG.g), fine: r3(oldG.fine) },
-    cash: r2(cash.s),
+    cash: r2(cashInHand(db)),
     expenses: { s: r2(expenses.s) },
     khata: { receivable: r2(balances.receivable), payable: r2(balances.payable) },
     stock: { n: stock.n, g: r3(stock.g) },

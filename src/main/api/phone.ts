@@ -4,7 +4,8 @@ import type { Db } from '../db/types';
 import { dashboardToday, type DashboardToday } from './dashboard';
 import type { Handler } from './operation';
 import type { RateCard } from '../db/rows';
-import { OPEN_BALANCE, reportsStockInternal } from './reports';
+import { reportsStockInternal } from './reports';
+import { OPEN_KEPT, PARTY_BALANCES } from '../accounts/keptReads';
 
 /** A customer with an open khata, as the phone lists them. */
 export interface PhoneDebtor {
@@ -55,10 +56,8 @@ export function phoneSnapshot(db: Db): PhoneSnapshot {
   const day = dashboardToday(db);
   const debtors = db
     .prepare(
-      `SELECT c.id, c.name, c.phone, SUM(k.rs) AS rs, SUM(k.gold_g) AS gold
-       FROM khata k JOIN customers c ON c.id = k.customer_id
-       WHERE c.kind = 'customer'
-       GROUP BY c.id HAVING ${OPEN_BALANCE} ORDER BY rs DESC LIMIT ?`,
+      `SELECT c.id, c.name, c.phone, s.rs, s.gold FROM ${PARTY_BALANCES}
+       WHERE c.kind = 'customer' AND (${OPEN_KEPT}) ORDER BY s.rs_paisa DESC, c.id LIMIT ?`,
     )
     .all(PHONE_DEBTORS) as PhoneDebtor[];
   const stock = reportsStockInternal(db)

@@ -9,6 +9,7 @@ import type { RateCard } from '../db/rows';
 import type { StockItem } from './stock';
 import { text } from '../core/args';
 import { dayEnd } from '../core/time';
+import { OPEN_KEPT, PARTY_BALANCES } from '../accounts/keptReads';
 
 /** A range of days in sums: bills, what they sold by karat, old gold in, money by method, expenses, vouchers, makers. */
 export interface SalesSummary {
@@ -151,16 +152,12 @@ export function reportsOldGoldStock(db: Db): OldGoldStockLine[] {
     .all() as OldGoldStockLine[];
 }
 
-// A balance counts as open beyond half a rupee or half a milligram, either way.
-export const OPEN_BALANCE = 'ABS(SUM(k.rs)) > 0.5 OR ABS(SUM(k.gold_g)) > 0.0005';
-
 export function reportsKhata(db: Db): KhataBalance[] {
   requireUnlocked(db, 'reports');
   return db
     .prepare(
-      `SELECT c.id, c.name, c.kind, c.phone, SUM(k.rs) AS balance_rs, SUM(k.gold_g) AS balance_gold, MAX(k.date) AS last_entry
-       FROM khata k JOIN customers c ON c.id = k.customer_id
-       GROUP BY c.id HAVING ${OPEN_BALANCE} ORDER BY balance_rs DESC`,
+      `SELECT c.id, c.name, c.kind, c.phone, s.rs AS balance_rs, s.gold AS balance_gold, s.last_date AS last_entry
+       FROM ${PARTY_BALANCES} WHERE ${OPEN_KEPT} ORDER BY s.rs_paisa DESC, c.id`,
     )
     .all() as KhataBalance[];
 }

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { makePrivateDir, makePrivateFile } from '../core/privateFiles';
 import { nowLocal } from '../core/time';
 import { getKey, setKey } from './keys';
+import { ensureKeptSums } from './keptSums';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES, type PerfIndex } from './schema';
 import type { Db } from './types';
 
@@ -85,6 +86,7 @@ export function migrate(db: Db): Db {
   for (const index of PERF_INDEXES) addIndex(db, index);
   // A phone command is known by its sealed payload too, so one payload is handled once at most.
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS ux_phone_applied_payload ON phone_applied(payload_hash)');
+  ensureKeptSums(db);
   carryOverLegacyPin(db);
   setKey(db, 'schema_version', SCHEMA_VERSION);
   return db;

@@ -556,6 +556,8 @@ export const PERF_INDEXES: readonly PerfIndex[] = [
   ['ix_khata_balance', 'khata', 'customer_id, rs, gold_g'],
   // The pieces on the shelves.
   ['ix_stock_items_status', 'stock_items', 'status, metal'],
+  // The day close's count of the bills cancelled that day.
+  ['ix_invoices_voided', 'invoices', 'voided_at', "status = 'void'"],
   // The cash transaction reports still to file.
   ['ix_cash_id_records_filed', 'cash_id_records', 'ctr_filed'],
 ];

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { access } from '../auth/access';
 import { getKey, setKey } from '../db/keys';
+import { verifyKeptSums } from '../db/keptSums';
 import { tempDir } from '../testing/tempDb';
 import { NOT_A_BACKUP, NOT_IN_BACKUP_FOLDER, listBackups, pruneBackups, stamp } from './backups';
 import { readyHost } from './start';
@@ -159,6 +160,23 @@ describe('restore', () => {
     const copy = new Database(kept, { readonly: true });
     expect(copy.prepare("SELECT value FROM settings WHERE key = 'marker'").get()).toEqual({ value: '"after the backup"' });
     copy.close();
+  });
+
+  it('rebuilds from its rows the kept sums of a copy that went astray', async () => {
+    const { host } = testHost();
+    host.db().exec(`INSERT INTO customers (name, created_at) VALUES ('Ali', '2026-01-01 10:00:00');
+      INSERT INTO khata (customer_id, date, type, rs, gold_g) VALUES (1, '2026-01-01 10:00:00', 'opening', 1500.25, 2.5);`);
+    const made = (await invoke(host, 'backup.now')) as { path: string };
+    const { default: Database } = await import('better-sqlite3');
+    const copy = new Database(made.path);
+    copy.exec('UPDATE kept_party_sums SET rs_paisa = 0');
+    copy.close();
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    expect(await invoke(host, 'backup.restore', { path: made.path })).toMatchObject({ ok: true });
+    expect(verifyKeptSums(host.db())).toEqual([]);
+    expect(host.db().prepare('SELECT rs_paisa, gold_mg FROM kept_party_sums').all()).toEqual([{ rs_paisa: 150025, gold_mg: 2500 }]);
+    expect(warned).toHaveBeenCalledWith('[db] the kept sums differed from their rows; rebuilt them');
   });
 
   it('migrates a copy from an older schema as it opens it', async () => {

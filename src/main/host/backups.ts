@@ -5,6 +5,7 @@ import { dialogClosed, type BackupEntry, type PathAnswer, type RestoreAnswer } f
 import { UserError } from '../core/errors';
 import { requireUnlocked } from '../auth/guard';
 import { SCHEMA_VERSION, openDb } from '../db/open';
+import { checkKeptSums } from '../db/keptSums';
 import type { Db } from '../db/types';
 import { makePrivateDir, makePrivateFile } from '../core/privateFiles';
 import { nowLocal } from '../core/time';
@@ -202,7 +203,9 @@ export async function restoreFromFile(host: Host, file: string): Promise<Restore
   for (const side of ['-wal', '-shm']) fs.rmSync(DB_PATH + side, { force: true });
   try {
     fs.renameSync(incoming, DB_PATH);
-    host.replaceDb(openDb(DB_PATH));
+    const restored = openDb(DB_PATH);
+    checkKeptSums(restored);
+    host.replaceDb(restored);
   } catch (e) {
     // Never leave the service without a database: put the replaced data back and open it.
     fs.rmSync(incoming, { force: true });

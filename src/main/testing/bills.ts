@@ -76,7 +76,8 @@ export function serviceLine(fields: Args = {}): Args {
 /** Every row of every table, the counters included: what a refused call must leave as it found. */
 export function everything(db: Db): Record<string, unknown[]> {
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    // A search index's own tables follow the rows it indexes, and some have no row ids to order by.
+    .prepare("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name <> 'sqlite_schema' ORDER BY name")
     .all() as { name: string }[];
   return Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]));
 }

@@ -6,10 +6,17 @@ const UNREADABLE = 'That file could not be read as an image.';
 export function loadImage(dataUrl: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
-    img.onload = () => (img.naturalWidth > 0 && img.naturalHeight > 0 ? resolve(img) : reject(new Error(UNREADABLE)));
+    img.onload = () => resolve(img);
     img.onerror = () => reject(new Error(UNREADABLE));
     img.src = dataUrl;
   });
+}
+
+/** The image's own size; an SVG that declares none is drawn at 600 by 600 rather than refused. */
+export function sizeOf(img: HTMLImageElement): { width: number; height: number } {
+  return img.naturalWidth > 0 && img.naturalHeight > 0
+    ? { width: img.naturalWidth, height: img.naturalHeight }
+    : { width: 600, height: 600 };
 }
 
 /** A drawing surface of that size with its 2D context. */
@@ -51,28 +58,40 @@ function contentBox(px: Uint8ClampedArray, width: number, height: number): { x: 
 /** The picked image trimmed to its content and scaled down (never up) to at most `maxSide`, as PNG. */
 export async function prepareLogo(dataUrl: string, maxSide = 600): Promise<string> {
   const img = await loadImage(dataUrl);
-  const [, src] = canvas(img.naturalWidth, img.naturalHeight);
-  src.drawImage(img, 0, 0);
-  const box = contentBox(src.getImageData(0, 0, img.naturalWidth, img.naturalHeight).data, img.naturalWidth, img.naturalHeight);
+  const { width, height } = sizeOf(img);
+  const [whole, src] = canvas(width, height);
+  src.drawImage(img, 0, 0, width, height);
+  const box = contentBox(src.getImageData(0, 0, width, height).data, width, height);
   const scale = Math.min(1, maxSide / Math.max(box.w, box.h));
   const [out, ctx] = canvas(Math.max(1, Math.round(box.w * scale)), Math.max(1, Math.round(box.h * scale)));
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(img, box.x, box.y, box.w, box.h, 0, 0, out.width, out.height);
+  // Cut from the drawn surface, whose pixels the box was found on, not from the image itself.
+  ctx.drawImage(whole, box.x, box.y, box.w, box.h, 0, 0, out.width, out.height);
   return out.toDataURL('image/png');
+}
+
+/**
+ * Whether a colour's grey (0.299 R + 0.587 G + 0.114 B) is below the threshold. Worked in thousandths
+ * so that a grey exactly at the threshold is never pushed under it by binary fractions (128 grey
+ * comes out 127.99999999999999 in floating point).
+ */
+export function darkerThan(r: number, g: number, b: number, threshold: number): boolean {
+  return 299 * r + 587 * g + 114 * b < 1000 * threshold;
 }
 
 /** The logo's black-and-white copy for receipt printers: opaque, over white, cut at the threshold. */
 export async function monoLogo(dataUrl: string, threshold = 150): Promise<string> {
   const img = await loadImage(dataUrl);
-  const [out, ctx] = canvas(img.naturalWidth, img.naturalHeight);
+  const { width, height } = sizeOf(img);
+  const [out, ctx] = canvas(width, height);
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, out.width, out.height);
-  ctx.drawImage(img, 0, 0);
+  ctx.drawImage(img, 0, 0, width, height);
   const data = ctx.getImageData(0, 0, out.width, out.height);
   const px = data.data;
   for (let i = 0; i < px.length; i += 4) {
-    const v = 0.299 * px[i] + 0.587 * px[i + 1] + 0.114 * px[i + 2] < threshold ? 0 : 255;
+    const v = darkerThan(px[i], px[i + 1], px[i + 2], threshold) ? 0 : 255;
     px[i] = v;
     px[i + 1] = v;
     px[i + 2] = v;
@@ -97,19 +116,19 @@ export function initialsOf(name: string): string {
 /** A round gold badge with the shop's initials, for shops without a logo of their own. */
 export function initialsLogo(name: string): string {
   const [out, ctx] = canvas(240, 240);
-  ctx.fillStyle = '#c9972a';
+  ctx.fillStyle = '#c9a227';
   ctx.beginPath();
   ctx.arc(120, 120, 116, 0, Math.PI * 2);
   ctx.fill();
-  ctx.strokeStyle = '#0e1733';
+  ctx.strokeStyle = '#0f172a';
   ctx.lineWidth = 6;
   ctx.beginPath();
   ctx.arc(120, 120, 100, 0, Math.PI * 2);
   ctx.stroke();
-  ctx.fillStyle = '#0e1733';
+  ctx.fillStyle = '#0f172a';
   ctx.font = 'bold 96px Inter, sans-serif';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  ctx.fillText(initialsOf(name), 120, 124);
+  ctx.fillText(initialsOf(name), 120, 128);
   return out.toDataURL('image/png');
 }

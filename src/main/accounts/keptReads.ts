@@ -1,0 +1,49 @@
+import type { Db } from '../db/types';
+
+// Whole-history figures read from the kept sums (src/main/db/keptSums.ts) rather than from every
+// row: each is exactly the rows' sum at the rupee's and the gram's precision.
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A party's rupee balance, for a query whose party row is `c`. */
+export const PARTY_RS = 'COALESCE((SELECT rs_paisa FROM kept_party_sums WHERE customer_id = c.id), 0) / 100.0';
+/** A party's fine-gold balance in grams, for a query whose party row is `c`. */
+export const PARTY_GOLD = 'COALESCE((SELECT gold_mg FROM kept_party_sums WHERE customer_id = c.id), 0) / 1000.0';
+
+/**
+ * The parties with khata rows, as `c` (the party) and `s.rs`, `s.gold`, `s.last_date` (its
+ * balances and latest entry), for a query to filter and order.
+ */
+export const PARTY_BALANCES = `(SELECT customer_id, rs_paisa / 100.0 AS rs, gold_mg / 1000.0 AS gold, rs_paisa, gold_mg, last_date
+    FROM kept_party_sums) s JOIN customers c ON c.id = s.customer_id`;
+
+/** Beyond half a rupee or half a milligram either way; the kept sums are whole paisa and milligrams. */
+export const OPEN_KEPT = 'ABS(s.rs_paisa) > 50 OR s.gold_mg <> 0';
+
+const SIGNED = "CASE direction WHEN 'in' THEN paisa ELSE -paisa END";
+
+/** The cash in the drawer after every final payment. */
+export function cashInHand(db: Db): number {
+  const row = db.prepare(`SELECT COALESCE(SUM(${SIGNED}), 0) AS p FROM kept_payment_sums WHERE method = 'cash'`).get() as {
+    p: number;
+  };
+  return row.p / 100;
+}
+
+/** The cash in the drawer before a day began: the final cash payments dated before it. */
+export function cashBefore(db: Db, day: string): number {
+  if (DAY.test(day)) {
+    const row = db
+      .prepare(`SELECT COALESCE(SUM(${SIGNED}), 0) AS p FROM kept_payment_sums WHERE method = 'cash' AND day < ?`)
+      .get(day) as { p: number };
+    return row.p / 100;
+  }
+  // A bound that is not a plain day cuts inside one; only the rows can say where.
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE direction WHEN 'in' THEN amount ELSE -amount END), 0) AS s FROM payments
+       WHERE method = 'cash' AND status = 'final' AND date < ?`,
+    )
+    .get(day) as { s: number };
+  return row.s;
+}
