@@ -39,6 +39,7 @@ async function showFailure(platform: Platform, sentence: string): Promise<void> 
       minHeight: 700,
       background: '#0f172a',
       onNewWindow: () => undefined,
+      onDownload: () => undefined,
       onBluetoothRequest: (_devices, answer) => answer(''),
     })
     .catch(() => null);

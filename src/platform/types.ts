@@ -39,6 +39,8 @@ export interface MainWindowOptions {
   background: string;
   /** A page's request to open another window: the platform opens nothing itself. */
   onNewWindow(url: string): void;
+  /** A file the page downloaded, complete, with the name the page gave it: the platform keeps none. */
+  onDownload(fileName: string, bytes: Uint8Array): void;
   onBluetoothRequest: BluetoothRequestHandler;
 }
 

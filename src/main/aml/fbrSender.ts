@@ -1,4 +1,5 @@
 import type { Db } from '../db/types';
+import { localOnly } from '../core/localUrl';
 import { nowLocal } from '../core/time';
 import { fbrReady, queueVoid, type FbrQueueRow, type FbrSettings } from './fbrQueue';
 
@@ -14,16 +15,12 @@ export const FBR_TIMEOUT_MS = 15_000;
 export const MAX_ROWS_PER_RUN = 200;
 const TIMER_RETRY_LIMIT = 50;
 
-// Only a plain-HTTP address on this machine may stand in for the gateway (a test or a local
-// relay); anything else would send the shop's bearer token to a place it does not belong.
-const LOCAL_URL_RE = /^http:\/\/127\.0\.0\.1:(\d{1,5})\//;
-
-/** The stand-in gateway address of `ORBELA_FBR_URL`, or nothing when it is unset or not local. */
+/**
+ * The stand-in gateway address of `ORBELA_FBR_URL`, or nothing when it is unset or not local:
+ * the shop's bearer token goes nowhere else.
+ */
 export function localFbrUrl(value: string | undefined = process.env.ORBELA_FBR_URL): string | null {
-  if (value === undefined) return null;
-  const match = LOCAL_URL_RE.exec(value);
-  const port = match ? Number(match[1]) : 0;
-  return port >= 1 && port <= 65535 ? value : null;
+  return localOnly(value);
 }
 
 /** Where posts go: the caller's address, else the local stand-in, else the gateway of `env`. */

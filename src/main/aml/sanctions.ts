@@ -4,6 +4,7 @@ import { getKey, setKey } from '../db/keys';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { containsPattern } from '../core/args';
+import { localOnly } from '../core/localUrl';
 
 /** The UN Security Council consolidated list, in English, as XML. */
 export const UN_LIST_URL = 'https://scsanctions.un.org/resources/xml/en/consolidated.xml';
@@ -13,6 +14,15 @@ export const UN_LIST_URL = 'https://scsanctions.un.org/resources/xml/en/consolid
  * so the download stops there rather than filling the memory. Tests point `url` at a local server.
  */
 export const unListSource = { url: UN_LIST_URL, timeoutMs: 60_000, maxBytes: 20 * 1024 * 1024 };
+
+/**
+ * Where the list comes from: `ORBELA_UN_LIST_URL` when it points at this machine (a stand-in for
+ * tests), else the source's own address. The list decides who is flagged, so nothing farther
+ * away may stand in for it.
+ */
+export function unListUrl(): string {
+  return localOnly(process.env.ORBELA_UN_LIST_URL) ?? unListSource.url;
+}
 
 export type SanctionsKind = 'person' | 'entity';
 

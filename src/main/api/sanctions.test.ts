@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UN_LIST_URL, unListSource } from '../aml/sanctions';
 import { access } from '../auth/access';
 import type { Db } from '../db/types';
@@ -15,6 +15,7 @@ beforeEach(() => {
   Object.assign(unListSource, defaults);
 });
 afterEach(async () => {
+  vi.unstubAllEnvs();
   Object.assign(unListSource, defaults);
   for (const s of servers.splice(0)) await s.close();
 });
@@ -79,6 +80,17 @@ describe('sanctions.update', () => {
       [clean, []],
     ]);
     expect(rows.every((r) => r.screened_at !== null)).toBe(true);
+  });
+
+  it('downloads from ORBELA_UN_LIST_URL only when it points at this machine', async () => {
+    const db = tempDb();
+    const local = await serveList(100);
+    unListSource.url = await closedPortUrl();
+    vi.stubEnv('ORBELA_UN_LIST_URL', 'http://un.example.com:80/consolidated.xml');
+    expect(await ok(db, 'sanctions.status')).toMatchObject({ url: unListSource.url });
+    vi.stubEnv('ORBELA_UN_LIST_URL', local);
+    expect(await ok(db, 'sanctions.status')).toMatchObject({ url: local });
+    expect(await ok(db, 'sanctions.update')).toMatchObject({ list: { source: local, count: 100 } });
   });
 
   describe('keeps the stored list as it was when the download fails', () => {

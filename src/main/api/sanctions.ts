@@ -6,6 +6,7 @@ import {
   screen,
   storeList,
   unListSource,
+  unListUrl,
   type SanctionsHit,
   type SanctionsMeta,
 } from '../aml/sanctions';
@@ -18,7 +19,7 @@ import type { Args, Handler } from './operation';
 const MIN_ENTRIES = 100;
 
 export function sanctionsStatus(db: Db): { list: SanctionsMeta | null; url: string } {
-  return { list: listMeta(db), url: unListSource.url };
+  return { list: listMeta(db), url: unListUrl() };
 }
 
 export function sanctionsCheck(db: Db, args: Args): { hits: SanctionsHit[]; list: SanctionsMeta } {
@@ -29,7 +30,7 @@ export function sanctionsCheck(db: Db, args: Args): { hits: SanctionsHit[]; list
 
 export async function sanctionsUpdate(db: Db): Promise<{ list: SanctionsMeta | null }> {
   requireUnlocked(db, 'reports');
-  const source = { ...unListSource };
+  const source = { ...unListSource, url: unListUrl() };
   const xml = await downloadUnList(source);
   const entries = parseUnList(xml);
   if (entries.length < MIN_ENTRIES) throw new UserError('The UN list looked incomplete; the old list is kept.');

@@ -8,6 +8,7 @@ import { MAX_IMAGE_BYTES, TOO_LARGE, imageType } from './pickImage';
 import { TOO_LONG } from './renderDoc';
 import { NOT_WHATSAPP, whatsAppLink } from './sharing';
 import { testHost } from './testHost';
+import { createWindow } from './window';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -61,6 +62,24 @@ describe('file.saveText', () => {
     expect(await invoke(t, 'file.saveText', { fileName: '..', text: 'x' })).toEqual({ ok: false, error: BAD_FILE_NAME });
     await expect(invoke(t, 'file.saveText', { fileName: 'a.txt' })).rejects.toThrow(NO_TEXT);
     expect(fs.readdirSync(dir)).toEqual(['day.csv']);
+  });
+});
+
+describe("the main window's downloads", () => {
+  it('are kept through the save dialog under their cleaned name, byte for byte; a cancel keeps nothing', async () => {
+    const t = testHost();
+    await createWindow(t.host);
+    const target = path.join(tempDir(), 'book.csv');
+    t.platform.saveAnswers.push(target, null);
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, 0x61, 0x0a, 0x62]);
+    const onDownload = t.platform.mainWindow!.options.onDownload;
+    onDownload('day-book-2025-01-01-2025-01-31.csv', bytes);
+    await vi.waitFor(() => expect(fs.existsSync(target)).toBe(true));
+    expect(new Uint8Array(fs.readFileSync(target))).toEqual(bytes);
+    expect(t.platform.saveDialogs[0].defaultPath).toBe(path.join(t.platform.documentsDir(), 'day-book-2025-01-01-2025-01-31.csv'));
+    onDownload('again.csv', bytes);
+    await vi.waitFor(() => expect(t.platform.saveDialogs).toHaveLength(2));
+    expect(fs.readdirSync(path.dirname(target))).toEqual(['book.csv']);
   });
 });
 

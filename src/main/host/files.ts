@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { dialogClosed, type PathAnswer } from '../../bridge/contract';
+import { CANCELLED, dialogClosed, type PathAnswer } from '../../bridge/contract';
 import { envValue } from './env';
 import { BAD_FILE_NAME, cleanFileName, fileIn } from './fileNames';
 import type { Host } from './host';
@@ -16,7 +16,24 @@ export const NO_TEXT = 'There is no text to save.';
 export async function saveText(host: Host, request: unknown): Promise<PathAnswer> {
   const { fileName, text } = requestOf(request);
   if (typeof text !== 'string') throw new Error(NO_TEXT);
-  const name = cleanFileName(textOf(fileName) || 'file.txt');
+  return saveFile(host, textOf(fileName) || 'file.txt', text);
+}
+
+/**
+ * A file the main window downloaded (the day book's CSV), kept where the user chooses, as
+ * file.saveText keeps a text. Nobody waits for the answer, so a failure is only logged.
+ */
+export async function saveDownload(host: Host, fileName: string, bytes: Uint8Array): Promise<PathAnswer> {
+  const answer = await saveFile(host, fileName || 'download', bytes).catch(
+    (failure: unknown): PathAnswer => ({ ok: false, error: failure instanceof Error ? failure.message : String(failure) }),
+  );
+  if (!answer.ok && answer.code !== CANCELLED) console.error('[host] download not saved:', answer.error);
+  return answer;
+}
+
+/** Writes the file under its cleaned name: asked where through the save dialog, or into ORBELA_TEST_SAVE_DIR. */
+async function saveFile(host: Host, fileName: string, data: string | Uint8Array): Promise<PathAnswer> {
+  const name = cleanFileName(fileName);
   const testDir = envValue('ORBELA_TEST_SAVE_DIR');
   const start = fileIn(testDir ?? host.platform.documentsDir(), name);
   if (start === null) return { ok: false, error: BAD_FILE_NAME };
@@ -30,6 +47,6 @@ export async function saveText(host: Host, request: unknown): Promise<PathAnswer
     if (chosen === null) return dialogClosed();
     target = chosen;
   }
-  fs.writeFileSync(target, text, 'utf8');
+  fs.writeFileSync(target, data);
   return { ok: true, path: target };
 }

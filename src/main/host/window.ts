@@ -1,4 +1,5 @@
 import { registerSerialChannels } from './deviceChannels';
+import { saveDownload } from './files';
 import type { Host } from './host';
 import { MAIN_WINDOW } from './host';
 
@@ -16,6 +17,7 @@ export async function createWindow(host: Host): Promise<string | null> {
       // Only web links leave the program; anything else a page asks to open is dropped.
       if (/^https?:\/\//i.test(target)) host.platform.openExternal(target).catch(() => undefined);
     },
+    onDownload: (fileName, bytes) => void saveDownload(host, fileName, bytes),
     onBluetoothRequest: (devices, answer) => {
       const named = devices.filter((d) => d.name.trim() !== '').map((d) => ({ id: d.id, name: d.name, note: '' }));
       host.devices.offer('ble', named, answer, MAIN_WINDOW);

@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { AppWindow, MainWindowOptions } from '../types';
 import { QUIET_FLAGS, sandboxed } from './browser';
+import { catchDownloads } from './downloads';
 
 // Chromium keeps Web Bluetooth behind a flag on Linux; receipt printers that speak Bluetooth LE need it.
 const WEB_BLUETOOTH = '--enable-features=WebBluetooth';
@@ -51,6 +52,7 @@ export class ChromiumAppWindow implements AppWindow {
     const window = new ChromiumAppWindow(context, page);
     // The interface's own confirmations must reach the person at the PC, not be dismissed for them.
     page.on('dialog', () => undefined);
+    catchDownloads(page, options.onDownload);
     context.on('page', (popup) => void window.sendAway(popup, options));
     const cdp = await context.newCDPSession(page);
     await window.answerBluetooth(cdp, options);

@@ -34,12 +34,6 @@ describe('the route table', () => {
     expect(within(screen.getByRole('navigation')).getByRole('link', { name: 'گاہک اور کھاتہ' })).toHaveClass('bg-gold-500');
   });
 
-  it('screens to come say so in the language of the page', () => {
-    mountAt('/zakat', 'ur');
-    expect(screen.getByRole('heading', { level: 1, name: 'زکوٰۃ' })).toBeInTheDocument();
-    expect(screen.getByText('یہ اسکرین Velnor Orbela کے اگلے ورژن میں آئے گی۔')).toBeInTheDocument();
-  });
-
   it('an address that matches no route leaves the screen area empty inside the frame', () => {
     mountAt('/no-such-screen');
     expect(screen.getByRole('link', { name: 'Dashboard' })).toBeInTheDocument();

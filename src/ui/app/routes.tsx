@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { Bills } from '../pages/bills/Bills';
-import { ComingLater } from '../pages/ComingLater';
 import { CashBook } from '../pages/cash/CashBook';
 import { Reports } from '../pages/reports/Reports';
+import { Accounts } from '../pages/accounts/Accounts';
+import { Zakat } from '../pages/zakat/Zakat';
+import { Compliance } from '../pages/compliance/Compliance';
 import { Dashboard } from '../pages/dashboard/Dashboard';
 import { Rates } from '../pages/rates/Rates';
 import { Sale } from '../pages/sale/Sale';
@@ -25,8 +27,7 @@ interface Screen {
   screen: ReactNode;
 }
 
-// No role checks here: the menu hides what the role may not use and the service refuses it. The
-// screens that this version does not have yet hold their place with a plain notice.
+// No role checks here: the menu hides what the role may not use and the service refuses it.
 const SCREENS: readonly Screen[] = [
   { screen: <Dashboard /> },
   { path: 'sale', screen: <Sale /> },
@@ -36,7 +37,7 @@ const SCREENS: readonly Screen[] = [
   { path: 'jobs', screen: <Jobs /> },
   { path: 'schemes', screen: <Schemes /> },
   { path: 'girvi', screen: <GirviPage /> },
-  { path: 'zakat', screen: <ComingLater title="Zakat" /> },
+  { path: 'zakat', screen: <Zakat /> },
   { path: 'staff', screen: <StaffPage /> },
   { path: 'trader', screen: <TraderPurchase /> },
   // Each list is its own copy of the screen, so going from one to the other starts afresh.
@@ -46,8 +47,8 @@ const SCREENS: readonly Screen[] = [
   { path: 'bills', screen: <Bills /> },
   { path: 'cash', screen: <CashBook /> },
   { path: 'reports', screen: <Reports /> },
-  { path: 'accounts', screen: <ComingLater title="Accounts" /> },
-  { path: 'compliance', screen: <ComingLater title="Cash register (Rs 2m)" /> },
+  { path: 'accounts', screen: <Accounts /> },
+  { path: 'compliance', screen: <Compliance /> },
   { path: 'settings', screen: <Settings /> },
 ];
 

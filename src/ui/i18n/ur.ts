@@ -4,6 +4,9 @@
 // texts in a table of its own beside this one, gathered into UR below.
 
 import { UR_CASH } from './ur-cash';
+import { UR_ACCOUNTS } from './ur-accounts';
+import { UR_ZAKAT } from './ur-zakat';
+import { UR_COMPLIANCE } from './ur-compliance';
 import { UR_CLOUD } from './ur-cloud';
 import { UR_BILLS } from './ur-bills';
 import { UR_BUYING } from './ur-buying';
@@ -187,6 +190,9 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_COUNTER,
   ...UR_COUNTERS,
   ...UR_CASH,
+  ...UR_ACCOUNTS,
+  ...UR_ZAKAT,
+  ...UR_COMPLIANCE,
   ...UR_STAFF,
   ...UR_REPORTS,
   ...UR_PRINT,
