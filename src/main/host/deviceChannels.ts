@@ -12,10 +12,10 @@ const idOf = (id: unknown): string => (typeof id === 'string' ? id : '');
 
 /** devices.want and devices.pick: the interface names a device in advance, or answers its chooser. */
 export function registerDeviceChannels(host: Host): void {
-  host.channels.register('devices.want', (_context, kind, id) => {
+  host.channels.handle('devices.want', (_context, kind, id) => {
     host.devices.want(kindOf(kind), idOf(id));
   });
-  host.channels.register('devices.pick', (_context, kind, id) => {
+  host.channels.handle('devices.pick', (_context, kind, id) => {
     host.devices.pick(kindOf(kind), idOf(id));
   });
 }

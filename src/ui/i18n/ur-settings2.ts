@@ -63,8 +63,6 @@ export const UR_SETTINGS2: Readonly<Record<string, string>> = {
   '"Save & print" on the sale and voucher screens prints at once.': 'فروخت اور واؤچر کی اسکرینوں پر "محفوظ کریں اور پرنٹ کریں" فوراً پرنٹ کرتا ہے۔',
   'Bills & vouchers: the printer and PDF buttons on every row reprint any old bill.': 'بل اور واؤچر: ہر سطر پر پرنٹر اور PDF کے بٹن کوئی بھی پرانا بل دوبارہ پرنٹ کرتے ہیں۔',
   "A customer's khata page: Statement.": 'گاہک کے کھاتے کا صفحہ: اسٹیٹمنٹ۔',
-  'The receipt printer linked to this PC and the electronic scale come with a later version of Velnor Orbela.':
-    'اس کمپیوٹر سے جڑا رسید پرنٹر اور الیکٹرانک ترازو Velnor Orbela کے اگلے ورژن میں آئیں گے۔',
   'Jewellery tag 95 × 12 mm (rat-tail)': 'زیور کا ٹیگ 95 × 12 ملی میٹر (دُم والا)',
   'Barcode on one wing, karat and weight on the other; the tail goes round the piece.': 'ایک پَر پر بارکوڈ، دوسرے پر قیراط اور وزن؛ دُم زیور کے گرد لپٹتی ہے۔',
   'Label 50 × 25 mm': 'لیبل 50 × 25 ملی میٹر',
