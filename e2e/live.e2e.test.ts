@@ -61,7 +61,8 @@ describe('the live price card', () => {
     await page.getByRole('link', { name: 'Gold rates' }).click();
     const card = page.locator('section').filter({ has: page.getByRole('heading', { name: /^Live world gold price/ }) });
     await card.getByText(shown, { exact: true }).waitFor();
-    expect(await card.getByRole('heading').textContent()).toBe('Live world gold priceLive · just now');
+    // The card asks for the status and a fresh reading side by side; the chip follows the newer.
+    await expect.poll(() => card.getByRole('heading').textContent()).toBe('Live world gold priceLive · just now');
     expect(asked).toEqual(expect.arrayContaining(['/v6/latest/USD', '/price/XAU', '/price/XAG']));
 
     let question = '';
