@@ -6,7 +6,7 @@ import { money, num } from './docFormat';
 import { Footer, Header, Page, Totals, Ur, useL, type Label, type TotalsRow } from './frame';
 import { OldGoldTable, type OldGoldRow } from './OldGoldTable';
 import { isThermal } from './paper';
-import { paymentRows, type PaymentRow } from './paymentRows';
+import { paymentRows } from './paymentRows';
 
 const PICTURE_HEIGHT = '22mm';
 
@@ -14,7 +14,7 @@ function totalsRows(data: PurchaseDocData, L: Label): TotalsRow[] {
   const p = data.purchase;
   const rows: TotalsRow[] = [
     { label: L('Total paid for old gold', 'کل رقم'), value: `Rs ${money(p.total)}`, strong: true },
-    ...paymentRows(data.payments as unknown as PaymentRow[], L),
+    ...paymentRows(data.payments, L),
   ];
   if (num(p.to_khata) > 0.5) rows.push({ label: L('Credited to khata', 'کھاتے میں جمع'), value: `Rs ${money(p.to_khata)}`, strong: true });
   return rows;

@@ -2,7 +2,8 @@ import type { SaleDocData, SaleDocLine } from '../../main/api/sales';
 import { DEFAULT_TOLA_G } from '../../main/calc';
 import { useApp } from '../app/state';
 import { formatTMR } from '../weight/tmr';
-import { g3, isService, METHOD, MINUS, money, num } from './docFormat';
+import { g3, isService, MINUS, money, num } from './docFormat';
+import { paymentRows } from './paymentRows';
 import { FbrBlock } from './FbrBlock';
 import { Footer, Header, Page, Totals, Ur, useL, type Label, type TotalsRow } from './frame';
 import { OldGoldTable } from './OldGoldTable';
@@ -186,11 +187,7 @@ function totalsRows(data: SaleDocData, payments: SaleDocData['payments'], L: Lab
       strong: true,
     });
   }
-  for (const p of payments) {
-    if (p.status === 'void') continue;
-    const method = Object.hasOwn(METHOD, p.method) ? METHOD[p.method] : { en: p.method, ur: '' };
-    rows.push({ label: L(`Paid ${method.en}`, `ادا ${method.ur}`), value: money(p.amount) });
-  }
+  rows.push(...paymentRows(payments, L));
   const khata = num(inv.to_khata);
   if (Math.abs(khata) > 0.5) {
     rows.push({

@@ -1,18 +1,15 @@
+import type { PaymentRow } from '../../main/db/rows';
 import { METHOD, money } from './docFormat';
 import type { Label, TotalsRow } from './frame';
 
 /** The columns of a payment that the documents print. */
-export interface PaymentRow {
-  method: string;
-  amount: number;
-  status: string;
-}
+type PrintedPayment = Pick<PaymentRow, 'method' | 'amount' | 'status'>;
 
 /**
  * One totals row per payment still standing, in the order given: "Paid" and the method. A method
  * outside the table prints as its own word in English and with nothing after the Urdu word.
  */
-export function paymentRows(payments: readonly PaymentRow[], L: Label): TotalsRow[] {
+export function paymentRows(payments: readonly PrintedPayment[], L: Label): TotalsRow[] {
   return payments
     .filter((p) => p.status !== 'void')
     .map((p) => {

@@ -8,6 +8,7 @@ import { Badge, Button, Modal, toast } from '../../kit';
 import { Figure } from '../Figure';
 import { cashRow, PaymentsEditor, type PaymentLine } from '../counter';
 import { DocActions } from '../../print/DocActions';
+import { PaymentHistory } from '../backoffice/PaymentHistory';
 
 /** One girvi loan: its pieces, repayments, and settling when the customer cannot repay. */
 export function GirviModal({ id, onClose }: { id: number; onClose: () => void }) {
@@ -83,32 +84,14 @@ export function GirviModal({ id, onClose }: { id: number; onClose: () => void })
         </Figure>
       </div>
 
-      <table className="mt-4 w-full text-sm">
-        <thead className="text-xs text-slate-500">
-          <tr>
-            {['Piece', 'Karat', 'Gross', 'Stones', 'Hallmark / mark'].map((h) => (
-              <th key={h} className="px-2 py-1 text-start font-semibold">
-                {t(h)}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {g.items.map((p) => (
-            <tr key={p.id} className="border-t border-slate-100">
-              <td className="px-2 py-1">{p.description}</td>
-              <td className="px-2 py-1">{p.metal === 'silver' ? t('Silver') : `${p.karat}K`}</td>
-              <td className="px-2 py-1" dir="ltr">
-                {p.gross_g.toFixed(3)}
-              </td>
-              <td className="px-2 py-1" dir="ltr">
-                {p.stone_g > 0 ? p.stone_g.toFixed(3) : '—'}
-              </td>
-              <td className="px-2 py-1">{p.hallmark}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <PaymentHistory
+        payments={data.payments}
+        entryHead="Entry"
+        entryOf={(p) =>
+          `${p.doc_type === 'girvi_fee' ? t('Safekeeping fee') : p.direction === 'out' ? t('Loan given') : t('Repaid')} · ${t(p.method)}`
+        }
+        markOut
+      />
 
       <div className="mt-4">
         {g.status !== 'open' ? (

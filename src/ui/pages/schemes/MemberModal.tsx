@@ -9,6 +9,7 @@ import { Figure } from '../Figure';
 import { CashIdModal, cashRow, PaymentsEditor, useCashIdRetry, type PaymentLine } from '../counter';
 import { endedLabel, planTerms } from './planText';
 import { DocActions } from '../../print/DocActions';
+import { PaymentHistory } from '../backoffice/PaymentHistory';
 
 /** One scheme member: the savings so far, instalments, closing early, and spending on a bill. */
 export function MemberModal({ id, onClose }: { id: number; onClose: () => void }) {
@@ -127,28 +128,11 @@ export function MemberModal({ id, onClose }: { id: number; onClose: () => void }
         )}
       </div>
 
-      <table className="mt-4 w-full text-sm">
-        <thead className="text-xs text-slate-500">
-          <tr>
-            <th className="px-2 py-1 text-start font-semibold">{t('Date')}</th>
-            <th className="px-2 py-1 text-start font-semibold">{t('Method')}</th>
-            <th className="px-2 py-1 text-end font-semibold">{t('Amount')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {data.payments
-            .filter((p) => p.status !== 'void')
-            .map((p) => (
-              <tr key={p.id} className="border-t border-slate-100">
-                <td className="px-2 py-1">{fmtDate(p.date)}</td>
-                <td className="px-2 py-1">{p.direction === 'out' ? t('Paid back') : t(p.method)}</td>
-                <td className="px-2 py-1 text-end">
-                  <span dir="ltr">{p.direction === 'out' ? `− ${rs(p.amount)}` : rs(p.amount)}</span>
-                </td>
-              </tr>
-            ))}
-        </tbody>
-      </table>
+      <PaymentHistory
+        payments={data.payments}
+        entryHead="Method"
+        entryOf={(p) => (p.direction === 'out' ? t('Paid back') : t(p.method))}
+      />
       {save.request && (
         <CashIdModal
           total={save.request.total}
