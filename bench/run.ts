@@ -61,6 +61,9 @@ const READS: Case[] = [
   { name: 'reports.summary', label: 'reports.summary (a month)', args: () => MONTH },
 ];
 
+/** ORBELA_BENCH_ONLY="dashboard,zakat" times only the reads whose labels hold one of its parts, and skips the start. */
+const ONLY = process.env.ORBELA_BENCH_ONLY?.split(',').filter(Boolean) ?? null;
+
 const ms = (x: number): string => (x < 10 ? x.toFixed(2) : x < 100 ? x.toFixed(1) : x.toFixed(0));
 const pad = (text: string, width: number): string => text.padEnd(width);
 const lpad = (text: string, width: number): string => text.padStart(width);
@@ -75,12 +78,28 @@ function say(text: string): void {
   process.stdout.write(`${text}\n`);
 }
 
+/**
+ * Builds a shop, or copies one built before: with ORBELA_BENCH_SHOPS naming a folder, each shop and
+ * its facts are kept there after their first build, so that trying a change costs one build.
+ */
 function build(dir: string, name: string, plan: ShopPlan): { file: string; facts: ShopFacts } {
   const file = path.join(dir, `${name}.db`);
+  const keptDir = process.env.ORBELA_BENCH_SHOPS;
+  const kept = keptDir ? { db: path.join(keptDir, `${name}.db`), facts: path.join(keptDir, `${name}.json`) } : null;
+  if (kept && fs.existsSync(kept.db) && fs.existsSync(kept.facts)) {
+    fs.copyFileSync(kept.db, file);
+    say(`  ${name}: copied from ${kept.db}`);
+    return { file, facts: JSON.parse(fs.readFileSync(kept.facts, 'utf8')) as ShopFacts };
+  }
   const started = performance.now();
   process.stdout.write(`  ${name}:`);
   const facts = buildShop(file, plan, (year) => process.stdout.write(` ${year}`));
   say(`, built in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+  if (kept) {
+    fs.mkdirSync(path.dirname(kept.db), { recursive: true });
+    fs.copyFileSync(file, kept.db);
+    fs.writeFileSync(kept.facts, JSON.stringify(facts));
+  }
   return { file, facts };
 }
 
@@ -117,9 +136,11 @@ async function main(): Promise<void> {
   installShopClock();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orbela-bench-'));
   try {
-    say('The started program (medians / 95th percentiles):');
-    for (const line of startLines(await timeStartAndPrint())) say(line);
-    say('');
+    if (!ONLY) {
+      say('The started program (medians / 95th percentiles):');
+      for (const line of startLines(await timeStartAndPrint())) say(line);
+      say('');
+    }
     say('Building the shops through their own operations (a few minutes):');
     const small = build(dir, 'small', SMALL);
     const large = build(dir, 'large', LARGE);
@@ -140,7 +161,7 @@ async function main(): Promise<void> {
     const results: { label: string; large: Timing; small: Timing | null }[] = [];
     const misses: string[] = [];
     try {
-      for (const c of READS) {
+      for (const c of READS.filter((r) => !ONLY || ONLY.some((part) => r.label.includes(part)))) {
         const onLarge = await timeOperation(largeDb, c.name, (run) => c.args(large.facts, run));
         const onSmall = await timeOperation(smallDb, c.name, (run) => c.args(small.facts, run));
         results.push({ label: c.label, large: onLarge, small: onSmall });
