@@ -12,6 +12,9 @@ import { getSettings, type ShopSettings } from '../src/main/db/settings';
 import type { Db } from '../src/main/db/types';
 import type { Statement } from 'better-sqlite3';
 import { setShopClock } from './clock';
+import { address, cnicNo, firstName, lastName, personName, phoneNo } from './people';
+import { BackOffice } from './office/backOffice';
+import type { Desk } from './office/desk';
 import { Random } from './random';
 
 /** How big a shop to build: the days of trade it has behind it and the parties it gathered. */
@@ -67,15 +70,6 @@ const KARIGARS = 20;
 const OPEN_AT_S = 10.5 * 3600;
 const CLOSE_AT_S = 21.5 * 3600;
 
-const FIRST = ['Muhammad', 'Ahmed', 'Ali', 'Bilal', 'Usman', 'Hamza', 'Imran', 'Tariq', 'Zubair', 'Faisal', 'Kashif', 'Naveed',
-  'Shahid', 'Asif', 'Adnan', 'Waqas', 'Sajid', 'Rizwan', 'Arshad', 'Junaid', 'Ayesha', 'Fatima', 'Zainab', 'Sana', 'Rubina',
-  'Nadia', 'Saima', 'Farah', 'Hina', 'Amna', 'Sadia', 'Bushra', 'Shazia', 'Mehwish', 'Uzma', 'Rabia', 'Samina', 'Nasreen',
-  'Kiran', 'Maryam'];
-const LAST = ['Khan', 'Qureshi', 'Sheikh', 'Butt', 'Malik', 'Chaudhry', 'Awan', 'Rajput', 'Siddiqui', 'Ansari', 'Mirza',
-  'Hashmi', 'Baig', 'Abbasi', 'Gillani', 'Bhatti', 'Cheema', 'Dar', 'Javed', 'Iqbal', 'Aslam', 'Akhtar', 'Hussain', 'Raza',
-  'Shah', 'Naqvi', 'Zaidi', 'Memon', 'Lodhi', 'Saleem'];
-const CITY = ['Anarkali, Lahore', 'Saddar, Rawalpindi', 'Gulberg, Lahore', 'Model Town, Lahore', 'Satellite Town, Gujranwala',
-  'Johar Town, Lahore', 'Cantt, Sialkot'];
 const STYLES = ['plain', 'Turkish', 'Italian', 'Jadau', 'Kundan', 'filigree', 'Dubai', 'antique', 'Rajasthani', 'stone'];
 const EXPENSES = ['Shop expenses', 'Electricity', 'Tea & refreshments', 'Transport', 'Repairs', 'Staff food'];
 const KARATS: readonly (readonly [number, number])[] = [[22, 70], [21, 20], [18, 10]];
@@ -151,7 +145,7 @@ export function buildShop(file: string, plan: ShopPlan, onYear: (year: number) =
   db.pragma('cache_size = -200000');
   db.pragma('journal_mode = MEMORY');
   keepStatements(db);
-  const shop = new Seeder(db, plan, new Random(seed), onYear);
+  const shop = new Seeder(db, plan, new Random(seed), new Random(seed + 1), onYear);
   try {
     shop.run();
     return shop.facts();
@@ -198,15 +192,34 @@ class Seeder {
   private settings!: ShopSettings;
   private readonly newPartiesPerDay: number;
   private dayNo = 0;
+  private readonly office: BackOffice;
 
   constructor(
     private readonly db: Db,
     private readonly plan: ShopPlan,
     private readonly rng: Random,
+    officeRng: Random,
     private readonly onYear: (year: number) => void,
   ) {
     const openDays = Math.round((plan.days * 6) / 7);
     this.newPartiesPerDay = plan.parties / openDays;
+    this.office = new BackOffice(this.desk(), officeRng, { open: OPEN_AT_S, close: CLOSE_AT_S });
+  }
+
+  /** What the back office uses of this shop. */
+  private desk(): Desk {
+    return {
+      op: <T>(name: string, args: Args): T => this.op<T>(name, args),
+      withCashId: <T>(name: string, args: Args, person: { name: string; cnic?: string }, rng: Random): T =>
+        this.withCashId<T>(name, args, person, rng),
+      rate: () => this.rate,
+      karatSell: (karat) => this.karatSell(karat),
+      payable: (lines, billDiscount) => this.payable(lines, [], billDiscount),
+      tolaG: () => this.settings.units.tolaG,
+      customer: (rng) => (this.customers.length === 0 ? null : rng.pick(this.customers)),
+      karigar: (rng) => rng.pick(this.karigars),
+      moved: (partyId) => this.track(partyId, this.op<PartyView>('customers.get', { id: partyId }).balance_rs),
+    };
   }
 
   private op<T>(name: string, args: Args): T {
@@ -215,7 +228,7 @@ class Seeder {
   }
 
   /** Runs an operation; when the cash rule asks for the person's identity, gives it as the screen would. */
-  private withCashId<T>(name: string, args: Args, person: { name: string; cnic?: string }): T {
+  private withCashId<T>(name: string, args: Args, person: { name: string; cnic?: string }, rng = this.rng): T {
     try {
       return this.op<T>(name, args);
     } catch (e) {
@@ -223,9 +236,9 @@ class Seeder {
       const answer = this.op<T>(name, {
         ...args,
         cashId: {
-          name: person.name || this.name(),
-          cnic: person.cnic || this.cnic(),
-          address: this.rng.pick(CITY),
+          name: person.name || personName(rng),
+          cnic: person.cnic || cnicNo(rng),
+          address: address(rng),
           occupation: 'Business',
           sourceOfFunds: 'Savings',
         },
@@ -237,16 +250,15 @@ class Seeder {
   }
 
   private name(): string {
-    return `${this.rng.pick(FIRST)} ${this.rng.pick(LAST)}`;
+    return personName(this.rng);
   }
 
   private phone(): string {
-    return `03${this.rng.int(0, 4)}${String(this.rng.int(0, 99_999_999)).padStart(8, '0')}`;
+    return phoneNo(this.rng);
   }
 
   private cnic(): string {
-    const digits = (n: number): string => Array.from({ length: n }, () => this.rng.int(0, 9)).join('');
-    return `3${digits(4)}-${digits(7)}-${digits(1)}`;
+    return cnicNo(this.rng);
   }
 
   private at(day: Date, seconds: number): void {
@@ -282,14 +294,15 @@ class Seeder {
     this.db.transaction(() => {
       for (let i = 0; i < TRADERS + KARIGARS; i += 1) {
         const party = this.op<PartyView>('customers.save', {
-          name: i < TRADERS ? `${this.rng.pick(LAST)} Gold House ${i + 1}` : `Karigar ${this.rng.pick(FIRST)} ${i - TRADERS + 1}`,
+          name: i < TRADERS ? `${lastName(this.rng)} Gold House ${i + 1}` : `Karigar ${firstName(this.rng)} ${i - TRADERS + 1}`,
           kind: 'supplier',
           phone: this.phone(),
-          address: this.rng.pick(CITY),
+          address: address(this.rng),
         });
         (i < TRADERS ? this.traders : this.karigars).push(party.id);
       }
       for (let i = 0; i < SHELF; i += 1) this.manualPiece();
+      this.office.setUp(day);
     })();
   }
 
@@ -319,10 +332,13 @@ class Seeder {
     this.at(day, OPEN_AT_S - 600);
     this.dayRate(day);
     const step = (CLOSE_AT_S - OPEN_AT_S) / (events.length + 1);
-    events.forEach((event, i) => {
-      this.at(day, OPEN_AT_S + Math.round(step * (i + 1)));
-      event();
-    });
+    const trade = events.map((run, i) => ({ at: OPEN_AT_S + Math.round(step * (i + 1)), run }));
+    // The back office's steps fall between the counter's at their own moments.
+    const steps = [...trade, ...this.office.day(day, this.dayNo)].sort((a, b) => a.at - b.at);
+    for (const { at, run } of steps) {
+      this.at(day, at);
+      run();
+    }
     for (const b of this.lastBills) if (!this.voided.has(b.id)) this.recentBills.push({ day: this.dayNo, bill: b });
     while (this.recentBills.length > 0 && this.recentBills[0].day < this.dayNo - 30) this.recentBills.shift();
     this.fileReports();
@@ -360,7 +376,7 @@ class Seeder {
       kind: 'customer',
       phone: this.phone(),
       cnic: this.rng.chance(0.5) ? this.cnic() : '',
-      address: this.rng.chance(0.6) ? this.rng.pick(CITY) : '',
+      address: this.rng.chance(0.6) ? address(this.rng) : '',
       openingRs: opening,
     });
     this.customers.push(party.id);
@@ -653,7 +669,7 @@ class Seeder {
     const total = r2(pieces.reduce((a, p) => a + oldGold({ ...(p as object), tolaG }).value, 0));
     const partyId = this.rng.chance(0.1) && this.customers.length > 0 ? this.rng.pick(this.customers) : null;
     const paid = partyId !== null && this.rng.chance(0.5) ? Math.round(total * 0.5) : total;
-    const seller = { name: this.name(), cnic: this.cnic(), phone: this.phone(), address: this.rng.pick(CITY) };
+    const seller = { name: this.name(), cnic: this.cnic(), phone: this.phone(), address: address(this.rng) };
     const made = this.withCashId<{ id: number }>(
       'purchases.create',
       {
@@ -716,11 +732,20 @@ class Seeder {
 
   facts(): ShopFacts {
     const count = (table: string): number => (this.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const where = (table: string, condition: string): number =>
+      (this.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${condition}`).get() as { n: number }).n;
     const rows: Record<string, number> = {};
     for (const table of ['invoices', 'invoice_lines', 'payments', 'khata', 'customers', 'stock_items', 'purchases', 'old_gold', 'sale_returns', 'trader_purchases', 'cash_id_records']) {
       rows[table] = count(table);
     }
-    rows.in_stock = (this.db.prepare("SELECT COUNT(*) AS n FROM stock_items WHERE status = 'in_stock'").get() as { n: number }).n;
+    rows.in_stock = where('stock_items', "status = 'in_stock'");
+    rows.jobs = count('jobs');
+    rows['jobs open'] = where('jobs', "status IN ('open', 'at_karigar', 'ready')");
+    rows.girvi = count('girvi');
+    rows['girvi open'] = where('girvi', "status = 'open'");
+    rows.scheme_members = count('scheme_members');
+    rows['members saving'] = where('scheme_members', "status = 'active'");
+    for (const table of ['staff', 'staff_attendance', 'staff_advances', 'payslips']) rows[table] = count(table);
     const busy = this.db
       .prepare('SELECT customer_id AS id, COUNT(*) AS rows FROM khata GROUP BY customer_id ORDER BY rows DESC LIMIT 1')
       .get() as { id: number; rows: number };
