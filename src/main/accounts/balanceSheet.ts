@@ -58,16 +58,15 @@ export function balanceSheet(db: Db, asAt: string, rate: BuyRates | null, tolaG:
 
   const history = historyAt(db, asAt);
 
-  const pieces = db
+  // The pieces on the shelves by metal and karat: those with a cost count at it, the rest at the rate.
+  const shelves = db
     .prepare(
-      `SELECT metal, karat, gross_g - stone_g AS net_g, cost FROM stock_items
-       WHERE status = 'in_stock' AND created_at <= ?`,
+      `SELECT metal, karat, SUM(CASE WHEN cost > 0 THEN cost ELSE 0 END) AS costs,
+         SUM(CASE WHEN cost > 0 THEN 0 ELSE gross_g - stone_g END) AS net_g
+       FROM stock_items WHERE status = 'in_stock' AND created_at <= ? GROUP BY 1, 2`,
     )
-    .all(bound) as { metal: string; karat: number; net_g: number; cost: number }[];
-  const stock = pieces.reduce(
-    (a, p) => a + (p.cost > 0 ? p.cost : p.net_g * buyPerGram(rate, p.metal, p.karat, tolaG)),
-    0,
-  );
+    .all(bound) as { metal: string; karat: number; costs: number; net_g: number }[];
+  const stock = shelves.reduce((a, p) => a + p.costs + p.net_g * buyPerGram(rate, p.metal, p.karat, tolaG), 0);
 
   const oldGold = Math.max(
     0,

@@ -81,7 +81,6 @@ export function historyFromRows(db: Db, bound: string): History {
   };
 }
 
-const KEPT_SIGNED = "CASE direction WHEN 'in' THEN paisa ELSE -paisa END";
 const TOTALS = `SELECT COALESCE(SUM(owed_paisa), 0) AS owedRs, COALESCE(SUM(owe_paisa), 0) AS oweRs,
   COALESCE(SUM(owed_mg), 0) AS owedGold, COALESCE(SUM(owe_mg), 0) AS oweGold FROM kept_balance_totals`;
 
@@ -91,15 +90,12 @@ const TOTALS = `SELECT COALESCE(SUM(owed_paisa), 0) AS owedRs, COALESCE(SUM(owe_
  * it, the kept totals are the answer.
  */
 function keptHistory(db: Db, day: string): History {
-  const money = db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN method = 'cash' THEN ${KEPT_SIGNED} END), 0) AS cash,
-         COALESCE(SUM(CASE WHEN method <> 'cash' THEN ${KEPT_SIGNED} END), 0) AS bank
-       FROM kept_payment_sums WHERE day <= ?`,
-    )
-    .get(day) as { cash: number; bank: number };
+  // Every day's sum less the days after this one.
   const sums = db
-    .prepare('SELECT kind, metal, karat, SUM(amount) AS amount FROM kept_day_sums WHERE day <= ? GROUP BY 1, 2, 3')
+    .prepare(
+      `SELECT kind, metal, karat, SUM(CASE WHEN day = '' THEN amount ELSE -amount END) AS amount FROM kept_day_sums
+       WHERE day = '' OR day > ? GROUP BY 1, 2, 3`,
+    )
     .all(day) as { kind: string; metal: string; karat: number; amount: number }[];
   const of = (kind: string): number => sums.filter((s) => s.kind === kind).reduce((a, s) => a + s.amount, 0);
 
@@ -121,12 +117,12 @@ function keptHistory(db: Db, day: string): History {
   ) as Balances;
 
   return {
-    cash: money.cash / 100,
-    bank: (money.bank - of('bank_moves')) / 100,
+    cash: of('cash') / 100,
+    bank: (of('bank') - of('bank_moves')) / 100,
     salesTax: of('sales_tax') / 100,
     returnTax: of('return_tax') / 100,
     taxPaid: of('tax_paid') / 100,
-    oldGold: sums.filter((s) => s.kind === 'old_gold').map(({ metal, karat, amount }) => ({ metal, karat, g: amount / 1000 })),
+    oldGold: sums.filter((s) => s.kind === 'old_gold' && s.amount !== 0).map(({ metal, karat, amount }) => ({ metal, karat, g: amount / 1000 })),
     issuedG: of('karigar_issue') / 1000,
     owedRs: balances.owedRs / 100,
     oweRs: balances.oweRs / 100,

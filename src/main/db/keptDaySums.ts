@@ -1,12 +1,15 @@
-import type { Db } from './types';
 import { BANK_DEPOSIT, BANK_WITHDRAWAL, SALES_TAX_PAID } from '../backoffice/cashCategories';
+import type { Db } from './types';
 
-// Day sums of the figures the balance sheet and zakat count up to a day: the sales tax on the bills
-// and given back on returns, the old gold bought by metal and karat, the fine gold issued to
-// karigars, the cash moved to and from the bank and the sales tax paid. One table holds them, a
-// row per kind, metal, karat and day; each kind is kept by triggers on its own rows that this
-// module writes from one description, which also gives the sum the rows compute for the rebuild
-// and the verify.
+// Day sums of what the drawer, the balance sheet and zakat count up to a day: the cash and the
+// other ways of paying, the sales tax on the bills and given back on returns, the old gold bought
+// by metal and karat, the fine gold issued to karigars, the cash moved to and from the bank and
+// the sales tax paid. One table holds them, a row per kind, metal, karat and day; each kind is
+// kept by triggers on its own rows that this module writes from one description, which also gives
+// the sum the rows compute for the rebuild and the verify.
+//
+// Beside the days, each kind, metal and karat has a row of every day's sum together (its day is
+// empty), so that a figure up to a recent day is that row less the few days after it.
 
 /** A column of a row, in a trigger (`NEW.`, `OLD.`) or in a plain query (``). */
 type Of = (row: string) => string;
@@ -31,7 +34,27 @@ export const MG = (x: string): string => `CAST(ROUND(${x} * 1000) AS INTEGER)`;
 /** Old gold bought on a tested purity is counted at the whole karat nearest to it. */
 export const OLD_GOLD_KARAT: Of = (r) => `COALESCE(${r}karat, ROUND(${r}purity_pct * 24 / 100), 0)`;
 
+/** A payment's amount as it moves the shop's money, in whole paisa: in adds, out takes away. */
+const SIGNED_PAISA: Of = (r) => `CASE ${r}direction WHEN 'in' THEN ${PAISA(`${r}amount`)} ELSE -${PAISA(`${r}amount`)} END`;
+const PAYMENT_MOVES = ['status', 'method', 'direction', 'amount', 'date'] as const;
+
 const DAY_SUMS: readonly DaySum[] = [
+  {
+    // The drawer.
+    kind: 'cash',
+    table: 'payments',
+    moves: PAYMENT_MOVES,
+    counts: (r) => `${r}status = 'final' AND ${r}method = 'cash'`,
+    amount: SIGNED_PAISA,
+  },
+  {
+    // Bank, card and wallets.
+    kind: 'bank',
+    table: 'payments',
+    moves: PAYMENT_MOVES,
+    counts: (r) => `${r}status = 'final' AND ${r}method <> 'cash'`,
+    amount: SIGNED_PAISA,
+  },
   {
     kind: 'sales_tax',
     table: 'invoices',
@@ -69,7 +92,7 @@ const DAY_SUMS: readonly DaySum[] = [
     moves: ['status', 'method', 'doc_type', 'category', 'direction', 'amount', 'date'],
     counts: (r) =>
       `${r}status = 'final' AND ${r}method = 'cash' AND ${r}doc_type = 'cash' AND ${r}category IN (${quoted(BANK_DEPOSIT)}, ${quoted(BANK_WITHDRAWAL)})`,
-    amount: (r) => `CASE ${r}direction WHEN 'in' THEN ${PAISA(`${r}amount`)} ELSE -${PAISA(`${r}amount`)} END`,
+    amount: SIGNED_PAISA,
   },
   {
     kind: 'tax_paid',
@@ -86,18 +109,31 @@ const keyOf = (sum: DaySum, r: string) => ({
   day: `substr(${r}date, 1, 10)`,
 });
 
+/** The day of the row of every day's sum together. */
+export const ALL_DAYS = "''";
+
+/** Adds a row to its day's sum and to the sum of every day. */
 function add(sum: DaySum, r: string): string {
   const k = keyOf(sum, r);
-  return `INSERT INTO kept_day_sums (kind, metal, karat, day, amount, rows)
-    VALUES (${quoted(sum.kind)}, ${k.metal}, ${k.karat}, ${k.day}, ${sum.amount(r)}, 1)
-    ON CONFLICT (kind, metal, karat, day) DO UPDATE SET amount = amount + excluded.amount, rows = rows + 1;`;
+  return [k.day, ALL_DAYS]
+    .map(
+      (day) => `INSERT INTO kept_day_sums (kind, metal, karat, day, amount, rows)
+    VALUES (${quoted(sum.kind)}, ${k.metal}, ${k.karat}, ${day}, ${sum.amount(r)}, 1)
+    ON CONFLICT (kind, metal, karat, day) DO UPDATE SET amount = amount + excluded.amount, rows = rows + 1;`,
+    )
+    .join('\n  ');
 }
 
+/** Takes a row out of its day's sum and out of the sum of every day. */
 function take(sum: DaySum, r: string): string {
   const k = keyOf(sum, r);
-  const row = `kind = ${quoted(sum.kind)} AND metal = ${k.metal} AND karat = ${k.karat} AND day = ${k.day}`;
-  return `UPDATE kept_day_sums SET amount = amount - ${sum.amount(r)}, rows = rows - 1 WHERE ${row};
+  return [k.day, ALL_DAYS]
+    .map((day) => {
+      const row = `kind = ${quoted(sum.kind)} AND metal = ${k.metal} AND karat = ${k.karat} AND day = ${day}`;
+      return `UPDATE kept_day_sums SET amount = amount - ${sum.amount(r)}, rows = rows - 1 WHERE ${row};
   DELETE FROM kept_day_sums WHERE rows = 0 AND ${row};`;
+    })
+    .join('\n  ');
 }
 
 function triggers(sum: DaySum): string {
@@ -143,17 +179,22 @@ CREATE TABLE IF NOT EXISTS kept_day_sums (
   amount INTEGER NOT NULL,
   rows INTEGER NOT NULL,
   PRIMARY KEY (kind, metal, karat, day)
-);
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS ix_kept_day_sums_day ON kept_day_sums(day);
 ${present(db).map(triggers).join('\n')}
 `;
 }
 
-/** The day sums as the rows give them. */
+/** The day sums as the rows give them, each kind's sum of every day with them. */
 export function computedDaySums(db: Db): string {
   const selects = present(db).map((sum) => {
     const k = keyOf(sum, '');
     return `SELECT ${quoted(sum.kind)} AS kind, ${k.metal} AS metal, ${k.karat} AS karat, ${k.day} AS day,
     SUM(${sum.amount('')}) AS amount, COUNT(*) AS rows FROM ${sum.table} WHERE ${sum.counts('')} GROUP BY 2, 3, 4`;
   });
-  return selects.length > 0 ? selects.join('\nUNION ALL\n') : "SELECT '', '', 0, '', 0, 0 WHERE 0";
+  if (selects.length === 0) return "SELECT '', '', 0, '', 0, 0 WHERE 0";
+  const days = selects.join('\nUNION ALL\n');
+  return `${days}
+UNION ALL
+SELECT kind, metal, karat, ${ALL_DAYS}, SUM(amount), SUM(rows) FROM (${days}) GROUP BY 1, 2, 3`;
 }

@@ -79,7 +79,10 @@ const rounded = (h: History) => ({
   ...h,
   ...Object.fromEntries((['cash', 'bank', 'salesTax', 'returnTax', 'taxPaid', 'owedRs', 'oweRs'] as const).map((k) => [k, r2(h[k])])),
   ...Object.fromEntries((['issuedG', 'owedGold', 'oweGold'] as const).map((k) => [k, r3(h[k])])),
-  oldGold: h.oldGold.map((o) => ({ ...o, g: r3(o.g) })).sort((a, b) => a.metal.localeCompare(b.metal) || a.karat - b.karat),
+  oldGold: h.oldGold
+    .map((o) => ({ ...o, g: r3(o.g) }))
+    .filter((o) => o.g !== 0)
+    .sort((a, b) => a.metal.localeCompare(b.metal) || a.karat - b.karat),
 });
 
 // Before the month, inside it (rows after it are left out of the balances), and after every row.

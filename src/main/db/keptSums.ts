@@ -5,7 +5,7 @@ import type { Db } from './types';
 // The figures that sum the whole history (cash in hand, every party's balance, the cash book's
 // opening) are kept as running sums, so they cost the same at eight years as at one month.
 //
-// Triggers on the khata and payments rows keep them: every writer, every cancellation and every
+// Triggers on the rows keep them: every writer, every cancellation and every
 // hand edit moves the sums in the same statement and transaction as the rows, whichever build of
 // the program made the change. Every writer rounds its amounts to the paisa and its weights to the
 // milligram, so the sums count whole paisa and milligrams: eight years of additions and reversals
@@ -50,17 +50,9 @@ CREATE TABLE IF NOT EXISTS kept_party_sums (
   rows INTEGER NOT NULL,
   last_date TEXT
 );
-CREATE TABLE IF NOT EXISTS kept_payment_sums (
-  method TEXT NOT NULL,
-  day TEXT NOT NULL,
-  doc_type TEXT NOT NULL,
-  direction TEXT NOT NULL,
-  paisa INTEGER NOT NULL,
-  rows INTEGER NOT NULL,
-  PRIMARY KEY (method, day, doc_type, direction)
-);
-CREATE INDEX IF NOT EXISTS ix_kept_payment_sums_day ON kept_payment_sums(day, doc_type);
 
+-- The largest balances first, and parties of one balance by their number.
+CREATE INDEX IF NOT EXISTS ix_kept_party_sums_rs ON kept_party_sums(rs_paisa DESC, customer_id);
 CREATE TABLE IF NOT EXISTS kept_balance_totals (
   kind TEXT PRIMARY KEY,
   owed_paisa INTEGER NOT NULL,
@@ -113,24 +105,6 @@ CREATE TRIGGER IF NOT EXISTS kept_khata_update AFTER UPDATE OF customer_id, rs, 
       last_date = (SELECT MAX(date) FROM khata WHERE customer_id = NEW.customer_id);
 END;
 
-CREATE TRIGGER IF NOT EXISTS kept_payments_insert AFTER INSERT ON payments WHEN NEW.status = 'final' BEGIN
-  INSERT INTO kept_payment_sums (method, day, doc_type, direction, paisa, rows)
-    VALUES (NEW.method, substr(NEW.date, 1, 10), NEW.doc_type, NEW.direction, ${PAISA('NEW.amount')}, 1)
-    ON CONFLICT (method, day, doc_type, direction) DO UPDATE SET paisa = paisa + excluded.paisa, rows = rows + 1;
-END;
-CREATE TRIGGER IF NOT EXISTS kept_payments_delete AFTER DELETE ON payments WHEN OLD.status = 'final' BEGIN
-  UPDATE kept_payment_sums SET paisa = paisa - ${PAISA('OLD.amount')}, rows = rows - 1
-    WHERE method = OLD.method AND day = substr(OLD.date, 1, 10) AND doc_type = OLD.doc_type AND direction = OLD.direction;
-  DELETE FROM kept_payment_sums WHERE rows = 0
-    AND method = OLD.method AND day = substr(OLD.date, 1, 10) AND doc_type = OLD.doc_type AND direction = OLD.direction;
-END;
-CREATE TRIGGER IF NOT EXISTS kept_payments_update_old
-AFTER UPDATE OF status, method, date, doc_type, direction, amount ON payments WHEN OLD.status = 'final' BEGIN
-  UPDATE kept_payment_sums SET paisa = paisa - ${PAISA('OLD.amount')}, rows = rows - 1
-    WHERE method = OLD.method AND day = substr(OLD.date, 1, 10) AND doc_type = OLD.doc_type AND direction = OLD.direction;
-  DELETE FROM kept_payment_sums WHERE rows = 0
-    AND method = OLD.method AND day = substr(OLD.date, 1, 10) AND doc_type = OLD.doc_type AND direction = OLD.direction;
-END;
 CREATE VIRTUAL TABLE IF NOT EXISTS kept_party_search USING fts5(
   name, phone, cnic, content = 'customers', content_rowid = 'id', tokenize = 'trigram', columnsize = 0
 );
@@ -146,12 +120,6 @@ CREATE TRIGGER IF NOT EXISTS kept_customers_update AFTER UPDATE OF id, name, pho
   INSERT INTO kept_party_search (rowid, name, phone, cnic) VALUES (NEW.id, NEW.name, NEW.phone, NEW.cnic);
 END;
 
-CREATE TRIGGER IF NOT EXISTS kept_payments_update_new
-AFTER UPDATE OF status, method, date, doc_type, direction, amount ON payments WHEN NEW.status = 'final' BEGIN
-  INSERT INTO kept_payment_sums (method, day, doc_type, direction, paisa, rows)
-    VALUES (NEW.method, substr(NEW.date, 1, 10), NEW.doc_type, NEW.direction, ${PAISA('NEW.amount')}, 1)
-    ON CONFLICT (method, day, doc_type, direction) DO UPDATE SET paisa = paisa + excluded.paisa, rows = rows + 1;
-END;
 `;
 
 /** The kept tables and the triggers that keep them, for this file's tables. */
@@ -160,9 +128,6 @@ export const keptSumsSchema = (db: Db): string => KEPT_SCHEMA + daySumsSchema(db
 // The sums as the rows give them: what the rebuild writes and what the verify compares with.
 const COMPUTED_PARTY_SUMS = `SELECT customer_id, SUM(${PAISA('rs')}) AS rs_paisa, SUM(${MG('gold_g')}) AS gold_mg,
   COUNT(*) AS rows, MAX(date) AS last_date FROM khata GROUP BY customer_id`;
-const COMPUTED_PAYMENT_SUMS = `SELECT method, substr(date, 1, 10) AS day, doc_type, direction,
-  SUM(${PAISA('amount')}) AS paisa, COUNT(*) AS rows FROM payments WHERE status = 'final' GROUP BY 1, 2, 3, 4`;
-
 const TOTALS_COLUMNS = 'kind, owed_paisa, owe_paisa, owed_mg, owe_mg';
 /** A kind whose parties have all settled may keep a row of noughts; the rows give it none. */
 const SOMETHING_OWED = 'owed_paisa <> 0 OR owe_paisa <> 0 OR owed_mg <> 0 OR owe_mg <> 0';
@@ -193,7 +158,6 @@ const KEPT: readonly Kept[] = [
     compared: `SELECT ${TOTALS_COLUMNS} FROM kept_balance_totals WHERE ${SOMETHING_OWED}`,
     byTriggers: true,
   },
-  { table: 'kept_payment_sums', columns: 'method, day, doc_type, direction, paisa, rows', computed: COMPUTED_PAYMENT_SUMS },
   { table: 'kept_day_sums', columns: 'kind, metal, karat, day, amount, rows', computed: computedDaySums },
 ];
 
