@@ -50,7 +50,8 @@ export interface ShopFacts {
 
 // Per open day, on average (the shop is closed on Sundays). Over eight years this comes to about
 // 400,000 bills, 1.2 million bill lines, 2 million payment and khata rows and 30,000 stock pieces;
-// receipts are fewer on the day when few parties owe.
+// receipts are fewer on the day when few parties owe. The back office (jobs, girvi, gold schemes
+// and the staff) keeps its own daily rates, in bench/office.
 const PER_DAY = {
   bills: 147,
   vouchers: 30,

@@ -41,7 +41,9 @@ export class JobsDesk {
   private take(today: Today): void {
     const rng = this.rng;
     const partyId = rng.chance(0.5) ? this.desk.customer(rng) : null;
-    const walkIn = partyId === null ? { customerName: personName(rng), customerPhone: phoneNo(rng) } : {};
+    // A walk-in leaves a name and a phone; a party's own are on the job.
+    const customerName = partyId === null ? personName(rng) : '';
+    const customerPhone = partyId === null ? phoneNo(rng) : '';
     const karat = rng.weighted([[22, 70], [21, 30]] as const);
     const repair = rng.chance(0.55);
     let request: Record<string, unknown>;
@@ -67,10 +69,10 @@ export class JobsDesk {
     const made = this.desk.withCashId<{ id: number }>(
       'jobs.create',
       {
-        ...request, ...walkIn, customerId: partyId,
+        ...request, customerId: partyId, customerName, customerPhone,
         advance: advance > 0 ? [{ method: rng.chance(0.8) ? 'cash' : 'bank', amount: advance }] : [],
       },
-      { name: typeof walkIn.customerName === 'string' ? walkIn.customerName : '' },
+      { name: customerName },
       rng,
     );
     const id = made.id;
