@@ -25,6 +25,9 @@ const LARGE: ShopPlan = { lastDay: LAST_DAY, days: 2922, parties: 20_000 };
 /** One hundredth of the history: the same daily trade and the same pieces on the shelves, for 29 days. */
 const SMALL: ShopPlan = { lastDay: LAST_DAY, days: 29, parties: 200 };
 
+/** Days before the last, on which the balance sheet is also checked against its rows and timed. */
+const PAST_DAYS = ['2025-06-27', '2024-06-28'];
+
 const TARGET = { median: 20, p95: 50, floorRatio: 3, growth: 2, openMs: 1000 };
 
 interface Case {
@@ -56,7 +59,7 @@ const READS: Case[] = [
   },
   { name: 'app.status', label: 'app.status', args: () => ({}) },
   { name: 'accounts.pnl', label: 'accounts.pnl (a month)', args: () => MONTH },
-  { name: 'accounts.balance', label: 'accounts.balance', args: () => ({ asAt: LAST_DAY }) },
+  { name: 'accounts.balance', label: 'accounts.balance (today)', args: () => ({ asAt: LAST_DAY }) },
   { name: 'accounts.dayBook', label: 'accounts.dayBook (a month)', args: () => MONTH },
   { name: 'reports.summary', label: 'reports.summary (a month)', args: () => MONTH },
 ];
@@ -171,9 +174,16 @@ async function main(): Promise<void> {
       }
       for (const [size, db, facts] of [['eight-year', largeDb, large.facts], ['one-month', smallDb, small.facts]] as const) {
         const searches = ['', facts.searchName.slice(0, 1), facts.searchName];
-        for (const what of await differencesFromRows(db, LAST_DAY, searches)) {
+        for (const what of await differencesFromRows(db, LAST_DAY, PAST_DAYS, searches)) {
           misses.push(`${what} on the ${size} shop differs from the sum of its rows`);
         }
+      }
+
+      // A past day reads every party's balance on it, so it grows with the parties, not the years.
+      const pastNotes: string[] = [];
+      for (const asAt of PAST_DAYS) {
+        const past = await timeOperation(largeDb, 'accounts.balance', () => ({ asAt }));
+        pastNotes.push(`accounts.balance on ${asAt}, every party's balance on that day: ${ms(past.median)} / ${ms(past.p95)} ms`);
       }
 
       const { rate, settings, inStockIds } = large.facts;
@@ -215,6 +225,7 @@ async function main(): Promise<void> {
         `The same rows with the triggers of the kept sums: ${ms(floorKept.median)} ms`,
         `Verify of the kept sums after 800 bills and vouchers and 200 cancellations: ${ms(verifyMs)} ms`,
         `Rebuild of the kept sums and the search index from eight years of rows: ${ms(rebuildMs)} ms`,
+        ...pastNotes,
       ]);
     } finally {
       largeDb.close();

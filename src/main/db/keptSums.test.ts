@@ -8,7 +8,8 @@ import type { KhataBalance } from '../api/reports';
 import { r2, r3 } from '../calc';
 import { ok } from '../testing/shop';
 import { tempDb, tempDir } from '../testing/tempDb';
-import { historyAt, historyFromRows, type History } from '../accounts/history';
+import { historyAt, historyFromRows } from '../accounts/history';
+import { roundedHistory as rounded } from '../testing/history';
 import { dayEnd } from '../core/time';
 import { getKey } from './keys';
 import { KEPT_SUMS_VERSION, verifyKeptSums } from './keptSums';
@@ -73,17 +74,6 @@ async function fromOperations(db: Db) {
     open: khata.map(({ id, balance_rs, balance_gold, last_entry }) => ({ id, balance_rs, balance_gold, last_entry })),
   };
 }
-
-/** The balance sheet's history with its sums at the rupee's and the gram's precision. */
-const rounded = (h: History) => ({
-  ...h,
-  ...Object.fromEntries((['cash', 'bank', 'salesTax', 'returnTax', 'taxPaid', 'owedRs', 'oweRs'] as const).map((k) => [k, r2(h[k])])),
-  ...Object.fromEntries((['issuedG', 'owedGold', 'oweGold'] as const).map((k) => [k, r3(h[k])])),
-  oldGold: h.oldGold
-    .map((o) => ({ ...o, g: r3(o.g) }))
-    .filter((o) => o.g !== 0)
-    .sort((a, b) => a.metal.localeCompare(b.metal) || a.karat - b.karat),
-});
 
 // Before the month, inside it (rows after it are left out of the balances), and after every row.
 const HISTORY_DAYS = ['2026-02-01', '2026-03-05', '2026-03-10', '2099-12-31'];
