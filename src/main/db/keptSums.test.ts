@@ -158,6 +158,26 @@ describe('kept sums', () => {
     ]);
   });
 
+  it('replace the sums an earlier build kept another way, whose triggers would write to tables that are gone', async () => {
+    const file = path.join(tempDir(), 'orbela.db');
+    const first = openDb(file);
+    await seedMonth(first);
+    const expected = fromRows(first);
+    first.exec(`CREATE TABLE kept_payment_sums (method TEXT, day TEXT, paisa INTEGER);
+      CREATE TRIGGER kept_payments_insert AFTER INSERT ON payments BEGIN
+        INSERT INTO kept_payment_sums VALUES (NEW.method, substr(NEW.date, 1, 10), NEW.amount * 100);
+      END;`);
+    first.prepare("UPDATE settings SET value = '2' WHERE key = 'kept_sums_version'").run();
+    first.close();
+
+    const upgraded = openDb(file);
+    const left = upgraded.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'kept_payment%'").all();
+    expect(left).toEqual([]);
+    expect(await fromOperations(upgraded)).toEqual(expected);
+    await ok(upgraded, 'cash.add', { amount: 100, direction: 'in', note: 'After the upgrade' });
+    await expectInStep(upgraded);
+  });
+
   it('are made by the same triggers on a new and an upgraded file', () => {
     const triggers = (db: Db) => db.prepare("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name").all();
     const file = path.join(tempDir(), 'old.db');
