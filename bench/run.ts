@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { callHandler } from '../src/main/api/dispatch';
+import { access } from '../src/main/auth/access';
 import type { Args } from '../src/main/api/operation';
 import { openDb } from '../src/main/db/open';
 import { keptSumsSchema, rebuildKeptSums, verifyKeptSums } from '../src/main/db/keptSums';
@@ -93,6 +94,8 @@ function build(dir: string, name: string, plan: ShopPlan): { file: string; facts
   const kept = keptDir ? { db: path.join(keptDir, `${name}.db`), facts: path.join(keptDir, `${name}.json`) } : null;
   if (kept && fs.existsSync(kept.db) && fs.existsSync(kept.facts)) {
     fs.copyFileSync(kept.db, file);
+    // As after a build: the owner works the shop PC alone and the unlock stays open.
+    access().unlockedUntil = Number.MAX_SAFE_INTEGER;
     say(`  ${name}: copied from ${kept.db}`);
     return { file, facts: JSON.parse(fs.readFileSync(kept.facts, 'utf8')) as ShopFacts };
   }
