@@ -19,7 +19,7 @@ import type { Db } from './types';
 
 /** Raised when the way the sums are kept changes, so that every file rebuilds them once. */
 export const KEPT_SUMS_VERSION = 2;
-const VERSION_KEY = 'kept_sums_version';
+export const VERSION_KEY = 'kept_sums_version';
 
 const PAISA = (x: string): string => `CAST(ROUND(${x} * 100) AS INTEGER)`;
 const MG = (x: string): string => `CAST(ROUND(${x} * 1000) AS INTEGER)`;
