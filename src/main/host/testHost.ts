@@ -15,7 +15,7 @@ const hosts: Host[] = [];
 afterEach(() => {
   for (const host of hosts.splice(0)) {
     stopTimers(host);
-    if (host.db().open) host.db().close();
+    if (!host.preparing && host.db().open) host.db().close();
   }
   vi.unstubAllEnvs();
 });
