@@ -1,6 +1,6 @@
 // Starts the shop program with plain node. The host, its preparing thread and the page side of the
-// bridge run from bundles in dist/host, built on the first start and again only after their sources change (as the
-// interface in dist/ui is), so an ordinary start compiles nothing.
+// bridge run from bundles in dist/host, built on the first start and again only after their sources
+// change (as the interface in dist/ui is), so an ordinary start compiles nothing.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

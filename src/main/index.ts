@@ -4,10 +4,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { preparationDue } from './db/preparation';
-import { prepareOffThread } from './db/prepareOffThread';
 import { chromiumPlatform } from '../platform/chromium';
 import type { Platform } from '../platform/types';
+import { preparationDue } from './db/preparation';
+import { prepareOffThread } from './db/prepareOffThread';
 import { hostServices } from './host/background';
 import { bridgeScript } from './host/bridgeScript';
 import { envValue } from './host/env';

@@ -60,7 +60,10 @@ export function makeHost(parts: {
     channels: new ChannelTable(),
     devices: new DeviceChooser(() => host.notifier),
     db: () => {
-      if (current === null) throw new UserError(host.preparing?.failed ?? PREPARING, 'preparing');
+      if (current === null) {
+        const failed = host.preparing?.failed;
+        throw failed ? new UserError(failed) : new UserError(PREPARING, 'preparing');
+      }
       return current;
     },
     replaceDb: (next) => {

@@ -10,8 +10,8 @@ import { registerDeviceChannels } from './deviceChannels';
 import { envSet } from './env';
 import type { Folders } from './folders';
 import { makeHost, type Host } from './host';
-import type { Preparing } from './preparing';
 import { registerApiChannel, registerHostChannels, registerUpdateChannels } from './hostChannels';
+import type { Preparing } from './preparing';
 import { installQuitHandler } from './quit';
 import { createWindow, setupDevicePermissions } from './window';
 

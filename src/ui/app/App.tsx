@@ -14,7 +14,7 @@ const PrintWindow = lazy(() => import('../print/PrintWindow'));
 type Start = { status: AppStatus } | { error: string; code?: string } | { preparing: Lang } | null;
 
 /** How often a window asks again while the host prepares the shop's file. */
-export const PREPARING_POLL_MS = 1000;
+const PREPARING_POLL_MS = 1000;
 
 /** A counter PC whose shop PC is off or refuses it ("counter_offline", ..., "counters_off"). */
 const isCounterCode = (code?: string): boolean => code?.startsWith('counter') === true;
