@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { callHandler } from '../src/main/api/dispatch';
 import type { Args } from '../src/main/api/operation';
 import { openDb } from '../src/main/db/open';
-import { KEPT_SUMS_SCHEMA, rebuildKeptSums, verifyKeptSums } from '../src/main/db/keptSums';
+import { keptSumsSchema, rebuildKeptSums, verifyKeptSums } from '../src/main/db/keptSums';
 import { PERF_INDEXES } from '../src/main/db/schema';
 import type { Db } from '../src/main/db/types';
 import { installShopClock, setShopClock } from './clock';
@@ -124,7 +124,10 @@ function timeFirstOpening(file: string): number {
   const raw = new Database(file);
   for (const [name] of PERF_INDEXES) raw.exec(`DROP INDEX ${name}`);
   for (const name of keptTriggers(raw)) raw.exec(`DROP TRIGGER ${name}`);
-  for (const table of ['kept_party_search', 'kept_party_sums', 'kept_payment_sums']) raw.exec(`DROP TABLE ${table}`);
+  const keptTables = raw
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'kept!_%' ESCAPE '!' ORDER BY sql NOT LIKE 'CREATE VIRTUAL%'")
+    .all() as { name: string }[];
+  for (const { name } of keptTables) raw.exec(`DROP TABLE IF EXISTS ${name}`);
   raw.prepare("DELETE FROM settings WHERE key = 'kept_sums_version'").run();
   raw.close();
   const started = performance.now();
@@ -206,7 +209,7 @@ async function main(): Promise<void> {
       // made again and the sums rebuilt, which also times a rebuild of the whole eight years.
       for (const name of keptTriggers(largeDb)) largeDb.exec(`DROP TRIGGER ${name}`);
       const floor = timeFloor(largeDb, invoiceId, inStockIds.slice(401), 200, 'PLAIN');
-      largeDb.exec(KEPT_SUMS_SCHEMA);
+      largeDb.exec(keptSumsSchema(largeDb));
       const rebuildMs = elapsed(() => rebuildKeptSums(largeDb));
       report(results, sale, floor, opening, misses, [
         `The same rows with the triggers of the kept sums: ${ms(floorKept.median)} ms`,

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { getKey } from './keys';
-import { KEPT_SUMS_SCHEMA, KEPT_SUMS_VERSION, VERSION_KEY } from './keptSums';
+import { KEPT_SUMS_VERSION, keptSumsSchema, VERSION_KEY } from './keptSums';
 import { openFile, PAYLOAD_INDEX, SCHEMA_VERSION } from './open';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES } from './schema';
 import type { Db } from './types';
@@ -19,8 +19,8 @@ export interface PreparationDue {
 const CREATED = /CREATE\s+(?:UNIQUE\s+)?(?:VIRTUAL\s+)?(?:TABLE|INDEX|TRIGGER|VIEW)\s+IF\s+NOT\s+EXISTS\s+(\w+)/gi;
 
 /** Every object an opening creates when missing; an index is left out where its table lacks one of its columns, as the opening leaves it out. */
-function expectedObjects(columnsOf: (table: string) => Set<string>): string[] {
-  const names = [...CREATION_SCRIPTS, KEPT_SUMS_SCHEMA, PAYLOAD_INDEX].flatMap((script) => [...script.matchAll(CREATED)].map((m) => m[1]));
+function expectedObjects(db: Db, columnsOf: (table: string) => Set<string>): string[] {
+  const names = [...CREATION_SCRIPTS, keptSumsSchema(db), PAYLOAD_INDEX].flatMap((script) => [...script.matchAll(CREATED)].map((m) => m[1]));
   for (const [name, table, columns] of PERF_INDEXES) {
     const present = columnsOf(table);
     if (columns.split(',').every((column) => present.has(column.trim()))) names.push(name);
@@ -66,7 +66,7 @@ function dueIn(db: Db): PreparationDue | null {
   const reasons: string[] = [];
   if (version !== SCHEMA_VERSION) reasons.push(`database version ${String(version ?? 'none')}`);
   const missing = [
-    ...expectedObjects(columnsOf).filter((name) => !present.has(name)),
+    ...expectedObjects(db, columnsOf).filter((name) => !present.has(name)),
     ...ADDED_COLUMNS.filter(([table, column]) => present.has(table) && !columnsOf(table).has(column)).map(([t, c]) => `${t}.${c}`),
   ];
   if (missing.length > 0) reasons.push(`missing ${missing.join(', ')}`);
