@@ -82,11 +82,9 @@ describe('whether a file needs preparing', () => {
     });
     const due = preparationDue(file);
     expect(due).toMatchObject({ lang: 'ur' });
-    expect(due!.reasons).toEqual([
-      'database version none',
-      expect.stringMatching(/^missing .*kept_payment_sums.*ix_invoices_date.*invoice_lines\.kind.*counters\.tls$/),
-      'kept sums version none',
-    ]);
+    expect(due!.reasons).toEqual(['database version none', expect.stringMatching(/^missing /), 'kept sums version none']);
+    const missing = due!.reasons[1].slice('missing '.length).split(', ');
+    expect(missing).toEqual(expect.arrayContaining(['kept_party_sums', 'kept_khata_insert', 'kept_party_search', 'ix_invoices_date', 'invoice_lines.kind', 'counters.tls']));
     // The check wrote nothing: the file is exactly as it was.
     expect(preparationDue(file)).toEqual(due);
     const raw = new Database(file, { readonly: true });
@@ -144,24 +142,17 @@ describe('preparing a file off the main thread', () => {
   });
 
   it('fails with the reason the opening gives, and leaves the file due for its next start', async () => {
-    // A table of the kept sums in a shape no build made: the rebuild cannot write it.
+    // Two phone commands with one payload, from before the index that keeps payloads apart: the
+    // opening cannot make that index.
     const file = edit(prepared(), (raw) => {
-      raw.exec('DROP TABLE kept_party_sums; CREATE TABLE kept_party_sums (customer_id INTEGER PRIMARY KEY)');
-      setKey(raw, 'kept_sums_version', KEPT_SUMS_VERSION - 1);
+      raw.exec(`DROP INDEX ux_phone_applied_payload;
+        INSERT INTO phone_applied (client_ref, applied_at, ok, payload_hash) VALUES ('a', '2026-01-01', 1, 'same'), ('b', '2026-01-01', 1, 'same')`);
     });
     const copy = fileIn();
     fs.copyFileSync(file, copy);
-    const reason = (() => {
-      try {
-        openDb(copy);
-      } catch (e) {
-        return (e as Error).message;
-      }
-      return 'opened';
-    })();
-    expect(reason).toMatch(/no column named rs_paisa/);
+    expect(() => openDb(copy)).toThrow('UNIQUE constraint failed: phone_applied.payload_hash');
 
-    await expect(prepareOffThread(file, sourceWorker())).rejects.toThrow(reason);
-    expect(preparationDue(file)?.reasons).toEqual([`kept sums version ${KEPT_SUMS_VERSION - 1}`]);
+    await expect(prepareOffThread(file, sourceWorker())).rejects.toThrow('UNIQUE constraint failed: phone_applied.payload_hash');
+    expect(preparationDue(file)?.reasons).toEqual(['missing ux_phone_applied_payload']);
   });
 });
