@@ -12,10 +12,11 @@ export const PARTY_GOLD = 'COALESCE((SELECT gold_mg FROM kept_party_sums WHERE c
 
 /**
  * The parties with khata rows, as `c` (the party) and `s.rs`, `s.gold`, `s.last_date` (its
- * balances and latest entry), for a query to filter and order.
+ * balances and latest entry), for a query to filter and order. The sums are read first, so an
+ * order by `s.rs_paisa DESC, s.customer_id` follows their index and a limit stops early.
  */
 export const PARTY_BALANCES = `(SELECT customer_id, rs_paisa / 100.0 AS rs, gold_mg / 1000.0 AS gold, rs_paisa, gold_mg, last_date
-    FROM kept_party_sums) s JOIN customers c ON c.id = s.customer_id`;
+    FROM kept_party_sums) s CROSS JOIN customers c ON c.id = s.customer_id`;
 
 /** Beyond half a rupee or half a milligram either way; the kept sums are whole paisa and milligrams. */
 export const OPEN_KEPT = 'ABS(s.rs_paisa) > 50 OR s.gold_mg <> 0';

@@ -558,8 +558,9 @@ export const PERF_INDEXES: readonly PerfIndex[] = [
   ['ix_khata_date', 'khata', 'date'],
   // The pieces on the shelves.
   ['ix_stock_items_status', 'stock_items', 'status, metal'],
-  // What the pieces on the shelves weigh and are worth, read from the index alone.
-  ['ix_stock_items_shelf', 'stock_items', 'status, metal, karat, gross_g, stone_g, cost, stone_value, created_at'],
+  // The pieces on the shelves in the stock report's order, and what they weigh and are worth read
+  // from the index alone.
+  ['ix_stock_items_shelf', 'stock_items', 'status, metal, karat DESC, tag, gross_g, stone_g, cost, stone_value, created_at'],
   // The day close's count of the bills cancelled that day.
   ['ix_invoices_voided', 'invoices', 'voided_at', "status = 'void'"],
   // The cash transaction reports still to file.
