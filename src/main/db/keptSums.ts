@@ -27,7 +27,7 @@ import type { Db } from './types';
 
 /** Raised when the way the sums are kept changes, so that every file rebuilds them once. */
 export const KEPT_SUMS_VERSION = 3;
-const VERSION_KEY = 'kept_sums_version';
+export const VERSION_KEY = 'kept_sums_version';
 
 /** A khata row's day. */
 const DAY_OF = (r: string): string => `substr(${r}.date, 1, 10)`;
