@@ -161,6 +161,11 @@ END;
 
 `;
 
+const CREATED = /CREATE\s+(?:UNIQUE\s+)?(?:VIRTUAL\s+)?(?:TABLE|INDEX|TRIGGER|VIEW)\s+IF\s+NOT\s+EXISTS\s+(\w+)/gi;
+
+/** The names of the objects a script of ours creates. */
+export const namesCreatedBy = (script: string): string[] => [...script.matchAll(CREATED)].map((m) => m[1]);
+
 /** The kept tables and the triggers that keep them, for this file's tables. */
 export const keptSumsSchema = (db: Db): string => KEPT_SCHEMA + daySumsSchema(db);
 
@@ -225,10 +230,11 @@ const KEPT: readonly Kept[] = [
  * triggers first, so none of them is left moving a table of another shape.
  */
 export function ensureKeptSums(db: Db): void {
-  if (getKey(db, VERSION_KEY) === KEPT_SUMS_VERSION) {
-    db.exec(keptSumsSchema(db));
-    return;
-  }
+  const schema = keptSumsSchema(db);
+  // A table or trigger gone from a file (cut by hand, or by another program) leaves sums that no
+  // longer follow the rows, whatever the version says: they are built afresh too.
+  const present = new Set((db.prepare('SELECT name FROM sqlite_master').all() as { name: string }[]).map((r) => r.name));
+  if (getKey(db, VERSION_KEY) === KEPT_SUMS_VERSION && namesCreatedBy(schema).every((name) => present.has(name))) return;
   db.transaction(() => {
     // The search index goes before its own tables, which go with it. Names come from this file's
     // own schema, never from input.
@@ -239,7 +245,7 @@ export function ensureKeptSums(db: Db): void {
       )
       .all() as { type: 'trigger' | 'table'; name: string }[];
     for (const { type, name } of kept) db.exec(`DROP ${type.toUpperCase()} IF EXISTS ${name}`);
-    db.exec(keptSumsSchema(db));
+    db.exec(schema);
     rebuildKeptSums(db);
   })();
 }

@@ -109,14 +109,17 @@ export function addColumn(db: Db, table: string, column: string, definition: str
   db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
 }
 
+/** Whether a table with these columns has every column of an index ("karat DESC" names karat). */
+export const indexable = (columns: string, present: ReadonlySet<string>): boolean =>
+  columns.split(',').every((column) => present.has(column.trim().split(/\s+/)[0]));
+
 /**
  * Adds an index unless it exists or its table lacks one of its columns: a file cut down by hand
  * still opens, only without that index. Names come from our own fixed list, never from input.
  */
 export function addIndex(db: Db, [name, table, columns, where]: PerfIndex): void {
   const present = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
-  // A column may carry its order ("karat DESC").
-  if (!columns.split(',').every((column) => present.has(column.trim().split(/\s+/)[0]))) return;
+  if (!indexable(columns, present)) return;
   db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${columns})${where === undefined ? '' : ` WHERE ${where}`}`);
 }
 

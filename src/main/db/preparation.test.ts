@@ -66,6 +66,7 @@ describe('whether a file needs preparing', () => {
     ['kept sums of an older version', (raw) => setKey(raw, 'kept_sums_version', KEPT_SUMS_VERSION - 1), new RegExp(`kept sums version ${KEPT_SUMS_VERSION - 1}`)],
     ['no kept sums version', (raw) => raw.prepare("DELETE FROM settings WHERE key = 'kept_sums_version'").run(), /kept sums version none/],
     ['a speed index dropped', (raw) => raw.exec(`DROP INDEX ${PERF_INDEXES[0][0]}`), new RegExp(`missing ${PERF_INDEXES[0][0]}`)],
+    ['a speed index with an ordered column dropped', (raw) => raw.exec('DROP INDEX ix_stock_items_shelf'), /missing ix_stock_items_shelf/],
     ['an index of the tables dropped', (raw) => raw.exec('DROP INDEX ix_payments_date'), /missing ix_payments_date/],
     ['the payload index dropped', (raw) => raw.exec('DROP INDEX ux_phone_applied_payload'), /missing ux_phone_applied_payload/],
     ['an older database version', (raw) => setKey(raw, 'schema_version', 2), /database version 2/],
@@ -108,7 +109,7 @@ describe('preparing a file off the main thread', () => {
     await seedMonth(db);
     db.close();
     return edit(file, (raw) => {
-      raw.exec('DROP TRIGGER kept_khata_insert; DROP INDEX ix_khata_balance; DROP INDEX ix_payments_date');
+      raw.exec('DROP TRIGGER kept_khata_insert; DROP INDEX ix_khata_party_days; DROP INDEX ix_payments_date');
       setKey(raw, 'kept_sums_version', KEPT_SUMS_VERSION - 1);
       raw.exec('UPDATE kept_party_sums SET rs_paisa = 0');
     });

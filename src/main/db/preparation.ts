@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { getKey } from './keys';
-import { KEPT_SUMS_VERSION, keptSumsSchema, VERSION_KEY } from './keptSums';
-import { openFile, PAYLOAD_INDEX, SCHEMA_VERSION } from './open';
+import { KEPT_SUMS_VERSION, keptSumsSchema, namesCreatedBy, VERSION_KEY } from './keptSums';
+import { indexable, openFile, PAYLOAD_INDEX, SCHEMA_VERSION } from './open';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES } from './schema';
 import type { Db } from './types';
 
@@ -16,14 +16,11 @@ export interface PreparationDue {
   reasons: string[];
 }
 
-const CREATED = /CREATE\s+(?:UNIQUE\s+)?(?:VIRTUAL\s+)?(?:TABLE|INDEX|TRIGGER|VIEW)\s+IF\s+NOT\s+EXISTS\s+(\w+)/gi;
-
 /** Every object an opening creates when missing; an index is left out where its table lacks one of its columns, as the opening leaves it out. */
 function expectedObjects(db: Db, columnsOf: (table: string) => Set<string>): string[] {
-  const names = [...CREATION_SCRIPTS, keptSumsSchema(db), PAYLOAD_INDEX].flatMap((script) => [...script.matchAll(CREATED)].map((m) => m[1]));
+  const names = [...CREATION_SCRIPTS, keptSumsSchema(db), PAYLOAD_INDEX].flatMap(namesCreatedBy);
   for (const [name, table, columns] of PERF_INDEXES) {
-    const present = columnsOf(table);
-    if (columns.split(',').every((column) => present.has(column.trim()))) names.push(name);
+    if (indexable(columns, columnsOf(table))) names.push(name);
   }
   return names;
 }
