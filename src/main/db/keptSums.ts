@@ -1,20 +1,23 @@
 import { getKey, setKey } from './keys';
-import { computedDaySums, daySumsSchema, MG, PAISA } from './keptDaySums';
+import { ALL_DAYS, computedDaySums, daySumsSchema, MG, PAISA } from './keptDaySums';
 import type { Db } from './types';
 
 // The figures that sum the whole history (cash in hand, every party's balance, the cash book's
-// opening) are kept as running sums, so they cost the same at eight years as at one month.
+// opening, the balance sheet and zakat up to a day) are kept as running sums, so they cost the
+// same at eight years as at one month.
 //
-// Triggers on the rows keep them: every writer, every cancellation and every
-// hand edit moves the sums in the same statement and transaction as the rows, whichever build of
-// the program made the change. Every writer rounds its amounts to the paisa and its weights to the
-// milligram, so the sums count whole paisa and milligrams: eight years of additions and reversals
-// never gather the crumbs of binary fractions, and a balance read from them is exactly the sum of
-// its rows at the rupee's and the gram's precision.
+// Triggers on the rows keep them: every writer, every cancellation and every hand edit moves the
+// sums in the same statement and transaction as the rows, whichever build of the program made the
+// change. Every writer rounds its amounts to the paisa and its weights to the milligram, so the
+// sums count whole paisa and milligrams: eight years of additions and reversals never gather the
+// crumbs of binary fractions, and a balance read from them is exactly the sum of its rows at the
+// rupee's and the gram's precision.
 //
-// What the parties owe and are owed, summed over every party of a kind, is kept beside them
-// (triggers on the party sums and on the parties' kinds), so the day's figures need not read every
-// party; the figures counted up to a day are kept per day (see keptDaySums.ts).
+// Each party has its balance now and at the end of every day it has khata rows on (a day's
+// balance is then one row away); what the parties owe and are owed, summed over every party of a
+// kind, is kept beside them (triggers on the party sums and on the parties' kinds), so the day's
+// figures need not read every party. The other figures counted up to a day are kept per day (see
+// keptDaySums.ts).
 //
 // The parties' names, phones and CNICs are kept the same way in a trigram index, so a search finds
 // its candidates without reading every party; the search still applies its own test to each.
@@ -24,7 +27,24 @@ import type { Db } from './types';
 
 /** Raised when the way the sums are kept changes, so that every file rebuilds them once. */
 export const KEPT_SUMS_VERSION = 3;
-const VERSION_KEY = 'kept_sums_version';
+export const VERSION_KEY = 'kept_sums_version';
+
+/** A khata row's day. */
+const DAY_OF = (r: string): string => `substr(${r}.date, 1, 10)`;
+const BALANCE_BEFORE = (r: string, column: string): string =>
+  `COALESCE((SELECT ${column} FROM kept_party_days WHERE customer_id = ${r}.customer_id AND day < ${DAY_OF(r)}
+    ORDER BY day DESC LIMIT 1), 0)`;
+/** Adds a khata row to its party's balance at the end of its day and of every later day it has. */
+const addToDays = (r: string): string => `INSERT INTO kept_party_days (customer_id, day, rs_paisa, gold_mg, rows)
+    VALUES (${r}.customer_id, ${DAY_OF(r)}, ${BALANCE_BEFORE(r, 'rs_paisa')}, ${BALANCE_BEFORE(r, 'gold_mg')}, 0)
+    ON CONFLICT (customer_id, day) DO NOTHING;
+  UPDATE kept_party_days SET rs_paisa = rs_paisa + ${PAISA(`${r}.rs`)}, gold_mg = gold_mg + ${MG(`${r}.gold_g`)},
+    rows = rows + (day = ${DAY_OF(r)}) WHERE customer_id = ${r}.customer_id AND day >= ${DAY_OF(r)};`;
+/** Takes a khata row out of those balances; a day left without rows goes. */
+const takeFromDays = (r: string): string => `UPDATE kept_party_days SET rs_paisa = rs_paisa - ${PAISA(`${r}.rs`)},
+    gold_mg = gold_mg - ${MG(`${r}.gold_g`)}, rows = rows - (day = ${DAY_OF(r)})
+    WHERE customer_id = ${r}.customer_id AND day >= ${DAY_OF(r)};
+  DELETE FROM kept_party_days WHERE customer_id = ${r}.customer_id AND day = ${DAY_OF(r)} AND rows = 0;`;
 
 /** A party's share of its kind's totals, from its sums row `p`, added (1) or taken away (-1). */
 const share = (p: string, sign: 1 | -1): string => {
@@ -51,6 +71,25 @@ CREATE TABLE IF NOT EXISTS kept_party_sums (
   last_date TEXT
 );
 
+-- Each party's balance at the end of every day it has khata rows on, for the balances on a day.
+CREATE TABLE IF NOT EXISTS kept_party_days (
+  customer_id INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  rs_paisa INTEGER NOT NULL,
+  gold_mg INTEGER NOT NULL,
+  rows INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, day)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS kept_party_days_insert AFTER INSERT ON khata BEGIN
+  ${addToDays('NEW')}
+END;
+CREATE TRIGGER IF NOT EXISTS kept_party_days_delete AFTER DELETE ON khata BEGIN
+  ${takeFromDays('OLD')}
+END;
+CREATE TRIGGER IF NOT EXISTS kept_party_days_update AFTER UPDATE OF customer_id, rs, gold_g, date ON khata BEGIN
+  ${takeFromDays('OLD')}
+  ${addToDays('NEW')}
+END;
 -- The largest balances first, and parties of one balance by their number.
 CREATE INDEX IF NOT EXISTS ix_kept_party_sums_rs ON kept_party_sums(rs_paisa DESC, customer_id);
 CREATE TABLE IF NOT EXISTS kept_balance_totals (
@@ -122,18 +161,28 @@ END;
 
 `;
 
+const CREATED = /CREATE\s+(?:UNIQUE\s+)?(?:VIRTUAL\s+)?(?:TABLE|INDEX|TRIGGER|VIEW)\s+IF\s+NOT\s+EXISTS\s+(\w+)/gi;
+
+/** The names of the objects a script of ours creates. */
+export const namesCreatedBy = (script: string): string[] => [...script.matchAll(CREATED)].map((m) => m[1]);
+
 /** The kept tables and the triggers that keep them, for this file's tables. */
 export const keptSumsSchema = (db: Db): string => KEPT_SCHEMA + daySumsSchema(db);
 
 // The sums as the rows give them: what the rebuild writes and what the verify compares with.
 const COMPUTED_PARTY_SUMS = `SELECT customer_id, SUM(${PAISA('rs')}) AS rs_paisa, SUM(${MG('gold_g')}) AS gold_mg,
   COUNT(*) AS rows, MAX(date) AS last_date FROM khata GROUP BY customer_id`;
+const COMPUTED_PARTY_DAYS = `SELECT customer_id, substr(date, 1, 10) AS day,
+  SUM(SUM(${PAISA('rs')})) OVER running AS rs_paisa, SUM(SUM(${MG('gold_g')})) OVER running AS gold_mg, COUNT(*) AS rows
+  FROM khata GROUP BY customer_id, day WINDOW running AS (PARTITION BY customer_id ORDER BY substr(date, 1, 10))`;
 const TOTALS_COLUMNS = 'kind, owed_paisa, owe_paisa, owed_mg, owe_mg';
 /** A kind whose parties have all settled may keep a row of noughts; the rows give it none. */
 const SOMETHING_OWED = 'owed_paisa <> 0 OR owe_paisa <> 0 OR owed_mg <> 0 OR owe_mg <> 0';
 const COMPUTED_TOTALS = `SELECT * FROM (SELECT c.kind, SUM(MAX(p.rs_paisa, 0)) AS owed_paisa, SUM(MAX(-p.rs_paisa, 0)) AS owe_paisa,
   SUM(MAX(p.gold_mg, 0)) AS owed_mg, SUM(MAX(-p.gold_mg, 0)) AS owe_mg
   FROM (${COMPUTED_PARTY_SUMS}) p JOIN customers c ON c.id = p.customer_id GROUP BY c.kind) WHERE ${SOMETHING_OWED}`;
+
+const DAY_COLUMNS = 'kind, metal, karat, day, amount, rows';
 
 const computedOf = (db: Db, computed: Kept['computed']): string => (typeof computed === 'string' ? computed : computed(db));
 
@@ -151,6 +200,7 @@ interface Kept {
 // In rebuild order: the totals follow the party sums, whose triggers fill them.
 const KEPT: readonly Kept[] = [
   { table: 'kept_party_sums', columns: 'customer_id, rs_paisa, gold_mg, rows, last_date', computed: COMPUTED_PARTY_SUMS },
+  { table: 'kept_party_days', columns: 'customer_id, day, rs_paisa, gold_mg, rows', computed: COMPUTED_PARTY_DAYS },
   {
     table: 'kept_balance_totals',
     columns: TOTALS_COLUMNS,
@@ -158,7 +208,20 @@ const KEPT: readonly Kept[] = [
     compared: `SELECT ${TOTALS_COLUMNS} FROM kept_balance_totals WHERE ${SOMETHING_OWED}`,
     byTriggers: true,
   },
-  { table: 'kept_day_sums', columns: 'kind, metal, karat, day, amount, rows', computed: computedDaySums },
+  {
+    table: 'kept_day_sums',
+    columns: DAY_COLUMNS,
+    computed: computedDaySums,
+    compared: `SELECT ${DAY_COLUMNS} FROM kept_day_sums WHERE day <> ${ALL_DAYS}`,
+  },
+  // Once the days equal their rows, the sum of every day must equal the sum of the kept days.
+  {
+    table: 'kept_day_sums',
+    columns: DAY_COLUMNS,
+    computed: `SELECT kind, metal, karat, ${ALL_DAYS} AS day, SUM(amount) AS amount, SUM(rows) AS rows FROM kept_day_sums
+      WHERE day <> ${ALL_DAYS} GROUP BY 1, 2, 3`,
+    compared: `SELECT ${DAY_COLUMNS} FROM kept_day_sums WHERE day = ${ALL_DAYS}`,
+  },
 ];
 
 /**
@@ -167,10 +230,11 @@ const KEPT: readonly Kept[] = [
  * triggers first, so none of them is left moving a table of another shape.
  */
 export function ensureKeptSums(db: Db): void {
-  if (getKey(db, VERSION_KEY) === KEPT_SUMS_VERSION) {
-    db.exec(keptSumsSchema(db));
-    return;
-  }
+  const schema = keptSumsSchema(db);
+  // A table or trigger gone from a file (cut by hand, or by another program) leaves sums that no
+  // longer follow the rows, whatever the version says: they are built afresh too.
+  const present = new Set((db.prepare('SELECT name FROM sqlite_master').all() as { name: string }[]).map((r) => r.name));
+  if (getKey(db, VERSION_KEY) === KEPT_SUMS_VERSION && namesCreatedBy(schema).every((name) => present.has(name))) return;
   db.transaction(() => {
     // The search index goes before its own tables, which go with it. Names come from this file's
     // own schema, never from input.
@@ -181,7 +245,7 @@ export function ensureKeptSums(db: Db): void {
       )
       .all() as { type: 'trigger' | 'table'; name: string }[];
     for (const { type, name } of kept) db.exec(`DROP ${type.toUpperCase()} IF EXISTS ${name}`);
-    db.exec(keptSumsSchema(db));
+    db.exec(schema);
     rebuildKeptSums(db);
   })();
 }
@@ -211,12 +275,17 @@ export function checkKeptSums(db: Db): void {
 /** The kept rows that differ from the computed ones, each table's both ways; empty when they agree. */
 export function verifyKeptSums(db: Db): string[] {
   const found: string[] = [];
-  for (const { table, columns, computed: rows, compared } of KEPT) {
+  const rowsOf = (sql: string) => db.prepare(sql).all() as Record<string, unknown>[];
+  for (const { table, columns, computed, compared } of KEPT) {
     const kept = compared ?? `SELECT ${columns} FROM ${table}`;
-    const computed = computedOf(db, rows);
-    const rowsOf = (sql: string) => db.prepare(sql).all() as Record<string, unknown>[];
-    for (const row of rowsOf(`${kept} EXCEPT SELECT ${columns} FROM (${computed})`)) found.push(`${table} kept ${JSON.stringify(row)}`);
-    for (const row of rowsOf(`SELECT ${columns} FROM (${computed}) EXCEPT ${kept}`)) found.push(`${table} computed ${JSON.stringify(row)}`);
+    // Computed once, then compared both ways.
+    db.exec(`CREATE TEMP TABLE kept_verify AS SELECT ${columns} FROM (${computedOf(db, computed)})`);
+    try {
+      for (const row of rowsOf(`${kept} EXCEPT SELECT ${columns} FROM kept_verify`)) found.push(`${table} kept ${JSON.stringify(row)}`);
+      for (const row of rowsOf(`SELECT ${columns} FROM kept_verify EXCEPT ${kept}`)) found.push(`${table} computed ${JSON.stringify(row)}`);
+    } finally {
+      db.exec('DROP TABLE temp.kept_verify');
+    }
   }
   try {
     // Compares the index with the parties' own texts, not only with itself.
