@@ -20,7 +20,6 @@ type End = 'redeem' | 'close' | 'lapse';
 
 interface Member {
   id: number;
-  months: number;
   paid: number;
   end: End;
   /** The instalment after which a member who closes or lapses stops paying. */
@@ -84,7 +83,6 @@ export class SchemesDesk {
     const end = rng.weighted([['redeem', 78], ['close', 15], ['lapse', 7]] as [End, number][]);
     const member: Member = {
       id: joined.id,
-      months: joined.months,
       paid: payNow ? 1 : 0,
       end,
       stopAt: end === 'close' ? rng.int(2, joined.months - 1) : end === 'lapse' ? rng.int(1, joined.months - 2) : joined.months,
