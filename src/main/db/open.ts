@@ -4,6 +4,7 @@ import { makePrivateDir, makePrivateFile } from '../core/privateFiles';
 import { nowLocal } from '../core/time';
 import { getKey, setKey } from './keys';
 import { ensureKeptSums } from './keptSums';
+import { keepStatements } from './statements';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES, type PerfIndex } from './schema';
 import type { Db } from './types';
 
@@ -33,6 +34,7 @@ export function openDb(file: string): Db {
   makePrivateFile(file);
   for (const side of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(side)) makePrivateFile(side);
   const db = new Database(file);
+  keepStatements(db);
   try {
     refuseNewerSchema(db, file);
     db.pragma('journal_mode = WAL');
