@@ -15,7 +15,7 @@ import type { Db } from './types';
 type AnyStatement = Statement<unknown[], unknown>;
 
 /** Distinct texts kept at most; the few built from input-dependent parts cannot grow it for ever. */
-export const KEPT_STATEMENTS = 1000;
+const KEPT_STATEMENTS = 1000;
 
 class Handle {
   private own: AnyStatement | null = null;
