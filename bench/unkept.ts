@@ -3,12 +3,15 @@ import type { DayCloseFigures } from '../src/main/accounts/dayClose';
 import type { CashBookResult } from '../src/main/api/cash';
 import type { PartyView } from '../src/main/api/customers';
 import type { DashboardToday } from '../src/main/api/dashboard';
+import { historyAt, historyFromRows } from '../src/main/accounts/history';
 import { callHandler } from '../src/main/api/dispatch';
 import type { Args } from '../src/main/api/operation';
 import type { PhoneSnapshot } from '../src/main/api/phone';
 import type { KhataBalance } from '../src/main/api/reports';
 import { r2, r3 } from '../src/main/calc';
 import { containsPattern } from '../src/main/core/args';
+import { dayEnd } from '../src/main/core/time';
+import { roundedHistory } from '../src/main/testing/history';
 import type { Db } from '../src/main/db/types';
 
 // The answers of the operations that read kept sums, worked out the way they were before the sums
@@ -70,8 +73,16 @@ async function answer<T>(db: Db, name: string, args: Args = {}): Promise<T> {
   return result.data as T;
 }
 
-/** Each figure the kept sums answer that differs from the rows' own sum, named; empty when all agree. */
-export async function differencesFromRows(db: Db, today: string, searches: readonly string[]): Promise<string[]> {
+/**
+ * Each figure the kept sums answer that differs from the rows' own sum, named; empty when all agree.
+ * `days` are the days the balance sheet and zakat are also checked on, beside today.
+ */
+export async function differencesFromRows(
+  db: Db,
+  today: string,
+  days: readonly string[],
+  searches: readonly string[],
+): Promise<string[]> {
   const parties = partySums(db);
   const customers = parties.filter((p) => p.kind === 'customer');
   const suppliers = parties.filter((p) => p.kind === 'supplier');
@@ -116,6 +127,9 @@ export async function differencesFromRows(db: Db, today: string, searches: reado
         .map((p) => ({ id: p.id, name: p.name, phone: p.phone, rs: p.rs, gold: p.gold })),
     ],
   ];
+  for (const day of [today, ...days]) {
+    checks.push([`the balance sheet's history on ${day}`, roundedHistory(historyAt(db, day)), roundedHistory(historyFromRows(db, dayEnd(day)))]);
+  }
   for (const q of searches) {
     checks.push([`customers.list "${q}"`, await answer<PartyView[]>(db, 'customers.list', { q, kind: 'customer' }), customersFromRows(db, q, 'customer')]);
   }

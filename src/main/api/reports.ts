@@ -135,9 +135,10 @@ export function reportsStock(db: Db): { rate: RateCard | null; items: (ValuedPie
 }
 
 /** The pieces of the stock report without their types, for the owner's phone. */
-export function reportsStockInternal(db: Db): { items: ValuedPiece[] } {
+/** The pieces on the shelves in the order of the stock report, valued; the first `limit` of them when given. */
+export function reportsStockInternal(db: Db, limit = -1): { items: ValuedPiece[] } {
   requireUnlocked(db, 'reports');
-  const pieces = db.prepare(`SELECT s.* FROM stock_items s ${IN_STOCK_ORDER}`).all() as StockItem[];
+  const pieces = db.prepare(`SELECT s.* FROM stock_items s ${IN_STOCK_ORDER} LIMIT ?`).all(limit) as StockItem[];
   return { items: valued(db, pieces, latestRate(db)) };
 }
 
@@ -157,7 +158,7 @@ export function reportsKhata(db: Db): KhataBalance[] {
   return db
     .prepare(
       `SELECT c.id, c.name, c.kind, c.phone, s.rs AS balance_rs, s.gold AS balance_gold, s.last_date AS last_entry
-       FROM ${PARTY_BALANCES} WHERE ${OPEN_KEPT} ORDER BY s.rs_paisa DESC, c.id`,
+       FROM ${PARTY_BALANCES} WHERE ${OPEN_KEPT} ORDER BY s.rs_paisa DESC, s.customer_id`,
     )
     .all() as KhataBalance[];
 }

@@ -8,6 +8,9 @@ import type { KhataBalance } from '../api/reports';
 import { r2, r3 } from '../calc';
 import { ok } from '../testing/shop';
 import { tempDb, tempDir } from '../testing/tempDb';
+import { historyAt, historyFromRows } from '../accounts/history';
+import { roundedHistory as rounded } from '../testing/history';
+import { dayEnd } from '../core/time';
 import { getKey } from './keys';
 import { KEPT_SUMS_VERSION, verifyKeptSums } from './keptSums';
 import { openDb } from './open';
@@ -72,9 +75,13 @@ async function fromOperations(db: Db) {
   };
 }
 
+// Before the month, inside it (rows after it are left out of the balances), and after every row.
+const HISTORY_DAYS = ['2026-02-01', '2026-03-05', '2026-03-10', '2099-12-31'];
+
 async function expectInStep(db: Db): Promise<void> {
   expect(verifyKeptSums(db)).toEqual([]);
   expect(await fromOperations(db)).toEqual(fromRows(db));
+  for (const day of HISTORY_DAYS) expect(rounded(historyAt(db, day)), day).toEqual(rounded(historyFromRows(db, dayEnd(day))));
 }
 
 /** Makes a file look as an older build left it: its rows, without the kept sums or their triggers. */
@@ -142,10 +149,33 @@ describe('kept sums', () => {
 
     // A file that has them is not rebuilt at every opening, so the astray sum is still there.
     const again = tempDb(file);
+    // The party's kind's totals followed the astray sum, as the triggers keep them.
     expect(verifyKeptSums(again)).toEqual([
       expect.stringMatching(/^kept_party_sums kept \{"customer_id":1,/),
       expect.stringMatching(/^kept_party_sums computed \{"customer_id":1,/),
+      expect.stringMatching(/^kept_balance_totals kept \{"kind":"customer",/),
+      expect.stringMatching(/^kept_balance_totals computed \{"kind":"customer",/),
     ]);
+  });
+
+  it('replace the sums an earlier build kept another way, whose triggers would write to tables that are gone', async () => {
+    const file = path.join(tempDir(), 'orbela.db');
+    const first = openDb(file);
+    await seedMonth(first);
+    const expected = fromRows(first);
+    first.exec(`CREATE TABLE kept_payment_sums (method TEXT, day TEXT, paisa INTEGER);
+      CREATE TRIGGER kept_payments_insert AFTER INSERT ON payments BEGIN
+        INSERT INTO kept_payment_sums VALUES (NEW.method, substr(NEW.date, 1, 10), NEW.amount * 100);
+      END;`);
+    first.prepare("UPDATE settings SET value = '2' WHERE key = 'kept_sums_version'").run();
+    first.close();
+
+    const upgraded = openDb(file);
+    const left = upgraded.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'kept_payment%'").all();
+    expect(left).toEqual([]);
+    expect(await fromOperations(upgraded)).toEqual(expected);
+    await ok(upgraded, 'cash.add', { amount: 100, direction: 'in', note: 'After the upgrade' });
+    await expectInStep(upgraded);
   });
 
   it('are made by the same triggers on a new and an upgraded file', () => {
