@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { access } from '../src/main/auth/access';
 import { callHandler } from '../src/main/api/dispatch';
 import { access } from '../src/main/auth/access';
 import type { Args } from '../src/main/api/operation';
@@ -156,8 +155,6 @@ async function main(): Promise<void> {
     say('Building the shops through their own operations (a few minutes):');
     const small = build(dir, 'small', SMALL);
     const large = build(dir, 'large', LARGE);
-    // A shop copied from the folder was not built in this run, which left the owner's unlock open.
-    access().unlockedUntil = Number.MAX_SAFE_INTEGER;
     evening();
 
     say('');
