@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { callHandler } from '../src/main/api/dispatch';
 import type { Args } from '../src/main/api/operation';
+import { access } from '../src/main/auth/access';
 import { openDb } from '../src/main/db/open';
 import { KEPT_SUMS_SCHEMA, rebuildKeptSums, verifyKeptSums } from '../src/main/db/keptSums';
 import { PERF_INDEXES } from '../src/main/db/schema';
@@ -144,6 +145,9 @@ async function main(): Promise<void> {
     say('Building the shops through their own operations (a few minutes):');
     const small = build(dir, 'small', SMALL);
     const large = build(dir, 'large', LARGE);
+    // The owner works the shop PC alone, as in the build: the cancellations below need the unlock
+    // open here too, when the shops were copied rather than built in this run.
+    access().unlockedUntil = Number.MAX_SAFE_INTEGER;
     evening();
 
     say('');
