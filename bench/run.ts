@@ -125,7 +125,10 @@ function timeFirstOpening(file: string): number {
   const raw = new Database(file);
   for (const [name] of PERF_INDEXES) raw.exec(`DROP INDEX ${name}`);
   for (const name of keptTriggers(raw)) raw.exec(`DROP TRIGGER ${name}`);
-  for (const table of ['kept_party_search', 'kept_party_sums', 'kept_payment_sums']) raw.exec(`DROP TABLE ${table}`);
+  for (const table of ['kept_party_search', 'kept_party_sums', 'kept_payment_sums', 'kept_cash_months', 'kept_sale_line_sums']) {
+    raw.exec(`DROP TABLE ${table}`);
+  }
+  raw.exec('DROP INDEX ix_invoice_lines_stock_item');
   raw.prepare("DELETE FROM settings WHERE key = 'kept_sums_version'").run();
   raw.close();
   const started = performance.now();
@@ -172,7 +175,7 @@ async function main(): Promise<void> {
       }
       for (const [size, db, facts] of [['eight-year', largeDb, large.facts], ['one-month', smallDb, small.facts]] as const) {
         const searches = ['', facts.searchName.slice(0, 1), facts.searchName];
-        for (const what of await differencesFromRows(db, LAST_DAY, searches)) {
+        for (const what of await differencesFromRows(db, LAST_DAY, searches, MONTH)) {
           misses.push(`${what} on the ${size} shop differs from the sum of its rows`);
         }
       }

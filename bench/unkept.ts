@@ -6,7 +6,8 @@ import type { DashboardToday } from '../src/main/api/dashboard';
 import { callHandler } from '../src/main/api/dispatch';
 import type { Args } from '../src/main/api/operation';
 import type { PhoneSnapshot } from '../src/main/api/phone';
-import type { KhataBalance } from '../src/main/api/reports';
+import { byKaratAndMethodsFromRows, type KhataBalance, type SalesSummary } from '../src/main/api/reports';
+import { profitAndLossFromRows, type ProfitAndLoss } from '../src/main/accounts/profitAndLoss';
 import { r2, r3 } from '../src/main/calc';
 import { containsPattern } from '../src/main/core/args';
 import type { Db } from '../src/main/db/types';
@@ -71,7 +72,23 @@ async function answer<T>(db: Db, name: string, args: Args = {}): Promise<T> {
 }
 
 /** Each figure the kept sums answer that differs from the rows' own sum, named; empty when all agree. */
-export async function differencesFromRows(db: Db, today: string, searches: readonly string[]): Promise<string[]> {
+/** The month's reads that add kept sums of days, against the same figures from the rows. */
+async function monthChecks(db: Db, month: { from: string; to: string }): Promise<[string, unknown, unknown][]> {
+  const summary = await answer<SalesSummary>(db, 'reports.summary', month);
+  const rows = byKaratAndMethodsFromRows(db, month.from, month.to);
+  return [
+    ['accounts.pnl', await answer<ProfitAndLoss>(db, 'accounts.pnl', month), profitAndLossFromRows(db, month.from, month.to)],
+    ['reports.summary byKarat', summary.byKarat, rows.byKarat.map((k) => ({ ...k, net_g: r3(k.net_g), total: r2(k.total) }))],
+    ['reports.summary methods', summary.methods, rows.methods.map((m) => ({ ...m, amount: r2(m.amount) }))],
+  ];
+}
+
+export async function differencesFromRows(
+  db: Db,
+  today: string,
+  searches: readonly string[],
+  month: { from: string; to: string },
+): Promise<string[]> {
   const parties = partySums(db);
   const customers = parties.filter((p) => p.kind === 'customer');
   const suppliers = parties.filter((p) => p.kind === 'supplier');
@@ -116,6 +133,7 @@ export async function differencesFromRows(db: Db, today: string, searches: reado
         .map((p) => ({ id: p.id, name: p.name, phone: p.phone, rs: p.rs, gold: p.gold })),
     ],
   ];
+  checks.push(...(await monthChecks(db, month)));
   for (const q of searches) {
     checks.push([`customers.list "${q}"`, await answer<PartyView[]>(db, 'customers.list', { q, kind: 'customer' }), customersFromRows(db, q, 'customer')]);
   }

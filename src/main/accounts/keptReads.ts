@@ -3,7 +3,8 @@ import type { Db } from '../db/types';
 // Whole-history figures read from the kept sums (src/main/db/keptSums.ts) rather than from every
 // row: each is exactly the rows' sum at the rupee's and the gram's precision.
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** A plain day, the grain the kept sums are dated in. */
+export const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A party's rupee balance, for a query whose party row is `c`. */
 export const PARTY_RS = 'COALESCE((SELECT rs_paisa FROM kept_party_sums WHERE customer_id = c.id), 0) / 100.0';
@@ -33,9 +34,14 @@ export function cashInHand(db: Db): number {
 /** The cash in the drawer before a day began: the final cash payments dated before it. */
 export function cashBefore(db: Db, day: string): number {
   if (DAY.test(day)) {
+    // The months before the day's own, then that month's days before it.
     const row = db
-      .prepare(`SELECT COALESCE(SUM(${SIGNED}), 0) AS p FROM kept_payment_sums WHERE method = 'cash' AND day < ?`)
-      .get(day) as { p: number };
+      .prepare(
+        `SELECT (SELECT COALESCE(SUM(paisa), 0) FROM kept_cash_months WHERE month < substr(@day, 1, 7))
+           + (SELECT COALESCE(SUM(${SIGNED}), 0) FROM kept_payment_sums
+              WHERE method = 'cash' AND day >= substr(@day, 1, 7) AND day < @day) AS p`,
+      )
+      .get({ day }) as { p: number };
     return row.p / 100;
   }
   // A bound that is not a plain day cuts inside one; only the rows can say where.

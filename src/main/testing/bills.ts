@@ -77,9 +77,12 @@ export function serviceLine(fields: Args = {}): Args {
 export function everything(db: Db): Record<string, unknown[]> {
   const tables = db
     // A search index's own tables follow the rows it indexes, and some have no row ids to order by.
-    .prepare("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name <> 'sqlite_schema' ORDER BY name")
-    .all() as { name: string }[];
-  return Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]));
+    .prepare("SELECT name, wr FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name <> 'sqlite_schema' ORDER BY name")
+    .all() as { name: string; wr: number }[];
+  // A table without row ids is read in the order of its key.
+  return Object.fromEntries(
+    tables.map(({ name, wr }) => [name, db.prepare(`SELECT * FROM "${name}"${wr ? '' : ' ORDER BY rowid'}`).all()]),
+  );
 }
 
 export const rows = <T = Record<string, unknown>>(db: Db, sql: string, ...params: unknown[]): T[] =>
