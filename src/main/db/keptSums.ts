@@ -42,42 +42,57 @@ const cashMonth = (row: 'NEW' | 'OLD', sign: '' | '-'): string => `
 
 const LINE_KEY = 'day, snapshot, service, metal, karat, costed';
 
-/**
- * Adds (or with sign "-" takes away) the sums of the lines a FROM ... WHERE clause finds: `l` names
- * the line's fields, `cost` its piece's cost, `day` and `snapshot` its bill's.
- */
-const lineSums = (sign: '' | '-', from: string, at: { l: string; cost: string; day: string; snapshot: string }): string => `
+/** Where a line's fields are found: `l` names the line, `cost` its piece's cost, `day` and `snapshot` its bill's. */
+interface LineSource {
+  from: string;
+  l: string;
+  cost: string;
+  day: string;
+  snapshot: string;
+}
+
+/** Adds (or with sign "-" takes away) the sums of the lines a source finds. */
+const lineSums = (sign: '' | '-', at: LineSource): string => `
   INSERT INTO kept_sale_line_sums (${LINE_KEY}, n, total_paisa, making_paisa, cost_paisa, net_mg)
     SELECT substr(${at.day}, 1, 10), ${at.snapshot}, ${at.l}.kind = 'service', ${at.l}.metal, ${at.l}.karat, COALESCE(${at.cost}, 0) > 0,
       ${sign}1, ${sign}${PAISA(`${at.l}.total`)}, ${sign}${PAISA(`(${at.l}.making_rs + ${at.l}.wastage_rs)`)},
       ${sign}${PAISA(`COALESCE(${at.cost}, 0)`)}, ${sign}${MG(`${at.l}.net_g`)}
-    ${from}
+    ${at.from}
     ON CONFLICT (${LINE_KEY}) DO UPDATE SET n = n + excluded.n, total_paisa = total_paisa + excluded.total_paisa,
       making_paisa = making_paisa + excluded.making_paisa, cost_paisa = cost_paisa + excluded.cost_paisa, net_mg = net_mg + excluded.net_mg;`;
 
-const PIECE_COST = (line: string): string => `(SELECT cost FROM stock_items WHERE id = ${line}.stock_item_id)`;
 /** One line of a final bill, by its own fields. */
-const theLine = (row: 'NEW' | 'OLD'): [string, { l: string; cost: string; day: string; snapshot: string }] => [
-  `FROM invoices i WHERE i.id = ${row}.invoice_id AND i.status = 'final'`,
-  { l: row, cost: PIECE_COST(row), day: 'i.date', snapshot: 'i.snapshot' },
-];
+const theLine = (row: 'NEW' | 'OLD'): LineSource => ({
+  from: `FROM invoices i LEFT JOIN stock_items s ON s.id = ${row}.stock_item_id WHERE i.id = ${row}.invoice_id AND i.status = 'final'`,
+  l: row,
+  cost: 's.cost',
+  day: 'i.date',
+  snapshot: 'i.snapshot',
+});
 /** The lines of one bill, by the bill's fields as they were or are. */
-const billLines = (row: 'NEW' | 'OLD'): [string, { l: string; cost: string; day: string; snapshot: string }] => [
-  `FROM invoice_lines l WHERE l.invoice_id = ${row}.id AND ${row}.status = 'final'`,
-  { l: 'l', cost: PIECE_COST('l'), day: `${row}.date`, snapshot: `${row}.snapshot` },
-];
-/** The lines of final bills that name a piece, with the cost the piece had (`cost`) or has. */
-const pieceLines = (ids: string, cost: string): [string, { l: string; cost: string; day: string; snapshot: string }] => [
-  `FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id WHERE l.stock_item_id IN (${ids}) AND i.status = 'final'`,
-  { l: 'l', cost, day: 'i.date', snapshot: 'i.snapshot' },
-];
+const billLines = (row: 'NEW' | 'OLD'): LineSource => ({
+  from: `FROM invoice_lines l LEFT JOIN stock_items s ON s.id = l.stock_item_id WHERE l.invoice_id = ${row}.id AND ${row}.status = 'final'`,
+  l: 'l',
+  cost: 's.cost',
+  day: `${row}.date`,
+  snapshot: `${row}.snapshot`,
+});
+/** The lines of final bills that name one of the pieces, with the cost a piece had (`cost`) or has (`s.cost`). */
+const pieceLines = (ids: string, cost: string): LineSource => ({
+  from: `FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id LEFT JOIN stock_items s ON s.id = l.stock_item_id
+    WHERE l.stock_item_id IN (${ids}) AND i.status = 'final'`,
+  l: 'l',
+  cost,
+  day: 'i.date',
+  snapshot: 'i.snapshot',
+});
 const emptyLineDays = (days: string): string => `
   DELETE FROM kept_sale_line_sums WHERE n = 0 AND day IN (${days});`;
-const pieceDays = (ids: string): string =>
-  `SELECT substr(i.date, 1, 10) FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id WHERE l.stock_item_id IN (${ids})`;
 /** A piece's cost moved from `before` to what the stock row holds now, for the lines that name it. */
 const pieceMoved = (ids: string, before: string): string =>
-  lineSums('-', ...pieceLines(ids, before)) + lineSums('', ...pieceLines(ids, PIECE_COST('l'))) + emptyLineDays(pieceDays(ids));
+  lineSums('-', pieceLines(ids, before)) +
+  lineSums('', pieceLines(ids, 's.cost')) +
+  emptyLineDays(`SELECT substr(i.date, 1, 10) FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id WHERE l.stock_item_id IN (${ids})`);
 
 const MONTH_READS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS kept_cash_months (
@@ -113,25 +128,25 @@ CREATE TABLE IF NOT EXISTS kept_sale_line_sums (
   PRIMARY KEY (${LINE_KEY})
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS ix_invoice_lines_stock_item ON invoice_lines(stock_item_id) WHERE stock_item_id IS NOT NULL;
-CREATE TRIGGER IF NOT EXISTS kept_sale_lines_insert AFTER INSERT ON invoice_lines BEGIN ${lineSums('', ...theLine('NEW'))}
+CREATE TRIGGER IF NOT EXISTS kept_sale_lines_insert AFTER INSERT ON invoice_lines BEGIN ${lineSums('', theLine('NEW'))}
 END;
-CREATE TRIGGER IF NOT EXISTS kept_sale_lines_delete AFTER DELETE ON invoice_lines BEGIN ${lineSums('-', ...theLine('OLD'))}
+CREATE TRIGGER IF NOT EXISTS kept_sale_lines_delete AFTER DELETE ON invoice_lines BEGIN ${lineSums('-', theLine('OLD'))}
   ${emptyLineDays('SELECT substr(date, 1, 10) FROM invoices WHERE id = OLD.invoice_id')}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_lines_update
 AFTER UPDATE OF invoice_id, stock_item_id, kind, metal, karat, total, making_rs, wastage_rs, net_g ON invoice_lines BEGIN
-  ${lineSums('-', ...theLine('OLD'))} ${lineSums('', ...theLine('NEW'))}
+  ${lineSums('-', theLine('OLD'))} ${lineSums('', theLine('NEW'))}
   ${emptyLineDays('SELECT substr(date, 1, 10) FROM invoices WHERE id IN (OLD.invoice_id, NEW.invoice_id)')}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_bills_insert AFTER INSERT ON invoices WHEN NEW.status = 'final' BEGIN
-  ${lineSums('', ...billLines('NEW'))}
+  ${lineSums('', billLines('NEW'))}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_bills_delete AFTER DELETE ON invoices WHEN OLD.status = 'final' BEGIN
-  ${lineSums('-', ...billLines('OLD'))} ${emptyLineDays('substr(OLD.date, 1, 10)')}
+  ${lineSums('-', billLines('OLD'))} ${emptyLineDays('substr(OLD.date, 1, 10)')}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_bills_update AFTER UPDATE OF id, status, date, snapshot ON invoices
 WHEN OLD.status = 'final' OR NEW.status = 'final' BEGIN
-  ${lineSums('-', ...billLines('OLD'))} ${lineSums('', ...billLines('NEW'))}
+  ${lineSums('-', billLines('OLD'))} ${lineSums('', billLines('NEW'))}
   ${emptyLineDays('substr(OLD.date, 1, 10), substr(NEW.date, 1, 10)')}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_pieces_insert AFTER INSERT ON stock_items
