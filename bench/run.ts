@@ -6,7 +6,7 @@ import { callHandler } from '../src/main/api/dispatch';
 import type { Args } from '../src/main/api/operation';
 import { access } from '../src/main/auth/access';
 import { openDb } from '../src/main/db/open';
-import { KEPT_SUMS_SCHEMA, rebuildKeptSums, verifyKeptSums } from '../src/main/db/keptSums';
+import { keptSumsSchema, rebuildKeptSums, verifyKeptSums } from '../src/main/db/keptSums';
 import { PERF_INDEXES } from '../src/main/db/schema';
 import type { Db } from '../src/main/db/types';
 import { installShopClock, setShopClock } from './clock';
@@ -125,10 +125,11 @@ function timeFirstOpening(file: string): number {
   const raw = new Database(file);
   for (const [name] of PERF_INDEXES) raw.exec(`DROP INDEX ${name}`);
   for (const name of keptTriggers(raw)) raw.exec(`DROP TRIGGER ${name}`);
-  for (const table of ['kept_party_search', 'kept_party_sums', 'kept_payment_sums', 'kept_cash_months', 'kept_sale_line_sums']) {
-    raw.exec(`DROP TABLE ${table}`);
-  }
-  raw.exec('DROP INDEX ix_invoice_lines_stock_item');
+  const keptTables = raw
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'kept!_%' ESCAPE '!' ORDER BY sql NOT LIKE 'CREATE VIRTUAL%'")
+    .all() as { name: string }[];
+  for (const { name } of keptTables) raw.exec(`DROP TABLE IF EXISTS ${name}`);
+  raw.exec('DROP INDEX IF EXISTS ix_invoice_lines_stock_item');
   raw.prepare("DELETE FROM settings WHERE key = 'kept_sums_version'").run();
   raw.close();
   const started = performance.now();
@@ -213,7 +214,7 @@ async function main(): Promise<void> {
       // made again and the sums rebuilt, which also times a rebuild of the whole eight years.
       for (const name of keptTriggers(largeDb)) largeDb.exec(`DROP TRIGGER ${name}`);
       const floor = timeFloor(largeDb, invoiceId, inStockIds.slice(401), 200, 'PLAIN');
-      largeDb.exec(KEPT_SUMS_SCHEMA);
+      largeDb.exec(keptSumsSchema(largeDb));
       const rebuildMs = elapsed(() => rebuildKeptSums(largeDb));
       report(results, sale, floor, opening, misses, [
         `The same rows with the triggers of the kept sums: ${ms(floorKept.median)} ms`,

@@ -1,8 +1,8 @@
-import { BANK_DEPOSIT, BANK_WITHDRAWAL, SALES_TAX_PAID } from '../backoffice/cashCategories';
 import { r2 } from '../calc';
 import type { Db } from '../db/types';
 import { buyPerGram, type BuyRates } from './valuation';
 import { dayEnd } from '../core/time';
+import { historyAt } from './history';
 
 /** One line of the balance sheet; the two gold lines also carry their fine grams. */
 export interface SheetRow {
@@ -45,13 +45,6 @@ export const LIABILITY = {
 /** A payment's amount as it moves the shop's money: in adds, out takes away. */
 const SIGNED = "CASE direction WHEN 'in' THEN amount ELSE -amount END";
 
-interface Balances {
-  owedRs: number;
-  oweRs: number;
-  owedGold: number;
-  oweGold: number;
-}
-
 /**
  * The shop's position at the end of a day. Dated records count up to that day; what a stock
  * piece is (in stock or sold), what a payslip has been paid and the rate are as they stand now.
@@ -63,59 +56,22 @@ export function balanceSheet(db: Db, asAt: string, rate: BuyRates | null, tolaG:
   const sum = (sql: string, ...params: unknown[]): number => (db.prepare(sql).get(...params) as { s: number }).s;
   const fine24 = buyPerGram(rate, 'gold', 24, tolaG);
 
-  // One pass over the money: the drawer, the bank and the sales tax paid. A bank deposit leaves
-  // the drawer for the bank and a withdrawal comes the other way, so the bank takes the opposite
-  // of what such an entry did to the drawer.
-  const money = db
-    .prepare(
-      `SELECT
-         COALESCE(SUM(CASE WHEN method = 'cash' THEN ${SIGNED} END), 0) AS cash,
-         COALESCE(SUM(CASE
-           WHEN method <> 'cash' THEN ${SIGNED}
-           WHEN doc_type = 'cash' AND category IN (?, ?) THEN -(${SIGNED})
-         END), 0) AS bank,
-         COALESCE(SUM(CASE WHEN doc_type = 'expense' AND category = ? THEN amount END), 0) AS taxPaid
-       FROM payments WHERE status = 'final' AND date <= ?`,
-    )
-    .get(BANK_DEPOSIT, BANK_WITHDRAWAL, SALES_TAX_PAID, bound) as { cash: number; bank: number; taxPaid: number };
+  const history = historyAt(db, asAt);
 
-  const pieces = db
+  // The pieces on the shelves by metal and karat: those with a cost count at it, the rest at the rate.
+  const shelves = db
     .prepare(
-      `SELECT metal, karat, gross_g - stone_g AS net_g, cost FROM stock_items
-       WHERE status = 'in_stock' AND created_at <= ?`,
+      `SELECT metal, karat, SUM(CASE WHEN cost > 0 THEN cost ELSE 0 END) AS costs,
+         SUM(CASE WHEN cost > 0 THEN 0 ELSE gross_g - stone_g END) AS net_g
+       FROM stock_items WHERE status = 'in_stock' AND created_at <= ? GROUP BY 1, 2`,
     )
-    .all(bound) as { metal: string; karat: number; net_g: number; cost: number }[];
-  const stock = pieces.reduce(
-    (a, p) => a + (p.cost > 0 ? p.cost : p.net_g * buyPerGram(rate, p.metal, p.karat, tolaG)),
-    0,
-  );
+    .all(bound) as { metal: string; karat: number; costs: number; net_g: number }[];
+  const stock = shelves.reduce((a, p) => a + p.costs + p.net_g * buyPerGram(rate, p.metal, p.karat, tolaG), 0);
 
-  // Old gold bought on a tested purity is valued at the whole karat nearest to it.
-  const oldRows = db
-    .prepare(
-      `SELECT metal, COALESCE(karat, ROUND(purity_pct * 24 / 100), 0) AS karat, SUM(payable_g) AS g FROM old_gold
-       WHERE status = 'final' AND date <= ? GROUP BY 1, 2`,
-    )
-    .all(bound) as { metal: string; karat: number; g: number }[];
-  const issued = sum(
-    "SELECT COALESCE(SUM(gold_g), 0) AS s FROM khata WHERE type = 'karigar_issue' AND date <= ?",
-    bound,
-  );
   const oldGold = Math.max(
     0,
-    oldRows.reduce((a, o) => a + o.g * buyPerGram(rate, o.metal, o.karat, tolaG), 0) - issued * fine24,
+    history.oldGold.reduce((a, o) => a + o.g * buyPerGram(rate, o.metal, o.karat, tolaG), 0) - history.issuedG * fine24,
   );
-
-  const balances = db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN rs > 0 THEN rs END), 0) AS owedRs,
-         COALESCE(-SUM(CASE WHEN rs < 0 THEN rs END), 0) AS oweRs,
-         COALESCE(SUM(CASE WHEN gold > 0 THEN gold END), 0) AS owedGold,
-         COALESCE(-SUM(CASE WHEN gold < 0 THEN gold END), 0) AS oweGold
-       FROM (SELECT SUM(k.rs) AS rs, SUM(k.gold_g) AS gold FROM khata k JOIN customers c ON c.id = k.customer_id
-             WHERE k.date <= ? GROUP BY k.customer_id)`,
-    )
-    .get(bound) as Balances;
 
   // Money of the documents still open on the day: what is lent on gold not yet bought, what was
   // taken on jobs not yet delivered and what was saved by members not yet redeemed.
@@ -139,28 +95,23 @@ export function balanceSheet(db: Db, asAt: string, rate: BuyRates | null, tolaG:
     "SELECT COALESCE(SUM(net - paid), 0) AS s FROM payslips WHERE status = 'final' AND created_at <= ?",
     bound,
   );
-  const tax = Math.max(
-    0,
-    sum("SELECT COALESCE(SUM(tax), 0) AS s FROM invoices WHERE status = 'final' AND date <= ?", bound) -
-      sum("SELECT COALESCE(SUM(tax_back), 0) AS s FROM sale_returns WHERE status = 'final' AND date <= ?", bound) -
-      money.taxPaid,
-  );
+  const tax = Math.max(0, history.salesTax - history.returnTax - history.taxPaid);
 
   const row = (name: string, value: number): SheetRow => ({ name, value: r2(value) });
   const goldRow = (name: string, grams: number): SheetRow => ({ name, value: r2(grams * fine24), grams: r2(grams) });
   const assets = [
-    row(ASSET.cash, money.cash),
-    row(ASSET.bank, money.bank),
+    row(ASSET.cash, history.cash),
+    row(ASSET.bank, history.bank),
     row(ASSET.stock, stock),
     row(ASSET.oldGold, oldGold),
-    row(ASSET.receivable, balances.owedRs),
+    row(ASSET.receivable, history.owedRs),
     row(ASSET.girvi, girvi),
     row(ASSET.staff, staff),
-    goldRow(ASSET.goldReceivable, balances.owedGold),
+    goldRow(ASSET.goldReceivable, history.owedGold),
   ];
   const liabilities = [
-    row(LIABILITY.payable, balances.oweRs),
-    goldRow(LIABILITY.goldPayable, balances.oweGold),
+    row(LIABILITY.payable, history.oweRs),
+    goldRow(LIABILITY.goldPayable, history.oweGold),
     row(LIABILITY.jobs, jobs),
     row(LIABILITY.schemes, schemes),
     row(LIABILITY.salaries, salaries),

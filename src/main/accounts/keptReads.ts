@@ -13,37 +13,32 @@ export const PARTY_GOLD = 'COALESCE((SELECT gold_mg FROM kept_party_sums WHERE c
 
 /**
  * The parties with khata rows, as `c` (the party) and `s.rs`, `s.gold`, `s.last_date` (its
- * balances and latest entry), for a query to filter and order.
+ * balances and latest entry), for a query to filter and order. The sums are read first, so an
+ * order by `s.rs_paisa DESC, s.customer_id` follows their index and a limit stops early.
  */
 export const PARTY_BALANCES = `(SELECT customer_id, rs_paisa / 100.0 AS rs, gold_mg / 1000.0 AS gold, rs_paisa, gold_mg, last_date
-    FROM kept_party_sums) s JOIN customers c ON c.id = s.customer_id`;
+    FROM kept_party_sums) s CROSS JOIN customers c ON c.id = s.customer_id`;
 
 /** Beyond half a rupee or half a milligram either way; the kept sums are whole paisa and milligrams. */
 export const OPEN_KEPT = 'ABS(s.rs_paisa) > 50 OR s.gold_mg <> 0';
 
-const SIGNED = "CASE direction WHEN 'in' THEN paisa ELSE -paisa END";
-
-/** The cash in the drawer after every final payment. */
-export function cashInHand(db: Db): number {
-  const row = db.prepare(`SELECT COALESCE(SUM(${SIGNED}), 0) AS p FROM kept_payment_sums WHERE method = 'cash'`).get() as {
-    p: number;
-  };
+/** The drawer's kept sum of every day, less the days on and after `from` when given, in rupees. */
+function keptCash(db: Db, from?: string): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE WHEN day = '' THEN amount ELSE -amount END), 0) AS p FROM kept_day_sums
+       WHERE kind = 'cash' AND metal = '' AND karat = 0 AND (day = '' OR day >= ?)`,
+    )
+    .get(from ?? '~') as { p: number };
   return row.p / 100;
 }
 
+/** The cash in the drawer after every final payment. */
+export const cashInHand = (db: Db): number => keptCash(db);
+
 /** The cash in the drawer before a day began: the final cash payments dated before it. */
 export function cashBefore(db: Db, day: string): number {
-  if (DAY.test(day)) {
-    // The months before the day's own, then that month's days before it.
-    const row = db
-      .prepare(
-        `SELECT (SELECT COALESCE(SUM(paisa), 0) FROM kept_cash_months WHERE month < substr(@day, 1, 7))
-           + (SELECT COALESCE(SUM(${SIGNED}), 0) FROM kept_payment_sums
-              WHERE method = 'cash' AND day >= substr(@day, 1, 7) AND day < @day) AS p`,
-      )
-      .get({ day }) as { p: number };
-    return row.p / 100;
-  }
+  if (DAY.test(day)) return keptCash(db, day);
   // A bound that is not a plain day cuts inside one; only the rows can say where.
   const row = db
     .prepare(

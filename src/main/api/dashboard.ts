@@ -5,7 +5,7 @@ import { dayEnd, todayLocal } from '../core/time';
 import type { Handler } from './operation';
 import { latestRate } from './rates';
 import type { RateCard } from '../db/rows';
-import { cashInHand, PARTY_BALANCES } from '../accounts/keptReads';
+import { cashInHand } from '../accounts/keptReads';
 
 export interface RecentBill {
   id: number;
@@ -34,14 +34,14 @@ export interface DashboardToday {
   tolaG: number;
 }
 
-// Every party's kept balances, by kind. They are whole paisa and milligrams, so the binary crumbs
-// of a settled account count on neither side; a party without khata rows has no kept row.
+// What the parties of each kind owe and are owed, as kept. They are whole paisa and milligrams, so
+// the binary crumbs of a settled account count on neither side.
 const BALANCES = `SELECT
-    COALESCE(SUM(CASE WHEN c.kind = 'customer' AND s.rs_paisa > 0 THEN s.rs_paisa END), 0) / 100.0 AS receivable,
-    COALESCE(-SUM(CASE WHEN c.kind = 'customer' AND s.rs_paisa < 0 THEN s.rs_paisa END), 0) / 100.0 AS payable,
-    COALESCE(-SUM(CASE WHEN c.kind = 'supplier' AND s.rs_paisa < 0 THEN s.rs_paisa END), 0) / 100.0 AS traderRs,
-    COALESCE(-SUM(CASE WHEN c.kind = 'supplier' AND s.gold_mg < 0 THEN s.gold_mg END), 0) / 1000.0 AS traderGold
-  FROM ${PARTY_BALANCES}`;
+    COALESCE(SUM(CASE WHEN kind = 'customer' THEN owed_paisa END), 0) / 100.0 AS receivable,
+    COALESCE(SUM(CASE WHEN kind = 'customer' THEN owe_paisa END), 0) / 100.0 AS payable,
+    COALESCE(SUM(CASE WHEN kind = 'supplier' THEN owe_paisa END), 0) / 100.0 AS traderRs,
+    COALESCE(SUM(CASE WHEN kind = 'supplier' THEN owe_mg END), 0) / 1000.0 AS traderGold
+  FROM kept_balance_totals`;
 
 export function dashboardToday(db: Db): DashboardToday {
   // "Today" is asked as the range of the day's times, which the date indexes can find; the end is the

@@ -57,12 +57,12 @@ export function phoneSnapshot(db: Db): PhoneSnapshot {
   const debtors = db
     .prepare(
       `SELECT c.id, c.name, c.phone, s.rs, s.gold FROM ${PARTY_BALANCES}
-       WHERE c.kind = 'customer' AND (${OPEN_KEPT}) ORDER BY s.rs_paisa DESC, c.id LIMIT ?`,
+       WHERE c.kind = 'customer' AND (${OPEN_KEPT}) ORDER BY s.rs_paisa DESC, s.customer_id LIMIT ?`,
     )
     .all(PHONE_DEBTORS) as PhoneDebtor[];
-  const stock = reportsStockInternal(db)
-    .items.slice(0, PHONE_PIECES)
-    .map(({ tag, name, metal, karat, net_g, value }) => ({ tag, name, metal, karat, net_g, value }));
+  const stock = reportsStockInternal(db, PHONE_PIECES).items.map(({ tag, name, metal, karat, net_g, value }) => ({
+    tag, name, metal, karat, net_g, value,
+  }));
   const { mode, ratePct, inclusive, labelEn, labelUr } = settings.tax;
   return {
     v: 1,

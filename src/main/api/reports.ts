@@ -84,7 +84,7 @@ const METHODS_ROWS = `SELECT doc_type, direction, method, SUM(amount) AS amount 
 const BY_KARAT_KEPT = `SELECT metal, karat, SUM(n) AS pieces, SUM(net_mg) / 1000.0 AS net_g, SUM(total_paisa) / 100.0 AS total
   FROM kept_sale_line_sums WHERE day >= @from AND day <= @to AND service = 0
   GROUP BY metal, karat ORDER BY metal, karat DESC`;
-const METHODS_KEPT = `SELECT doc_type, direction, method, SUM(paisa) / 100.0 AS amount FROM kept_payment_sums
+const METHODS_KEPT = `SELECT doc_type, direction, method, SUM(paisa) / 100.0 AS amount FROM kept_payment_method_sums
   WHERE day >= @from AND day <= @to GROUP BY doc_type, direction, method`;
 
 /** What a range of days sold by karat and took by method, summed afresh from the rows. */
@@ -160,9 +160,10 @@ export function reportsStock(db: Db): { rate: RateCard | null; items: (ValuedPie
 }
 
 /** The pieces of the stock report without their types, for the owner's phone. */
-export function reportsStockInternal(db: Db): { items: ValuedPiece[] } {
+/** The pieces on the shelves in the order of the stock report, valued; the first `limit` of them when given. */
+export function reportsStockInternal(db: Db, limit = -1): { items: ValuedPiece[] } {
   requireUnlocked(db, 'reports');
-  const pieces = db.prepare(`SELECT s.* FROM stock_items s ${IN_STOCK_ORDER}`).all() as StockItem[];
+  const pieces = db.prepare(`SELECT s.* FROM stock_items s ${IN_STOCK_ORDER} LIMIT ?`).all(limit) as StockItem[];
   return { items: valued(db, pieces, latestRate(db)) };
 }
 
@@ -182,7 +183,7 @@ export function reportsKhata(db: Db): KhataBalance[] {
   return db
     .prepare(
       `SELECT c.id, c.name, c.kind, c.phone, s.rs AS balance_rs, s.gold AS balance_gold, s.last_date AS last_entry
-       FROM ${PARTY_BALANCES} WHERE ${OPEN_KEPT} ORDER BY s.rs_paisa DESC, c.id`,
+       FROM ${PARTY_BALANCES} WHERE ${OPEN_KEPT} ORDER BY s.rs_paisa DESC, s.customer_id`,
     )
     .all() as KhataBalance[];
 }

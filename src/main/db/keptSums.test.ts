@@ -8,6 +8,8 @@ import type { KhataBalance } from '../api/reports';
 import { r2, r3 } from '../calc';
 import { ok } from '../testing/shop';
 import { tempDb, tempDir } from '../testing/tempDb';
+import { historyAt, historyFromRows, type History } from '../accounts/history';
+import { dayEnd } from '../core/time';
 import { getKey } from './keys';
 import { KEPT_SUMS_VERSION, verifyKeptSums } from './keptSums';
 import { openDb } from './open';
@@ -72,9 +74,24 @@ async function fromOperations(db: Db) {
   };
 }
 
+/** The balance sheet's history with its sums at the rupee's and the gram's precision. */
+const rounded = (h: History) => ({
+  ...h,
+  ...Object.fromEntries((['cash', 'bank', 'salesTax', 'returnTax', 'taxPaid', 'owedRs', 'oweRs'] as const).map((k) => [k, r2(h[k])])),
+  ...Object.fromEntries((['issuedG', 'owedGold', 'oweGold'] as const).map((k) => [k, r3(h[k])])),
+  oldGold: h.oldGold
+    .map((o) => ({ ...o, g: r3(o.g) }))
+    .filter((o) => o.g !== 0)
+    .sort((a, b) => a.metal.localeCompare(b.metal) || a.karat - b.karat),
+});
+
+// Before the month, inside it (rows after it are left out of the balances), and after every row.
+const HISTORY_DAYS = ['2026-02-01', '2026-03-05', '2026-03-10', '2099-12-31'];
+
 async function expectInStep(db: Db): Promise<void> {
   expect(verifyKeptSums(db)).toEqual([]);
   expect(await fromOperations(db)).toEqual(fromRows(db));
+  for (const day of HISTORY_DAYS) expect(rounded(historyAt(db, day)), day).toEqual(rounded(historyFromRows(db, dayEnd(day))));
 }
 
 /** Makes a file look as an older build left it: its rows, without the kept sums or their triggers. */
@@ -142,9 +159,12 @@ describe('kept sums', () => {
 
     // A file that has them is not rebuilt at every opening, so the astray sum is still there.
     const again = tempDb(file);
+    // The party's kind's totals followed the astray sum, as the triggers keep them.
     expect(verifyKeptSums(again)).toEqual([
       expect.stringMatching(/^kept_party_sums kept \{"customer_id":1,/),
       expect.stringMatching(/^kept_party_sums computed \{"customer_id":1,/),
+      expect.stringMatching(/^kept_balance_totals kept \{"kind":"customer",/),
+      expect.stringMatching(/^kept_balance_totals computed \{"kind":"customer",/),
     ]);
   });
 

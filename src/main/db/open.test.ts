@@ -30,9 +30,9 @@ function olderDatabase(file: string): void {
 describe('opening the shop database', () => {
   it('makes every table and index in a new file, with no user and no settings document', () => {
     const db = tempDb();
-    expect(objects(db, 'table')).toHaveLength(41);
+    expect(objects(db, 'table')).toHaveLength(42);
     const indexes = objects(db, 'index');
-    const named = ['ix_customers_cnic', 'ix_customers_name', 'ix_invoice_lines_stock_item', 'ix_kept_payment_sums_day', 'ix_khata_customer', 'ix_live_rates_at', 'ix_payments_date', 'ix_payslips_month', 'ux_phone_applied_payload'];
+    const named = ['ix_customers_cnic', 'ix_customers_name', 'ix_invoice_lines_stock_item', 'ix_kept_day_sums_day', 'ix_kept_party_sums_rs', 'ix_khata_customer', 'ix_live_rates_at', 'ix_payments_date', 'ix_payslips_month', 'ux_phone_applied_payload'];
     const perf = PERF_INDEXES.map(([name]) => name);
     expect(indexes.filter((name) => !perf.includes(name))).toEqual(named);
     expect(indexes.filter((name) => perf.includes(name))).toEqual([...perf].sort());
@@ -71,11 +71,11 @@ describe('opening the shop database', () => {
   it('still opens a file whose table lacks an indexed column, without that one index', () => {
     const file = path.join(tempDir(), 'cut.db');
     const cut = new Database(file);
-    cut.exec('CREATE TABLE purchases (id INTEGER PRIMARY KEY, no TEXT)');
+    cut.exec('CREATE TABLE invoices (id INTEGER PRIMARY KEY, no TEXT)');
     cut.close();
     const db = tempDb(file);
     const indexes = objects(db, 'index');
-    expect(indexes).not.toContain('ix_purchases_date');
+    expect(indexes).not.toContain('ix_invoices_date');
     expect(indexes).toContain('ix_invoice_lines_invoice');
     expect(getKey(db, 'schema_version')).toBe(3);
   });

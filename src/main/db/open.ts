@@ -105,7 +105,8 @@ export function addColumn(db: Db, table: string, column: string, definition: str
  */
 export function addIndex(db: Db, [name, table, columns, where]: PerfIndex): void {
   const present = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
-  if (!columns.split(',').every((column) => present.has(column.trim()))) return;
+  // A column may carry its order ("karat DESC").
+  if (!columns.split(',').every((column) => present.has(column.trim().split(/\s+/)[0]))) return;
   db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${columns})${where === undefined ? '' : ` WHERE ${where}`}`);
 }
 

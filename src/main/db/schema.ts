@@ -554,8 +554,13 @@ export const PERF_INDEXES: readonly PerfIndex[] = [
   ['ix_payments_cash', 'payments', 'date, direction, amount', "method = 'cash' AND status = 'final'"],
   // A party's balances, summed from the index alone.
   ['ix_khata_balance', 'khata', 'customer_id, rs, gold_g'],
+  // The khata rows after a day, which the balances on that day leave out.
+  ['ix_khata_date', 'khata', 'date'],
   // The pieces on the shelves.
   ['ix_stock_items_status', 'stock_items', 'status, metal'],
+  // The pieces on the shelves in the stock report's order, and what they weigh and are worth read
+  // from the index alone.
+  ['ix_stock_items_shelf', 'stock_items', 'status, metal, karat DESC, tag, gross_g, stone_g, cost, stone_value, created_at'],
   // The day close's count of the bills cancelled that day.
   ['ix_invoices_voided', 'invoices', 'voided_at', "status = 'void'"],
   // The cash transaction reports still to file.

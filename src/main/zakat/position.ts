@@ -61,20 +61,22 @@ export function zakatPosition(db: Db, asAt: string, rate: RateCard, tolaG: numbe
   const side = valueAt === 'sell' ? sellSide(rate) : buySide(rate);
   const sheet = balanceSheet(db, asAt, side, tolaG);
 
-  const pieces = db
+  const shelves = db
     .prepare(
-      `SELECT metal, karat, gross_g - stone_g AS net_g, stone_value FROM stock_items
-       WHERE status = 'in_stock' AND created_at <= ?`,
+      `SELECT metal, karat, SUM(gross_g - stone_g) AS net_g, SUM(stone_value) AS stones, COUNT(*) AS pieces
+       FROM stock_items WHERE status = 'in_stock' AND created_at <= ? GROUP BY 1, 2`,
     )
-    .all(dayEnd(asAt)) as { metal: string; karat: number; net_g: number; stone_value: number }[];
+    .all(dayEnd(asAt)) as { metal: string; karat: number; net_g: number; stones: number; pieces: number }[];
   let value = 0;
   let stones = 0;
   let gold = 0;
   let fine = 0;
   let silver = 0;
-  for (const p of pieces) {
+  let pieces = 0;
+  for (const p of shelves) {
     value += p.net_g * buyPerGram(side, p.metal, p.karat, tolaG);
-    stones += p.stone_value;
+    stones += p.stones;
+    pieces += p.pieces;
     if (p.metal === 'silver') {
       silver += p.net_g;
     } else {
@@ -104,7 +106,7 @@ export function zakatPosition(db: Db, asAt: string, rate: RateCard, tolaG: numbe
         grams: r2(gold),
         fine: r3(fine),
         silver: r2(silver),
-        pieces: pieces.length,
+        pieces,
       },
       { key: 'stones', name: 'Stones in stock (their price)', value: r2(stones) },
       carried(sheet.assets, 'oldGold', 'Old gold held', ASSET.oldGold),
