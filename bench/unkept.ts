@@ -71,7 +71,6 @@ async function answer<T>(db: Db, name: string, args: Args = {}): Promise<T> {
   return result.data as T;
 }
 
-/** Each figure the kept sums answer that differs from the rows' own sum, named; empty when all agree. */
 /** The month's reads that add kept sums of days, against the same figures from the rows. */
 async function monthChecks(db: Db, month: { from: string; to: string }): Promise<[string, unknown, unknown][]> {
   const summary = await answer<SalesSummary>(db, 'reports.summary', month);
@@ -83,6 +82,7 @@ async function monthChecks(db: Db, month: { from: string; to: string }): Promise
   ];
 }
 
+/** Each figure the kept sums answer that differs from the rows' own sum, named; empty when all agree. */
 export async function differencesFromRows(
   db: Db,
   today: string,

@@ -76,7 +76,7 @@ const LINES = `SELECT i.snapshot, l.kind = 'service' AS service, l.metal, l.kara
   WHERE i.status = 'final' AND i.date >= ? AND i.date <= ?
   GROUP BY 1, 2, 3, 4, 5`;
 
-// The same groups from the lines kept per day (src/main/db/keptSums.ts), in whole paisa and milligrams.
+// The same groups from the lines kept per day (src/main/db/keptMonthSums.ts), in whole paisa and milligrams.
 const KEPT_LINES = `SELECT snapshot, service, metal, karat, costed, SUM(n) AS n, SUM(total_paisa) / 100.0 AS total,
     SUM(making_paisa) / 100.0 AS making, SUM(cost_paisa) / 100.0 AS cost, SUM(net_mg) / 1000.0 AS net_g
   FROM kept_sale_line_sums WHERE day >= ? AND day <= ?

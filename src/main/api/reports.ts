@@ -80,7 +80,7 @@ const BY_KARAT_ROWS = `SELECT l.metal, l.karat, COUNT(*) AS pieces, SUM(l.net_g)
 const METHODS_ROWS = `SELECT doc_type, direction, method, SUM(amount) AS amount FROM payments
   WHERE status = 'final' AND date >= @from AND date <= @to GROUP BY doc_type, direction, method`;
 
-// The same from the sums kept per day (src/main/db/keptSums.ts), in whole paisa and milligrams.
+// The same from the sums kept per day (src/main/db/keptMonthSums.ts), in whole paisa and milligrams.
 const BY_KARAT_KEPT = `SELECT metal, karat, SUM(n) AS pieces, SUM(net_mg) / 1000.0 AS net_g, SUM(total_paisa) / 100.0 AS total
   FROM kept_sale_line_sums WHERE day >= @from AND day <= @to AND service = 0
   GROUP BY metal, karat ORDER BY metal, karat DESC`;
