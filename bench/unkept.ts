@@ -3,6 +3,7 @@ import type { DayCloseFigures } from '../src/main/accounts/dayClose';
 import type { CashBookResult } from '../src/main/api/cash';
 import type { PartyView } from '../src/main/api/customers';
 import type { DashboardToday } from '../src/main/api/dashboard';
+import { historyAt, historyFromRows } from '../src/main/accounts/history';
 import { callHandler } from '../src/main/api/dispatch';
 import type { Args } from '../src/main/api/operation';
 import type { PhoneSnapshot } from '../src/main/api/phone';
@@ -10,6 +11,8 @@ import { byKaratAndMethodsFromRows, type KhataBalance, type SalesSummary } from 
 import { profitAndLossFromRows, type ProfitAndLoss } from '../src/main/accounts/profitAndLoss';
 import { r2, r3 } from '../src/main/calc';
 import { containsPattern } from '../src/main/core/args';
+import { dayEnd } from '../src/main/core/time';
+import { roundedHistory } from '../src/main/testing/history';
 import type { Db } from '../src/main/db/types';
 
 // The answers of the operations that read kept sums, worked out the way they were before the sums
@@ -82,10 +85,15 @@ async function monthChecks(db: Db, month: { from: string; to: string }): Promise
   ];
 }
 
-/** Each figure the kept sums answer that differs from the rows' own sum, named; empty when all agree. */
+/**
+ * Each figure the kept sums answer that differs from the rows' own sum, named; empty when all agree.
+ * `days` are the days the balance sheet and zakat are also checked on, beside today; `month` is the
+ * range the profit and loss and the sales summary are checked on.
+ */
 export async function differencesFromRows(
   db: Db,
   today: string,
+  days: readonly string[],
   searches: readonly string[],
   month: { from: string; to: string },
 ): Promise<string[]> {
@@ -133,6 +141,9 @@ export async function differencesFromRows(
         .map((p) => ({ id: p.id, name: p.name, phone: p.phone, rs: p.rs, gold: p.gold })),
     ],
   ];
+  for (const day of [today, ...days]) {
+    checks.push([`the balance sheet's history on ${day}`, roundedHistory(historyAt(db, day)), roundedHistory(historyFromRows(db, dayEnd(day)))]);
+  }
   checks.push(...(await monthChecks(db, month)));
   for (const q of searches) {
     checks.push([`customers.list "${q}"`, await answer<PartyView[]>(db, 'customers.list', { q, kind: 'customer' }), customersFromRows(db, q, 'customer')]);

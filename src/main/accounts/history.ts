@@ -1,6 +1,6 @@
 import { BANK_DEPOSIT, BANK_WITHDRAWAL, SALES_TAX_PAID } from '../backoffice/cashCategories';
 import { dayEnd } from '../core/time';
-import { MG, OLD_GOLD_KARAT, PAISA } from '../db/keptDaySums';
+import { OLD_GOLD_KARAT } from '../db/keptDaySums';
 import type { Db } from '../db/types';
 
 /** What the balance sheet counts over every dated row up to the end of a day. */
@@ -85,9 +85,9 @@ const TOTALS = `SELECT COALESCE(SUM(owed_paisa), 0) AS owedRs, COALESCE(SUM(owe_
   COALESCE(SUM(owed_mg), 0) AS owedGold, COALESCE(SUM(owe_mg), 0) AS oweGold FROM kept_balance_totals`;
 
 /**
- * The history to the end of a day from the kept sums. The parties' balances on the day are their
- * kept balances less their rows dated after it, so a recent day reads few rows; with none after
- * it, the kept totals are the answer.
+ * The history to the end of a day from the kept sums: each sum of every day less the days after
+ * this one, and the parties' balances at the end of it (with no khata row after it, the kept
+ * totals of every party).
  */
 function keptHistory(db: Db, day: string): History {
   // Every day's sum less the days after this one.
@@ -101,18 +101,18 @@ function keptHistory(db: Db, day: string): History {
 
   const bound = dayEnd(day);
   const later = db.prepare('SELECT 1 FROM khata WHERE date > ? LIMIT 1').get(bound) !== undefined;
+  // Each party's balance at the end of its latest day up to this one.
   const balances = (
     later
       ? db
           .prepare(
-            `SELECT COALESCE(SUM(MAX(rs, 0)), 0) AS owedRs, COALESCE(SUM(MAX(-rs, 0)), 0) AS oweRs,
-               COALESCE(SUM(MAX(gold, 0)), 0) AS owedGold, COALESCE(SUM(MAX(-gold, 0)), 0) AS oweGold
-             FROM (SELECT s.rs_paisa - COALESCE(a.rs, 0) AS rs, s.gold_mg - COALESCE(a.gold, 0) AS gold
-                   FROM kept_party_sums s JOIN customers c ON c.id = s.customer_id
-                   LEFT JOIN (SELECT customer_id, SUM(${PAISA('rs')}) AS rs, SUM(${MG('gold_g')}) AS gold FROM khata
-                              WHERE date > ? GROUP BY customer_id) a ON a.customer_id = s.customer_id)`,
+            `SELECT COALESCE(SUM(MAX(d.rs_paisa, 0)), 0) AS owedRs, COALESCE(SUM(MAX(-d.rs_paisa, 0)), 0) AS oweRs,
+               COALESCE(SUM(MAX(d.gold_mg, 0)), 0) AS owedGold, COALESCE(SUM(MAX(-d.gold_mg, 0)), 0) AS oweGold
+             FROM kept_party_sums s CROSS JOIN customers c ON c.id = s.customer_id
+             CROSS JOIN kept_party_days d ON d.customer_id = s.customer_id
+               AND d.day = (SELECT MAX(day) FROM kept_party_days WHERE customer_id = s.customer_id AND day <= ?)`,
           )
-          .get(bound)
+          .get(day)
       : db.prepare(TOTALS).get()
   ) as Balances;
 

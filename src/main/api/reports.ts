@@ -84,7 +84,7 @@ const METHODS_ROWS = `SELECT doc_type, direction, method, SUM(amount) AS amount 
 const BY_KARAT_KEPT = `SELECT metal, karat, SUM(n) AS pieces, SUM(net_mg) / 1000.0 AS net_g, SUM(total_paisa) / 100.0 AS total
   FROM kept_sale_line_sums WHERE day >= @from AND day <= @to AND service = 0
   GROUP BY metal, karat ORDER BY metal, karat DESC`;
-const METHODS_KEPT = `SELECT doc_type, direction, method, SUM(paisa) / 100.0 AS amount FROM kept_payment_method_sums
+const METHODS_KEPT = `SELECT doc_type, direction, method, SUM(paisa) / 100.0 AS amount FROM kept_method_sums
   WHERE day >= @from AND day <= @to GROUP BY doc_type, direction, method`;
 
 /** What a range of days sold by karat and took by method, summed afresh from the rows. */

@@ -116,10 +116,10 @@ END;
 `;
 
 const methodSum = (row: 'NEW' | 'OLD', sign: '' | '-'): string => `
-  INSERT INTO kept_payment_method_sums (${METHOD_KEY}, paisa, rows)
+  INSERT INTO kept_method_sums (${METHOD_KEY}, paisa, rows)
     VALUES (substr(${row}.date, 1, 10), ${row}.doc_type, ${row}.direction, ${row}.method, ${sign}${PAISA(`${row}.amount`)}, ${sign}1)
     ON CONFLICT (${METHOD_KEY}) DO UPDATE SET paisa = paisa + excluded.paisa, rows = rows + excluded.rows;
-  DELETE FROM kept_payment_method_sums WHERE rows = 0 AND day = substr(${row}.date, 1, 10) AND doc_type = ${row}.doc_type
+  DELETE FROM kept_method_sums WHERE rows = 0 AND day = substr(${row}.date, 1, 10) AND doc_type = ${row}.doc_type
     AND direction = ${row}.direction AND method = ${row}.method;`;
 const METHOD_MOVES = 'status, date, doc_type, direction, method, amount';
 
@@ -153,7 +153,7 @@ CREATE TABLE IF NOT EXISTS kept_sale_line_sums (
   net_mg INTEGER NOT NULL,
   PRIMARY KEY (${LINE_KEY})
 ) WITHOUT ROWID;
-CREATE TABLE IF NOT EXISTS kept_payment_method_sums (
+CREATE TABLE IF NOT EXISTS kept_method_sums (
   day TEXT NOT NULL,
   doc_type TEXT NOT NULL,
   direction TEXT NOT NULL,
@@ -192,5 +192,5 @@ export const computedPaymentMethodSums = (db: Db): string =>
 /** The month sums, for the rebuild and the verify. */
 export const MONTH_SUMS = [
   { table: 'kept_sale_line_sums', columns: LINE_COLUMNS, computed: computedSaleLineSums },
-  { table: 'kept_payment_method_sums', columns: METHOD_COLUMNS, computed: computedPaymentMethodSums },
+  { table: 'kept_method_sums', columns: METHOD_COLUMNS, computed: computedPaymentMethodSums },
 ] as const;

@@ -8,7 +8,8 @@ import type { KhataBalance } from '../api/reports';
 import { r2, r3 } from '../calc';
 import { ok } from '../testing/shop';
 import { tempDb, tempDir } from '../testing/tempDb';
-import { historyAt, historyFromRows, type History } from '../accounts/history';
+import { historyAt, historyFromRows } from '../accounts/history';
+import { roundedHistory as rounded } from '../testing/history';
 import { dayEnd } from '../core/time';
 import { getKey } from './keys';
 import { KEPT_SUMS_VERSION, verifyKeptSums } from './keptSums';
@@ -73,17 +74,6 @@ async function fromOperations(db: Db) {
     open: khata.map(({ id, balance_rs, balance_gold, last_entry }) => ({ id, balance_rs, balance_gold, last_entry })),
   };
 }
-
-/** The balance sheet's history with its sums at the rupee's and the gram's precision. */
-const rounded = (h: History) => ({
-  ...h,
-  ...Object.fromEntries((['cash', 'bank', 'salesTax', 'returnTax', 'taxPaid', 'owedRs', 'oweRs'] as const).map((k) => [k, r2(h[k])])),
-  ...Object.fromEntries((['issuedG', 'owedGold', 'oweGold'] as const).map((k) => [k, r3(h[k])])),
-  oldGold: h.oldGold
-    .map((o) => ({ ...o, g: r3(o.g) }))
-    .filter((o) => o.g !== 0)
-    .sort((a, b) => a.metal.localeCompare(b.metal) || a.karat - b.karat),
-});
 
 // Before the month, inside it (rows after it are left out of the balances), and after every row.
 const HISTORY_DAYS = ['2026-02-01', '2026-03-05', '2026-03-10', '2099-12-31'];
@@ -166,6 +156,26 @@ describe('kept sums', () => {
       expect.stringMatching(/^kept_balance_totals kept \{"kind":"customer",/),
       expect.stringMatching(/^kept_balance_totals computed \{"kind":"customer",/),
     ]);
+  });
+
+  it('replace the sums an earlier build kept another way, whose triggers would write to tables that are gone', async () => {
+    const file = path.join(tempDir(), 'orbela.db');
+    const first = openDb(file);
+    await seedMonth(first);
+    const expected = fromRows(first);
+    first.exec(`CREATE TABLE kept_payment_sums (method TEXT, day TEXT, paisa INTEGER);
+      CREATE TRIGGER kept_payments_insert AFTER INSERT ON payments BEGIN
+        INSERT INTO kept_payment_sums VALUES (NEW.method, substr(NEW.date, 1, 10), NEW.amount * 100);
+      END;`);
+    first.prepare("UPDATE settings SET value = '2' WHERE key = 'kept_sums_version'").run();
+    first.close();
+
+    const upgraded = openDb(file);
+    const left = upgraded.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'kept_payment%'").all();
+    expect(left).toEqual([]);
+    expect(await fromOperations(upgraded)).toEqual(expected);
+    await ok(upgraded, 'cash.add', { amount: 100, direction: 'in', note: 'After the upgrade' });
+    await expectInStep(upgraded);
   });
 
   it('are made by the same triggers on a new and an upgraded file', () => {

@@ -28,6 +28,23 @@ import type { Db } from './types';
 export const KEPT_SUMS_VERSION = 4;
 const VERSION_KEY = 'kept_sums_version';
 
+/** A khata row's day. */
+const DAY_OF = (r: string): string => `substr(${r}.date, 1, 10)`;
+const BALANCE_BEFORE = (r: string, column: string): string =>
+  `COALESCE((SELECT ${column} FROM kept_party_days WHERE customer_id = ${r}.customer_id AND day < ${DAY_OF(r)}
+    ORDER BY day DESC LIMIT 1), 0)`;
+/** Adds a khata row to its party's balance at the end of its day and of every later day it has. */
+const addToDays = (r: string): string => `INSERT INTO kept_party_days (customer_id, day, rs_paisa, gold_mg, rows)
+    VALUES (${r}.customer_id, ${DAY_OF(r)}, ${BALANCE_BEFORE(r, 'rs_paisa')}, ${BALANCE_BEFORE(r, 'gold_mg')}, 0)
+    ON CONFLICT (customer_id, day) DO NOTHING;
+  UPDATE kept_party_days SET rs_paisa = rs_paisa + ${PAISA(`${r}.rs`)}, gold_mg = gold_mg + ${MG(`${r}.gold_g`)},
+    rows = rows + (day = ${DAY_OF(r)}) WHERE customer_id = ${r}.customer_id AND day >= ${DAY_OF(r)};`;
+/** Takes a khata row out of those balances; a day left without rows goes. */
+const takeFromDays = (r: string): string => `UPDATE kept_party_days SET rs_paisa = rs_paisa - ${PAISA(`${r}.rs`)},
+    gold_mg = gold_mg - ${MG(`${r}.gold_g`)}, rows = rows - (day = ${DAY_OF(r)})
+    WHERE customer_id = ${r}.customer_id AND day >= ${DAY_OF(r)};
+  DELETE FROM kept_party_days WHERE customer_id = ${r}.customer_id AND day = ${DAY_OF(r)} AND rows = 0;`;
+
 /** A party's share of its kind's totals, from its sums row `p`, added (1) or taken away (-1). */
 const share = (p: string, sign: 1 | -1): string => {
   const x = sign === 1 ? '' : '-';
@@ -53,6 +70,25 @@ CREATE TABLE IF NOT EXISTS kept_party_sums (
   last_date TEXT
 );
 
+-- Each party's balance at the end of every day it has khata rows on, for the balances on a day.
+CREATE TABLE IF NOT EXISTS kept_party_days (
+  customer_id INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  rs_paisa INTEGER NOT NULL,
+  gold_mg INTEGER NOT NULL,
+  rows INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, day)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS kept_party_days_insert AFTER INSERT ON khata BEGIN
+  ${addToDays('NEW')}
+END;
+CREATE TRIGGER IF NOT EXISTS kept_party_days_delete AFTER DELETE ON khata BEGIN
+  ${takeFromDays('OLD')}
+END;
+CREATE TRIGGER IF NOT EXISTS kept_party_days_update AFTER UPDATE OF customer_id, rs, gold_g, date ON khata BEGIN
+  ${takeFromDays('OLD')}
+  ${addToDays('NEW')}
+END;
 -- The largest balances first, and parties of one balance by their number.
 CREATE INDEX IF NOT EXISTS ix_kept_party_sums_rs ON kept_party_sums(rs_paisa DESC, customer_id);
 CREATE TABLE IF NOT EXISTS kept_balance_totals (
@@ -130,6 +166,9 @@ export const keptSumsSchema = (db: Db): string => KEPT_SCHEMA + daySumsSchema(db
 // The sums as the rows give them: what the rebuild writes and what the verify compares with.
 const COMPUTED_PARTY_SUMS = `SELECT customer_id, SUM(${PAISA('rs')}) AS rs_paisa, SUM(${MG('gold_g')}) AS gold_mg,
   COUNT(*) AS rows, MAX(date) AS last_date FROM khata GROUP BY customer_id`;
+const COMPUTED_PARTY_DAYS = `SELECT customer_id, substr(date, 1, 10) AS day,
+  SUM(SUM(${PAISA('rs')})) OVER running AS rs_paisa, SUM(SUM(${MG('gold_g')})) OVER running AS gold_mg, COUNT(*) AS rows
+  FROM khata GROUP BY customer_id, day WINDOW running AS (PARTITION BY customer_id ORDER BY substr(date, 1, 10))`;
 const TOTALS_COLUMNS = 'kind, owed_paisa, owe_paisa, owed_mg, owe_mg';
 /** A kind whose parties have all settled may keep a row of noughts; the rows give it none. */
 const SOMETHING_OWED = 'owed_paisa <> 0 OR owe_paisa <> 0 OR owed_mg <> 0 OR owe_mg <> 0';
@@ -153,6 +192,7 @@ interface Kept {
 // In rebuild order: the totals follow the party sums, whose triggers fill them.
 const KEPT: readonly Kept[] = [
   { table: 'kept_party_sums', columns: 'customer_id, rs_paisa, gold_mg, rows, last_date', computed: COMPUTED_PARTY_SUMS },
+  { table: 'kept_party_days', columns: 'customer_id, day, rs_paisa, gold_mg, rows', computed: COMPUTED_PARTY_DAYS },
   {
     table: 'kept_balance_totals',
     columns: TOTALS_COLUMNS,
