@@ -77,9 +77,9 @@ const LINES = `SELECT i.snapshot, l.kind = 'service' AS service, l.metal, l.kara
   GROUP BY 1, 2, 3, 4, 5`;
 
 // The same groups from the lines kept per day (src/main/db/keptMonthSums.ts), in whole paisa and milligrams.
-const KEPT_LINES = `SELECT snapshot, service, metal, karat, costed, SUM(n) AS n, SUM(total_paisa) / 100.0 AS total,
-    SUM(making_paisa) / 100.0 AS making, SUM(cost_paisa) / 100.0 AS cost, SUM(net_mg) / 1000.0 AS net_g
-  FROM kept_sale_line_sums WHERE day >= ? AND day <= ?
+const KEPT_LINES = `SELECT k.snapshot, s.service, s.metal, s.karat, s.costed, SUM(s.n) AS n, SUM(s.total_paisa) / 100.0 AS total,
+    SUM(s.making_paisa) / 100.0 AS making, SUM(s.cost_paisa) / 100.0 AS cost, SUM(s.net_mg) / 1000.0 AS net_g
+  FROM kept_sale_line_sums s JOIN kept_snapshots k ON k.id = s.snapshot_id WHERE s.day >= ? AND s.day <= ?
   GROUP BY 1, 2, 3, 4, 5`;
 
 type LineReader = (db: Db, from: string, to: string) => LineGroup[];

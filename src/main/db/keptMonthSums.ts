@@ -5,12 +5,14 @@ import type { Db } from './types';
 // is read as about thirty days of sums instead of every line and payment in it.
 //
 // The lines of the final bills are kept per day and per the groups the profit and loss works in:
-// the bill's snapshot (the rates it was made at), service or not, metal, karat, and whether the
-// piece sold has a cost. A line's sums move with the line, with its bill (cancelled, brought back,
+// the bill's snapshot (the rates it was made at, named by its number in a list of the snapshots),
+// service or not, metal, karat, and whether the piece sold has a cost. A line's sums move with the line, with its bill (cancelled, brought back,
 // redated) and with its piece's cost. The final payments are kept per day, kind of document,
 // direction and method.
 
-const LINE_KEY = 'day, snapshot, service, metal, karat, costed';
+const LINE_KEY = 'day, snapshot_id, service, metal, karat, costed';
+/** A bill's snapshot, by its number in the kept list of snapshots. */
+const SNAPSHOT_ID = (snapshot: string): string => `(SELECT id FROM kept_snapshots WHERE snapshot = ${snapshot})`;
 const METHOD_KEY = 'day, doc_type, direction, method';
 
 /** The columns each sum reads, by table: a file cut down by hand opens without the sums its tables cannot give. */
@@ -40,7 +42,7 @@ interface LineSource {
 /** Adds (or with sign "-" takes away) the sums of the lines a source finds. */
 const lineSums = (sign: '' | '-', at: LineSource): string => `
   INSERT INTO kept_sale_line_sums (${LINE_KEY}, n, total_paisa, making_paisa, cost_paisa, net_mg)
-    SELECT substr(${at.day}, 1, 10), ${at.snapshot}, ${at.l}.kind = 'service', ${at.l}.metal, ${at.l}.karat, COALESCE(${at.cost}, 0) > 0,
+    SELECT substr(${at.day}, 1, 10), ${SNAPSHOT_ID(at.snapshot)}, ${at.l}.kind = 'service', ${at.l}.metal, ${at.l}.karat, COALESCE(${at.cost}, 0) > 0,
       ${sign}1, ${sign}${PAISA(`${at.l}.total`)}, ${sign}${PAISA(`(${at.l}.making_rs + ${at.l}.wastage_rs)`)},
       ${sign}${PAISA(`COALESCE(${at.cost}, 0)`)}, ${sign}${MG(`${at.l}.net_g`)}
     ${at.from}
@@ -80,6 +82,11 @@ const pieceMoved = (ids: string, before: string): string =>
   lineSums('', pieceLines(ids, 's.cost')) +
   emptyLineDays(`SELECT substr(i.date, 1, 10) FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id WHERE l.stock_item_id IN (${ids})`);
 
+// Every final bill's snapshot is on the list before its lines are summed: a bill is final from its
+// writing or becomes final by an update, and both put it there. Snapshots are never taken off, so a
+// number always names the same text.
+const KEEP_SNAPSHOT = "INSERT OR IGNORE INTO kept_snapshots (snapshot) SELECT NEW.snapshot WHERE NEW.status = 'final';";
+
 const LINE_TRIGGERS = `
 CREATE INDEX IF NOT EXISTS ix_invoice_lines_stock_item ON invoice_lines(stock_item_id) WHERE stock_item_id IS NOT NULL;
 CREATE TRIGGER IF NOT EXISTS kept_sale_lines_insert AFTER INSERT ON invoice_lines BEGIN ${lineSums('', theLine('NEW'))}
@@ -93,14 +100,14 @@ AFTER UPDATE OF invoice_id, stock_item_id, kind, metal, karat, total, making_rs,
   ${emptyLineDays('SELECT substr(date, 1, 10) FROM invoices WHERE id IN (OLD.invoice_id, NEW.invoice_id)')}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_bills_insert AFTER INSERT ON invoices WHEN NEW.status = 'final' BEGIN
-  ${lineSums('', billLines('NEW'))}
+  ${KEEP_SNAPSHOT} ${lineSums('', billLines('NEW'))}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_bills_delete AFTER DELETE ON invoices WHEN OLD.status = 'final' BEGIN
   ${lineSums('-', billLines('OLD'))} ${emptyLineDays('substr(OLD.date, 1, 10)')}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_bills_update AFTER UPDATE OF id, status, date, snapshot ON invoices
 WHEN OLD.status = 'final' OR NEW.status = 'final' BEGIN
-  ${lineSums('-', billLines('OLD'))} ${lineSums('', billLines('NEW'))}
+  ${lineSums('-', billLines('OLD'))} ${KEEP_SNAPSHOT} ${lineSums('', billLines('NEW'))}
   ${emptyLineDays('substr(OLD.date, 1, 10), substr(NEW.date, 1, 10)')}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_pieces_insert AFTER INSERT ON stock_items
@@ -118,9 +125,13 @@ END;
 const methodSum = (row: 'NEW' | 'OLD', sign: '' | '-'): string => `
   INSERT INTO kept_method_sums (${METHOD_KEY}, paisa, rows)
     VALUES (substr(${row}.date, 1, 10), ${row}.doc_type, ${row}.direction, ${row}.method, ${sign}${PAISA(`${row}.amount`)}, ${sign}1)
-    ON CONFLICT (${METHOD_KEY}) DO UPDATE SET paisa = paisa + excluded.paisa, rows = rows + excluded.rows;
+    ON CONFLICT (${METHOD_KEY}) DO UPDATE SET paisa = paisa + excluded.paisa, rows = rows + excluded.rows;${
+      sign === '-'
+        ? `
   DELETE FROM kept_method_sums WHERE rows = 0 AND day = substr(${row}.date, 1, 10) AND doc_type = ${row}.doc_type
-    AND direction = ${row}.direction AND method = ${row}.method;`;
+    AND direction = ${row}.direction AND method = ${row}.method;`
+        : ''
+    }`;
 const METHOD_MOVES = 'status, date, doc_type, direction, method, amount';
 
 const METHOD_TRIGGERS = `
@@ -139,9 +150,13 @@ END;
 /** The month sums' tables, and the triggers that keep them for the tables this file has. */
 export function monthSumsSchema(db: Db): string {
   return `
+CREATE TABLE IF NOT EXISTS kept_snapshots (
+  id INTEGER PRIMARY KEY,
+  snapshot TEXT NOT NULL UNIQUE
+);
 CREATE TABLE IF NOT EXISTS kept_sale_line_sums (
   day TEXT NOT NULL,
-  snapshot TEXT NOT NULL,
+  snapshot_id INTEGER NOT NULL,
   service INTEGER NOT NULL,
   metal TEXT NOT NULL,
   karat REAL NOT NULL,
@@ -171,14 +186,20 @@ const NONE = (columns: string): string => `SELECT ${columns.split(', ').map((c) 
 const LINE_COLUMNS = `${LINE_KEY}, n, total_paisa, making_paisa, cost_paisa, net_mg`;
 const METHOD_COLUMNS = `${METHOD_KEY}, paisa, rows`;
 
+const FINAL_SNAPSHOTS = "SELECT snapshot FROM invoices WHERE status = 'final'";
+/** The snapshots of the final bills, once each. */
+const computedSnapshots = (db: Db): string =>
+  readable(db, LINES_READ) ? `SELECT DISTINCT snapshot FROM (${FINAL_SNAPSHOTS})` : NONE('snapshot');
+
 /** The line sums as the rows give them. */
 export const computedSaleLineSums = (db: Db): string =>
   readable(db, LINES_READ)
-    ? `SELECT substr(i.date, 1, 10) AS day, i.snapshot, l.kind = 'service' AS service, l.metal, l.karat,
+    ? `SELECT substr(i.date, 1, 10) AS day, k.id AS snapshot_id, l.kind = 'service' AS service, l.metal, l.karat,
   COALESCE(s.cost, 0) > 0 AS costed, COUNT(*) AS n, SUM(${PAISA('l.total')}) AS total_paisa,
   SUM(${PAISA('(l.making_rs + l.wastage_rs)')}) AS making_paisa, SUM(${PAISA('COALESCE(s.cost, 0)')}) AS cost_paisa,
   SUM(${MG('l.net_g')}) AS net_mg
-  FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id LEFT JOIN stock_items s ON s.id = l.stock_item_id
+  FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id JOIN kept_snapshots k ON k.snapshot = i.snapshot
+    LEFT JOIN stock_items s ON s.id = l.stock_item_id
   WHERE i.status = 'final' GROUP BY 1, 2, 3, 4, 5, 6`
     : NONE(LINE_COLUMNS);
 
@@ -191,6 +212,14 @@ export const computedPaymentMethodSums = (db: Db): string =>
 
 /** The month sums, for the rebuild and the verify. */
 export const MONTH_SUMS = [
+  // Before the line sums, which name the snapshots by their numbers. The list may also hold the
+  // snapshots of bills since cancelled; the verify compares those of the final bills.
+  {
+    table: 'kept_snapshots',
+    columns: 'snapshot',
+    computed: computedSnapshots,
+    compared: `SELECT snapshot FROM kept_snapshots WHERE snapshot IN (${FINAL_SNAPSHOTS})`,
+  },
   { table: 'kept_sale_line_sums', columns: LINE_COLUMNS, computed: computedSaleLineSums },
   { table: 'kept_method_sums', columns: METHOD_COLUMNS, computed: computedPaymentMethodSums },
 ] as const;
