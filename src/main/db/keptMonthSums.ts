@@ -6,9 +6,9 @@ import type { Db } from './types';
 //
 // The lines of the final bills are kept per day and per the groups the profit and loss works in:
 // the bill's snapshot (the rates it was made at, named by its number in a list of the snapshots),
-// service or not, metal, karat, and whether the piece sold has a cost. A line's sums move with the line, with its bill (cancelled, brought back,
-// redated) and with its piece's cost. The final payments are kept per day, kind of document,
-// direction and method.
+// service or not, metal, karat, and whether the piece sold has a cost. A line's sums move with the
+// line, with its bill (cancelled, brought back, redated) and with its piece's cost. The final
+// payments are kept per day, kind of document, direction and method.
 
 const LINE_KEY = 'day, snapshot_id, service, metal, karat, costed';
 /** A bill's snapshot, by its number in the kept list of snapshots. */
@@ -32,6 +32,8 @@ function readable(db: Db, read: Record<string, readonly string[]>): boolean {
 
 /** Where a line's fields are found: `l` names the line, `cost` its piece's cost, `day` and `snapshot` its bill's. */
 interface LineSource {
+  /** Puts the bill's snapshot on the list, before lines are added. */
+  listSnapshot?: string;
   from: string;
   l: string;
   cost: string;
@@ -40,7 +42,8 @@ interface LineSource {
 }
 
 /** Adds (or with sign "-" takes away) the sums of the lines a source finds. */
-const lineSums = (sign: '' | '-', at: LineSource): string => `
+const lineSums = (sign: '' | '-', at: LineSource): string => `${sign === '' && at.listSnapshot ? `
+  ${at.listSnapshot}` : ''}
   INSERT INTO kept_sale_line_sums (${LINE_KEY}, n, total_paisa, making_paisa, cost_paisa, net_mg)
     SELECT substr(${at.day}, 1, 10), ${SNAPSHOT_ID(at.snapshot)}, ${at.l}.kind = 'service', ${at.l}.metal, ${at.l}.karat, COALESCE(${at.cost}, 0) > 0,
       ${sign}1, ${sign}${PAISA(`${at.l}.total`)}, ${sign}${PAISA(`(${at.l}.making_rs + ${at.l}.wastage_rs)`)},
@@ -51,6 +54,7 @@ const lineSums = (sign: '' | '-', at: LineSource): string => `
 
 /** One line of a final bill, by its own fields. */
 const theLine = (row: 'NEW' | 'OLD'): LineSource => ({
+  listSnapshot: `INSERT OR IGNORE INTO kept_snapshots (snapshot) SELECT snapshot FROM invoices WHERE id = ${row}.invoice_id AND status = 'final';`,
   from: `FROM invoices i LEFT JOIN stock_items s ON s.id = ${row}.stock_item_id WHERE i.id = ${row}.invoice_id AND i.status = 'final'`,
   l: row,
   cost: 's.cost',
@@ -59,6 +63,7 @@ const theLine = (row: 'NEW' | 'OLD'): LineSource => ({
 });
 /** The lines of one bill, by the bill's fields as they were or are. */
 const billLines = (row: 'NEW' | 'OLD'): LineSource => ({
+  listSnapshot: `INSERT OR IGNORE INTO kept_snapshots (snapshot) SELECT ${row}.snapshot WHERE ${row}.status = 'final';`,
   from: `FROM invoice_lines l LEFT JOIN stock_items s ON s.id = l.stock_item_id WHERE l.invoice_id = ${row}.id AND ${row}.status = 'final'`,
   l: 'l',
   cost: 's.cost',
@@ -82,11 +87,6 @@ const pieceMoved = (ids: string, before: string): string =>
   lineSums('', pieceLines(ids, 's.cost')) +
   emptyLineDays(`SELECT substr(i.date, 1, 10) FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id WHERE l.stock_item_id IN (${ids})`);
 
-// Every final bill's snapshot is on the list before its lines are summed: a bill is final from its
-// writing or becomes final by an update, and both put it there. Snapshots are never taken off, so a
-// number always names the same text.
-const KEEP_SNAPSHOT = "INSERT OR IGNORE INTO kept_snapshots (snapshot) SELECT NEW.snapshot WHERE NEW.status = 'final';";
-
 const LINE_TRIGGERS = `
 CREATE INDEX IF NOT EXISTS ix_invoice_lines_stock_item ON invoice_lines(stock_item_id) WHERE stock_item_id IS NOT NULL;
 CREATE TRIGGER IF NOT EXISTS kept_sale_lines_insert AFTER INSERT ON invoice_lines BEGIN ${lineSums('', theLine('NEW'))}
@@ -100,14 +100,14 @@ AFTER UPDATE OF invoice_id, stock_item_id, kind, metal, karat, total, making_rs,
   ${emptyLineDays('SELECT substr(date, 1, 10) FROM invoices WHERE id IN (OLD.invoice_id, NEW.invoice_id)')}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_bills_insert AFTER INSERT ON invoices WHEN NEW.status = 'final' BEGIN
-  ${KEEP_SNAPSHOT} ${lineSums('', billLines('NEW'))}
+  ${lineSums('', billLines('NEW'))}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_bills_delete AFTER DELETE ON invoices WHEN OLD.status = 'final' BEGIN
   ${lineSums('-', billLines('OLD'))} ${emptyLineDays('substr(OLD.date, 1, 10)')}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_bills_update AFTER UPDATE OF id, status, date, snapshot ON invoices
 WHEN OLD.status = 'final' OR NEW.status = 'final' BEGIN
-  ${lineSums('-', billLines('OLD'))} ${KEEP_SNAPSHOT} ${lineSums('', billLines('NEW'))}
+  ${lineSums('-', billLines('OLD'))} ${lineSums('', billLines('NEW'))}
   ${emptyLineDays('substr(OLD.date, 1, 10), substr(NEW.date, 1, 10)')}
 END;
 CREATE TRIGGER IF NOT EXISTS kept_sale_pieces_insert AFTER INSERT ON stock_items
@@ -186,13 +186,14 @@ const NONE = (columns: string): string => `SELECT ${columns.split(', ').map((c) 
 const LINE_COLUMNS = `${LINE_KEY}, n, total_paisa, making_paisa, cost_paisa, net_mg`;
 const METHOD_COLUMNS = `${METHOD_KEY}, paisa, rows`;
 
-const FINAL_SNAPSHOTS = "SELECT snapshot FROM invoices WHERE status = 'final'";
-/** The snapshots of the final bills, once each. */
+/** The snapshots of the final bills that have lines, once each. */
 const computedSnapshots = (db: Db): string =>
-  readable(db, LINES_READ) ? `SELECT DISTINCT snapshot FROM (${FINAL_SNAPSHOTS})` : NONE('snapshot');
+  readable(db, LINES_READ)
+    ? `SELECT DISTINCT snapshot FROM invoices i WHERE status = 'final' AND EXISTS (SELECT 1 FROM invoice_lines WHERE invoice_id = i.id)`
+    : NONE('snapshot');
 
 /** The line sums as the rows give them. */
-export const computedSaleLineSums = (db: Db): string =>
+const computedSaleLineSums = (db: Db): string =>
   readable(db, LINES_READ)
     ? `SELECT substr(i.date, 1, 10) AS day, k.id AS snapshot_id, l.kind = 'service' AS service, l.metal, l.karat,
   COALESCE(s.cost, 0) > 0 AS costed, COUNT(*) AS n, SUM(${PAISA('l.total')}) AS total_paisa,
@@ -204,7 +205,7 @@ export const computedSaleLineSums = (db: Db): string =>
     : NONE(LINE_COLUMNS);
 
 /** The payment sums as the rows give them. */
-export const computedPaymentMethodSums = (db: Db): string =>
+const computedPaymentMethodSums = (db: Db): string =>
   readable(db, METHODS_READ)
     ? `SELECT substr(date, 1, 10) AS day, doc_type, direction, method, SUM(${PAISA('amount')}) AS paisa, COUNT(*) AS rows
   FROM payments WHERE status = 'final' GROUP BY 1, 2, 3, 4`
@@ -212,13 +213,14 @@ export const computedPaymentMethodSums = (db: Db): string =>
 
 /** The month sums, for the rebuild and the verify. */
 export const MONTH_SUMS = [
-  // Before the line sums, which name the snapshots by their numbers. The list may also hold the
-  // snapshots of bills since cancelled; the verify compares those of the final bills.
+  // Before the line sums, which name the snapshots by their numbers. A snapshot goes on the list
+  // when a line of a final bill is summed and is never taken off, so a number always names the
+  // same text; the list may also hold snapshots no sum names any more, which the verify leaves out.
   {
     table: 'kept_snapshots',
     columns: 'snapshot',
     computed: computedSnapshots,
-    compared: `SELECT snapshot FROM kept_snapshots WHERE snapshot IN (${FINAL_SNAPSHOTS})`,
+    compared: 'SELECT snapshot FROM kept_snapshots WHERE id IN (SELECT snapshot_id FROM kept_sale_line_sums)',
   },
   { table: 'kept_sale_line_sums', columns: LINE_COLUMNS, computed: computedSaleLineSums },
   { table: 'kept_method_sums', columns: METHOD_COLUMNS, computed: computedPaymentMethodSums },
