@@ -1,6 +1,6 @@
-// Starts the shop program with plain node. The host and the page side of the bridge run from one
-// bundle in dist/host, built on the first start and again only after their sources change (as the
-// interface in dist/ui is), so an ordinary start compiles nothing.
+// Starts the shop program with plain node. The host, its preparing thread and the page side of the
+// bridge run from bundles in dist/host, built on the first start and again only after their sources
+// change (as the interface in dist/ui is), so an ordinary start compiles nothing.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,6 +36,18 @@ async function buildHost() {
     format: 'iife',
     platform: 'browser',
     target: 'es2020',
+    logLevel: 'warning',
+  });
+  // The thread that prepares a file made by an older build, while the host answers meanwhile.
+  await build({
+    entryPoints: [path.join(ROOT, 'src', 'main', 'db', 'prepareWorker.ts')],
+    outfile: path.join(OUT, 'prepare.js'),
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: true,
     logLevel: 'warning',
   });
   // The host last: its file's time is what says the whole build is fresh.

@@ -6,10 +6,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPlatform } from '../platform/chromium';
 import type { Platform } from '../platform/types';
+import { preparationDue } from './db/preparation';
+import { prepareOffThread } from './db/prepareOffThread';
 import { hostServices } from './host/background';
 import { bridgeScript } from './host/bridgeScript';
+import { envValue } from './host/env';
 import { fixFolders, type Folders } from './host/folders';
 import { activateRunning, takeLock } from './host/lock';
+import { cannotOpen, openWhenPrepared } from './host/preparing';
 import { serveFailure, serveHost, uiPort } from './host/server';
 import { activate, loadHost, readyHost } from './host/start';
 import { ensureUiBuilt } from './host/uiBuild';
@@ -70,12 +74,15 @@ async function main(): Promise<void> {
   await ensureUiBuilt(ROOT);
   const version = (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
 
+  // A file made by an older build may need minutes of building (indexes, kept sums): the host then
+  // serves its window at once, saying so, and the building runs on a thread of its own.
+  const due = preparationDue(folders.DB_PATH);
   let host;
   try {
-    host = loadHost(platform, folders, version, hostServices());
+    host = loadHost(platform, folders, version, hostServices(), undefined, due ? { lang: due.lang, failed: null } : undefined);
   } catch (e) {
     lock.release();
-    return showFailure(platform, `The shop's data in ${folders.DB_PATH} could not be opened, so Velnor Orbela cannot start. ${messageOf(e)}`);
+    return showFailure(platform, cannotOpen(folders.DB_PATH, e));
   }
 
   const server = await serveHost(host, {
@@ -93,7 +100,13 @@ async function main(): Promise<void> {
 
   process.on('SIGINT', () => platform.quit());
   process.on('SIGTERM', () => platform.quit());
-  await readyHost(host);
+  if (!due) return readyHost(host);
+  console.log(`[host] Preparing the shop's figures, once after an update (${due.reasons.join('; ')}).`);
+  const preparation = prepareOffThread(folders.DB_PATH, {
+    worker: new URL('./prepare.js', import.meta.url),
+    delayMs: Number(envValue('ORBELA_TEST_PREPARE_DELAY_MS') ?? 0),
+  });
+  await readyHost(host, openWhenPrepared(host, preparation));
 }
 
 main().catch((e: unknown) => {

@@ -93,8 +93,11 @@ function keptHistory(db: Db, day: string): History {
   // Every day's sum less the days after this one.
   const sums = db
     .prepare(
-      `SELECT kind, metal, karat, SUM(CASE WHEN day = '' THEN amount ELSE -amount END) AS amount FROM kept_day_sums
-       WHERE day = '' OR day > ? GROUP BY 1, 2, 3`,
+      `SELECT kind, metal, karat, SUM(amount) AS amount FROM (
+         SELECT kind, metal, karat, amount FROM kept_day_sums WHERE day = ''
+         UNION ALL
+         SELECT kind, metal, karat, -amount FROM kept_day_sums WHERE day > ?)
+       GROUP BY 1, 2, 3`,
     )
     .all(day) as { kind: string; metal: string; karat: number; amount: number }[];
   const of = (kind: string): number => sums.filter((s) => s.kind === kind).reduce((a, s) => a + s.amount, 0);

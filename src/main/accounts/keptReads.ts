@@ -24,10 +24,13 @@ export const OPEN_KEPT = 'ABS(s.rs_paisa) > 50 OR s.gold_mg <> 0';
 
 /** The drawer's kept sum of every day, less the days on and after `from` when given, in rupees. */
 function keptCash(db: Db, from?: string): number {
+  // Two ranges of the key, each found directly: the row of every day, and the days from `from`.
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN day = '' THEN amount ELSE -amount END), 0) AS p FROM kept_day_sums
-       WHERE kind = 'cash' AND metal = '' AND karat = 0 AND (day = '' OR day >= ?)`,
+      `SELECT COALESCE(SUM(amount), 0) AS p FROM (
+         SELECT amount FROM kept_day_sums WHERE kind = 'cash' AND metal = '' AND karat = 0 AND day = ''
+         UNION ALL
+         SELECT -amount FROM kept_day_sums WHERE kind = 'cash' AND metal = '' AND karat = 0 AND day >= ?)`,
     )
     .get(from ?? '~') as { p: number };
   return row.p / 100;

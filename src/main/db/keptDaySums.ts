@@ -185,16 +185,12 @@ ${present(db).map(triggers).join('\n')}
 `;
 }
 
-/** The day sums as the rows give them, each kind's sum of every day with them. */
+/** The day sums as the rows give them (the sum of every day is made from them). */
 export function computedDaySums(db: Db): string {
   const selects = present(db).map((sum) => {
     const k = keyOf(sum, '');
     return `SELECT ${quoted(sum.kind)} AS kind, ${k.metal} AS metal, ${k.karat} AS karat, ${k.day} AS day,
     SUM(${sum.amount('')}) AS amount, COUNT(*) AS rows FROM ${sum.table} WHERE ${sum.counts('')} GROUP BY 2, 3, 4`;
   });
-  if (selects.length === 0) return "SELECT '', '', 0, '', 0, 0 WHERE 0";
-  const days = selects.join('\nUNION ALL\n');
-  return `${days}
-UNION ALL
-SELECT kind, metal, karat, ${ALL_DAYS}, SUM(amount), SUM(rows) FROM (${days}) GROUP BY 1, 2, 3`;
+  return selects.length > 0 ? selects.join('\nUNION ALL\n') : "SELECT '', '', 0, '', 0, 0 WHERE 0";
 }

@@ -178,6 +178,26 @@ describe('kept sums', () => {
     await expectInStep(upgraded);
   });
 
+  it.each([
+    ['a kept table dropped', 'DROP TABLE kept_party_sums'],
+    [
+      'a trigger dropped, then a row written without it',
+      `DROP TRIGGER kept_khata_insert;
+       INSERT INTO khata (customer_id, date, type, rs, gold_g) VALUES (1, '2026-03-11 10:00:00', 'adjust', 123.45, 0)`,
+    ],
+  ])('are built afresh when a file of this build lost part of them: %s', async (_case, cut) => {
+    const file = path.join(tempDir(), 'orbela.db');
+    const first = openDb(file);
+    await seedMonth(first);
+    first.exec(cut);
+    const expected = fromRows(first);
+    first.close();
+
+    const reopened = openDb(file);
+    await expectInStep(reopened);
+    expect(await fromOperations(reopened)).toEqual(expected);
+  });
+
   it('are made by the same triggers on a new and an upgraded file', () => {
     const triggers = (db: Db) => db.prepare("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name").all();
     const file = path.join(tempDir(), 'old.db');

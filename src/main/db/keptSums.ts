@@ -1,22 +1,24 @@
 import { getKey, setKey } from './keys';
-import { computedDaySums, daySumsSchema, MG, PAISA } from './keptDaySums';
+import { ALL_DAYS, computedDaySums, daySumsSchema, MG, PAISA } from './keptDaySums';
 import { MONTH_SUMS, monthSumsSchema } from './keptMonthSums';
 import type { Db } from './types';
 
 // The figures that sum the whole history (cash in hand, every party's balance, the cash book's
-// opening) are kept as running sums, so they cost the same at eight years as at one month.
+// opening, the balance sheet and zakat up to a day) are kept as running sums, so they cost the
+// same at eight years as at one month.
 //
-// Triggers on the rows keep them: every writer, every cancellation and every
-// hand edit moves the sums in the same statement and transaction as the rows, whichever build of
-// the program made the change. Every writer rounds its amounts to the paisa and its weights to the
-// milligram, so the sums count whole paisa and milligrams: eight years of additions and reversals
-// never gather the crumbs of binary fractions, and a balance read from them is exactly the sum of
-// its rows at the rupee's and the gram's precision.
+// Triggers on the rows keep them: every writer, every cancellation and every hand edit moves the
+// sums in the same statement and transaction as the rows, whichever build of the program made the
+// change. Every writer rounds its amounts to the paisa and its weights to the milligram, so the
+// sums count whole paisa and milligrams: eight years of additions and reversals never gather the
+// crumbs of binary fractions, and a balance read from them is exactly the sum of its rows at the
+// rupee's and the gram's precision.
 //
-// What the parties owe and are owed, summed over every party of a kind, is kept beside them
-// (triggers on the party sums and on the parties' kinds), so the day's figures need not read every
-// party; the figures counted up to a day are kept per day (see keptDaySums.ts), and a month's bill
-// lines and payments per day and group (see keptMonthSums.ts).
+// Each party has its balance now and at the end of every day it has khata rows on (a day's
+// balance is then one row away); what the parties owe and are owed, summed over every party of a
+// kind, is kept beside them (triggers on the party sums and on the parties' kinds), so the day's
+// figures need not read every party. The other figures counted up to a day are kept per day (see
+// keptDaySums.ts), and a month's bill lines and payments per day and group (see keptMonthSums.ts).
 //
 // The parties' names, phones and CNICs are kept the same way in a trigram index, so a search finds
 // its candidates without reading every party; the search still applies its own test to each.
@@ -26,7 +28,7 @@ import type { Db } from './types';
 
 /** Raised when the way the sums are kept changes, so that every file rebuilds them once. */
 export const KEPT_SUMS_VERSION = 4;
-const VERSION_KEY = 'kept_sums_version';
+export const VERSION_KEY = 'kept_sums_version';
 
 /** A khata row's day. */
 const DAY_OF = (r: string): string => `substr(${r}.date, 1, 10)`;
@@ -160,6 +162,11 @@ END;
 
 `;
 
+const CREATED = /CREATE\s+(?:UNIQUE\s+)?(?:VIRTUAL\s+)?(?:TABLE|INDEX|TRIGGER|VIEW)\s+IF\s+NOT\s+EXISTS\s+(\w+)/gi;
+
+/** The names of the objects a script of ours creates. */
+export const namesCreatedBy = (script: string): string[] => [...script.matchAll(CREATED)].map((m) => m[1]);
+
 /** The kept tables and the triggers that keep them, for this file's tables. */
 export const keptSumsSchema = (db: Db): string => KEPT_SCHEMA + daySumsSchema(db) + monthSumsSchema(db);
 
@@ -175,6 +182,8 @@ const SOMETHING_OWED = 'owed_paisa <> 0 OR owe_paisa <> 0 OR owed_mg <> 0 OR owe
 const COMPUTED_TOTALS = `SELECT * FROM (SELECT c.kind, SUM(MAX(p.rs_paisa, 0)) AS owed_paisa, SUM(MAX(-p.rs_paisa, 0)) AS owe_paisa,
   SUM(MAX(p.gold_mg, 0)) AS owed_mg, SUM(MAX(-p.gold_mg, 0)) AS owe_mg
   FROM (${COMPUTED_PARTY_SUMS}) p JOIN customers c ON c.id = p.customer_id GROUP BY c.kind) WHERE ${SOMETHING_OWED}`;
+
+const DAY_COLUMNS = 'kind, metal, karat, day, amount, rows';
 
 const computedOf = (db: Db, computed: Kept['computed']): string => (typeof computed === 'string' ? computed : computed(db));
 
@@ -200,7 +209,20 @@ const KEPT: readonly Kept[] = [
     compared: `SELECT ${TOTALS_COLUMNS} FROM kept_balance_totals WHERE ${SOMETHING_OWED}`,
     byTriggers: true,
   },
-  { table: 'kept_day_sums', columns: 'kind, metal, karat, day, amount, rows', computed: computedDaySums },
+  {
+    table: 'kept_day_sums',
+    columns: DAY_COLUMNS,
+    computed: computedDaySums,
+    compared: `SELECT ${DAY_COLUMNS} FROM kept_day_sums WHERE day <> ${ALL_DAYS}`,
+  },
+  // Once the days equal their rows, the sum of every day must equal the sum of the kept days.
+  {
+    table: 'kept_day_sums',
+    columns: DAY_COLUMNS,
+    computed: `SELECT kind, metal, karat, ${ALL_DAYS} AS day, SUM(amount) AS amount, SUM(rows) AS rows FROM kept_day_sums
+      WHERE day <> ${ALL_DAYS} GROUP BY 1, 2, 3`,
+    compared: `SELECT ${DAY_COLUMNS} FROM kept_day_sums WHERE day = ${ALL_DAYS}`,
+  },
   ...MONTH_SUMS,
 ];
 
@@ -210,10 +232,11 @@ const KEPT: readonly Kept[] = [
  * triggers first, so none of them is left moving a table of another shape.
  */
 export function ensureKeptSums(db: Db): void {
-  if (getKey(db, VERSION_KEY) === KEPT_SUMS_VERSION) {
-    db.exec(keptSumsSchema(db));
-    return;
-  }
+  const schema = keptSumsSchema(db);
+  // A table or trigger gone from a file (cut by hand, or by another program) leaves sums that no
+  // longer follow the rows, whatever the version says: they are built afresh too.
+  const present = new Set((db.prepare('SELECT name FROM sqlite_master').all() as { name: string }[]).map((r) => r.name));
+  if (getKey(db, VERSION_KEY) === KEPT_SUMS_VERSION && namesCreatedBy(schema).every((name) => present.has(name))) return;
   db.transaction(() => {
     // The search index goes before its own tables, which go with it. Names come from this file's
     // own schema, never from input.
@@ -224,7 +247,7 @@ export function ensureKeptSums(db: Db): void {
       )
       .all() as { type: 'trigger' | 'table'; name: string }[];
     for (const { type, name } of kept) db.exec(`DROP ${type.toUpperCase()} IF EXISTS ${name}`);
-    db.exec(keptSumsSchema(db));
+    db.exec(schema);
     rebuildKeptSums(db);
   })();
 }
@@ -254,12 +277,17 @@ export function checkKeptSums(db: Db): void {
 /** The kept rows that differ from the computed ones, each table's both ways; empty when they agree. */
 export function verifyKeptSums(db: Db): string[] {
   const found: string[] = [];
-  for (const { table, columns, computed: rows, compared } of KEPT) {
+  const rowsOf = (sql: string) => db.prepare(sql).all() as Record<string, unknown>[];
+  for (const { table, columns, computed, compared } of KEPT) {
     const kept = compared ?? `SELECT ${columns} FROM ${table}`;
-    const computed = computedOf(db, rows);
-    const rowsOf = (sql: string) => db.prepare(sql).all() as Record<string, unknown>[];
-    for (const row of rowsOf(`${kept} EXCEPT SELECT ${columns} FROM (${computed})`)) found.push(`${table} kept ${JSON.stringify(row)}`);
-    for (const row of rowsOf(`SELECT ${columns} FROM (${computed}) EXCEPT ${kept}`)) found.push(`${table} computed ${JSON.stringify(row)}`);
+    // Computed once, then compared both ways.
+    db.exec(`CREATE TEMP TABLE kept_verify AS SELECT ${columns} FROM (${computedOf(db, computed)})`);
+    try {
+      for (const row of rowsOf(`${kept} EXCEPT SELECT ${columns} FROM kept_verify`)) found.push(`${table} kept ${JSON.stringify(row)}`);
+      for (const row of rowsOf(`SELECT ${columns} FROM kept_verify EXCEPT ${kept}`)) found.push(`${table} computed ${JSON.stringify(row)}`);
+    } finally {
+      db.exec('DROP TABLE temp.kept_verify');
+    }
   }
   try {
     // Compares the index with the parties' own texts, not only with itself.

@@ -27,12 +27,7 @@ export function dataDir(defaultDir: string): string {
  * a database, or one from a newer build, is refused before anything is written to it.
  */
 export function openDb(file: string): Db {
-  refuseForeignFile(file);
-  // SQLite gives new write-ahead files the mode of the database file; ones left by an earlier
-  // version keep their own, so they are made private too.
-  makePrivateFile(file);
-  for (const side of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(side)) makePrivateFile(side);
-  const db = new Database(file);
+  const db = openFile(file);
   try {
     refuseNewerSchema(db, file);
     db.pragma('journal_mode = WAL');
@@ -43,6 +38,19 @@ export function openDb(file: string): Db {
     db.close();
     throw e;
   }
+}
+
+/**
+ * Opens the file as every opening first does: one that is not a database is refused, and the file
+ * and its side files are made private before SQLite writes to them.
+ */
+export function openFile(file: string, options?: Database.Options): Db {
+  refuseForeignFile(file);
+  // SQLite gives new write-ahead files the mode of the database file; ones left by an earlier
+  // version keep their own, so they are made private too.
+  makePrivateFile(file);
+  for (const side of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(side)) makePrivateFile(side);
+  return new Database(file, options);
 }
 
 function refuseForeignFile(file: string): void {
@@ -77,6 +85,9 @@ function refuseNewerSchema(db: Db, file: string): void {
   }
 }
 
+// A phone command is known by its sealed payload too, so one payload is handled once at most.
+export const PAYLOAD_INDEX = 'CREATE UNIQUE INDEX IF NOT EXISTS ux_phone_applied_payload ON phone_applied(payload_hash)';
+
 /** Every step is safe to repeat, so an opening never needs to know which version made the file. */
 export function migrate(db: Db): Db {
   db.pragma('foreign_keys = ON');
@@ -84,8 +95,7 @@ export function migrate(db: Db): Db {
   for (const [table, column, definition] of ADDED_COLUMNS) addColumn(db, table, column, definition);
   // After the added columns: an index may name one that an older file only now gains.
   for (const index of PERF_INDEXES) addIndex(db, index);
-  // A phone command is known by its sealed payload too, so one payload is handled once at most.
-  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS ux_phone_applied_payload ON phone_applied(payload_hash)');
+  db.exec(PAYLOAD_INDEX);
   ensureKeptSums(db);
   carryOverLegacyPin(db);
   setKey(db, 'schema_version', SCHEMA_VERSION);
@@ -99,14 +109,17 @@ export function addColumn(db: Db, table: string, column: string, definition: str
   db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
 }
 
+/** Whether a table with these columns has every column of an index ("karat DESC" names karat). */
+export const indexable = (columns: string, present: ReadonlySet<string>): boolean =>
+  columns.split(',').every((column) => present.has(column.trim().split(/\s+/)[0]));
+
 /**
  * Adds an index unless it exists or its table lacks one of its columns: a file cut down by hand
  * still opens, only without that index. Names come from our own fixed list, never from input.
  */
 export function addIndex(db: Db, [name, table, columns, where]: PerfIndex): void {
   const present = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
-  // A column may carry its order ("karat DESC").
-  if (!columns.split(',').every((column) => present.has(column.trim().split(/\s+/)[0]))) return;
+  if (!indexable(columns, present)) return;
   db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${columns})${where === undefined ? '' : ` WHERE ${where}`}`);
 }
 

@@ -552,8 +552,9 @@ export const PERF_INDEXES: readonly PerfIndex[] = [
   ['ix_payments_cnic', 'payments', 'cnic, date', 'cnic IS NOT NULL'],
   // The drawer: every final cash payment, read from the index alone.
   ['ix_payments_cash', 'payments', 'date, direction, amount', "method = 'cash' AND status = 'final'"],
-  // A party's balances, summed from the index alone.
-  ['ix_khata_balance', 'khata', 'customer_id, rs, gold_g'],
+  // A party's rows by day: its balances, and its balance at the end of each day, summed from the
+  // index alone.
+  ['ix_khata_party_days', 'khata', 'customer_id, date, rs, gold_g'],
   // The khata rows after a day, which the balances on that day leave out.
   ['ix_khata_date', 'khata', 'date'],
   // The pieces on the shelves.

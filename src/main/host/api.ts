@@ -3,6 +3,7 @@ import { callHandler } from '../api/dispatch';
 import type { Args } from '../api/operation';
 import { getSettings } from '../db/settings';
 import type { Host } from './host';
+import { preparingAnswer } from './preparing';
 
 function argsRecord(args: unknown): Args {
   return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Args) : {};
@@ -53,6 +54,7 @@ function fbrOn(host: Host): boolean {
 export async function apiChannel(host: Host, name: unknown, args: unknown): Promise<ApiResult> {
   const operation = typeof name === 'string' ? name : '';
   const record = argsRecord(args);
+  if (host.preparing) return preparingAnswer(host.preparing);
   if (host.link) return host.services.remoteCall(host.link, operation, record);
   const answer = await callHandler(host.db(), operation, record, host.operations);
   if (answer.ok && operation === 'settings.save') syncCounterServer(host).catch(() => undefined);

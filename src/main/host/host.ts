@@ -1,5 +1,6 @@
 import { handlers } from '../api/handlers';
 import type { OperationTable } from '../api/operation';
+import { UserError } from '../core/errors';
 import type { Db } from '../db/types';
 import type { AppWindow, Platform } from '../../platform/types';
 import type { BackgroundServices } from './background';
@@ -7,6 +8,7 @@ import { ChannelTable, silentNotifier, type Notifier } from './channels';
 import type { CounterLink } from './counterLink';
 import { DeviceChooser } from './devices';
 import type { Folders } from './folders';
+import { PREPARING, type Preparing } from './preparing';
 import { PrintReadyWaiters } from './printReady';
 
 /** The window id of the main window's page; hidden pages get ids of their own. */
@@ -22,9 +24,12 @@ export interface Host {
   readonly operations: OperationTable;
   readonly channels: ChannelTable;
   readonly devices: DeviceChooser;
+  /** The open file; while it is still being prepared, a refusal that says so. */
   db(): Db;
   /** Puts a reopened database in place (a restore); every later call reaches it. */
   replaceDb(next: Db): void;
+  /** Set while the file is prepared off the main thread (or after that failed); nothing reaches it meanwhile. */
+  preparing: Preparing | null;
   link: CounterLink | null;
   mainWindow: AppWindow | null;
   quitting: boolean;
@@ -40,7 +45,9 @@ export function makeHost(parts: {
   folders: Folders;
   version: string;
   services: BackgroundServices;
-  db: Db;
+  /** Null while the file is being prepared; `preparing` then says so. */
+  db: Db | null;
+  preparing?: Preparing;
   operations?: OperationTable;
 }): Host {
   let current = parts.db;
@@ -52,10 +59,17 @@ export function makeHost(parts: {
     operations: parts.operations ?? handlers,
     channels: new ChannelTable(),
     devices: new DeviceChooser(() => host.notifier),
-    db: () => current,
+    db: () => {
+      if (current === null) {
+        const failed = host.preparing?.failed;
+        throw failed ? new UserError(failed) : new UserError(PREPARING, 'preparing');
+      }
+      return current;
+    },
     replaceDb: (next) => {
       current = next;
     },
+    preparing: parts.preparing ?? null,
     link: null,
     mainWindow: null,
     quitting: false,

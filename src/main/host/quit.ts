@@ -7,6 +7,8 @@ import { stopTimers } from './host';
 
 /** The copy on quit, once setup is done; a failed copy is logged and the quit goes on. */
 export async function quitCopy(host: Host): Promise<void> {
+  // A file still being prepared has nothing new to copy; its thread ends with the program.
+  if (host.preparing) return;
   const db = host.db();
   let setupDone = false;
   try {

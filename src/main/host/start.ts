@@ -11,6 +11,7 @@ import { envSet } from './env';
 import type { Folders } from './folders';
 import { makeHost, type Host } from './host';
 import { registerApiChannel, registerHostChannels, registerUpdateChannels } from './hostChannels';
+import type { Preparing } from './preparing';
 import { installQuitHandler } from './quit';
 import { createWindow, setupDevicePermissions } from './window';
 
@@ -19,7 +20,9 @@ export const FBR_EVERY_MS = 60_000;
 
 /**
  * Everything before the platform is ready: the database opened (a failure ends the start), then the
- * channels, the counter link and the quit handler, so no page can ever meet a missing channel.
+ * channels, the counter link and the quit handler, so no page can ever meet a missing channel. A
+ * file that is still to be prepared is opened later (`openWhenPrepared`); until then every request
+ * hears that the shop's figures are being prepared.
  */
 export function loadHost(
   platform: Platform,
@@ -27,10 +30,11 @@ export function loadHost(
   version: string,
   services: BackgroundServices,
   operations?: OperationTable,
+  preparing?: Preparing,
 ): Host {
-  const db = openDb(folders.DB_PATH);
+  const db = preparing ? null : openDb(folders.DB_PATH);
   removeLeftovers([folders.DATA, folders.BACKUP_DIR]);
-  const host = makeHost({ platform, folders, version, services, db, operations });
+  const host = makeHost({ platform, folders, version, services, db, preparing, operations });
   registerDeviceChannels(host);
   registerApiChannel(host);
   host.link = readLink(folders.LINK_FILE);
@@ -49,14 +53,20 @@ function liveOn(host: Host): boolean {
   }
 }
 
-/** The background work, the window and the rest, in their fixed order once the platform is ready. */
-export async function readyHost(host: Host): Promise<void> {
+/**
+ * The background work, the window and the rest, in their fixed order once the platform is ready.
+ * While the file is being prepared (`opened` pending), the window comes first, to say so, and the
+ * work that reads the file waits for it; none starts when the file could not be opened.
+ */
+export async function readyHost(host: Host, opened?: Promise<boolean>): Promise<void> {
   await host.platform.whenReady();
+  if (opened) {
+    await showWindow(host);
+    if (!(await opened)) return;
+  }
   host.services.startCloudTimers(host);
   host.services.startUpdater(host);
-  host.platform.setAppId(APP_ID);
-  setupDevicePermissions(host);
-  await createWindow(host);
+  if (!opened) await showWindow(host);
   syncCounterServer(host).catch(() => undefined);
   host.timers.push(
     setInterval(() => {
@@ -67,6 +77,12 @@ export async function readyHost(host: Host): Promise<void> {
   host.platform.on('activate', () => {
     if (!host.mainWindow?.isOpen()) createWindow(host).catch((e: unknown) => console.error('[host] window failed', e));
   });
+}
+
+async function showWindow(host: Host): Promise<void> {
+  host.platform.setAppId(APP_ID);
+  setupDevicePermissions(host);
+  await createWindow(host);
 }
 
 /** What a second start of the program asks of the running one: its window, brought forward. */

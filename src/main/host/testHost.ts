@@ -8,6 +8,7 @@ import { tempDir } from '../testing/tempDb';
 import { hostServices, type BackgroundServices } from './background';
 import { fixFolders } from './folders';
 import { stopTimers, type Host } from './host';
+import type { Preparing } from './preparing';
 import { loadHost } from './start';
 
 const hosts: Host[] = [];
@@ -15,7 +16,7 @@ const hosts: Host[] = [];
 afterEach(() => {
   for (const host of hosts.splice(0)) {
     stopTimers(host);
-    if (host.db().open) host.db().close();
+    if (!host.preparing && host.db().open) host.db().close();
   }
   vi.unstubAllEnvs();
 });
@@ -30,9 +31,14 @@ export interface TestHost {
 
 /**
  * A host loaded on the fake platform in a temp folder, with services that record their calls; its
- * updater trusts downloads signed for `updateKey`.
+ * updater trusts downloads signed for `updateKey`. With `preparing`, its file is not opened yet.
  */
-export function testHost(setup?: (dataDir: string) => void, operations?: OperationTable, updateKey?: KeyObject): TestHost {
+export function testHost(
+  setup?: (dataDir: string) => void,
+  operations?: OperationTable,
+  updateKey?: KeyObject,
+  preparing?: Preparing,
+): TestHost {
   const root = tempDir();
   const data = path.join(root, 'data');
   vi.stubEnv('ORBELA_DATA_DIR', data);
@@ -63,7 +69,7 @@ export function testHost(setup?: (dataDir: string) => void, operations?: Operati
     },
     startLivePolling: () => log.push('startLivePolling'),
   };
-  const host = loadHost(platform, folders, '1.2.3', services, operations);
+  const host = loadHost(platform, folders, '1.2.3', services, operations, preparing);
   host.issueAddress = (windowId) => `http://127.0.0.1:1/?t=${windowId}`;
   hosts.push(host);
   return { host, platform, log, calls };

@@ -38,6 +38,21 @@ describe('App', () => {
     expect(await screen.findByText('Enter the owner PIN to open', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 
+  it.each([
+    ['en', "Preparing the shop's figures…", 'ltr'],
+    ['ur', 'دکان کے حسابات تیار ہو رہے ہیں…', 'rtl'],
+  ] as const)('in %s, says the figures are being prepared while the host prepares the file, then opens by itself', async (lang, heading, dir) => {
+    const preparing: ApiResult = { ok: false, error: "The shop's figures are being prepared.", code: 'preparing', data: { lang } };
+    const answers: ApiResult[] = [preparing, preparing, { ok: true, data: statusWith() }];
+    const { bridge } = fakeBridge((name) => (name === 'app.status' ? answers.shift()! : { ok: false, error: 'Not here.' }));
+    render(<App />);
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(lang === 'en' ? 'This happens once after an update and can take a minute.' : 'ایک منٹ');
+    expect(document.documentElement.dir).toBe(dir);
+    expect(await screen.findByText('Enter the owner PIN to open', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(bridge.call.mock.calls.filter(([name]) => name === 'app.status')).toHaveLength(3);
+  });
+
   it('shows the counter screen for a counter code, and the app once a retry gets through', async () => {
     const answers: ApiResult[] = [
       { ok: false, error: 'Cannot reach the shop PC at 192.168.1.5:47820.', code: 'counter_offline' },

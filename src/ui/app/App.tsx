@@ -2,34 +2,60 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { HashRouter } from 'react-router';
 import type { AppStatus } from '../../main/api/app';
 import { CounterOffline } from '../counters/CounterOffline';
+import type { Lang } from '../i18n/translate';
 import { call } from './client';
 import { isPrintWindow } from './page';
+import { Preparing } from './Preparing';
 import { AppProvider } from './state';
 
 const MainWindow = lazy(() => import('./MainWindow'));
 const PrintWindow = lazy(() => import('../print/PrintWindow'));
 
-type Start = { status: AppStatus } | { error: string; code?: string } | null;
+type Start = { status: AppStatus } | { error: string; code?: string } | { preparing: Lang } | null;
+
+/** How often a window asks again while the host prepares the shop's file. */
+const PREPARING_POLL_MS = 1000;
 
 /** A counter PC whose shop PC is off or refuses it ("counter_offline", ..., "counters_off"). */
 const isCounterCode = (code?: string): boolean => code?.startsWith('counter') === true;
+
+function langOfAnswer(data: unknown): Lang {
+  return typeof data === 'object' && data !== null && (data as { lang?: unknown }).lang === 'ur' ? 'ur' : 'en';
+}
 
 /** The root of every page: loads the start state, then a print window's document or the main window. */
 export function App() {
   const [start, setStart] = useState<Start>(null);
 
-  const load = useCallback(() => {
-    setStart(null);
+  const ask = useCallback(() => {
     call('app.status').then(
-      (answer) => setStart(answer.ok ? { status: answer.data } : { error: answer.error, code: answer.code }),
+      (answer) => {
+        if (answer.ok) return setStart({ status: answer.data });
+        // The host answers nothing from a file it is still preparing: the window says so and asks again.
+        if (answer.code === 'preparing') return setStart({ preparing: langOfAnswer(answer.data) });
+        setStart({ error: answer.error, code: answer.code });
+      },
       (e: unknown) => setStart({ error: e instanceof Error ? e.message : String(e) }),
     );
   }, []);
 
+  const load = useCallback(() => {
+    setStart(null);
+    ask();
+  }, [ask]);
+
   useEffect(load, [load]);
+
+  const preparing = start !== null && 'preparing' in start;
+  useEffect(() => {
+    if (!preparing) return;
+    const timer = setInterval(ask, PREPARING_POLL_MS);
+    return () => clearInterval(timer);
+  }, [preparing, ask]);
 
   const splash = <div className="flex h-full items-center justify-center bg-navy-900 text-lg text-gold-400">Velnor Orbela…</div>;
   if (!start) return splash;
+  if ('preparing' in start) return <Preparing lang={start.preparing} />;
   // The language comes with the status, so a failed start is shown as the host said it.
   if ('error' in start) {
     if (isCounterCode(start.code)) return <CounterOffline error={start.error} onRetry={load} />;

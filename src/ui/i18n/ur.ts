@@ -29,6 +29,7 @@ import { UR_STAFF } from './ur-staff';
 import { UR_STOCK } from './ur-stock';
 import { UR_REQUESTS } from './ur-requests';
 import { UR_UPDATES } from './ur-updates';
+import { UR_START } from './ur-start';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -202,6 +203,7 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_STOCK,
   ...UR_REQUESTS,
   ...UR_UPDATES,
+  ...UR_START,
   ...UR_PARTIES,
   ...UR_BILLS,
   ...UR_BUYING,

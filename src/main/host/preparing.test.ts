@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openDb } from '../db/open';
+import { PREPARING, openWhenPrepared } from './preparing';
+import { readyHost } from './start';
+import { testHost } from './testHost';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const invoke = (host: ReturnType<typeof testHost>['host'], channel: string, ...args: unknown[]) =>
+  host.channels.invoke(channel, { windowId: 'main' }, args);
+
+/** A promise with its settling outside, as a preparing thread ends when it ends. */
+function later() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('a host whose file is being prepared', () => {
+  it('opens the window at once, answers every request that the figures are being prepared, and starts the rest once the file is open', async () => {
+    vi.stubEnv('ORBELA_NO_LIVE', '');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { host, log } = testHost(undefined, undefined, undefined, { lang: 'ur', failed: null });
+    const thread = later();
+    const ready = readyHost(host, openWhenPrepared(host, thread.promise));
+    await vi.waitFor(() => expect(log).toContain('openMainWindow'));
+
+    expect(log).not.toContain('startCloudTimers');
+    const preparing = { ok: false, error: PREPARING, code: 'preparing', data: { lang: 'ur' } };
+    expect(await invoke(host, 'api', 'app.status', {})).toEqual(preparing);
+    expect(await invoke(host, 'api', 'sales.list', {})).toEqual(preparing);
+    // The channels that read the file refuse with the same sentence.
+    await expect(invoke(host, 'cloud.status')).rejects.toThrow(PREPARING);
+    await expect(invoke(host, 'backup.now')).rejects.toThrow(PREPARING);
+
+    // The thread has prepared the file; the host's own opening finds nothing left to do.
+    openDb(host.folders.DB_PATH).close();
+    thread.resolve();
+    await ready;
+    expect(host.preparing).toBeNull();
+    expect(await invoke(host, 'api', 'app.status', {})).toMatchObject({ ok: true, data: { hasPin: false } });
+    expect(log.slice(log.indexOf('openMainWindow'))).toEqual(['openMainWindow', 'startCloudTimers', 'startUpdater', 'syncCounterServer', 'startLivePolling']);
+  });
+
+  it('when the preparation fails, logs it, answers every request with the reason, starts nothing that reads the file, and quits without a copy', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, log, platform } = testHost(undefined, undefined, undefined, { lang: 'en', failed: null });
+    const thread = later();
+    const ready = readyHost(host, openWhenPrepared(host, thread.promise));
+    thread.reject(new Error('database or disk is full'));
+    await ready;
+
+    const sentence = `The shop's data in ${host.folders.DB_PATH} could not be opened, so Velnor Orbela cannot start. database or disk is full`;
+    expect(logged).toHaveBeenCalledWith(`[host] ${sentence}`);
+    expect(await invoke(host, 'api', 'app.status', {})).toEqual({ ok: false, error: sentence });
+    await expect(invoke(host, 'cloud.status')).rejects.toThrow(sentence);
+    expect(log).toContain('openMainWindow');
+    expect(log).not.toContain('startCloudTimers');
+
+    platform.quit();
+    await vi.waitFor(() => expect(platform.ended).toBe(true));
+    expect(fs.existsSync(host.folders.BACKUP_DIR) ? fs.readdirSync(host.folders.BACKUP_DIR) : []).toEqual([]);
+  });
+});
