@@ -136,6 +136,7 @@ function timeFirstOpening(file: string): number {
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'kept!_%' ESCAPE '!' ORDER BY sql NOT LIKE 'CREATE VIRTUAL%'")
     .all() as { name: string }[];
   for (const { name } of keptTables) raw.exec(`DROP TABLE IF EXISTS ${name}`);
+  raw.exec('DROP INDEX IF EXISTS ix_invoice_lines_stock_item');
   raw.prepare("DELETE FROM settings WHERE key = 'kept_sums_version'").run();
   raw.close();
   const started = performance.now();
@@ -179,7 +180,7 @@ async function main(): Promise<void> {
       }
       for (const [size, db, facts] of [['eight-year', largeDb, large.facts], ['one-month', smallDb, small.facts]] as const) {
         const searches = ['', facts.searchName.slice(0, 1), facts.searchName];
-        for (const what of await differencesFromRows(db, LAST_DAY, PAST_DAYS, searches)) {
+        for (const what of await differencesFromRows(db, LAST_DAY, PAST_DAYS, searches, MONTH)) {
           misses.push(`${what} on the ${size} shop differs from the sum of its rows`);
         }
       }

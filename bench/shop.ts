@@ -10,7 +10,6 @@ import { bill, oldGold, r2, saleLine, traderLine } from '../src/main/calc';
 import { openDb } from '../src/main/db/open';
 import { getSettings, type ShopSettings } from '../src/main/db/settings';
 import type { Db } from '../src/main/db/types';
-import type { Statement } from 'better-sqlite3';
 import { setShopClock } from './clock';
 import { address, cnicNo, firstName, lastName, personName, phoneNo } from './people';
 import { BackOffice } from './office/backOffice';
@@ -145,7 +144,6 @@ export function buildShop(file: string, plan: ShopPlan, onYear: (year: number) =
   db.pragma('synchronous = OFF');
   db.pragma('cache_size = -200000');
   db.pragma('journal_mode = MEMORY');
-  keepStatements(db);
   const shop = new Seeder(db, plan, new Random(seed), new Random(seed + 1), onYear);
   try {
     shop.run();
@@ -153,24 +151,6 @@ export function buildShop(file: string, plan: ShopPlan, onYear: (year: number) =
   } finally {
     db.close();
   }
-}
-
-/**
- * The operations prepare their statements afresh on every call, which is most of their cost here;
- * for the build, a statement of the same text is compiled once and used again. None of them changes
- * a statement's mode or holds one open across calls, so the rows written are the same.
- */
-function keepStatements(db: Db): void {
-  const compiled = new Map<string, Statement>();
-  const prepare = db.prepare.bind(db);
-  db.prepare = ((source: string) => {
-    let statement = compiled.get(source);
-    if (!statement) {
-      statement = prepare(source);
-      compiled.set(source, statement);
-    }
-    return statement;
-  }) as Db['prepare'];
 }
 
 class Seeder {

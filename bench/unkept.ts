@@ -7,7 +7,8 @@ import { historyAt, historyFromRows } from '../src/main/accounts/history';
 import { callHandler } from '../src/main/api/dispatch';
 import type { Args } from '../src/main/api/operation';
 import type { PhoneSnapshot } from '../src/main/api/phone';
-import type { KhataBalance } from '../src/main/api/reports';
+import { byKaratAndMethodsFromRows, type KhataBalance, type SalesSummary } from '../src/main/api/reports';
+import { profitAndLossFromRows, type ProfitAndLoss } from '../src/main/accounts/profitAndLoss';
 import { r2, r3 } from '../src/main/calc';
 import { containsPattern } from '../src/main/core/args';
 import { dayEnd } from '../src/main/core/time';
@@ -73,15 +74,28 @@ async function answer<T>(db: Db, name: string, args: Args = {}): Promise<T> {
   return result.data as T;
 }
 
+/** The month's reads that add kept sums of days, against the same figures from the rows. */
+async function monthChecks(db: Db, month: { from: string; to: string }): Promise<[string, unknown, unknown][]> {
+  const summary = await answer<SalesSummary>(db, 'reports.summary', month);
+  const rows = byKaratAndMethodsFromRows(db, month.from, month.to);
+  return [
+    ['accounts.pnl', await answer<ProfitAndLoss>(db, 'accounts.pnl', month), profitAndLossFromRows(db, month.from, month.to)],
+    ['reports.summary byKarat', summary.byKarat, rows.byKarat.map((k) => ({ ...k, net_g: r3(k.net_g), total: r2(k.total) }))],
+    ['reports.summary methods', summary.methods, rows.methods.map((m) => ({ ...m, amount: r2(m.amount) }))],
+  ];
+}
+
 /**
  * Each figure the kept sums answer that differs from the rows' own sum, named; empty when all agree.
- * `days` are the days the balance sheet and zakat are also checked on, beside today.
+ * `days` are the days the balance sheet and zakat are also checked on, beside today; `month` is the
+ * range the profit and loss and the sales summary are checked on.
  */
 export async function differencesFromRows(
   db: Db,
   today: string,
   days: readonly string[],
   searches: readonly string[],
+  month: { from: string; to: string },
 ): Promise<string[]> {
   const parties = partySums(db);
   const customers = parties.filter((p) => p.kind === 'customer');
@@ -130,6 +144,7 @@ export async function differencesFromRows(
   for (const day of [today, ...days]) {
     checks.push([`the balance sheet's history on ${day}`, roundedHistory(historyAt(db, day)), roundedHistory(historyFromRows(db, dayEnd(day)))]);
   }
+  checks.push(...(await monthChecks(db, month)));
   for (const q of searches) {
     checks.push([`customers.list "${q}"`, await answer<PartyView[]>(db, 'customers.list', { q, kind: 'customer' }), customersFromRows(db, q, 'customer')]);
   }

@@ -31,7 +31,7 @@ async function stop(host: RunningHost): Promise<void> {
 function makeOlder(lang: 'en' | 'ur'): void {
   const raw = new Database(dbFile);
   setKey(raw, 'kept_sums_version', KEPT_SUMS_VERSION - 1);
-  raw.exec('DROP INDEX IF EXISTS ix_khata_balance');
+  raw.exec('DROP INDEX IF EXISTS ix_khata_party_days');
   const app = JSON.parse((raw.prepare("SELECT value FROM settings WHERE key = 'app'").get() as { value: string }).value) as Record<string, unknown>;
   setKey(raw, 'app', { ...app, uiLang: lang });
   raw.close();
@@ -77,7 +77,7 @@ describe('the first start on a file of an older build', () => {
 
     await page.getByText(pinText).waitFor({ timeout: 30_000 });
     expect(await page.getByRole('heading', { name: preparingText }).count()).toBe(0);
-    expect(host.output()).toContain(`[host] Preparing the shop's figures, once after an update (missing ix_khata_balance; kept sums version ${KEPT_SUMS_VERSION - 1}).`);
+    expect(host.output()).toContain(`[host] Preparing the shop's figures, once after an update (missing ix_khata_party_days; kept sums version ${KEPT_SUMS_VERSION - 1}).`);
     expect(host.output()).toMatch(/\[host\] The shop's figures are prepared \(\d+\.\d s\)\./);
     await context.close();
     await stop(host);
@@ -85,7 +85,7 @@ describe('the first start on a file of an older build', () => {
     expect(preparationDue(dbFile)).toBeNull();
     const db = new Database(dbFile);
     expect(verifyKeptSums(db)).toEqual([]);
-    expect(db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'ix_khata_balance'").get()).toEqual({ n: 1 });
+    expect(db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'ix_khata_party_days'").get()).toEqual({ n: 1 });
     db.close();
   });
 

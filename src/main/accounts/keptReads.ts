@@ -3,7 +3,8 @@ import type { Db } from '../db/types';
 // Whole-history figures read from the kept sums (src/main/db/keptSums.ts) rather than from every
 // row: each is exactly the rows' sum at the rupee's and the gram's precision.
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** A plain day, the grain the kept sums are dated in. */
+export const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A party's rupee balance, for a query whose party row is `c`. */
 export const PARTY_RS = 'COALESCE((SELECT rs_paisa FROM kept_party_sums WHERE customer_id = c.id), 0) / 100.0';

@@ -4,6 +4,7 @@ import { r2 } from '../calc';
 import type { Db } from '../db/types';
 import { buyPerGram } from './valuation';
 import { dayEnd } from '../core/time';
+import { DAY } from './keptReads';
 
 export interface ExpenseLine {
   category: string;
@@ -75,7 +76,29 @@ const LINES = `SELECT i.snapshot, l.kind = 'service' AS service, l.metal, l.kara
   WHERE i.status = 'final' AND i.date >= ? AND i.date <= ?
   GROUP BY 1, 2, 3, 4, 5`;
 
+// The same groups from the lines kept per day (src/main/db/keptMonthSums.ts), in whole paisa and milligrams.
+const KEPT_LINES = `SELECT k.snapshot, s.service, s.metal, s.karat, s.costed, SUM(s.n) AS n, SUM(s.total_paisa) / 100.0 AS total,
+    SUM(s.making_paisa) / 100.0 AS making, SUM(s.cost_paisa) / 100.0 AS cost, SUM(s.net_mg) / 1000.0 AS net_g
+  FROM kept_sale_line_sums s JOIN kept_snapshots k ON k.id = s.snapshot_id WHERE s.day >= ? AND s.day <= ?
+  GROUP BY 1, 2, 3, 4, 5`;
+
+type LineReader = (db: Db, from: string, to: string) => LineGroup[];
+
+const linesFromRows: LineReader = (db, from, to) => db.prepare(LINES).all(from, dayEnd(to)) as LineGroup[];
+// A bound that is not a plain day cuts inside one; only the rows can say where.
+const linesKept: LineReader = (db, from, to) =>
+  DAY.test(from) && DAY.test(to) ? (db.prepare(KEPT_LINES).all(from, to) as LineGroup[]) : linesFromRows(db, from, to);
+
 export function profitAndLoss(db: Db, from: string, to: string): ProfitAndLoss {
+  return profitAndLossOf(db, from, to, linesKept);
+}
+
+/** The same figures with the lines summed afresh from the rows: what the kept sums must match. */
+export function profitAndLossFromRows(db: Db, from: string, to: string): ProfitAndLoss {
+  return profitAndLossOf(db, from, to, linesFromRows);
+}
+
+function profitAndLossOf(db: Db, from: string, to: string, lines: LineReader): ProfitAndLoss {
   const range = [from, dayEnd(to)];
   const snapshots = new Map<string, BillSnapshot>();
   const snapshotOf = (text: string): BillSnapshot => {
@@ -107,7 +130,7 @@ export function profitAndLoss(db: Db, from: string, to: string): ProfitAndLoss {
   let services = 0;
   let costSold = 0;
   let estimatedLines = 0;
-  for (const l of db.prepare(LINES).all(...range) as LineGroup[]) {
+  for (const l of lines(db, from, to)) {
     if (l.service) {
       services += l.total;
       continue;

@@ -1,6 +1,6 @@
 import { loginMode } from '../auth/users';
 import { access } from '../auth/access';
-import { getSettings } from '../db/settings';
+import { readSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { checkArgs } from '../core/args';
 import { UserError } from '../core/errors';
@@ -21,7 +21,7 @@ export async function callHandler(
   if (!Object.hasOwn(table, name)) return { ok: false, error: `Unknown action ${name}` };
   const handler = table[name];
   try {
-    if (!PUBLIC.has(name) && access().systemCaller === null && getSettings(db).setupDone && loginMode(db) && !access().session) {
+    if (!PUBLIC.has(name) && access().systemCaller === null && readSettings(db).setupDone && loginMode(db) && !access().session) {
       return { ok: false, error: 'Log in first.', code: 'login_required' };
     }
     checkArgs(args);

@@ -1,6 +1,6 @@
 import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cashRule';
 import { r2 } from '../calc';
-import { getSettings } from '../db/settings';
+import { readSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
@@ -117,7 +117,7 @@ function pictureOf(value: unknown, message: string): string {
  * payments, so the cash rule never asks there.
  */
 export function checkPurchase(db: Db, args: Args): CheckedPurchase {
-  const settings = getSettings(db);
+  const settings = readSettings(db);
   if (!Array.isArray(args.lines) || args.lines.length === 0) throw new UserError('Add at least one piece of old gold.');
   const party = customerOrThrow(db, given(args.customerId) ? args.customerId : undefined);
   const seller = sellerOf(args.seller, party);

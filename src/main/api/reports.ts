@@ -9,7 +9,7 @@ import type { RateCard } from '../db/rows';
 import type { StockItem } from './stock';
 import { text } from '../core/args';
 import { dayEnd } from '../core/time';
-import { OPEN_KEPT, PARTY_BALANCES } from '../accounts/keptReads';
+import { DAY, OPEN_KEPT, PARTY_BALANCES } from '../accounts/keptReads';
 
 /** A range of days in sums: bills, what they sold by karat, old gold in, money by method, expenses, vouchers, makers. */
 export interface SalesSummary {
@@ -70,12 +70,45 @@ export interface KhataBalance {
  */
 const KARAT_SHOWN = 'COALESCE(karat, ROUND(purity_pct * 24 / 100, 1))';
 
+type ByKarat = SalesSummary['byKarat'];
+type Methods = SalesSummary['methods'];
+
+const BY_KARAT_ROWS = `SELECT l.metal, l.karat, COUNT(*) AS pieces, SUM(l.net_g) AS net_g, SUM(l.total) AS total
+  FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id
+  WHERE i.status = 'final' AND i.date >= @from AND i.date <= @to AND COALESCE(l.kind, 'gold') <> 'service'
+  GROUP BY l.metal, l.karat ORDER BY l.metal, l.karat DESC`;
+const METHODS_ROWS = `SELECT doc_type, direction, method, SUM(amount) AS amount FROM payments
+  WHERE status = 'final' AND date >= @from AND date <= @to GROUP BY doc_type, direction, method`;
+
+// The same from the sums kept per day (src/main/db/keptMonthSums.ts), in whole paisa and milligrams.
+const BY_KARAT_KEPT = `SELECT metal, karat, SUM(n) AS pieces, SUM(net_mg) / 1000.0 AS net_g, SUM(total_paisa) / 100.0 AS total
+  FROM kept_sale_line_sums WHERE day >= @from AND day <= @to AND service = 0
+  GROUP BY metal, karat ORDER BY metal, karat DESC`;
+const METHODS_KEPT = `SELECT doc_type, direction, method, SUM(paisa) / 100.0 AS amount FROM kept_method_sums
+  WHERE day >= @from AND day <= @to GROUP BY doc_type, direction, method`;
+
+/** What a range of days sold by karat and took by method, summed afresh from the rows. */
+export function byKaratAndMethodsFromRows(db: Db, from: string, to: string): { byKarat: ByKarat; methods: Methods } {
+  const range = { from, to: dayEnd(to) };
+  return { byKarat: db.prepare(BY_KARAT_ROWS).all(range) as ByKarat, methods: db.prepare(METHODS_ROWS).all(range) as Methods };
+}
+
+function byKaratAndMethods(db: Db, from: string, to: string): { byKarat: ByKarat; methods: Methods } {
+  // A bound that is not a plain day cuts inside one; only the rows can say where.
+  if (!DAY.test(from) || !DAY.test(to)) return byKaratAndMethodsFromRows(db, from, to);
+  return {
+    byKarat: db.prepare(BY_KARAT_KEPT).all({ from, to }) as ByKarat,
+    methods: db.prepare(METHODS_KEPT).all({ from, to }) as Methods,
+  };
+}
+
 export function reportsSummary(db: Db, args: Args): SalesSummary {
   requireUnlocked(db, 'reports');
   const range = { from: text(args.from), to: dayEnd(text(args.to)) };
   const all = <T>(sql: string): T[] => db.prepare(sql).all(range) as T[];
   const one = <T>(sql: string): T => db.prepare(sql).get(range) as T;
   const finalIn = "status = 'final' AND date >= @from AND date <= @to";
+  const { byKarat, methods } = byKaratAndMethods(db, text(args.from), text(args.to));
   return {
     sales: one(
       `SELECT COUNT(*) AS n, COALESCE(SUM(items_total), 0) AS items, COALESCE(SUM(making_total), 0) AS making,
@@ -83,22 +116,14 @@ export function reportsSummary(db: Db, args: Args): SalesSummary {
          COALESCE(SUM(old_gold_total), 0) AS exchange, COALESCE(SUM(paid), 0) AS paid, COALESCE(SUM(to_khata), 0) AS khata
        FROM invoices WHERE ${finalIn}`,
     ),
-    byKarat: all(
-      `SELECT l.metal, l.karat, COUNT(*) AS pieces, SUM(l.net_g) AS net_g, SUM(l.total) AS total
-       FROM invoice_lines l JOIN invoices i ON i.id = l.invoice_id
-       WHERE i.status = 'final' AND i.date >= @from AND i.date <= @to AND COALESCE(l.kind, 'gold') <> 'service'
-       GROUP BY l.metal, l.karat ORDER BY l.metal, l.karat DESC`,
-    ),
+    byKarat,
     oldGoldIn: all(
       `SELECT CASE WHEN invoice_id IS NULL THEN 'purchase' ELSE 'exchange' END AS source, metal, ${KARAT_SHOWN} AS karat,
          COUNT(*) AS pieces, SUM(net_g) AS net_g, SUM(fine_g) AS fine_g, SUM(value) AS value
        FROM old_gold WHERE ${finalIn}
        GROUP BY 1, 2, 3 ORDER BY 1, 3 DESC, 2`,
     ),
-    methods: all(
-      `SELECT doc_type, direction, method, SUM(amount) AS amount FROM payments WHERE ${finalIn}
-       GROUP BY doc_type, direction, method`,
-    ),
+    methods,
     expenses: all(
       `SELECT category, SUM(amount) AS amount FROM payments WHERE ${finalIn} AND doc_type = 'expense'
        GROUP BY category ORDER BY amount DESC`,

@@ -3,7 +3,7 @@ import { fbrReady, queueSale } from '../aml/fbrQueue';
 import { jobAdvance, openJob } from '../backoffice/jobFigures';
 import { schemeFigures, type SchemeFigures } from '../backoffice/schemeFigures';
 import { bill, type BillResult, MAKING_MODES, type MakingMode, r2, type RateUnit, saleLine, type SaleLineResult, WASTAGE_MODES, type WastageMode } from '../calc';
-import { getSettings, type ShopSettings } from '../db/settings';
+import { readSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
@@ -212,7 +212,7 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
 
 /** Everything a bill writes, worked out and checked before its transaction. */
 interface CheckedSale {
-  settings: ShopSettings;
+  settings: Readonly<ShopSettings>;
   party: Party | undefined;
   customerName: string;
   customerPhone: string;
@@ -232,7 +232,7 @@ interface CheckedSale {
 }
 
 function checkSale(db: Db, req: SaleRequest): CheckedSale {
-  const settings = getSettings(db);
+  const settings = readSettings(db);
   const tolaG = settings.units.tolaG;
   const lineInputs = listOf<SaleLineInput | null>(req.lines, 'Items must be a list of lines.');
   const oldGoldSent = Array.isArray(req.oldGold) && req.oldGold.length > 0;

@@ -1,5 +1,6 @@
 import { getKey, setKey } from './keys';
 import { ALL_DAYS, computedDaySums, daySumsSchema, MG, PAISA } from './keptDaySums';
+import { MONTH_SUMS, monthSumsSchema } from './keptMonthSums';
 import type { Db } from './types';
 
 // The figures that sum the whole history (cash in hand, every party's balance, the cash book's
@@ -17,7 +18,7 @@ import type { Db } from './types';
 // balance is then one row away); what the parties owe and are owed, summed over every party of a
 // kind, is kept beside them (triggers on the party sums and on the parties' kinds), so the day's
 // figures need not read every party. The other figures counted up to a day are kept per day (see
-// keptDaySums.ts).
+// keptDaySums.ts), and a month's bill lines and payments per day and group (see keptMonthSums.ts).
 //
 // The parties' names, phones and CNICs are kept the same way in a trigram index, so a search finds
 // its candidates without reading every party; the search still applies its own test to each.
@@ -26,7 +27,7 @@ import type { Db } from './types';
 // built from its rows at its opening; `verifyKeptSums` compares kept with computed.
 
 /** Raised when the way the sums are kept changes, so that every file rebuilds them once. */
-export const KEPT_SUMS_VERSION = 3;
+export const KEPT_SUMS_VERSION = 4;
 export const VERSION_KEY = 'kept_sums_version';
 
 /** A khata row's day. */
@@ -167,7 +168,7 @@ const CREATED = /CREATE\s+(?:UNIQUE\s+)?(?:VIRTUAL\s+)?(?:TABLE|INDEX|TRIGGER|VI
 export const namesCreatedBy = (script: string): string[] => [...script.matchAll(CREATED)].map((m) => m[1]);
 
 /** The kept tables and the triggers that keep them, for this file's tables. */
-export const keptSumsSchema = (db: Db): string => KEPT_SCHEMA + daySumsSchema(db);
+export const keptSumsSchema = (db: Db): string => KEPT_SCHEMA + daySumsSchema(db) + monthSumsSchema(db);
 
 // The sums as the rows give them: what the rebuild writes and what the verify compares with.
 const COMPUTED_PARTY_SUMS = `SELECT customer_id, SUM(${PAISA('rs')}) AS rs_paisa, SUM(${MG('gold_g')}) AS gold_mg,
@@ -222,6 +223,7 @@ const KEPT: readonly Kept[] = [
       WHERE day <> ${ALL_DAYS} GROUP BY 1, 2, 3`,
     compared: `SELECT ${DAY_COLUMNS} FROM kept_day_sums WHERE day = ${ALL_DAYS}`,
   },
+  ...MONTH_SUMS,
 ];
 
 /**

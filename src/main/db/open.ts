@@ -4,6 +4,7 @@ import { makePrivateDir, makePrivateFile } from '../core/privateFiles';
 import { nowLocal } from '../core/time';
 import { getKey, setKey } from './keys';
 import { ensureKeptSums } from './keptSums';
+import { keepStatements } from './statements';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES, type PerfIndex } from './schema';
 import type { Db } from './types';
 
@@ -28,6 +29,7 @@ export function dataDir(defaultDir: string): string {
  */
 export function openDb(file: string): Db {
   const db = openFile(file);
+  keepStatements(db);
   try {
     refuseNewerSchema(db, file);
     db.pragma('journal_mode = WAL');

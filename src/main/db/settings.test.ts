@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { tempDb } from '../testing/tempDb';
 import { getKey, setKey } from './keys';
-import { DEFAULT_SETTINGS, deepMerge, getSettings, publicSettings } from './settings';
+import { openDb } from './open';
+import { DEFAULT_SETTINGS, deepMerge, getSettings, publicSettings, readSettings } from './settings';
 
 describe('deepMerge', () => {
   it('merges records key by key and lets any other sent value win whole', () => {
@@ -68,6 +69,42 @@ describe('getSettings', () => {
     expect(getSettings(db)).toEqual(DEFAULT_SETTINGS);
     setKey(db, 'app', { uiLang: 'ur' });
     expect(getSettings(db).uiLang).toBe('ur');
+  });
+});
+
+describe('readSettings', () => {
+  it('answers what getSettings answers after every kind of write, by this connection or another', () => {
+    const db = tempDb();
+    expect(readSettings(db)).toEqual(DEFAULT_SETTINGS);
+    setKey(db, 'app', { shop: { nameEn: 'Zar Jewellers' } });
+    expect(readSettings(db).shop.nameEn).toBe('Zar Jewellers');
+    db.prepare("UPDATE settings SET value = json_set(value, '$.rounding', 50) WHERE key = 'app'").run();
+    expect(readSettings(db).rounding).toBe(50);
+    const other = openDb(db.name);
+    try {
+      setKey(other, 'app', { ...getSettings(other), uiLang: 'ur' });
+    } finally {
+      other.close();
+    }
+    expect(readSettings(db)).toEqual(getSettings(db));
+    expect(readSettings(db)).toMatchObject({ uiLang: 'ur', rounding: 50, shop: { nameEn: 'Zar Jewellers' } });
+    db.prepare("DELETE FROM settings WHERE key = 'app'").run();
+    expect(readSettings(db)).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('is frozen all the way down, so no reader can change what the next one reads', () => {
+    const db = tempDb();
+    const read = readSettings(db);
+    expect(() => {
+      (read.rates.karats as number[]).push(12);
+    }).toThrow(TypeError);
+    expect(() => {
+      (read.tax as { ratePct: number }).ratePct = 0;
+    }).toThrow(TypeError);
+    const copy = getSettings(db);
+    copy.rates.karats.push(12);
+    expect(readSettings(db)).toEqual(DEFAULT_SETTINGS);
+    expect(DEFAULT_SETTINGS.rates.karats).toEqual([24, 22, 21, 18]);
   });
 });
 

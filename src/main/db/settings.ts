@@ -187,6 +187,33 @@ export function getSettings(db: Db): ShopSettings {
   return deepMerge(DEFAULT_SETTINGS, getKey(db, 'app'));
 }
 
+function freeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const inner of Object.values(value)) freeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** The document last parsed on each connection, with the stored text it came from. */
+const lastRead = new WeakMap<Db, { text: string | undefined; settings: Readonly<ShopSettings> }>();
+
+/**
+ * The settings document for reading only, frozen: a caller that changes it takes `getSettings`.
+ * The stored text is read on every call and parsed again only when it differs from the text last
+ * parsed on this connection, so no write of the settings (by any path) leaves it behind, and a
+ * restore opens a connection of its own.
+ */
+export function readSettings(db: Db): Readonly<ShopSettings> {
+  const row = db.prepare("SELECT value FROM settings WHERE key = 'app'").get() as { value: string } | undefined;
+  const text = row?.value;
+  const last = lastRead.get(db);
+  if (last !== undefined && last.text === text) return last.settings;
+  const settings = freeze(deepMerge(DEFAULT_SETTINGS, text === undefined ? undefined : JSON.parse(text)));
+  lastRead.set(db, { text, settings });
+  return settings;
+}
+
 /** Stores the whole document, defaults included. */
 export function saveSettingsDoc(db: Db, settings: ShopSettings): void {
   setKey(db, 'app', settings);
