@@ -43,8 +43,9 @@ const READS: Case[] = [
   { name: 'sales.get', label: 'sales.get', args: (f, run) => ({ id: f.billIds[run % f.billIds.length] }) },
   { name: 'sales.list', label: 'sales.list (a month)', args: () => ({ ...MONTH, q: '' }) },
   { name: 'sales.list', label: 'sales.list (a search)', args: (f) => ({ ...MONTH, q: f.searchName }) },
-  { name: 'customers.list', label: 'customers.list (a search)', args: (f) => ({ q: f.searchName, kind: 'customer' }) },
-  { name: 'customers.list', label: 'customers.list (picker opens)', args: () => ({ q: '', kind: 'customer' }) },
+  // A bigger shop has more parties of one name, and more for the picker's first 500.
+  { name: 'customers.list', label: 'customers.list (a search)', args: (f) => ({ q: f.searchName, kind: 'customer' }), perRow: true },
+  { name: 'customers.list', label: 'customers.list (picker opens)', args: () => ({ q: '', kind: 'customer' }), perRow: true },
   { name: 'customers.list', label: 'customers.list (one letter)', args: (f) => ({ q: f.searchName.slice(0, 1), kind: 'customer' }), perRow: true },
   { name: 'customers.statement', label: 'customers.statement (busy party)', args: (f) => ({ id: f.busyParty.id }), perRow: true },
   { name: 'stock.byTag', label: 'stock.byTag', args: (f, run) => ({ tag: f.inStockTags[run % f.inStockTags.length].toLowerCase() }) },

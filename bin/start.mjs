@@ -39,21 +39,17 @@ async function buildHost() {
     logLevel: 'warning',
   });
   // The thread that prepares a file made by an older build, while the host answers meanwhile.
-  await build({
-    entryPoints: [path.join(ROOT, 'src', 'main', 'db', 'prepareWorker.ts')],
-    outfile: path.join(OUT, 'prepare.js'),
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    packages: 'external',
-    sourcemap: true,
-    logLevel: 'warning',
-  });
+  await buildForNode(path.join(ROOT, 'src', 'main', 'db', 'prepareWorker.ts'), path.join(OUT, 'prepare.js'));
   // The host last: its file's time is what says the whole build is fresh.
+  await buildForNode(path.join(ROOT, 'src', 'main', 'index.ts'), HOST);
+}
+
+/** One bundle that runs in Node, its packages imported from node_modules. */
+async function buildForNode(entry, outfile) {
+  const { build } = await import('esbuild');
   await build({
-    entryPoints: [path.join(ROOT, 'src', 'main', 'index.ts')],
-    outfile: HOST,
+    entryPoints: [entry],
+    outfile,
     bundle: true,
     format: 'esm',
     platform: 'node',
