@@ -3,6 +3,7 @@ import type { DayCloseFigures } from '../src/main/accounts/dayClose';
 import type { CashBookResult } from '../src/main/api/cash';
 import type { PartyView } from '../src/main/api/customers';
 import type { DashboardToday } from '../src/main/api/dashboard';
+import { heldFromRows, heldOnDay, type Held } from '../src/main/accounts/held';
 import { historyAt, historyFromRows } from '../src/main/accounts/history';
 import { callHandler } from '../src/main/api/dispatch';
 import type { Args } from '../src/main/api/operation';
@@ -143,6 +144,8 @@ export async function differencesFromRows(
   ];
   for (const day of [today, ...days]) {
     checks.push([`the balance sheet's history on ${day}`, roundedHistory(historyAt(db, day)), roundedHistory(historyFromRows(db, dayEnd(day)))]);
+    const held = (h: Held) => ({ girvi: r2(h.girvi), jobs: r2(h.jobs), schemes: r2(h.schemes) });
+    checks.push([`the money held on open documents on ${day}`, held(heldOnDay(db, dayEnd(day))), held(heldFromRows(db, dayEnd(day)))]);
   }
   checks.push(...(await monthChecks(db, month)));
   for (const q of searches) {

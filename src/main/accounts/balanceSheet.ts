@@ -3,6 +3,7 @@ import type { Db } from '../db/types';
 import { buyPerGram, type BuyRates } from './valuation';
 import { dayEnd } from '../core/time';
 import { historyAt } from './history';
+import { heldOnDay } from './held';
 
 /** One line of the balance sheet; the two gold lines also carry their fine grams. */
 export interface SheetRow {
@@ -42,9 +43,6 @@ export const LIABILITY = {
   tax: 'Sales tax collected, not yet paid',
 } as const;
 
-/** A payment's amount as it moves the shop's money: in adds, out takes away. */
-const SIGNED = "CASE direction WHEN 'in' THEN amount ELSE -amount END";
-
 /**
  * The shop's position at the end of a day. Dated records count up to that day; what a stock
  * piece is (in stock or sold), what a payslip has been paid and the rate are as they stand now.
@@ -73,24 +71,11 @@ export function balanceSheet(db: Db, asAt: string, rate: BuyRates | null, tolaG:
     history.oldGold.reduce((a, o) => a + o.g * buyPerGram(rate, o.metal, o.karat, tolaG), 0) - history.issuedG * fine24,
   );
 
-  // Money of the documents still open on the day: what is lent on gold not yet bought, what was
-  // taken on jobs not yet delivered and what was saved by members not yet redeemed.
-  const held = (docType: string, openDocs: string): number =>
-    sum(
-      `SELECT COALESCE(SUM(${SIGNED}), 0) AS s FROM payments
-       WHERE doc_type = ? AND status = 'final' AND date <= ? AND doc_id IN (${openDocs})`,
-      docType, bound, bound,
-    );
-  const girvi = -held('girvi', "SELECT id FROM girvi WHERE status <> 'settled' OR closed_at > ?");
+  const { girvi, jobs, schemes } = heldOnDay(db, bound);
   const staff =
     sum("SELECT COALESCE(SUM(amount), 0) AS s FROM staff_advances WHERE status = 'final' AND date <= ?", bound) -
     sum("SELECT COALESCE(SUM(advances), 0) AS s FROM payslips WHERE status = 'final' AND created_at <= ?", bound);
 
-  const jobs = held('job', "SELECT id FROM jobs WHERE delivered_at IS NULL OR delivered_at = '' OR delivered_at > ?");
-  const schemes = held(
-    'scheme',
-    "SELECT id FROM scheme_members WHERE redeemed_at IS NULL OR redeemed_at = '' OR redeemed_at > ?",
-  );
   const salaries = sum(
     "SELECT COALESCE(SUM(net - paid), 0) AS s FROM payslips WHERE status = 'final' AND created_at <= ?",
     bound,

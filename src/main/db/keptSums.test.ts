@@ -8,6 +8,7 @@ import type { KhataBalance } from '../api/reports';
 import { r2, r3 } from '../calc';
 import { ok } from '../testing/shop';
 import { tempDb, tempDir } from '../testing/tempDb';
+import { heldFromRows, heldOnDay, type Held } from '../accounts/held';
 import { historyAt, historyFromRows } from '../accounts/history';
 import { roundedHistory as rounded } from '../testing/history';
 import { dayEnd } from '../core/time';
@@ -81,7 +82,11 @@ const HISTORY_DAYS = ['2026-02-01', '2026-03-05', '2026-03-10', '2099-12-31'];
 async function expectInStep(db: Db): Promise<void> {
   expect(verifyKeptSums(db)).toEqual([]);
   expect(await fromOperations(db)).toEqual(fromRows(db));
-  for (const day of HISTORY_DAYS) expect(rounded(historyAt(db, day)), day).toEqual(rounded(historyFromRows(db, dayEnd(day))));
+  for (const day of HISTORY_DAYS) {
+    expect(rounded(historyAt(db, day)), day).toEqual(rounded(historyFromRows(db, dayEnd(day))));
+    const held = (h: Held) => ({ girvi: r2(h.girvi), jobs: r2(h.jobs), schemes: r2(h.schemes) });
+    expect(held(heldOnDay(db, dayEnd(day))), day).toEqual(held(heldFromRows(db, dayEnd(day))));
+  }
 }
 
 /** Makes a file look as an older build left it: its rows, without the kept sums or their triggers. */

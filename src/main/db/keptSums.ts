@@ -1,5 +1,6 @@
 import { getKey, setKey } from './keys';
 import { ALL_DAYS, computedDaySums, daySumsSchema, MG, PAISA } from './keptDaySums';
+import { DOC_SUMS, docSumsSchema } from './keptDocSums';
 import { MONTH_SUMS, monthSumsSchema } from './keptMonthSums';
 import type { Db } from './types';
 
@@ -27,7 +28,7 @@ import type { Db } from './types';
 // built from its rows at its opening; `verifyKeptSums` compares kept with computed.
 
 /** Raised when the way the sums are kept changes, so that every file rebuilds them once. */
-export const KEPT_SUMS_VERSION = 4;
+export const KEPT_SUMS_VERSION = 5;
 export const VERSION_KEY = 'kept_sums_version';
 
 /** A khata row's day. */
@@ -168,7 +169,7 @@ const CREATED = /CREATE\s+(?:UNIQUE\s+)?(?:VIRTUAL\s+)?(?:TABLE|INDEX|TRIGGER|VI
 export const namesCreatedBy = (script: string): string[] => [...script.matchAll(CREATED)].map((m) => m[1]);
 
 /** The kept tables and the triggers that keep them, for this file's tables. */
-export const keptSumsSchema = (db: Db): string => KEPT_SCHEMA + daySumsSchema(db) + monthSumsSchema(db);
+export const keptSumsSchema = (db: Db): string => KEPT_SCHEMA + daySumsSchema(db) + monthSumsSchema(db) + docSumsSchema(db);
 
 // The sums as the rows give them: what the rebuild writes and what the verify compares with.
 const COMPUTED_PARTY_SUMS = `SELECT customer_id, SUM(${PAISA('rs')}) AS rs_paisa, SUM(${MG('gold_g')}) AS gold_mg,
@@ -224,6 +225,7 @@ const KEPT: readonly Kept[] = [
     compared: `SELECT ${DAY_COLUMNS} FROM kept_day_sums WHERE day = ${ALL_DAYS}`,
   },
   ...MONTH_SUMS,
+  ...DOC_SUMS,
 ];
 
 /**

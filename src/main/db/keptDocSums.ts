@@ -1,0 +1,71 @@
+import { PAISA } from './keptDaySums';
+import type { Db } from './types';
+
+// What each girvi loan, job and scheme member has in payments, netted (money in adds, out takes
+// away), kept by triggers on the payments. Most of them net to nothing once repaid, refunded or
+// redeemed; the balance sheet reads only the others, so it need not read every such document ever
+// made and its payments.
+
+/** The kinds of document whose money the balance sheet holds while they are open. */
+export const HELD_DOCS = ['girvi', 'job', 'scheme'] as const;
+
+const COUNTS = (r: string): string => `${r}status = 'final' AND ${r}doc_type IN (${HELD_DOCS.map((d) => `'${d}'`).join(', ')})`;
+const SIGNED = (r: string): string => `CASE ${r}direction WHEN 'in' THEN ${PAISA(`${r}amount`)} ELSE -${PAISA(`${r}amount`)} END`;
+const MOVES = 'status, doc_type, doc_id, direction, amount';
+const READ = ['status', 'doc_type', 'doc_id', 'direction', 'amount'];
+
+const add = (r: string): string => `INSERT INTO kept_doc_sums (doc_type, doc_id, paisa, rows)
+    VALUES (${r}doc_type, COALESCE(${r}doc_id, 0), ${SIGNED(r)}, 1)
+    ON CONFLICT (doc_type, doc_id) DO UPDATE SET paisa = paisa + excluded.paisa, rows = rows + 1;`;
+const take = (r: string): string => {
+  const row = `doc_type = ${r}doc_type AND doc_id = COALESCE(${r}doc_id, 0)`;
+  return `UPDATE kept_doc_sums SET paisa = paisa - ${SIGNED(r)}, rows = rows - 1 WHERE ${row};
+  DELETE FROM kept_doc_sums WHERE rows = 0 AND ${row};`;
+};
+
+const TRIGGERS = `
+CREATE TRIGGER IF NOT EXISTS kept_docs_insert AFTER INSERT ON payments WHEN ${COUNTS('NEW.')} BEGIN
+  ${add('NEW.')}
+END;
+CREATE TRIGGER IF NOT EXISTS kept_docs_delete AFTER DELETE ON payments WHEN ${COUNTS('OLD.')} BEGIN
+  ${take('OLD.')}
+END;
+CREATE TRIGGER IF NOT EXISTS kept_docs_update_old AFTER UPDATE OF ${MOVES} ON payments WHEN ${COUNTS('OLD.')} BEGIN
+  ${take('OLD.')}
+END;
+CREATE TRIGGER IF NOT EXISTS kept_docs_update_new AFTER UPDATE OF ${MOVES} ON payments WHEN ${COUNTS('NEW.')} BEGIN
+  ${add('NEW.')}
+END;`;
+
+const readable = (db: Db): boolean => {
+  const present = new Set((db.pragma('table_info(payments)') as { name: string }[]).map((c) => c.name));
+  return READ.every((column) => present.has(column));
+};
+
+/** The table, the index of the documents whose money has not netted to nothing, and the triggers. */
+export function docSumsSchema(db: Db): string {
+  return `
+CREATE TABLE IF NOT EXISTS kept_doc_sums (
+  doc_type TEXT NOT NULL,
+  doc_id INTEGER NOT NULL,
+  paisa INTEGER NOT NULL,
+  rows INTEGER NOT NULL,
+  PRIMARY KEY (doc_type, doc_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS ix_kept_doc_sums_held ON kept_doc_sums(doc_type, doc_id) WHERE paisa <> 0;
+${readable(db) ? TRIGGERS : ''}`;
+}
+
+const COLUMNS = 'doc_type, doc_id, paisa, rows';
+
+/** The document sums, for the rebuild and the verify. */
+export const DOC_SUMS = [
+  {
+    table: 'kept_doc_sums',
+    columns: COLUMNS,
+    computed: (db: Db): string =>
+      readable(db)
+        ? `SELECT doc_type, COALESCE(doc_id, 0) AS doc_id, SUM(${SIGNED('')}) AS paisa, COUNT(*) AS rows FROM payments WHERE ${COUNTS('')} GROUP BY 1, 2`
+        : `SELECT NULL AS doc_type, NULL AS doc_id, NULL AS paisa, NULL AS rows WHERE 0`,
+  },
+] as const;
