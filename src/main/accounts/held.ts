@@ -42,19 +42,16 @@ export function heldFromRows(db: Db, bound: string): Held {
 
 /**
  * The money held at a bound. With no payment dated after it, each document's kept net is its
- * money up to the bound, and only the documents whose money has not netted to nothing (repaid,
- * refunded, redeemed) are read.
+ * money up to the bound. The jobs and members still open are found by their own indexes; a loan
+ * repaid nets to nothing, so the loans are found among the nets that do not.
  */
 export function heldOnDay(db: Db, bound: string): Held {
   if (db.prepare('SELECT 1 FROM payments WHERE date > ? LIMIT 1').get(bound) !== undefined) return heldFromRows(db, bound);
-  return heldBy((docType, table, open) =>
-    (
-      db
-        .prepare(
-          `SELECT COALESCE(SUM(k.paisa), 0) / 100.0 AS s FROM kept_doc_sums k CROSS JOIN ${table} d ON d.id = k.doc_id
-           WHERE k.doc_type = ? AND k.paisa <> 0 AND (${open})`,
-        )
-        .get(docType, bound) as { s: number }
-    ).s,
-  );
+  return heldBy((docType, table, open) => {
+    const source =
+      docType === 'girvi'
+        ? `kept_doc_sums k CROSS JOIN ${table} d ON d.id = k.doc_id WHERE k.doc_type = ? AND k.paisa <> 0 AND (${open})`
+        : `${table} d CROSS JOIN kept_doc_sums k ON k.doc_type = ? AND k.doc_id = d.id WHERE ${open}`;
+    return (db.prepare(`SELECT COALESCE(SUM(k.paisa), 0) / 100.0 AS s FROM ${source}`).get(docType, bound) as { s: number }).s;
+  });
 }

@@ -2,6 +2,7 @@ import { BANK_DEPOSIT, BANK_WITHDRAWAL, SALES_TAX_PAID } from '../backoffice/cas
 import { dayEnd } from '../core/time';
 import { OLD_GOLD_KARAT } from '../db/keptDaySums';
 import type { Db } from '../db/types';
+import { DAY } from './keptReads';
 
 /** What the balance sheet counts over every dated row up to the end of a day. */
 export interface History {
@@ -22,8 +23,6 @@ export interface History {
   owedGold: number;
   oweGold: number;
 }
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
  * The history up to the end of a day, from the kept sums; a day that is not a plain date cuts

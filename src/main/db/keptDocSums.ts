@@ -2,9 +2,8 @@ import { PAISA } from './keptDaySums';
 import type { Db } from './types';
 
 // What each girvi loan, job and scheme member has in payments, netted (money in adds, out takes
-// away), kept by triggers on the payments. Most of them net to nothing once repaid, refunded or
-// redeemed; the balance sheet reads only the others, so it need not read every such document ever
-// made and its payments.
+// away), kept by triggers on the payments, so the balance sheet reads one row for each document
+// still open instead of its payments.
 
 /** The kinds of document whose money the balance sheet holds while they are open. */
 export const HELD_DOCS = ['girvi', 'job', 'scheme'] as const;
@@ -42,7 +41,7 @@ const readable = (db: Db): boolean => {
   return READ.every((column) => present.has(column));
 };
 
-/** The table, the index of the documents whose money has not netted to nothing, and the triggers. */
+/** The table and the triggers. */
 export function docSumsSchema(db: Db): string {
   return `
 CREATE TABLE IF NOT EXISTS kept_doc_sums (
@@ -52,7 +51,6 @@ CREATE TABLE IF NOT EXISTS kept_doc_sums (
   rows INTEGER NOT NULL,
   PRIMARY KEY (doc_type, doc_id)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS ix_kept_doc_sums_held ON kept_doc_sums(doc_type, doc_id) WHERE paisa <> 0;
 ${readable(db) ? TRIGGERS : ''}`;
 }
 

@@ -32,7 +32,7 @@ describe('opening the shop database', () => {
     const db = tempDb();
     expect(objects(db, 'table')).toHaveLength(45);
     const indexes = objects(db, 'index');
-    const named = ['ix_customers_cnic', 'ix_customers_name', 'ix_invoice_lines_stock_item', 'ix_kept_day_sums_day', 'ix_kept_doc_sums_held', 'ix_kept_party_sums_rs', 'ix_khata_customer', 'ix_live_rates_at', 'ix_payments_date', 'ix_payslips_month', 'ux_phone_applied_payload'];
+    const named = ['ix_customers_cnic', 'ix_customers_name', 'ix_invoice_lines_stock_item', 'ix_kept_day_sums_day', 'ix_kept_party_sums_rs', 'ix_khata_customer', 'ix_live_rates_at', 'ix_payments_date', 'ix_payslips_month', 'ux_phone_applied_payload'];
     const perf = PERF_INDEXES.map(([name]) => name);
     expect(indexes.filter((name) => !perf.includes(name))).toEqual(named);
     expect(indexes.filter((name) => perf.includes(name))).toEqual([...perf].sort());

@@ -564,6 +564,9 @@ export const PERF_INDEXES: readonly PerfIndex[] = [
   ['ix_stock_items_shelf', 'stock_items', 'status, metal, karat DESC, tag, gross_g, stone_g, cost, stone_value, created_at'],
   // The day close's count of the bills cancelled that day.
   ['ix_invoices_voided', 'invoices', 'voided_at', "status = 'void'"],
+  // The jobs not yet delivered and the scheme members not yet redeemed, whose money the shop holds.
+  ['ix_jobs_delivered', 'jobs', 'delivered_at'],
+  ['ix_scheme_members_redeemed', 'scheme_members', 'redeemed_at'],
   // The cash transaction reports still to file.
   ['ix_cash_id_records_filed', 'cash_id_records', 'ctr_filed'],
 ];
