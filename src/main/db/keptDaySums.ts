@@ -12,7 +12,7 @@ import type { Db } from './types';
 // empty), so that a figure up to a recent day is that row less the few days after it.
 
 /** A column of a row, in a trigger (`NEW.`, `OLD.`) or in a plain query (``). */
-type Of = (row: string) => string;
+export type Of = (row: string) => string;
 
 interface DaySum {
   kind: string;
@@ -136,23 +136,45 @@ function take(sum: DaySum, r: string): string {
     .join('\n  ');
 }
 
-function triggers(sum: DaySum): string {
-  const name = `kept_day_${sum.kind}`;
-  const moves = sum.moves.join(', ');
+/** What keeps a sum of rows: which rows count, and how a row is added to and taken out of it. */
+export interface RowSum {
+  /** Begins the triggers' names. */
+  name: string;
+  table: string;
+  /** The columns an update of which can move the sum. */
+  moves: readonly string[];
+  counts: Of;
+  add: Of;
+  take: Of;
+}
+
+/** The triggers that keep a sum of rows through every insert, delete and update of them. */
+export function rowSumTriggers({ name, table, moves, counts, add: adds, take: takes }: RowSum): string {
+  const moved = moves.join(', ');
   return `
-CREATE TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON ${sum.table} WHEN ${sum.counts('NEW.')} BEGIN
-  ${add(sum, 'NEW.')}
+CREATE TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON ${table} WHEN ${counts('NEW.')} BEGIN
+  ${adds('NEW.')}
 END;
-CREATE TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON ${sum.table} WHEN ${sum.counts('OLD.')} BEGIN
-  ${take(sum, 'OLD.')}
+CREATE TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON ${table} WHEN ${counts('OLD.')} BEGIN
+  ${takes('OLD.')}
 END;
-CREATE TRIGGER IF NOT EXISTS ${name}_update_old AFTER UPDATE OF ${moves} ON ${sum.table} WHEN ${sum.counts('OLD.')} BEGIN
-  ${take(sum, 'OLD.')}
+CREATE TRIGGER IF NOT EXISTS ${name}_update_old AFTER UPDATE OF ${moved} ON ${table} WHEN ${counts('OLD.')} BEGIN
+  ${takes('OLD.')}
 END;
-CREATE TRIGGER IF NOT EXISTS ${name}_update_new AFTER UPDATE OF ${moves} ON ${sum.table} WHEN ${sum.counts('NEW.')} BEGIN
-  ${add(sum, 'NEW.')}
+CREATE TRIGGER IF NOT EXISTS ${name}_update_new AFTER UPDATE OF ${moved} ON ${table} WHEN ${counts('NEW.')} BEGIN
+  ${adds('NEW.')}
 END;`;
 }
+
+const triggers = (sum: DaySum): string =>
+  rowSumTriggers({
+    name: `kept_day_${sum.kind}`,
+    table: sum.table,
+    moves: sum.moves,
+    counts: sum.counts,
+    add: (r) => add(sum, r),
+    take: (r) => take(sum, r),
+  });
 
 /**
  * The kinds whose table has every column they read: a file cut down by hand still opens, without

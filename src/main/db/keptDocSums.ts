@@ -1,4 +1,4 @@
-import { PAISA } from './keptDaySums';
+import { PAISA, rowSumTriggers } from './keptDaySums';
 import type { Db } from './types';
 
 // What each girvi loan, job and scheme member has in payments, netted (money in adds, out takes
@@ -10,8 +10,7 @@ export const HELD_DOCS = ['girvi', 'job', 'scheme'] as const;
 
 const COUNTS = (r: string): string => `${r}status = 'final' AND ${r}doc_type IN (${HELD_DOCS.map((d) => `'${d}'`).join(', ')})`;
 const SIGNED = (r: string): string => `CASE ${r}direction WHEN 'in' THEN ${PAISA(`${r}amount`)} ELSE -${PAISA(`${r}amount`)} END`;
-const MOVES = 'status, doc_type, doc_id, direction, amount';
-const READ = ['status', 'doc_type', 'doc_id', 'direction', 'amount'];
+const MOVES = ['status', 'doc_type', 'doc_id', 'direction', 'amount'];
 
 const add = (r: string): string => `INSERT INTO kept_doc_sums (doc_type, doc_id, paisa, rows)
     VALUES (${r}doc_type, COALESCE(${r}doc_id, 0), ${SIGNED(r)}, 1)
@@ -22,23 +21,11 @@ const take = (r: string): string => {
   DELETE FROM kept_doc_sums WHERE rows = 0 AND ${row};`;
 };
 
-const TRIGGERS = `
-CREATE TRIGGER IF NOT EXISTS kept_docs_insert AFTER INSERT ON payments WHEN ${COUNTS('NEW.')} BEGIN
-  ${add('NEW.')}
-END;
-CREATE TRIGGER IF NOT EXISTS kept_docs_delete AFTER DELETE ON payments WHEN ${COUNTS('OLD.')} BEGIN
-  ${take('OLD.')}
-END;
-CREATE TRIGGER IF NOT EXISTS kept_docs_update_old AFTER UPDATE OF ${MOVES} ON payments WHEN ${COUNTS('OLD.')} BEGIN
-  ${take('OLD.')}
-END;
-CREATE TRIGGER IF NOT EXISTS kept_docs_update_new AFTER UPDATE OF ${MOVES} ON payments WHEN ${COUNTS('NEW.')} BEGIN
-  ${add('NEW.')}
-END;`;
+const TRIGGERS = rowSumTriggers({ name: 'kept_docs', table: 'payments', moves: MOVES, counts: COUNTS, add, take });
 
 const readable = (db: Db): boolean => {
   const present = new Set((db.pragma('table_info(payments)') as { name: string }[]).map((c) => c.name));
-  return READ.every((column) => present.has(column));
+  return MOVES.every((column) => present.has(column));
 };
 
 /** The table and the triggers. */
