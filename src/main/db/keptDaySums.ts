@@ -35,7 +35,7 @@ export const MG = (x: string): string => `CAST(ROUND(${x} * 1000) AS INTEGER)`;
 export const OLD_GOLD_KARAT: Of = (r) => `COALESCE(${r}karat, ROUND(${r}purity_pct * 24 / 100), 0)`;
 
 /** A payment's amount as it moves the shop's money, in whole paisa: in adds, out takes away. */
-const SIGNED_PAISA: Of = (r) => `CASE ${r}direction WHEN 'in' THEN ${PAISA(`${r}amount`)} ELSE -${PAISA(`${r}amount`)} END`;
+export const SIGNED_PAISA: Of = (r) => `CASE ${r}direction WHEN 'in' THEN ${PAISA(`${r}amount`)} ELSE -${PAISA(`${r}amount`)} END`;
 const PAYMENT_MOVES = ['status', 'method', 'direction', 'amount', 'date'] as const;
 
 const DAY_SUMS: readonly DaySum[] = [

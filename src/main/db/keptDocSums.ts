@@ -1,4 +1,4 @@
-import { PAISA, rowSumTriggers } from './keptDaySums';
+import { rowSumTriggers, SIGNED_PAISA } from './keptDaySums';
 import type { Db } from './types';
 
 // What each girvi loan, job and scheme member has in payments, netted (money in adds, out takes
@@ -9,15 +9,14 @@ import type { Db } from './types';
 export const HELD_DOCS = ['girvi', 'job', 'scheme'] as const;
 
 const COUNTS = (r: string): string => `${r}status = 'final' AND ${r}doc_type IN (${HELD_DOCS.map((d) => `'${d}'`).join(', ')})`;
-const SIGNED = (r: string): string => `CASE ${r}direction WHEN 'in' THEN ${PAISA(`${r}amount`)} ELSE -${PAISA(`${r}amount`)} END`;
 const MOVES = ['status', 'doc_type', 'doc_id', 'direction', 'amount'];
 
 const add = (r: string): string => `INSERT INTO kept_doc_sums (doc_type, doc_id, paisa, rows)
-    VALUES (${r}doc_type, COALESCE(${r}doc_id, 0), ${SIGNED(r)}, 1)
+    VALUES (${r}doc_type, COALESCE(${r}doc_id, 0), ${SIGNED_PAISA(r)}, 1)
     ON CONFLICT (doc_type, doc_id) DO UPDATE SET paisa = paisa + excluded.paisa, rows = rows + 1;`;
 const take = (r: string): string => {
   const row = `doc_type = ${r}doc_type AND doc_id = COALESCE(${r}doc_id, 0)`;
-  return `UPDATE kept_doc_sums SET paisa = paisa - ${SIGNED(r)}, rows = rows - 1 WHERE ${row};
+  return `UPDATE kept_doc_sums SET paisa = paisa - ${SIGNED_PAISA(r)}, rows = rows - 1 WHERE ${row};
   DELETE FROM kept_doc_sums WHERE rows = 0 AND ${row};`;
 };
 
@@ -50,7 +49,7 @@ export const DOC_SUMS = [
     columns: COLUMNS,
     computed: (db: Db): string =>
       readable(db)
-        ? `SELECT doc_type, COALESCE(doc_id, 0) AS doc_id, SUM(${SIGNED('')}) AS paisa, COUNT(*) AS rows FROM payments WHERE ${COUNTS('')} GROUP BY 1, 2`
+        ? `SELECT doc_type, COALESCE(doc_id, 0) AS doc_id, SUM(${SIGNED_PAISA('')}) AS paisa, COUNT(*) AS rows FROM payments WHERE ${COUNTS('')} GROUP BY 1, 2`
         : `SELECT NULL AS doc_type, NULL AS doc_id, NULL AS paisa, NULL AS rows WHERE 0`,
   },
 ] as const;
