@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal, NumInput, Select, toast } from '../../kit';
+import { Field, Input, Modal, NumInput, Select, toast } from '../../kit';
 import { CATEGORIES } from './cashLabels';
+import { CancelSave } from '../CancelSave';
 
 export interface CashEntryProps {
   direction: 'in' | 'out';
@@ -35,16 +36,7 @@ export function CashEntry({ direction, onClose, onSaved }: CashEntryProps) {
     <Modal
       title={direction === 'in' ? t('Cash in') : t('Expense / cash out')}
       onClose={onClose}
-      footer={
-        <>
-          <Button variant="ghost" onClick={onClose}>
-            {t('Cancel')}
-          </Button>
-          <Button disabled={busy} onClick={() => void save()}>
-            {t('Save')}
-          </Button>
-        </>
-      }
+      footer={<CancelSave onCancel={onClose} onSave={() => void save()} busy={busy} />}
     >
       <div className="grid grid-cols-2 gap-3">
         <Field label={t('Amount (Rs)')}>

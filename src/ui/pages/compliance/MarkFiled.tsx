@@ -1,5 +1,6 @@
-import { Button, Field, Input, Modal } from '../../kit';
+import { Field, Input, Modal } from '../../kit';
 import { useApp } from '../../app/state';
+import { CancelSave } from '../CancelSave';
 
 export interface MarkFiledProps {
   reference: string;
@@ -15,14 +16,7 @@ export function MarkFiled({ reference, onReference, onClose, onSave }: MarkFiled
     <Modal
       title={t('Mark CTR as filed')}
       onClose={onClose}
-      footer={
-        <>
-          <Button variant="ghost" onClick={onClose}>
-            {t('Cancel')}
-          </Button>
-          <Button onClick={onSave}>{t('Save')}</Button>
-        </>
-      }
+      footer={<CancelSave onCancel={onClose} onSave={onSave} />}
     >
       <Field label={t('goAML reference')}>
         <Input autoFocus value={reference} onChange={(e) => onReference(e.target.value)} />

@@ -1,8 +1,9 @@
 import { useState, type ChangeEvent } from 'react';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal, NumInput, toast } from '../../kit';
+import { Field, Input, Modal, NumInput, toast } from '../../kit';
 import { SAMPLE_CNIC, type Party, type PartyKind } from './party';
+import { CancelSave } from '../CancelSave';
 
 /**
  * What the form edits and sends to `customers.save`: a whole party to edit it (it has an id), or
@@ -76,17 +77,7 @@ export function CustomerForm({ initial, onClose, onSaved }: CustomerFormProps) {
     <Modal
       title={title}
       onClose={onClose}
-      footer={
-        <>
-          <Button variant="ghost" onClick={onClose}>
-            {t('Cancel')}
-          </Button>
-          {/* Disabled while saving, so a double press cannot make the party twice. */}
-          <Button onClick={save} disabled={busy}>
-            {t('Save')}
-          </Button>
-        </>
-      }
+      footer={<CancelSave onCancel={onClose} onSave={save} busy={busy} />}
     >
       <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
         <Field label={t('Name')} className="sm:col-span-2">

@@ -3,10 +3,11 @@ import type { PartyView } from '../../../main/api/customers';
 import { r3 } from '../../../main/calc';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal, NumInput, Select, toast } from '../../kit';
+import { Field, Input, Modal, NumInput, Select, toast } from '../../kit';
 import { WeightInput } from '../../weight/WeightInput';
 import { CashIdModal, METHOD_LABEL, METHODS, useCashIdRetry, type Method } from '../counter';
 import { HAND_ENTRY_TITLE, isGoldEntry, type HandEntry } from './khataLabels';
+import { CancelSave } from '../CancelSave';
 
 export interface KhataActionProps {
   party: PartyView;
@@ -57,17 +58,7 @@ export function KhataAction({ party, type, onClose, onSaved }: KhataActionProps)
       <Modal
         title={t(HAND_ENTRY_TITLE[type])}
         onClose={onClose}
-        footer={
-          <>
-            <Button variant="ghost" onClick={onClose}>
-              {t('Cancel')}
-            </Button>
-            {/* Disabled while saving, so a double press cannot write the entry twice. */}
-            <Button onClick={submit} disabled={save.busy}>
-              {t('Save')}
-            </Button>
-          </>
-        }
+        footer={<CancelSave onCancel={onClose} onSave={submit} busy={save.busy} />}
       >
         <div className="space-y-3">
           {gold ? (

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import type { StaffListRow } from '../../../main/api/staff';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal, Select, toast } from '../../kit';
+import { Field, Input, Modal, Select, toast } from '../../kit';
 import { cashRow, PaymentsEditor, type PaymentLine } from '../counter';
+import { CancelSave } from '../CancelSave';
 
 export interface GiveAdvanceProps {
   people: StaffListRow[];
@@ -33,14 +34,7 @@ export function GiveAdvance({ people, onClose, onSaved }: GiveAdvanceProps) {
     <Modal
       title={t('Give advance')}
       onClose={onClose}
-      footer={
-        <>
-          <Button variant="ghost" onClick={onClose}>
-            {t('Cancel')}
-          </Button>
-          <Button onClick={() => void save()}>{t('Save')}</Button>
-        </>
-      }
+      footer={<CancelSave onCancel={onClose} onSave={() => void save()} />}
     >
       <div className="space-y-3">
         <Field label={t('Name')}>

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import type { PayslipRow } from '../../../main/api/payroll';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { Button, Modal, toast } from '../../kit';
+import { Modal, toast } from '../../kit';
 import { cashRow, PaymentsEditor, type PaymentLine } from '../counter';
+import { CancelSave } from '../CancelSave';
 
 export interface PaySlipProps {
   payslip: PayslipRow;
@@ -31,14 +32,7 @@ export function PaySlip({ payslip, onClose, onSaved }: PaySlipProps) {
     <Modal
       title={`${t('Pay')} ${payslip.staff_name} · ${payslip.no}`}
       onClose={onClose}
-      footer={
-        <>
-          <Button variant="ghost" onClick={onClose}>
-            {t('Cancel')}
-          </Button>
-          <Button onClick={() => void save()}>{t('Save')}</Button>
-        </>
-      }
+      footer={<CancelSave onCancel={onClose} onSave={() => void save()} />}
     >
       <PaymentsEditor value={lines} onChange={setLines} due={due} direction="out" />
     </Modal>

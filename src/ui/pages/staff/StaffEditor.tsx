@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal, NumInput, Select, toast } from '../../kit';
+import { Field, Input, Modal, NumInput, Select, toast } from '../../kit';
+import { CancelSave } from '../CancelSave';
 
 /** A person as the editor holds them; no id for someone not saved yet. */
 export interface StaffDraft {
@@ -43,14 +44,7 @@ export function StaffEditor({ draft, onClose, onSaved }: StaffEditorProps) {
     <Modal
       title={draft.id === undefined ? t('Add person') : draft.name}
       onClose={onClose}
-      footer={
-        <>
-          <Button variant="ghost" onClick={onClose}>
-            {t('Cancel')}
-          </Button>
-          <Button onClick={() => void save()}>{t('Save')}</Button>
-        </>
-      }
+      footer={<CancelSave onCancel={onClose} onSave={() => void save()} />}
     >
       <div className="grid grid-cols-2 gap-3">
         <Field label={t('Name')} className="col-span-2">

@@ -4,12 +4,13 @@ import type { StockItem, StockRow } from '../../../main/api/stock';
 import { call } from '../../app/client';
 import { rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal, NumInput, Select, toast } from '../../kit';
+import { Field, Input, Modal, NumInput, Select, toast } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
 import { WeightInput } from '../../weight/WeightInput';
 import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../lineLabels';
 import { netOf, valueToday } from './figures';
 import { ModeMenu } from '../ModeMenu';
+import { CancelSave } from '../CancelSave';
 
 /** What the form edits and sends: a listed row as it was, or a new piece's first values. */
 export type StockDraft = Partial<StockRow> &
@@ -109,17 +110,7 @@ export function StockForm({ initial, types, onClose, onSaved }: StockFormProps) 
       wide
       title={isNew ? t('Add piece') : `${t('Edit')} ${piece.tag}`}
       onClose={onClose}
-      footer={
-        <>
-          <Button variant="ghost" onClick={onClose}>
-            {t('Cancel')}
-          </Button>
-          {/* Disabled while saving, so a double press cannot add the piece twice. */}
-          <Button onClick={save} disabled={busy}>
-            {t('Save')}
-          </Button>
-        </>
-      }
+      footer={<CancelSave onCancel={onClose} onSave={save} busy={busy} />}
     >
       <div className="grid grid-cols-1 gap-3 sm:grid-cols-2 lg:grid-cols-3">
         <Field label={t('Type')}>

@@ -3,7 +3,8 @@ import { Moon } from 'lucide-react';
 import { ZAKAT_PAID } from '../../../main/backoffice/cashCategories';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal, NumInput, toast } from '../../kit';
+import { Field, Input, Modal, NumInput, toast } from '../../kit';
+import { CancelSave } from '../CancelSave';
 
 /** Zakat paid out of the drawer: a cash entry of its own category, so profit is not touched. */
 export function PayZakat({ suggested, onClose, onSaved }: { suggested: number; onClose: () => void; onSaved: () => void }) {
@@ -34,16 +35,7 @@ export function PayZakat({ suggested, onClose, onSaved }: { suggested: number; o
         </span>
       }
       onClose={onClose}
-      footer={
-        <>
-          <Button variant="ghost" onClick={onClose}>
-            {t('Cancel')}
-          </Button>
-          <Button disabled={busy} onClick={() => void save()}>
-            {t('Save')}
-          </Button>
-        </>
-      }
+      footer={<CancelSave onCancel={onClose} onSave={() => void save()} busy={busy} />}
     >
       <div className="space-y-3">
         <Field label={t('Amount (Rs)')}>
