@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { translate, type Lang } from '../i18n/translate';
+import { usePageLanguage } from '../i18n/usePageLanguage';
 import { Mark } from '../kit';
 
 /**
@@ -9,11 +9,7 @@ import { Mark } from '../kit';
 export function Preparing({ lang }: { lang: Lang }) {
   const t = (en: string) => translate(lang, en);
 
-  useEffect(() => {
-    const root = document.documentElement;
-    root.dir = lang === 'ur' ? 'rtl' : 'ltr';
-    root.lang = lang;
-  }, [lang]);
+  usePageLanguage(lang);
 
   return (
     <div className="flex min-h-full items-center justify-center bg-navy-900 p-6 text-slate-100">

@@ -1,8 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { AppStatus } from '../../main/api/app';
 import type { RateCard } from '../../main/db/rows';
 import type { ShopSettings } from '../../main/db/settings';
 import { translate, type Lang, type Vars } from '../i18n/translate';
+import { usePageLanguage } from '../i18n/usePageLanguage';
 import { call } from './client';
 
 export type Auth = AppStatus['auth'];
@@ -52,11 +53,7 @@ export function AppProvider({ status, children }: { status: AppStatus; children?
   const [auth, setAuth] = useState(status.auth);
   const lang = langOf(settings);
 
-  useEffect(() => {
-    const root = document.documentElement;
-    root.dir = lang === 'ur' ? 'rtl' : 'ltr';
-    root.lang = lang;
-  }, [lang]);
+  usePageLanguage(lang);
 
   const applyStatus = useCallback((next: AppStatus) => {
     setSettings(next.settings);
