@@ -236,6 +236,14 @@ describe('the live card loading', () => {
     expect(sent('live.history')[0]).toEqual({ hours: 24 });
   });
 
+  it('shows a reading another screen took while this card was opening', async () => {
+    // The first look finds nothing; by the next one a reading has landed.
+    let looks = 0;
+    const status: Handler = () => ({ ok: true, data: liveStatus({ latest: looks++ === 0 ? null : reading(0) }) });
+    mount({ answers: { 'live.status': status } });
+    await within(card()).findByText('Rs 10,000');
+  });
+
   it('while the live price is off shows nothing and asks nothing', () => {
     const { sent } = mount({ settings: settingsWith({ live: { on: false } }) });
     expect(screen.queryByRole('heading', { name: /^Live/ })).toBeNull();

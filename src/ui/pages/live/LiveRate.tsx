@@ -33,26 +33,29 @@ export function LiveRate({ onUse }: LiveRateProps) {
   const shown = useRef(range);
   shown.current = range;
 
-  // Only an answer of the expected shape replaces its part of the card.
-  const load = useCallback(async (hours: number) => {
-    await Promise.all([
+  // Only an answer of the expected shape replaces its part of the card. Answers the status shown,
+  // so the card decides on a fresh reading from what it shows and not from a later look.
+  const load = useCallback(async (hours: number): Promise<LiveStatusAnswer | null> => {
+    const [status] = await Promise.all([
       call('live.status').then((a) => {
-        if (a.ok && a.data) setSt(a.data);
+        if (!a.ok || !a.data) return null;
+        setSt(a.data);
+        return a.data;
       }),
       call('live.history', { hours }).then((a) => {
         if (a.ok && Array.isArray(a.data) && shown.current === hours) setHist(a.data);
       }),
     ]);
+    return status;
   }, []);
 
   useEffect(() => {
     if (!on) return;
     let gone = false;
     const open = async () => {
-      await load(range);
-      const s = await call('live.status');
+      const status = await load(range);
       if (gone) return;
-      const latest = s.ok ? (s.data?.latest ?? null) : null;
+      const latest = status?.latest ?? null;
       if (!latest || Date.now() - parseAt(latest.at) > FRESH_MS) {
         await call('live.refresh');
         if (!gone) await load(range);
