@@ -69,6 +69,8 @@ describe('the print route', () => {
     // The product mark has not loaded yet.
     await new Promise((r) => setTimeout(r, 50));
     expect(w.printReady).not.toHaveBeenCalled();
+    // As in a browser, a loaded picture is complete from then on, whether or not the page listens yet.
+    pictures.loaded = true;
     for (const img of w.container.querySelectorAll('img')) img.dispatchEvent(new Event('load'));
     await readyTimes(w, 1);
     expect(w.call).toHaveBeenCalledWith('sales.get', { id: 1 });

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -64,6 +64,12 @@ const lineFigures = (n: number) => Array.from(item(n).lastElementChild!.children
 const owed = () => Array.from(screen.getByRole('heading', { name: 'You owe the trader' }).closest('section')!.querySelectorAll('.space-y-1 > .justify-between'), (r) => r.textContent);
 const traderChoice = () => screen.getByRole('combobox', { name: 'Trader / wholesaler' });
 const balance = () => screen.queryByText(/^Balance now/)?.textContent ?? null;
+
+/** Chooses an option of a list the screen fills from the service, once that option has come. */
+async function choose(user: User, list: HTMLElement, value: string) {
+  await waitFor(() => expect(list.querySelector(`option[value="${value}"]`)).not.toBeNull());
+  await user.selectOptions(list, value);
+}
 
 async function fill(user: User, field: HTMLElement, text: string) {
   await user.click(field);
@@ -132,10 +138,10 @@ describe('the trader purchase screen', () => {
 
   it('sends every line as it stands, prints when asked, and starts a new purchase for the same trader', async () => {
     const { user, sent, bridge } = mount();
-    await user.selectOptions(await screen.findByRole('combobox', { name: 'Trader / wholesaler' }), '4');
+    await choose(user, await screen.findByRole('combobox', { name: 'Trader / wholesaler' }), '4');
     await fill(user, screen.getByRole('textbox', { name: 'Their bill no.' }), 'LK-12');
     await addLine(user, '10');
-    await user.selectOptions(within(item(1)).getByRole('combobox', { name: 'Type' }), '2');
+    await choose(user, within(item(1)).getByRole('combobox', { name: 'Type' }), '2');
     await user.click(within(item(1)).getByRole('checkbox', { name: 'Add to stock with a new tag' }));
     await addLine(user, '5');
     await fill(user, screen.getByRole('textbox', { name: 'Note' }), 'March');
@@ -175,7 +181,7 @@ describe('the trader purchase screen', () => {
       settings: settingsWith({ uiLang: 'ur', units: { weightDisplay: 'g' } }),
       answers: { 'trader.create': () => ({ ok: false, error: 'Add at least one item.' }) },
     });
-    await user.selectOptions(await screen.findByRole('combobox', { name: 'تاجر / ہول سیلر' }), '4');
+    await choose(user, await screen.findByRole('combobox', { name: 'تاجر / ہول سیلر' }), '4');
     await user.click(screen.getByRole('button', { name: 'آئٹم شامل کریں' }));
     // Item types show by their Urdu names in an Urdu interface.
     expect(within(screen.getByRole('combobox', { name: 'قسم' })).getByRole('option', { name: 'چین' })).toBeInTheDocument();
