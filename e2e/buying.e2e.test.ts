@@ -209,7 +209,8 @@ describe('buying from a trader', () => {
     await page.getByText('No printer is installed on this computer — saving as PDF instead.').last().waitFor();
     const [stored] = await op<TraderListRow[]>('trader.list');
     await answerSaveDialog(page.getByRole('dialog', { name: 'Save as PDF' }), pdfDir);
-    await page.getByText('PDF saved.').waitFor();
+    // The message of the voucher's save may still be showing beside this one.
+    await page.getByText('PDF saved.').last().waitFor();
     await page.getByRole('dialog', { name: 'Saved — TP-00001' }).getByRole('button', { name: 'Start a new one' }).click();
     expect(await page.getByText(/^Balance now/).textContent()).toBe('Balance now: Rs 0 they owe you · 8.750 g fine gold you owe');
 

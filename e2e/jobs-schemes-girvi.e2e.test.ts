@@ -77,7 +77,8 @@ async function savedPdf(fileName: string): Promise<string> {
   await saveAs.getByRole('button', { name: 'Go' }).click();
   await expect.poll(() => saveAs.getByLabel('Folder').inputValue()).toBe(pdfDir);
   await saveAs.getByRole('button', { name: 'Save' }).click();
-  await page.getByText('PDF saved.').waitFor();
+  // The message of an earlier save may still be showing beside this one.
+  await page.getByText('PDF saved.').last().waitFor();
   return pdfText(path.join(pdfDir, fileName));
 }
 
