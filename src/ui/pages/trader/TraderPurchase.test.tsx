@@ -184,7 +184,7 @@ describe('the trader purchase screen', () => {
     await choose(user, await screen.findByRole('combobox', { name: 'تاجر / ہول سیلر' }), '4');
     await user.click(screen.getByRole('button', { name: 'آئٹم شامل کریں' }));
     // Item types show by their Urdu names in an Urdu interface.
-    expect(within(screen.getByRole('combobox', { name: 'قسم' })).getByRole('option', { name: 'چین' })).toBeInTheDocument();
+    expect(await within(screen.getByRole('combobox', { name: 'قسم' })).findByRole('option', { name: 'چین' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'محفوظ کریں' }));
     expect(await screen.findByText('کم از کم ایک آئٹم شامل کریں۔')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
