@@ -64,6 +64,19 @@ const moveKind = (c: string, sign: 1 | -1): string =>
   `INSERT INTO kept_balance_totals (kind, owed_paisa, owe_paisa, owed_mg, owe_mg)
     SELECT ${c}.kind, ${share('s', sign)} FROM kept_party_sums s WHERE s.customer_id = ${c}.id ${ADD_TO_TOTALS}`;
 
+/** The three triggers that keep the totals following each row of `table`: in, out, and moved. */
+const totalsFollow = (name: string, table: string, moved: string, move: (row: string, sign: 1 | -1) => string): string => `
+CREATE TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON ${table} BEGIN
+  ${move('NEW', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS ${name}_update AFTER UPDATE OF ${moved} ON ${table} BEGIN
+  ${move('OLD', -1)}
+  ${move('NEW', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON ${table} BEGIN
+  ${move('OLD', -1)}
+END;`;
+
 const KEPT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS kept_party_sums (
   customer_id INTEGER PRIMARY KEY,
@@ -101,26 +114,8 @@ CREATE TABLE IF NOT EXISTS kept_balance_totals (
   owed_mg INTEGER NOT NULL,
   owe_mg INTEGER NOT NULL
 );
-CREATE TRIGGER IF NOT EXISTS kept_totals_party_insert AFTER INSERT ON kept_party_sums BEGIN
-  ${moveParty('NEW', 1)}
-END;
-CREATE TRIGGER IF NOT EXISTS kept_totals_party_update AFTER UPDATE OF customer_id, rs_paisa, gold_mg ON kept_party_sums BEGIN
-  ${moveParty('OLD', -1)}
-  ${moveParty('NEW', 1)}
-END;
-CREATE TRIGGER IF NOT EXISTS kept_totals_party_delete AFTER DELETE ON kept_party_sums BEGIN
-  ${moveParty('OLD', -1)}
-END;
-CREATE TRIGGER IF NOT EXISTS kept_totals_customer_insert AFTER INSERT ON customers BEGIN
-  ${moveKind('NEW', 1)}
-END;
-CREATE TRIGGER IF NOT EXISTS kept_totals_customer_update AFTER UPDATE OF id, kind ON customers BEGIN
-  ${moveKind('OLD', -1)}
-  ${moveKind('NEW', 1)}
-END;
-CREATE TRIGGER IF NOT EXISTS kept_totals_customer_delete AFTER DELETE ON customers BEGIN
-  ${moveKind('OLD', -1)}
-END;
+${totalsFollow('kept_totals_party', 'kept_party_sums', 'customer_id, rs_paisa, gold_mg', moveParty)}
+${totalsFollow('kept_totals_customer', 'customers', 'id, kind', moveKind)}
 
 CREATE TRIGGER IF NOT EXISTS kept_khata_insert AFTER INSERT ON khata BEGIN
   INSERT INTO kept_party_sums (customer_id, rs_paisa, gold_mg, rows, last_date)
