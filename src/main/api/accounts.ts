@@ -8,27 +8,44 @@ import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { by } from '../auth/actor';
 import { day, money, text } from '../core/args';
-import type { Args, Handler } from './operation';
+import type { PeriodRequest } from './dateBounds';
+import type { Fields, Handler } from './operation';
 import { latestRate } from './rates';
 
 
-export function accountsPnl(db: Db, args: Args): ProfitAndLoss {
+/** A day the figures stand at, yyyy-mm-dd. */
+export interface AsAtRequest {
+  asAt: string;
+}
+
+/** One day, yyyy-mm-dd. */
+export interface DayRequest {
+  date: string;
+}
+
+/** A day's close: the cash counted in the drawer and a note. */
+export interface DayCloseRequest extends DayRequest {
+  counted: number;
+  note?: string;
+}
+
+export function accountsPnl(db: Db, args: Fields<PeriodRequest>): ProfitAndLoss {
   requireUnlocked(db, 'reports');
   return profitAndLoss(db, text(args.from), text(args.to));
 }
 
-export function accountsBalance(db: Db, args: Args): BalanceSheet {
+export function accountsBalance(db: Db, args: Fields<AsAtRequest>): BalanceSheet {
   requireUnlocked(db, 'reports');
   const rate = latestRate(db);
   return balanceSheet(db, text(args.asAt), rate ? buySide(rate) : null, getSettings(db).units.tolaG);
 }
 
-export function accountsDayClose(db: Db, args: Args): DayCloseFigures {
+export function accountsDayClose(db: Db, args: Fields<DayRequest>): DayCloseFigures {
   requireUnlocked(db, 'cash');
   return dayClose(db, text(args.date));
 }
 
-export function accountsSaveDayClose(db: Db, args: Args): DayCloseFigures {
+export function accountsSaveDayClose(db: Db, args: Fields<DayCloseRequest>): DayCloseFigures {
   requireUnlocked(db, 'cash');
   // A close filed under anything but a day could never be found again by the day it counts.
   const date = day(args.date);
@@ -36,7 +53,7 @@ export function accountsSaveDayClose(db: Db, args: Args): DayCloseFigures {
   return saveDayClose(db, date, counted, text(args.note).trim() || null, by(db));
 }
 
-export function accountsDayBook(db: Db, args: Args): DayBookRow[] {
+export function accountsDayBook(db: Db, args: Fields<PeriodRequest>): DayBookRow[] {
   requireUnlocked(db, 'reports');
   return dayBook(db, text(args.from), text(args.to));
 }

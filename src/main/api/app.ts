@@ -8,8 +8,8 @@ import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { money, onlyText } from '../core/args';
 import { DEFAULT_TYPES } from './itemTypes';
-import type { Args, Handler } from './operation';
-import { autoMatchMarket, insertRate, latestRate, prepareRate, type PreparedRate } from './rates';
+import type { Fields, Handler, Loose } from './operation';
+import { autoMatchMarket, insertRate, latestRate, prepareRate, type PreparedRate, type RateRequest } from './rates';
 import type { RateCard } from '../db/rows';
 import { rateUnitOrThrow } from './rateUnits';
 
@@ -31,12 +31,13 @@ export interface AppStatus {
 
 /** The first-run wizard's one call. */
 export interface SetupRequest {
-  shop?: Partial<ShopSettings['shop']>;
-  uiLang?: unknown;
-  pin?: unknown;
-  ownerName?: unknown;
-  openingCash?: unknown;
-  rate?: { unit?: unknown; gold24Sell?: unknown; gold24Buy?: unknown; silverSell?: unknown; silverBuy?: unknown } | null;
+  shop: Partial<ShopSettings['shop']>;
+  uiLang: 'en' | 'ur';
+  pin: string;
+  ownerName: string;
+  openingCash?: number;
+  /** The first day's rate, when the owner typed one. */
+  rate?: RateRequest;
 }
 
 export function appStatus(db: Db): AppStatus {
@@ -60,8 +61,8 @@ const trimmed = (v: unknown): string => onlyText(v).trim();
 
 const SHOP_FIELDS = Object.keys(DEFAULT_SETTINGS.shop) as (keyof ShopSettings['shop'])[];
 
-function setup(db: Db, args: Args): AppStatus {
-  const req = args as SetupRequest;
+function setup(db: Db, args: Fields<SetupRequest>): AppStatus {
+  const req = args as Loose<SetupRequest>;
   const settings = getSettings(db);
   if (settings.setupDone) throw new UserError('This shop is already set up.');
   const shop = req.shop && typeof req.shop === 'object' ? req.shop : {};

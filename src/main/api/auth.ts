@@ -7,9 +7,25 @@ import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { appStatus, type AppStatus } from './app';
 import { UserError } from '../core/errors';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler } from './operation';
 
-export function pinVerify(db: Db, args: Args): { unlocked: true } {
+/** A PIN typed to unlock the owner's steps for a while. */
+export interface PinRequest {
+  pin: string;
+}
+
+/** A person's PIN changed: the one they have and the new one. */
+export interface PinChangeRequest {
+  oldPin: string;
+  newPin: string;
+}
+
+/** A person logging in with their PIN. */
+export interface LoginRequest extends PinRequest {
+  userId: number;
+}
+
+export function pinVerify(db: Db, args: Fields<PinRequest>): { unlocked: true } {
   checkPin(db, args.pin, overrideUsers(db), () => new UserError('Wrong PIN.', 'pin_wrong'));
   access().unlockedUntil = Date.now() + UNLOCK_MS;
   return { unlocked: true };
@@ -20,7 +36,7 @@ export function pinLock(): { unlocked: false } {
   return { unlocked: false };
 }
 
-export function pinChange(db: Db, args: Args): { changed: true } {
+export function pinChange(db: Db, args: Fields<PinChangeRequest>): { changed: true } {
   const me = currentUser(db);
   const row = me ? activeUsers(db).find((u) => u.id === me.id) : undefined;
   const user = checkPin(db, args.oldPin, row ? [row] : [], () => new UserError('The current PIN is wrong.', 'pin_wrong'));
@@ -30,7 +46,7 @@ export function pinChange(db: Db, args: Args): { changed: true } {
   return { changed: true };
 }
 
-export function authLogin(db: Db, args: Args): AppStatus {
+export function authLogin(db: Db, args: Fields<LoginRequest>): AppStatus {
   const id = Number(args.userId);
   const row = activeUsers(db).find((u) => u.id === id);
   const user = checkPin(db, args.pin, row ? [row] : [], () => new UserError('Wrong PIN.', 'pin_wrong'));

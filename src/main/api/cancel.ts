@@ -4,7 +4,7 @@ import { rowId, trimmed } from '../core/args';
 import { UserError } from '../core/errors';
 import { nowLocal } from '../core/time';
 import type { Db } from '../db/types';
-import type { Args } from './operation';
+import type { Fields } from './operation';
 
 /** A document that can be cancelled: its table, and the word its payments and khata rows carry. */
 export interface CancelKind {
@@ -12,6 +12,12 @@ export interface CancelKind {
   ref: 'invoice' | 'purchase' | 'trader' | 'return';
   /** How the refusals and the khata note name it: "bill", "voucher", "purchase", "return". */
   noun: string;
+}
+
+/** What a screen sends to cancel a document. */
+export interface CancelRequest {
+  id: number;
+  reason: string;
 }
 
 export interface CancelledDoc {
@@ -40,7 +46,7 @@ const capital = (word: string): string => word.charAt(0).toUpperCase() + word.sl
 export function cancelDocument<D extends CancelledDoc, C = void>(
   db: Db,
   kind: CancelKind,
-  args: Args,
+  args: Fields<CancelRequest>,
   own: OwnCancel<D, C> = {},
 ): { voided: true } {
   requireUnlocked(db, 'void');

@@ -1,12 +1,12 @@
 import { requireUnlocked } from '../auth/guard';
 import { MANUAL_CASH_KINDS, manualKind, OTHER } from '../backoffice/cashCategories';
-import { r2, METHODS } from '../calc';
+import { type Method, r2, METHODS } from '../calc';
 import type { Db } from '../db/types';
 import { dayEnd, nowLocal, todayLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { money, rowId, text } from '../core/args';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler, IdRequest } from './operation';
 import { cashBefore } from '../accounts/keptReads';
 import type { PaymentRow } from '../db/rows';
 
@@ -19,12 +19,27 @@ export interface CashBookResult {
   closing: number;
 }
 
+/** The days of the cash book asked for, yyyy-mm-dd; either left out means today. */
+export interface CashBookRequest {
+  from?: string;
+  to?: string;
+}
+
+/** A cash entry made by hand: money in or out of the drawer, with its category. */
+export interface CashEntryRequest {
+  direction: 'in' | 'out';
+  amount: number;
+  method?: Method;
+  category?: string;
+  note?: string;
+}
+
 const dayOr = (value: unknown, fallback: string): string => (text(value) === '' ? fallback : text(value));
 
 // The drawer is every final cash payment, whatever document made it.
 const CASH = "method = 'cash' AND status = 'final'";
 
-export function cashBook(db: Db, args: Args): CashBookResult {
+export function cashBook(db: Db, args: Fields<CashBookRequest>): CashBookResult {
   requireUnlocked(db, 'cash');
   const today = todayLocal();
   const from = dayOr(args.from, today);
@@ -57,7 +72,7 @@ export function cashBook(db: Db, args: Args): CashBookResult {
   return { opening: r2(before), rows, closing: r2(running) };
 }
 
-export function cashAdd(db: Db, args: Args): { saved: true } {
+export function cashAdd(db: Db, args: Fields<CashEntryRequest>): { saved: true } {
   requireUnlocked(db, 'cash');
   const amount = money(args.amount, 'Amount', { allowZero: false });
   const direction = args.direction;
@@ -74,7 +89,7 @@ export function cashAdd(db: Db, args: Args): { saved: true } {
   return { saved: true };
 }
 
-export function cashRemove(db: Db, args: Args): { removed: true } {
+export function cashRemove(db: Db, args: Fields<IdRequest>): { removed: true } {
   requireUnlocked(db, 'void');
   const kinds = MANUAL_CASH_KINDS.map(() => '?').join(', ');
   const removed = db

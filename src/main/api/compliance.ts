@@ -2,7 +2,7 @@ import type { SanctionsHit } from '../aml/sanctions';
 import { requireUnlocked } from '../auth/guard';
 import { getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler } from './operation';
 import { onlyText, rowId } from '../core/args';
 import type { CashRegisterRow } from '../aml/cashRule';
 
@@ -33,7 +33,19 @@ export function complianceList(db: Db): CashRegisterRow[] {
   }));
 }
 
-export function complianceSaveSettings(db: Db, args: Args): ShopSettings {
+/** The shop's goAML registration as the compliance screen sends it. */
+export interface ComplianceSettingsRequest {
+  goamlEntityId: string;
+  reportingPerson: string;
+}
+
+/** A cash report marked as filed, with the reference the portal gave. */
+export interface FiledRequest {
+  id: number;
+  ref?: string;
+}
+
+export function complianceSaveSettings(db: Db, args: Fields<ComplianceSettingsRequest>): ShopSettings {
   requireUnlocked(db, 'settings');
   const settings = getSettings(db);
   settings.compliance = { goamlEntityId: trimmed(args.goamlEntityId), reportingPerson: trimmed(args.reportingPerson) };
@@ -41,7 +53,7 @@ export function complianceSaveSettings(db: Db, args: Args): ShopSettings {
   return publicSettings(settings);
 }
 
-export function complianceMarkFiled(db: Db, args: Args): { filed: true } {
+export function complianceMarkFiled(db: Db, args: Fields<FiledRequest>): { filed: true } {
   // Filing closes the shop's reporting duty for the row, so it is guarded like the rest of the register.
   requireUnlocked(db, 'reports');
   const ref = trimmed(args.ref);

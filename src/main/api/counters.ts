@@ -5,7 +5,7 @@ import { dropCounterContext } from '../counters/counterCall';
 import { cancelPairingCode, newPairingCode, pairingShown } from '../counters/pairing';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler, IdRequest } from './operation';
 
 export interface CounterRow {
   id: number;
@@ -38,7 +38,7 @@ function countersPairCode(db: Db): CounterList {
   return countersList(db);
 }
 
-function countersRemove(db: Db, args: Args): CounterList {
+function countersRemove(db: Db, args: Fields<IdRequest>): CounterList {
   requireUnlocked(db, 'settings');
   const id = rowId(args.id);
   if (Number.isInteger(id)) {
@@ -55,5 +55,5 @@ export const countersOps = {
     cancelPairingCode();
     return countersList(db);
   },
-  'counters.remove': (db, args) => countersRemove(db, args),
+  'counters.remove': countersRemove,
 } satisfies Record<string, Handler>;

@@ -1,5 +1,5 @@
-import { checkCashRule, insertCashIdRecord } from '../aml/cashRule';
-import { r2, r3, METHODS } from '../calc';
+import { checkCashRule, insertCashIdRecord, type CashIdentity } from '../aml/cashRule';
+import { type Method, r2, r3, METHODS } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -10,7 +10,7 @@ import { customerOrThrow, type Party } from '../db/parties';
 import { containsPattern, money, oneOf, rowId, text, trimmed, weight } from '../core/args';
 import { writeKhata, type KhataType } from '../accounts/khata';
 import { PARTY_GOLD, PARTY_RS } from '../accounts/keptReads';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler, IdRequest } from './operation';
 
 /**
  * One row of `khata`. Above 0, `rs` is rupees the party owes the shop and `gold_g` fine 24-karat
@@ -58,7 +58,7 @@ const PARTY_COLUMNS = `c.*, ${PARTY_RS} AS balance_rs, ${PARTY_GOLD} AS balance_
 // own precision.
 const rounded = (p: PartyView): PartyView => ({ ...p, balance_rs: r2(p.balance_rs), balance_gold: r3(p.balance_gold) });
 
-export function customersGet(db: Db, args: Args): PartyView {
+export function customersGet(db: Db, args: Fields<IdRequest>): PartyView {
   const row = db.prepare(`SELECT ${PARTY_COLUMNS} FROM customers c WHERE c.id = ?`).get(rowId(args.id)) as
     | PartyView
     | undefined;
@@ -72,7 +72,7 @@ export function customersGet(db: Db, args: Args): PartyView {
 const SEARCHED = 'AND c.id IN (SELECT rowid FROM kept_party_search WHERE kept_party_search MATCH ?)';
 const ftsPhrase = (q: string): string => `"${q.replace(/"/g, '""')}"`;
 
-export function customersList(db: Db, args: Args): PartyView[] {
+export function customersList(db: Db, args: Fields<PartyListRequest>): PartyView[] {
   const q = trimmed(args.q);
   const kind = args.kind === undefined || args.kind === null ? 'customer' : args.kind;
   const indexed = [...q].length >= 3;
@@ -88,7 +88,7 @@ export function customersList(db: Db, args: Args): PartyView[] {
   return rows.map(rounded);
 }
 
-export function customersSave(db: Db, args: Args): PartyView {
+export function customersSave(db: Db, args: Fields<PartySaveRequest>): PartyView {
   const name = trimmed(args.name);
   if (name === '') throw new UserError("Enter the customer's name.");
   const cnicSent = trimmed(args.cnic);
@@ -130,7 +130,7 @@ export function customersSave(db: Db, args: Args): PartyView {
   return customersGet(db, { id });
 }
 
-export function customersStatement(db: Db, args: Args): StatementDocData {
+export function customersStatement(db: Db, args: Fields<IdRequest>): StatementDocData {
   const customer = customersGet(db, args);
   const entries = db
     .prepare(
@@ -154,7 +154,45 @@ export function customersStatement(db: Db, args: Args): StatementDocData {
 
 const HAND_TYPES = ['receipt', 'payment', 'gold_in', 'gold_out'] as const;
 
-export function khataAdd(db: Db, args: Args): PartyView {
+/** What a party list is asked with: a search of names, phones and CNICs, among customers (the default) or traders. */
+export interface PartyListRequest {
+  q?: string;
+  kind?: 'customer' | 'supplier';
+}
+
+/**
+ * What the party form sends: a whole party to edit it (it has an id), or the first values of a new
+ * one. The opening figures belong to a new party only; absent ones count as 0.
+ */
+export interface PartySaveRequest {
+  id?: number;
+  kind?: 'customer' | 'supplier';
+  name?: string;
+  phone?: string | null;
+  cnic?: string | null;
+  address?: string | null;
+  dob?: string | null;
+  occupation?: string | null;
+  notes?: string | null;
+  openingRs?: number;
+  openingGold?: number;
+}
+
+/** A khata entry made by hand: money or fine gold received from or given to a party. */
+export interface KhataRequest {
+  customerId: number;
+  type: (typeof HAND_TYPES)[number];
+  /** Rupees of a money entry. */
+  amount?: number;
+  /** Fine grams of a gold entry. */
+  goldG?: number;
+  method?: Method;
+  reference?: string;
+  note?: string;
+  cashId?: CashIdentity | null;
+}
+
+export function khataAdd(db: Db, args: Fields<KhataRequest>): PartyView {
   const party = customerOrThrow(db, args.customerId);
   if (!party) throw new UserError('Customer not found.');
   // Only the four hand-entered kinds; the other words belong to the documents that write them.

@@ -19,3 +19,17 @@ export function dateBounds(column: string, from: string, to: string): { sql: str
   }
   return { sql: sql.map((s) => ` AND ${s}`).join(''), params };
 }
+
+/** What a list of documents is asked with: a day range and a search, each optional. */
+export interface DocListRequest {
+  /** yyyy-mm-dd, or empty for no bound. */
+  from?: string;
+  to?: string;
+  q?: string;
+}
+
+/** A period of days, yyyy-mm-dd, both ends counted. */
+export interface PeriodRequest {
+  from: string;
+  to: string;
+}

@@ -4,7 +4,7 @@ import { requireUnlocked } from '../auth/guard';
 import { getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler } from './operation';
 import { trimmed } from '../core/args';
 
 
@@ -18,7 +18,16 @@ export async function fbrSyncNow(db: Db): Promise<QueueStatus & { failed: number
   return { failed: run.failed, error: run.error, ...queueStatus(db) };
 }
 
-export function fbrSaveSettings(db: Db, args: Args): ShopSettings {
+/** The FBR link as its card sends it; the token only when it is replaced, as the screen never holds it. */
+export interface FbrSettingsRequest {
+  on: boolean;
+  env: 'sandbox' | 'live';
+  posId: string;
+  token?: string;
+  pctCode?: string;
+}
+
+export function fbrSaveSettings(db: Db, args: Fields<FbrSettingsRequest>): ShopSettings {
   requireUnlocked(db, 'settings');
   const settings = getSettings(db);
   const sentToken = trimmed(args.token);

@@ -11,8 +11,8 @@ import { nextNo } from '../core/numbering';
 import { amount, chosen, containsPattern, list, money, optionalDay, record, text, trimmed, weight } from '../core/args';
 import type { OldGoldLineInput } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
-import type { Args, Handler } from './operation';
-import { cleanPayments, insertPayments, paymentsTotal } from './payments';
+import type { Fields, Handler, IdRequest } from './operation';
+import { cleanPayments, insertPayments, paymentsTotal, type PaymentRequest } from './payments';
 import { checkPurchase, writePurchase } from './purchases';
 import { latestRate } from './rates';
 import { rupees } from '../core/money';
@@ -49,15 +49,59 @@ interface Piece {
   photo: string | null;
 }
 
+/** What the girvi list is asked with: a status ("open" when left out) and a search. */
+export interface GirviListRequest {
+  status?: string;
+  q?: string;
+}
+
+/** A piece of gold or silver kept against a loan, as the new-girvi form sends it. */
+export interface GirviPieceRequest {
+  description: string;
+  metal: 'gold' | 'silver';
+  karat: number | null;
+  grossG: number;
+  stoneG: number;
+  hallmark?: string;
+  /** A picture as a data: address. */
+  photo?: string | null;
+}
+
+/** What the new-girvi form sends: the customer, the pieces kept, the loan given and the fee taken. */
+export interface GirviRequest {
+  customerId: number;
+  cnic?: string;
+  items: readonly GirviPieceRequest[];
+  loan: number;
+  fee?: number;
+  dueDate?: string;
+  /** How the loan was handed over. */
+  payments: readonly PaymentRequest[];
+  feePayments?: readonly PaymentRequest[];
+  note?: string;
+}
+
+/** A repayment of a girvi loan. */
+export interface GirviRepayRequest {
+  id: number;
+  payments: readonly PaymentRequest[];
+}
+
+/** The kept gold bought in settlement of the loan, with the customer's agreement. */
+export interface GirviSettleRequest {
+  id: number;
+  consent: boolean;
+}
+
 const optionalNumber = (value: unknown, label: string): number | null =>
   value === undefined || value === null || value === '' ? null : amount(value, label);
 
-export function girviList(db: Db, args: Args): GirviFigures[] {
+export function girviList(db: Db, args: Fields<GirviListRequest>): GirviFigures[] {
   const status = args.status === undefined || args.status === null ? 'open' : text(args.status);
   return girviListFigures(db, status, containsPattern(trimmed(args.q)), 1000);
 }
 
-export function girviGet(db: Db, args: Args): GirviDocData {
+export function girviGet(db: Db, args: Fields<IdRequest>): GirviDocData {
   const girvi = girviFigures(db, args.id);
   return {
     girvi,
@@ -96,7 +140,7 @@ function piecesOf(items: unknown): Piece[] {
 }
 
 /** Gives a loan against pledged gold. Girvi money runs no cash-identity rule. */
-export function girviCreate(db: Db, args: Args): GirviDocData {
+export function girviCreate(db: Db, args: Fields<GirviRequest>): GirviDocData {
   requireUnlocked(db, 'cash');
   if (!chosen(args.customerId)) throw new UserError('Choose the customer whose gold is kept.');
   const party = customerOrThrow(db, args.customerId);
@@ -149,7 +193,7 @@ const openOrThrow = (girvi: GirviFigures): void => {
 };
 
 /** Takes a repayment; once no more than half a rupee is owed the gold is to be handed back. */
-export function girviRepay(db: Db, args: Args): GirviDocData {
+export function girviRepay(db: Db, args: Fields<GirviRepayRequest>): GirviDocData {
   const girvi = girviFigures(db, args.id);
   openOrThrow(girvi);
   const lines = cleanPayments(args.payments);
@@ -173,7 +217,7 @@ export function girviRepay(db: Db, args: Args): GirviDocData {
  * The customer cannot repay and agrees to sell: the shop buys the pieces on an old-gold voucher,
  * and what is still owed on the loan is set against it on the customer's khata.
  */
-export function girviSettle(db: Db, args: Args): GirviSettled {
+export function girviSettle(db: Db, args: Fields<GirviSettleRequest>): GirviSettled {
   requireUnlocked(db, 'void');
   if (args.consent !== true) throw new UserError("Selling the gold needs the customer's agreement.");
   const girvi = girviFigures(db, args.id);

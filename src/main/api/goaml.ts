@@ -4,12 +4,12 @@ import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { complianceList } from './compliance';
 import { UserError } from '../core/errors';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler, IdRequest } from './operation';
 import { rowId } from '../core/args';
 
 
 /** The goAML draft of one cash-register row, with the file name the register screen saves it under. */
-export function complianceGoaml(db: Db, args: Args): { fileName: string; xml: string } {
+export function complianceGoaml(db: Db, args: Fields<IdRequest>): { fileName: string; xml: string } {
   requireUnlocked(db, 'reports');
   const settings = getSettings(db);
   if (settings.compliance.goamlEntityId.trim() === '') {

@@ -12,7 +12,7 @@ import { itemTypesOps } from './itemTypes';
 import { jobsOps } from './jobs';
 import { appOps } from './app';
 import { liveOps } from './live';
-import type { OperationTable } from './operation';
+import { joinFamilies, type RequestOf } from './operation';
 import { payrollOps } from './payroll';
 import { phoneOps } from './phone';
 import { purchasesOps } from './purchases';
@@ -29,38 +29,38 @@ import { traderOps } from './trader';
 import { usersOps } from './users';
 import { zakatOps } from './zakat';
 
-/** Every named operation of the service, by name. */
-export const handlers = {
-  ...authOps,
-  ...usersOps,
-  ...settingsOps,
-  ...itemTypesOps,
-  ...appOps,
-  ...ratesOps,
-  ...liveOps,
-  ...customersOps,
-  ...stockOps,
-  ...sanctionsOps,
-  ...complianceOps,
-  ...salesOps,
-  ...fbrOps,
-  ...purchasesOps,
-  ...traderOps,
-  ...returnsOps,
-  ...goamlOps,
-  ...dashboardOps,
-  ...jobsOps,
-  ...cashOps,
-  ...schemesOps,
-  ...staffOps,
-  ...payrollOps,
-  ...girviOps,
-  ...reportsOps,
-  ...phoneOps,
-  ...accountsOps,
-  ...zakatOps,
-  ...countersOps,
-} satisfies OperationTable;
+/** Every named operation of the service, by name; a name two families both define stops the start. */
+export const handlers = joinFamilies(
+  authOps,
+  usersOps,
+  settingsOps,
+  itemTypesOps,
+  appOps,
+  ratesOps,
+  liveOps,
+  customersOps,
+  stockOps,
+  sanctionsOps,
+  complianceOps,
+  salesOps,
+  fbrOps,
+  purchasesOps,
+  traderOps,
+  returnsOps,
+  goamlOps,
+  dashboardOps,
+  jobsOps,
+  cashOps,
+  schemesOps,
+  staffOps,
+  payrollOps,
+  girviOps,
+  reportsOps,
+  phoneOps,
+  accountsOps,
+  zakatOps,
+  countersOps,
+);
 
 /** The table of every operation, each keeping its own answer type. */
 export type Handlers = typeof handlers;
@@ -70,6 +70,19 @@ export type OpName = keyof Handlers & string;
 
 /** What operation `N` answers with, once it has finished waiting. */
 export type OpResult<N extends OpName> = Awaited<ReturnType<Handlers[N]>>;
+
+/** What operation `N` is sent: its request's fields as the screens fill them. */
+export type OpArgs<N extends OpName> = RequestOf<Handlers[N]>;
+
+/** The arguments after the name in a call of `N`: none, an optional request, or a required one. */
+export type OpCallArgs<N extends OpName> = Handlers[N] extends (db: never) => unknown
+  ? []
+  : object extends OpArgs<N>
+    ? [args?: OpArgs<N>]
+    : [args: OpArgs<N>];
+
+/** The operations sent exactly an `R`: the reads of a record by its id, say. */
+export type OpsTaking<R> = { [N in OpName]: [OpArgs<N>] extends [R] ? ([R] extends [OpArgs<N>] ? N : never) : never }[OpName];
 
 /** The operations whose answer is an `R`: a screen sending one of several steps that each answer the fresh record. */
 export type OpsAnswering<R> = { [N in OpName]: OpResult<N> extends R ? N : never }[OpName];

@@ -3,7 +3,7 @@ import { type MakingMode, type WastageMode, MAKING_MODES, WASTAGE_MODES } from '
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
 import { amount, oneOf, onlyText } from '../core/args';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler, IdRequest } from './operation';
 
 export interface ItemTypeRow {
   id: number;
@@ -32,11 +32,14 @@ export const DEFAULT_TYPES: readonly ItemTypeFields[] = [
   { name_en: 'Other', name_ur: 'دیگر', making_mode: 'percent', making_value: 10, wastage_mode: 'percent', wastage_value: 3 },
 ];
 
+/** An item type as its editor sends it: a new one without an id. */
+export type ItemTypeRequest = Omit<ItemTypeRow, 'id' | 'active'> & { id?: number };
+
 export function typesList(db: Db): ItemTypeRow[] {
   return db.prepare('SELECT * FROM item_types WHERE active = 1 ORDER BY id').all() as ItemTypeRow[];
 }
 
-export function typesSave(db: Db, args: Args): ItemTypeRow[] {
+export function typesSave(db: Db, args: Fields<ItemTypeRequest>): ItemTypeRow[] {
   requireUnlocked(db, 'settings');
   const nameEn = onlyText(args.name_en).trim();
   if (nameEn === '') throw new UserError('Enter the item type name.');
@@ -62,7 +65,7 @@ export function typesSave(db: Db, args: Args): ItemTypeRow[] {
   return typesList(db);
 }
 
-export function typesRemove(db: Db, args: Args): { removed: true } {
+export function typesRemove(db: Db, args: Fields<IdRequest>): { removed: true } {
   requireUnlocked(db, 'settings');
   db.prepare('UPDATE item_types SET active = 0 WHERE id = ?').run(Number(args.id));
   return { removed: true };

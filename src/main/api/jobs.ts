@@ -1,4 +1,4 @@
-import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cashRule';
+import { checkCashRule, insertCashIdRecord, type CashIdRecord, type CashIdentity } from '../aml/cashRule';
 import { requireUnlocked } from '../auth/guard';
 import {
   advanceHeldSql,
@@ -20,8 +20,9 @@ import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { amount, containsPattern, given, num, text, trimmed, weight } from '../core/args';
 import { writeKhata } from '../accounts/khata';
-import type { Args, Handler } from './operation';
-import { type CleanPayment, cleanPayments, insertPayments, paymentsTotal } from './payments';
+import type { CancelRequest } from './cancel';
+import type { Fields, Handler, IdRequest } from './operation';
+import { type CleanPayment, cleanPayments, insertPayments, paymentsTotal, type PaymentRequest } from './payments';
 import { latestRate } from './rates';
 import { rupees } from '../core/money';
 
@@ -34,6 +35,77 @@ export interface JobDocData {
 
 const LIVE: readonly string[] = ['open', 'at_karigar', 'ready'];
 
+/** What the jobs list is asked with: a status ("active" when left out, "all" for every job) and a search. */
+export interface JobListRequest {
+  status?: string;
+  q?: string;
+}
+
+/** What the new-job form sends: a repair taken in or an order booked, its customer, and any advance. */
+export interface JobRequest {
+  kind: 'repair' | 'order';
+  description: string;
+  work?: string;
+  metal?: 'gold' | 'silver';
+  karat?: number;
+  /** The weight taken in, for a repair. */
+  weightInG?: number;
+  /** The weight expected, for an order. */
+  estWeightG?: number;
+  estAmount?: number;
+  lockRate?: boolean;
+  dueDate?: string;
+  note?: string;
+  /** A picture as a data: address. */
+  photo?: string | null;
+  customerId?: number | null;
+  customerName?: string;
+  customerPhone?: string;
+  advance?: readonly PaymentRequest[];
+  cashId?: CashIdentity | null;
+}
+
+/** The details of an open job that may change; each left out stays as it is. */
+export interface JobUpdateRequest {
+  id: number;
+  work?: string;
+  dueDate?: string;
+  estAmount?: number;
+  estWeightG?: number;
+  note?: string;
+}
+
+/** More advance taken on a job, or (with `refund`) some of it given back. */
+export interface JobAdvanceRequest {
+  id: number;
+  payments: readonly PaymentRequest[];
+  refund?: boolean;
+  cashId?: CashIdentity | null;
+}
+
+/** The job handed to a karigar, with the fine gold given for it. */
+export interface ToKarigarRequest {
+  id: number;
+  karigarId: number;
+  issuedFineG?: number;
+  note?: string;
+}
+
+/** The job back from the karigar: what came back, the wastage and labour owed, and what was paid. */
+export interface FromKarigarRequest {
+  id: number;
+  receivedG: number;
+  wastageFineG?: number;
+  labourRs?: number;
+  payments?: readonly PaymentRequest[];
+}
+
+/** The job finished and waiting for its customer, at its finished weight. */
+export interface JobReadyRequest {
+  id: number;
+  weightOutG?: number;
+}
+
 const orNull = (value: string): string | null => (value === '' ? null : value);
 /** An optional number field: absent is 0, anything sent must be a number. */
 const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : amount(value, label));
@@ -42,7 +114,7 @@ const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
 const cashOf = (lines: readonly CleanPayment[]): number => paymentsTotal(lines.filter((p) => p.method === 'cash'));
 
-export function jobsList(db: Db, args: Args): JobListRecord[] {
+export function jobsList(db: Db, args: Fields<JobListRequest>): JobListRecord[] {
   const status = args.status === undefined || args.status === null ? 'active' : text(args.status);
   const filter =
     status === 'active'
@@ -65,7 +137,7 @@ export function jobsList(db: Db, args: Args): JobListRecord[] {
   return rows.map((row) => ({ ...row, advance: r2(row.advance) }));
 }
 
-export function jobsGet(db: Db, args: Args): JobDocData {
+export function jobsGet(db: Db, args: Fields<IdRequest>): JobDocData {
   const job = jobRecord(db, args.id);
   if (!job) throw new UserError('Job not found.');
   return {
@@ -82,7 +154,7 @@ export function jobsGet(db: Db, args: Args): JobDocData {
   };
 }
 
-export function jobsCreate(db: Db, args: Args): { id: number; no: string } {
+export function jobsCreate(db: Db, args: Fields<JobRequest>): { id: number; no: string } {
   const kind = args.kind;
   if (kind !== 'repair' && kind !== 'order') throw new UserError('Choose repair or order.');
   const description = trimmed(args.description);
@@ -134,7 +206,7 @@ export function jobsCreate(db: Db, args: Args): { id: number; no: string } {
   })();
 }
 
-export function jobsUpdate(db: Db, args: Args): JobDocData {
+export function jobsUpdate(db: Db, args: Fields<JobUpdateRequest>): JobDocData {
   const job = openJob(db, args.id);
   const changes: [column: string, value: string | number | null][] = [];
   if (args.work !== undefined) changes.push(['work', orNull(trimmed(args.work))]);
@@ -151,7 +223,7 @@ export function jobsUpdate(db: Db, args: Args): JobDocData {
   return jobsGet(db, { id: job.id });
 }
 
-export function jobsAdvance(db: Db, args: Args): JobDocData {
+export function jobsAdvance(db: Db, args: Fields<JobAdvanceRequest>): JobDocData {
   const job = openJob(db, args.id);
   const lines = cleanPayments(args.payments);
   const amount = paymentsTotal(lines);
@@ -174,7 +246,7 @@ export function jobsAdvance(db: Db, args: Args): JobDocData {
   return jobsGet(db, { id: job.id });
 }
 
-export function jobsToKarigar(db: Db, args: Args): JobDocData {
+export function jobsToKarigar(db: Db, args: Fields<ToKarigarRequest>): JobDocData {
   requireUnlocked(db, 'stock');
   const job = openJob(db, args.id);
   if (job.status !== 'open') {
@@ -198,7 +270,7 @@ export function jobsToKarigar(db: Db, args: Args): JobDocData {
   return jobsGet(db, { id: job.id });
 }
 
-export function jobsFromKarigar(db: Db, args: Args): JobDocData {
+export function jobsFromKarigar(db: Db, args: Fields<FromKarigarRequest>): JobDocData {
   requireUnlocked(db, 'stock');
   const job = openJob(db, args.id);
   if (job.status !== 'at_karigar' || job.karigar_id === null) throw new UserError('This job is not with a karigar.');
@@ -229,7 +301,7 @@ export function jobsFromKarigar(db: Db, args: Args): JobDocData {
   return jobsGet(db, { id: job.id });
 }
 
-export function jobsReady(db: Db, args: Args): JobDocData {
+export function jobsReady(db: Db, args: Fields<JobReadyRequest>): JobDocData {
   const job = openJob(db, args.id);
   if (job.status === 'at_karigar') throw new UserError('Receive it back from the karigar first.');
   const weightOutG = orZero(args.weightOutG, 'Finished weight');
@@ -240,7 +312,7 @@ export function jobsReady(db: Db, args: Args): JobDocData {
   return jobsGet(db, { id: job.id });
 }
 
-export function jobsCancel(db: Db, args: Args): JobDocData {
+export function jobsCancel(db: Db, args: Fields<CancelRequest>): JobDocData {
   requireUnlocked(db, 'void');
   const reason = trimmed(args.reason);
   if (reason === '') throw new UserError('Give a reason for cancelling the job.');

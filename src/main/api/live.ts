@@ -7,13 +7,23 @@ import { PREMIUM_MAX, PREMIUM_MIN, premiumFor } from '../live/premium';
 import { latestReading, liveStatus } from '../live/status';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler } from './operation';
 import { autoMatchMarket, latestRate } from './rates';
 
 const UNIT_WORDS: Record<string, string> = { tola: 'per tola', '10g': 'per 10 g', g: 'per gram' };
 
 /** The shop types today's local 24-karat rate; the premium over the world price follows from it. */
-function matchMarket(db: Db, args: Args) {
+/** The market's 24K rate the shop's own should be matched to. */
+export interface MatchMarketRequest {
+  rate24: number;
+}
+
+/** How many hours back the price chart reads. */
+export interface HistoryRequest {
+  hours?: number;
+}
+
+function matchMarket(db: Db, args: Fields<MatchMarketRequest>) {
   requireUnlocked(db, 'rates');
   if (!latestReading(db)) throw new UserError('No live reading yet. Connect to the internet and wait a moment.');
   const rate24 = Number(args.rate24);
@@ -53,7 +63,7 @@ export type MarketMatch = ReturnType<typeof matchMarket>;
 export const liveOps = {
   'live.status': status,
   'live.matchMarket': matchMarket,
-  'live.history': (db: Db, args: Args) => liveHistory(db, historyHours(args.hours)),
+  'live.history': (db: Db, args: Fields<HistoryRequest>) => liveHistory(db, historyHours(args.hours)),
   // A failed reading is a successful call: its answer says what went wrong.
   'live.refresh': (db: Db) => fetchLive(db),
 } satisfies Record<string, Handler>;

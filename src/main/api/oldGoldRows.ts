@@ -2,21 +2,30 @@ import { KAAT_MODES, type KaatMode, oldGold, type OldGoldResult, type RateUnit }
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
 import { amount, oneOf, onlyText, weight } from '../core/args';
+import type { Loose } from './operation';
 import { rateUnitOrThrow } from './rateUnits';
 
-/** An old-gold piece as a screen sends it. */
-export interface OldGoldLineInput {
-  description?: unknown;
-  metal?: unknown;
-  karat?: unknown;
-  purityPct?: unknown;
-  grossG?: unknown;
-  stoneG?: unknown;
-  rate24?: unknown;
-  rateUnit?: unknown;
-  kaat?: { mode?: unknown; value?: unknown } | null;
-  ownShop?: unknown;
+/** An old-gold piece as a screen sends it, unchanged from how it keeps it. */
+export interface OldGoldRequest {
+  description: string;
+  metal: 'gold' | 'silver';
+  /** Null while a tested purity is used. */
+  karat: number | null;
+  /** The tested purity in percent; null while a karat is used. */
+  purityPct: number | null;
+  grossG: number;
+  /** Stones and dirt, in grams. */
+  stoneG: number;
+  /** The buying rate per `rateUnit`: 24K buy for gold, silver buy for silver. */
+  rate24: number;
+  rateUnit: RateUnit;
+  kaat: { mode: KaatMode; value: number };
+  /** Bought from this shop: takes the shop's own-shop deduction. */
+  ownShop: boolean;
 }
+
+/** An old-gold piece as it is read, before its checks. */
+export type OldGoldLineInput = Loose<OldGoldRequest>;
 
 /** What a piece was sent as, with its numbers read and its modes settled. */
 export interface OldGoldLine {

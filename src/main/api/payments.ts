@@ -3,13 +3,19 @@ import { given, money, onlyText } from '../core/args';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { type Method, METHODS, r2 } from '../calc';
+import type { Loose } from './operation';
 
 /** A payment line as a screen sends it. */
-export interface PaymentLine {
-  method?: unknown;
-  amount?: unknown;
-  reference?: unknown;
+export interface PaymentRequest {
+  method: Method;
+  /** Rupees; an empty field counts as 0 (rows of 0 are dropped). */
+  amount: number;
+  /** A cheque or transfer number. */
+  reference?: string;
 }
+
+/** A payment line as it is read, before its checks. */
+export type PaymentLine = Loose<PaymentRequest>;
 
 export interface CleanPayment {
   method: Method;

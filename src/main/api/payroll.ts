@@ -6,8 +6,9 @@ import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
-import type { Args, Handler } from './operation';
-import { cleanPayments, paymentsTotal } from './payments';
+import type { CancelRequest } from './cancel';
+import type { Fields, Handler, IdRequest } from './operation';
+import { cleanPayments, paymentsTotal, type PaymentRequest } from './payments';
 import { given, rowId, text, trimmed } from '../core/args';
 import { rupees } from '../core/money';
 import type { PaymentRow } from '../db/rows';
@@ -47,6 +48,36 @@ export interface PayslipDocData {
   payments: PaymentRow[];
 }
 
+/** What is typed for one person in a month, beside their pay. */
+export interface PayExtraRequest {
+  bonus: number;
+  deduction: number;
+  note?: string;
+}
+
+/** A month's payroll to work out, yyyy-mm, with what was typed for each person by their staff id. */
+export interface PayrollRequest {
+  month: string;
+  extras?: Readonly<Record<number, PayExtraRequest>>;
+}
+
+/** The month's payslips to make, for the people ticked. */
+export interface PayslipsRequest extends PayrollRequest {
+  staffIds: readonly number[];
+}
+
+/** What the payslips list is asked with: a month, a person, both or neither. */
+export interface PayslipListRequest {
+  month?: string;
+  staffId?: number;
+}
+
+/** A payslip paid, in one or more payments. */
+export interface PayslipPayRequest {
+  id: number;
+  payments: readonly PaymentRequest[];
+}
+
 const payslipOf = (db: Db, id: unknown): PayslipRow | undefined =>
   db.prepare('SELECT * FROM payslips WHERE id = ?').get(rowId(id)) as PayslipRow | undefined;
 
@@ -57,12 +88,12 @@ function finalPayslip(db: Db, id: unknown): PayslipRow {
   return payslip;
 }
 
-export function payrollPreview(db: Db, args: Args): Payroll {
+export function payrollPreview(db: Db, args: Fields<PayrollRequest>): Payroll {
   requireUnlocked(db, 'staff');
   return payrollRows(db, args.month, args.extras);
 }
 
-export function payrollCreate(db: Db, args: Args): { id: number; no: string }[] {
+export function payrollCreate(db: Db, args: Fields<PayslipsRequest>): { id: number; no: string }[] {
   requireUnlocked(db, 'staff');
   const chosen = new Set(Array.isArray(args.staffIds) ? args.staffIds.map(rowId) : []);
   return db.transaction(() => {
@@ -92,7 +123,7 @@ export function payrollCreate(db: Db, args: Args): { id: number; no: string }[] 
   })();
 }
 
-export function payrollList(db: Db, args: Args): PayslipRow[] {
+export function payrollList(db: Db, args: Fields<PayslipListRequest>): PayslipRow[] {
   requireUnlocked(db, 'staff');
   const byMonth = given(args.month);
   const byStaff = given(args.staffId);
@@ -105,7 +136,7 @@ export function payrollList(db: Db, args: Args): PayslipRow[] {
     .all(byMonth ? 1 : 0, byMonth ? text(args.month) : null, byStaff ? 1 : 0, byStaff ? rowId(args.staffId) : null) as PayslipRow[];
 }
 
-export function payrollGet(db: Db, args: Args): PayslipDocData {
+export function payrollGet(db: Db, args: Fields<IdRequest>): PayslipDocData {
   requireUnlocked(db, 'staff');
   const payslip = payslipOf(db, args.id);
   if (!payslip) throw new UserError('Payslip not found.');
@@ -118,7 +149,7 @@ export function payrollGet(db: Db, args: Args): PayslipDocData {
   };
 }
 
-export function payrollPay(db: Db, args: Args): PayslipDocData {
+export function payrollPay(db: Db, args: Fields<PayslipPayRequest>): PayslipDocData {
   requireUnlocked(db, 'staff');
   const payslip = finalPayslip(db, args.id);
   const lines = cleanPayments(args.payments);
@@ -143,7 +174,7 @@ export function payrollPay(db: Db, args: Args): PayslipDocData {
   return payrollGet(db, { id: payslip.id });
 }
 
-export function payrollVoid(db: Db, args: Args): { ok: true } {
+export function payrollVoid(db: Db, args: Fields<CancelRequest>): { ok: true } {
   requireUnlocked(db, 'void');
   const reason = trimmed(args.reason);
   if (reason === '') throw new UserError('Give a reason for cancelling the payslip.');

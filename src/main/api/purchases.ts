@@ -1,4 +1,4 @@
-import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cashRule';
+import { checkCashRule, insertCashIdRecord, type CashIdentity, type CashIdRecord } from '../aml/cashRule';
 import { r2 } from '../calc';
 import { readSettings } from '../db/settings';
 import type { Db } from '../db/types';
@@ -8,17 +8,17 @@ import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { computeOldGold, insertOldGold, type OldGoldPiece } from './oldGoldRows';
+import { computeOldGold, insertOldGold, type OldGoldPiece, type OldGoldRequest } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
-import type { Args, Handler } from './operation';
-import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import type { Fields, Handler, IdRequest } from './operation';
+import { cleanPayments, insertPayments, type CleanPayment, type PaymentRequest } from './payments';
 import { latestRate } from './rates';
 import type { RateCard, OldGoldRow, PaymentRow } from '../db/rows';
 import { containsPattern, given, record, rowId, trimmed } from '../core/args';
 import type { ClosingGroup } from './closing';
-import { dateBounds } from './dateBounds';
+import { dateBounds, type DocListRequest } from './dateBounds';
 import { rupees } from '../core/money';
-import { cancelDocument, type CancelKind } from './cancel';
+import { cancelDocument, type CancelKind, type CancelRequest } from './cancel';
 
 /** What a voucher keeps of the day it was made, so that it always prints as made. */
 export interface PurchaseSnapshot {
@@ -90,6 +90,27 @@ export interface CheckedPurchase {
   note: string;
 }
 
+/** The seller as the purchase screen types them; blanks fall back to the chosen party's details. */
+export interface SellerRequest {
+  name: string;
+  cnic: string;
+  phone: string;
+  address: string;
+}
+
+/** What the purchase screen sends to buy old gold. Every figure is worked out again here. */
+export interface PurchaseRequest {
+  customerId?: number | null;
+  seller?: SellerRequest | null;
+  /** Pictures as data: addresses. */
+  cnicImage?: string | null;
+  photo?: string | null;
+  lines: readonly OldGoldRequest[];
+  payments?: readonly PaymentRequest[];
+  note?: string;
+  cashId?: CashIdentity | null;
+}
+
 const SAMPLE_CNIC = '35202-1234567-1';
 
 /** The seller as the register keeps them: what was typed, else the party's own details. */
@@ -116,7 +137,7 @@ function pictureOf(value: unknown, message: string): string {
  * Checks and values a voucher without writing anything. The girvi settlement calls it with no
  * payments, so the cash rule never asks there.
  */
-export function checkPurchase(db: Db, args: Args): CheckedPurchase {
+export function checkPurchase(db: Db, args: Fields<PurchaseRequest>): CheckedPurchase {
   const settings = readSettings(db);
   if (!Array.isArray(args.lines) || args.lines.length === 0) throw new UserError('Add at least one piece of old gold.');
   const party = customerOrThrow(db, given(args.customerId) ? args.customerId : undefined);
@@ -198,11 +219,11 @@ export function writePurchase(db: Db, p: CheckedPurchase, date: string = nowLoca
   })();
 }
 
-export function purchasesCreate(db: Db, args: Args): { id: number; no: string } {
+export function purchasesCreate(db: Db, args: Fields<PurchaseRequest>): { id: number; no: string } {
   return writePurchase(db, checkPurchase(db, args));
 }
 
-export function purchasesList(db: Db, args: Args): PurchaseListRow[] {
+export function purchasesList(db: Db, args: Fields<DocListRequest>): PurchaseListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
   const q = containsPattern(trimmed(args.q));
@@ -220,7 +241,7 @@ export function purchasesList(db: Db, args: Args): PurchaseListRow[] {
     .all(q, q, q, q, ...bounds.params) as PurchaseListRow[];
 }
 
-export function purchasesGet(db: Db, args: Args): PurchaseDocData {
+export function purchasesGet(db: Db, args: Fields<IdRequest>): PurchaseDocData {
   const row = db.prepare('SELECT * FROM purchases WHERE id = ?').get(rowId(args.id)) as
     | (PurchaseRow & { snapshot: string })
     | undefined;
@@ -236,7 +257,7 @@ export function purchasesGet(db: Db, args: Args): PurchaseDocData {
 
 const VOUCHER: CancelKind = { table: 'purchases', ref: 'purchase', noun: 'voucher' };
 
-export function purchasesVoid(db: Db, args: Args): { voided: true } {
+export function purchasesVoid(db: Db, args: Fields<CancelRequest>): { voided: true } {
   return cancelDocument(db, VOUCHER, args, {
     check: (voucher) => {
       // A settled girvi is final: cancelling the voucher that bought its gold would leave the loan

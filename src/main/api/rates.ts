@@ -7,7 +7,7 @@ import { PREMIUM_MAX, PREMIUM_MIN, premiumFor } from '../live/premium';
 import { localMoment, nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { amount, num, onlyText } from '../core/args';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler, Loose } from './operation';
 import { rateUnitOrThrow } from './rateUnits';
 import { wholeRupees } from '../core/money';
 import type { KaratEntry, RateCard } from '../db/rows';
@@ -16,15 +16,29 @@ import type { KaratEntry, RateCard } from '../db/rows';
 export type { KaratEntry, RateCard } from '../db/rows';
 
 /** What a screen sends to save the day's rate. */
-export interface RateEntry {
-  unit?: unknown;
-  gold24Sell?: unknown;
-  gold24Buy?: unknown;
-  silverSell?: unknown;
-  silverBuy?: unknown;
+/** A day's rate as the rates screen sends it; each karat's rate is worked out unless typed. */
+export interface RateRequest {
+  unit: RateUnit;
+  gold24Sell: number;
+  gold24Buy: number;
+  silverSell: number;
+  silverBuy: number;
   /** Karat (as text) to its typed rates; a missing or non-positive value is worked out. */
-  manual?: Record<string, { sell?: unknown; buy?: unknown } | null> | null;
-  note?: unknown;
+  manual?: Readonly<Record<string, { sell?: number | null; buy?: number | null }>>;
+  note?: string;
+}
+
+/** A rate as it is read, before its checks. */
+export type RateEntry = Loose<RateRequest>;
+
+/** A new 24-karat sell rate, from the live price card. */
+export interface Set24Request {
+  sell24: number;
+}
+
+/** How many of the latest rates to read; 60 when left out. */
+export interface RateHistoryRequest {
+  limit?: number;
 }
 
 type RateRow = Omit<RateCard, 'karats'> & { karats: string };
@@ -127,7 +141,7 @@ export function saveRate(db: Db, entry: RateEntry): RateCard {
 }
 
 /** A new 24-karat sell from the live card, with everything else carried over from the day's rate. */
-function set24(db: Db, args: Args): RateCard {
+function set24(db: Db, args: Fields<Set24Request>): RateCard {
   const sell = Math.round(amount(args.sell24, '24k sell rate', { allowZero: false }));
   const day = latestRate(db);
   const unit = day?.unit ?? getSettings(db).rates.unit;
@@ -161,7 +175,7 @@ function set24(db: Db, args: Args): RateCard {
   });
 }
 
-function history(db: Db, args: Args): RateCard[] {
+function history(db: Db, args: Fields<RateHistoryRequest>): RateCard[] {
   const limit = args.limit === undefined || args.limit === null ? 60 : Math.floor(num(args.limit, 'Limit', { allowZero: false }));
   const rows = db.prepare('SELECT * FROM rates ORDER BY id DESC LIMIT ?').all(Math.min(limit, 500)) as RateRow[];
   return rows.map(toCard);
@@ -188,6 +202,6 @@ export function autoMatchMarket(db: Db): void {
 export const ratesOps = {
   'rates.latest': (db) => latestRate(db),
   'rates.history': history,
-  'rates.save': (db, args) => saveRate(db, args as RateEntry),
+  'rates.save': (db, args: Fields<RateRequest>) => saveRate(db, args as RateEntry),
   'rates.set24': set24,
 } satisfies Record<string, Handler>;

@@ -3,7 +3,8 @@ import { requireUnlocked } from '../auth/guard';
 import { r3 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
-import type { Args, Handler } from './operation';
+import type { PeriodRequest } from './dateBounds';
+import type { Fields, Handler } from './operation';
 import { latestRate } from './rates';
 import type { RateCard } from '../db/rows';
 import type { StockItem } from './stock';
@@ -102,7 +103,7 @@ function byKaratAndMethods(db: Db, from: string, to: string): { byKarat: ByKarat
   };
 }
 
-export function reportsSummary(db: Db, args: Args): SalesSummary {
+export function reportsSummary(db: Db, args: Fields<PeriodRequest>): SalesSummary {
   requireUnlocked(db, 'reports');
   const range = { from: text(args.from), to: dayEnd(text(args.to)) };
   const all = <T>(sql: string): T[] => db.prepare(sql).all(range) as T[];

@@ -1,4 +1,4 @@
-import { checkCashRule, insertCashIdRecord } from '../aml/cashRule';
+import { checkCashRule, insertCashIdRecord, type CashIdentity } from '../aml/cashRule';
 import { buyPerGram } from '../accounts/valuation';
 import { requireUnlocked } from '../auth/guard';
 import { oldGold, perGram, r2, type KaatMode } from '../calc';
@@ -10,16 +10,16 @@ import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
 import { containsPattern, list, money, rowId, trimmed } from '../core/args';
 import { writeKhata } from '../accounts/khata';
-import type { Args, Handler } from './operation';
-import { cleanPayments, insertPayments } from './payments';
+import type { Fields, Handler, IdRequest } from './operation';
+import { cleanPayments, insertPayments, type PaymentRequest } from './payments';
 import { latestRate } from './rates';
 import type { RateCard, DocSnapshot, InvoiceLineRow } from '../db/rows';
 import type { InvoiceRow, SaleInvoice } from './sales';
 import { issueTag, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
-import { dateBounds } from './dateBounds';
+import { dateBounds, type DocListRequest } from './dateBounds';
 import { rupees, wholeRupees } from '../core/money';
-import { cancelDocument, type CancelKind, type CancelledDoc } from './cancel';
+import { cancelDocument, type CancelKind, type CancelledDoc, type CancelRequest } from './cancel';
 
 export type ReturnMode = 'full' | 'buyback';
 
@@ -113,6 +113,22 @@ type BillLine = Pick<
   | 'kind'
 > & { piece_cost: number | null };
 
+/** What the return screen sends to price taking pieces of a bill back. */
+export interface ReturnQuoteRequest {
+  invoiceId: number;
+  /** The bill lines ticked. */
+  lineIds: readonly number[];
+  mode: ReturnMode;
+}
+
+/** What the return screen sends to take pieces back: the quote's choice, the refund agreed and how it is paid. */
+export interface ReturnRequest extends ReturnQuoteRequest {
+  refund: number;
+  payments?: readonly PaymentRequest[];
+  note?: string;
+  cashId?: CashIdentity | null;
+}
+
 function modeOrThrow(mode: unknown): ReturnMode {
   if (mode !== 'full' && mode !== 'buyback') throw new UserError('Choose full refund or buy back.');
   return mode;
@@ -125,7 +141,7 @@ function tickedIds(value: unknown): number[] {
 }
 
 /** The quote and the bill lines it stands on. */
-function buildQuote(db: Db, args: Args, settings: ShopSettings): { quote: ReturnQuote; billLines: BillLine[] } {
+function buildQuote(db: Db, args: Fields<ReturnQuoteRequest>, settings: ShopSettings): { quote: ReturnQuote; billLines: BillLine[] } {
   const mode = modeOrThrow(args.mode);
   const row = db.prepare('SELECT * FROM invoices WHERE id = ?').get(rowId(args.invoiceId)) as
     | (InvoiceRow & { snapshot: string })
@@ -216,11 +232,11 @@ function buildQuote(db: Db, args: Args, settings: ShopSettings): { quote: Return
   };
 }
 
-export function returnQuote(db: Db, args: Args): ReturnQuote {
+export function returnQuote(db: Db, args: Fields<ReturnQuoteRequest>): ReturnQuote {
   return buildQuote(db, args, getSettings(db)).quote;
 }
 
-export function returnsCreate(db: Db, args: Args): { id: number; no: string } {
+export function returnsCreate(db: Db, args: Fields<ReturnRequest>): { id: number; no: string } {
   const mode = modeOrThrow(args.mode);
   if (mode === 'full') requireUnlocked(db, 'void');
   const settings = getSettings(db);
@@ -314,7 +330,7 @@ export function returnsCreate(db: Db, args: Args): { id: number; no: string } {
   })();
 }
 
-export function returnsGet(db: Db, args: Args): ReturnDocData {
+export function returnsGet(db: Db, args: Fields<IdRequest>): ReturnDocData {
   const row = db.prepare('SELECT * FROM sale_returns WHERE id = ?').get(rowId(args.id)) as
     | (ReturnRow & { snapshot: string | null })
     | undefined;
@@ -336,7 +352,7 @@ export function returnsGet(db: Db, args: Args): ReturnDocData {
   };
 }
 
-export function returnsList(db: Db, args: Args): ReturnListRow[] {
+export function returnsList(db: Db, args: Fields<DocListRequest>): ReturnListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
   const q = containsPattern(trimmed(args.q));
@@ -364,7 +380,7 @@ interface ReturnedLine {
   status: string | null;
 }
 
-export function returnsVoid(db: Db, args: Args): { voided: true } {
+export function returnsVoid(db: Db, args: Fields<CancelRequest>): { voided: true } {
   return cancelDocument<CancelledDoc & Pick<ReturnRow, 'invoice_id'>, ReturnedLine[]>(db, RETURN, args, {
     columns: ['invoice_id'],
     check: (ret) => {

@@ -2,12 +2,12 @@ import { queueVoid } from '../aml/fbrQueue';
 import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler, IdRequest } from './operation';
 import { salesCreate } from './salesCreate';
 import type { DocSnapshot, InvoiceLineRow, OldGoldRow, PaymentRow } from '../db/rows';
 import { containsPattern, rowId, text, trimmed } from '../core/args';
-import { dateBounds } from './dateBounds';
-import { cancelDocument, type CancelKind, type CancelledDoc } from './cancel';
+import { dateBounds, type DocListRequest } from './dateBounds';
+import { cancelDocument, type CancelKind, type CancelledDoc, type CancelRequest } from './cancel';
 
 /** One row of `invoices`: a sale bill with the figures it was made with. */
 export interface InvoiceRow {
@@ -84,7 +84,7 @@ export interface SaleListRow {
 }
 
 
-export function salesList(db: Db, args: Args): SaleListRow[] {
+export function salesList(db: Db, args: Fields<DocListRequest>): SaleListRow[] {
   const from = text(args.from).trim();
   const to = text(args.to).trim();
   const q = containsPattern(trimmed(args.q));
@@ -101,7 +101,7 @@ export function salesList(db: Db, args: Args): SaleListRow[] {
     .all(q, q, q, ...bounds.params) as SaleListRow[];
 }
 
-export function salesGet(db: Db, args: Args): SaleDocData {
+export function salesGet(db: Db, args: Fields<IdRequest>): SaleDocData {
   const row = db.prepare('SELECT * FROM invoices WHERE id = ?').get(rowId(args.id)) as
     | (InvoiceRow & { snapshot: string })
     | undefined;
@@ -133,7 +133,7 @@ export function salesGet(db: Db, args: Args): SaleDocData {
 /** Cancels a bill: it stays, marked void, and each of its effects is undone by a status or a new row. */
 const BILL: CancelKind = { table: 'invoices', ref: 'invoice', noun: 'bill' };
 
-export function salesVoid(db: Db, args: Args): { voided: true } {
+export function salesVoid(db: Db, args: Fields<CancelRequest>): { voided: true } {
   return cancelDocument<CancelledDoc, ShopSettings['fbr']>(db, BILL, args, {
     check: (bill) => {
       const returns = db

@@ -1,4 +1,4 @@
-import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cashRule';
+import { checkCashRule, insertCashIdRecord, type CashIdentity, type CashIdRecord } from '../aml/cashRule';
 import { fbrReady, queueSale } from '../aml/fbrQueue';
 import { jobAdvance, openJob } from '../backoffice/jobFigures';
 import { schemeFigures, type SchemeFigures } from '../backoffice/schemeFigures';
@@ -12,10 +12,10 @@ import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { normCnic } from '../core/cnic';
 import { amount, given, oneOf, record, text, trimmed, weight } from '../core/args';
-import { computeOldGold, insertOldGold, type OldGoldLineInput, type OldGoldPiece } from './oldGoldRows';
+import { computeOldGold, insertOldGold, type OldGoldPiece, type OldGoldRequest } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
-import type { Args } from './operation';
-import { cleanPayments, insertPayments, type CleanPayment, type PaymentLine } from './payments';
+import type { Fields, Loose } from './operation';
+import { cleanPayments, insertPayments, type CleanPayment, type PaymentRequest } from './payments';
 import { latestRate } from './rates';
 import type { DocSnapshot } from '../db/rows';
 import { rateUnitOrThrow } from './rateUnits';
@@ -25,45 +25,57 @@ import { rupees } from '../core/money';
 export type { DocSnapshot } from '../db/rows';
 
 /** A line of a sale bill as the sale screen sends it: a piece (tagged or typed) or a service. */
-export interface SaleLineInput {
-  kind?: unknown;
-  stockItemId?: unknown;
-  description?: unknown;
-  metal?: unknown;
-  karat?: unknown;
-  grossG?: unknown;
-  stoneG?: unknown;
-  stoneValue?: unknown;
-  rate?: unknown;
-  rateUnit?: unknown;
-  making?: { mode?: unknown; value?: unknown } | null;
-  wastage?: { mode?: unknown; value?: unknown } | null;
-  discount?: unknown;
-  fixedTotal?: unknown;
-  price?: unknown;
-  byWeight?: unknown;
+export interface SaleLineRequest {
+  /** "service" for a custom item or service; absent on a piece of metal. */
+  kind?: 'service';
+  /** The stock piece of a tagged line, else null. */
+  stockItemId: number | null;
+  description: string;
+  metal: 'gold' | 'silver';
+  karat: number;
+  grossG: number;
+  stoneG: number;
+  stoneValue: number;
+  /** The sell rate per `rateUnit`. */
+  rate: number;
+  rateUnit: RateUnit;
+  making: { mode: MakingMode; value: number };
+  wastage: { mode: WastageMode; value: number };
+  discount: number;
+  /** A piece's agreed price, or null; absent until one is typed. */
+  fixedTotal?: number | null;
+  /** A service's price while it is priced by price. */
+  price?: number;
+  /** A service priced by weight. */
+  byWeight?: boolean;
 }
 
-export interface WalkIn {
-  name?: unknown;
-  phone?: unknown;
-  cnic?: unknown;
+/** The buyer of a bill with no party chosen. */
+export interface WalkInRequest {
+  name: string;
+  phone: string;
+  cnic: string;
 }
 
 /** What the sale screen sends to make a bill. Every figure is worked out again here. */
 export interface SaleRequest {
-  customerId?: unknown;
-  walkIn?: WalkIn | null;
-  lines?: SaleLineInput[] | null;
-  oldGold?: OldGoldLineInput[] | null;
-  billDiscount?: unknown;
-  agreedTotal?: unknown;
-  payments?: PaymentLine[] | null;
-  note?: unknown;
-  cashId?: unknown;
-  jobId?: unknown;
-  schemeMemberId?: unknown;
+  /** The party chosen, or null for a walk-in. */
+  customerId?: number | null;
+  walkIn?: WalkInRequest | null;
+  lines: readonly SaleLineRequest[];
+  oldGold?: readonly OldGoldRequest[];
+  billDiscount?: number;
+  agreedTotal?: number | null;
+  payments?: readonly PaymentRequest[];
+  note?: string;
+  /** The identity the cash rule asked for, on the second send. */
+  cashId?: CashIdentity | null;
+  jobId?: number | null;
+  schemeMemberId?: number | null;
 }
+
+type SaleLineInput = Loose<SaleLineRequest>;
+type WalkIn = Loose<WalkInRequest>;
 
 /** A line checked and priced, with every column its row stores. */
 interface PricedLine {
@@ -231,7 +243,7 @@ interface CheckedSale {
   note: string | null;
 }
 
-function checkSale(db: Db, req: SaleRequest): CheckedSale {
+function checkSale(db: Db, req: Fields<SaleRequest>): CheckedSale {
   const settings = readSettings(db);
   const tolaG = settings.units.tolaG;
   const lineInputs = listOf<SaleLineInput | null>(req.lines, 'Items must be a list of lines.');
@@ -396,8 +408,8 @@ function writeSale(db: Db, sale: CheckedSale, date: string, snapshot: DocSnapsho
 }
 
 /** Makes a sale bill: checks and prices everything, then writes the whole bill in one transaction. */
-export function salesCreate(db: Db, args: Args): { id: number; no: string } {
-  const sale = checkSale(db, args as SaleRequest);
+export function salesCreate(db: Db, args: Fields<SaleRequest>): { id: number; no: string } {
+  const sale = checkSale(db, args);
   const date = nowLocal();
   const snapshot: DocSnapshot = {
     rate: latestRate(db),

@@ -13,7 +13,7 @@ import {
 import { requireUnlocked } from '../auth/guard';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler } from './operation';
 
 // Fewer entries than this is a cut-off or wrong file, not a list to screen against.
 const MIN_ENTRIES = 100;
@@ -22,7 +22,12 @@ export function sanctionsStatus(db: Db): { list: SanctionsMeta | null; url: stri
   return { list: listMeta(db), url: unListUrl() };
 }
 
-export function sanctionsCheck(db: Db, args: Args): { hits: SanctionsHit[]; list: SanctionsMeta } {
+/** A name looked up in the sanctions list. */
+export interface NameCheckRequest {
+  name: string;
+}
+
+export function sanctionsCheck(db: Db, args: Fields<NameCheckRequest>): { hits: SanctionsHit[]; list: SanctionsMeta } {
   const list = listMeta(db);
   if (!list) throw new UserError('Download the UN sanctions list first (needs the internet once).', 'no_list');
   return { hits: screen(db, args.name), list };

@@ -1,4 +1,4 @@
-import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cashRule';
+import { checkCashRule, insertCashIdRecord, type CashIdRecord, type CashIdentity } from '../aml/cashRule';
 import { requireUnlocked } from '../auth/guard';
 import { schemeFigures, schemeMembersFigures, type SchemeFigures } from '../backoffice/schemeFigures';
 import { r2 } from '../calc';
@@ -10,8 +10,8 @@ import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { amount, chosen, containsPattern, num, optionalDay, rowId, text, trimmed } from '../core/args';
-import type { Args, Handler } from './operation';
-import { type CleanPayment, cleanPayments, insertPayments, paymentsTotal } from './payments';
+import type { Fields, Handler, IdRequest } from './operation';
+import { type CleanPayment, cleanPayments, insertPayments, paymentsTotal, type PaymentRequest } from './payments';
 import { rupees, wholeRupees } from '../core/money';
 
 /** One row of `schemes`: a savings plan that customers join. */
@@ -42,11 +42,51 @@ export interface SchemeDocData {
   payments: SchemePaymentRow[];
 }
 
+/** A savings plan as its editor sends it: a new one without an id. */
+export interface PlanRequest {
+  id?: number | null;
+  name: string;
+  months: number;
+  monthly: number;
+  bonusMonths?: number;
+  active?: boolean;
+}
+
+/** What the members list is asked with: a status ("active" when left out) and a search. */
+export interface MembersRequest {
+  status?: string;
+  q?: string;
+}
+
+/** A customer joining a plan, with the first instalment if one is paid now. */
+export interface JoinRequest {
+  schemeId: number;
+  customerId: number;
+  startDate?: string;
+  note?: string;
+  payments?: readonly PaymentRequest[];
+  cashId?: CashIdentity | null;
+}
+
+/** An instalment paid on a member's savings. */
+export interface InstalmentRequest {
+  id: number;
+  payments: readonly PaymentRequest[];
+  cashId?: CashIdentity | null;
+}
+
+/** A member's savings paid back and the membership closed. */
+export interface CloseSchemeRequest {
+  id: number;
+  payments: readonly PaymentRequest[];
+  reason?: string;
+}
+
 export function schemesPlans(db: Db): SchemePlan[] {
   return db.prepare('SELECT * FROM schemes ORDER BY active DESC, id').all() as SchemePlan[];
 }
 
-export function schemesSavePlan(db: Db, args: Args): SchemePlan[] {
+export function schemesSavePlan(db: Db, args: Fields<PlanRequest>): SchemePlan[] {
   requireUnlocked(db, 'settings');
   const name = trimmed(args.name);
   if (name === '') throw new UserError('Name the plan (e.g. 12-month gold savings).');
@@ -68,12 +108,12 @@ export function schemesSavePlan(db: Db, args: Args): SchemePlan[] {
   return schemesPlans(db);
 }
 
-export function schemesMembers(db: Db, args: Args): SchemeFigures[] {
+export function schemesMembers(db: Db, args: Fields<MembersRequest>): SchemeFigures[] {
   const status = args.status === undefined || args.status === null ? 'active' : text(args.status);
   return schemeMembersFigures(db, status, containsPattern(trimmed(args.q)), 1000);
 }
 
-export function schemesGet(db: Db, args: Args): SchemeDocData {
+export function schemesGet(db: Db, args: Fields<IdRequest>): SchemeDocData {
   const member = schemeFigures(db, args.id);
   return {
     member,
@@ -117,7 +157,7 @@ function writeInstalment(db: Db, member: SchemeFigures, { lines, identity }: Ins
   insertCashIdRecord(db, identity, member.customer_id, 'scheme', member.id);
 }
 
-export function schemesJoin(db: Db, args: Args): SchemeFigures {
+export function schemesJoin(db: Db, args: Fields<JoinRequest>): SchemeFigures {
   const plan = db.prepare('SELECT * FROM schemes WHERE id = ? AND active = 1').get(rowId(args.schemeId)) as SchemePlan | undefined;
   if (!plan) throw new UserError('Choose a scheme plan.');
   if (!chosen(args.customerId)) throw new UserError('Choose the customer (with a phone number, to remind them of instalments).');
@@ -147,7 +187,7 @@ export function schemesJoin(db: Db, args: Args): SchemeFigures {
   return schemeFigures(db, id);
 }
 
-export function schemesPay(db: Db, args: Args): SchemeDocData {
+export function schemesPay(db: Db, args: Fields<InstalmentRequest>): SchemeDocData {
   const member = schemeFigures(db, args.id);
   const instalment = checkInstalment(db, member, args.payments, args.cashId);
   db.transaction(() => writeInstalment(db, member, instalment))();
@@ -155,7 +195,7 @@ export function schemesPay(db: Db, args: Args): SchemeDocData {
 }
 
 /** Closes a member early: the savings go back in full, without the bonus. No cash rule judges the refund. */
-export function schemesClose(db: Db, args: Args): SchemeDocData {
+export function schemesClose(db: Db, args: Fields<CloseSchemeRequest>): SchemeDocData {
   requireUnlocked(db, 'void');
   const member = schemeFigures(db, args.id);
   activeOrThrow(member);

@@ -10,7 +10,7 @@ import {
 } from '../db/settings';
 import type { Db } from '../db/types';
 import { UserError } from '../core/errors';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler } from './operation';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -24,7 +24,17 @@ function keepsShape(doc: unknown, defaults: unknown): boolean {
 
 const numbers = (value: unknown): number[] => (Array.isArray(value) ? value.map(Number) : []);
 
-export function settingsSave(db: Db, args: Args): ShopSettings {
+/** The settings document as the settings screen edits it; the setup mark and the FBR token are kept as stored. */
+export interface SettingsRequest {
+  settings: ShopSettings;
+}
+
+/** The language the interface is shown in. */
+export interface LangRequest {
+  lang: 'en' | 'ur';
+}
+
+export function settingsSave(db: Db, args: Fields<SettingsRequest>): ShopSettings {
   requireUnlocked(db, 'settings');
   const current = getSettings(db);
   const next = deepMerge(current, args.settings);
@@ -41,7 +51,7 @@ export function settingsSave(db: Db, args: Args): ShopSettings {
   return publicSettings(next);
 }
 
-export function settingsSetLang(db: Db, args: Args): ShopSettings {
+export function settingsSetLang(db: Db, args: Fields<LangRequest>): ShopSettings {
   const doc = getSettings(db);
   doc.uiLang = args.lang === 'ur' ? 'ur' : 'en';
   saveSettingsDoc(db, doc);

@@ -4,9 +4,9 @@ import type { Db } from '../db/types';
 import { isDay, nowLocal, todayLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
-import { METHODS } from '../calc';
+import { METHODS, type Method } from '../calc';
 import { amount, chosen, money, rowId, text, trimmed } from '../core/args';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler, IdRequest } from './operation';
 
 export interface StaffListRow extends StaffRow {
   advance_due: number;
@@ -37,7 +37,53 @@ type AttendanceStatus = (typeof STATUSES)[number];
 
 const orNull = (value: string): string | null => (value === '' ? null : value);
 
-export function staffList(db: Db, args: Args): StaffListRow[] {
+/** The staff list, with people no longer working here when `all` is set. */
+export interface StaffListRequest {
+  all?: boolean;
+}
+
+/** A person as the staff editor sends them; no id for someone not saved yet. */
+export interface StaffRequest {
+  id?: number;
+  name: string;
+  phone?: string;
+  cnic?: string;
+  position?: string;
+  /** yyyy-mm-dd, or empty. */
+  joinedOn?: string;
+  payType: 'monthly' | 'daily';
+  salary: number;
+  notes?: string;
+  active?: boolean;
+}
+
+/** The day whose attendance is shown, yyyy-mm-dd; today when left out. */
+export interface AttendanceDayRequest {
+  date?: string;
+}
+
+/** One person's attendance on a day; an empty status takes the mark away. */
+export interface AttendanceRequest {
+  date: string;
+  staffId: number;
+  status: AttendanceStatus | '';
+  note?: string;
+}
+
+/** An advance given against a person's pay. */
+export interface AdvanceRequest {
+  staffId: number;
+  amount: number;
+  method?: Method;
+  note?: string;
+}
+
+/** The advances of one person, or of everyone when no one is chosen. */
+export interface AdvanceListRequest {
+  staffId?: number;
+}
+
+export function staffList(db: Db, args: Fields<StaffListRequest>): StaffListRow[] {
   requireUnlocked(db, 'staff');
   return db
     .prepare(
@@ -48,7 +94,7 @@ export function staffList(db: Db, args: Args): StaffListRow[] {
     .all(args.all === true ? 1 : 0) as StaffListRow[];
 }
 
-export function staffSave(db: Db, args: Args): { id: number } {
+export function staffSave(db: Db, args: Fields<StaffRequest>): { id: number } {
   requireUnlocked(db, 'staff');
   const name = trimmed(args.name);
   if (name === '') throw new UserError('Enter the name.');
@@ -83,7 +129,7 @@ export function staffSave(db: Db, args: Args): { id: number } {
   return { id: Number(added.lastInsertRowid) };
 }
 
-export function attendanceDay(db: Db, args: Args): AttendanceRow[] {
+export function attendanceDay(db: Db, args: Fields<AttendanceDayRequest>): AttendanceRow[] {
   requireUnlocked(db, 'staff');
   const day = text(args.date).slice(0, 10) || todayLocal();
   return db
@@ -95,7 +141,7 @@ export function attendanceDay(db: Db, args: Args): AttendanceRow[] {
     .all(day) as AttendanceRow[];
 }
 
-export function attendanceMark(db: Db, args: Args): { ok: true } {
+export function attendanceMark(db: Db, args: Fields<AttendanceRequest>): { ok: true } {
   requireUnlocked(db, 'staff');
   const person = db.prepare('SELECT id FROM staff WHERE id = ?').get(rowId(args.staffId)) as { id: number } | undefined;
   // A mark of nobody would be a row no list shows and a missing id a raw database refusal.
@@ -122,7 +168,7 @@ export function attendanceMark(db: Db, args: Args): { ok: true } {
   return { ok: true };
 }
 
-export function advancesAdd(db: Db, args: Args): { id: number } {
+export function advancesAdd(db: Db, args: Fields<AdvanceRequest>): { id: number } {
   requireUnlocked(db, 'staff');
   const person = db.prepare('SELECT id, name FROM staff WHERE id = ? AND active = 1').get(rowId(args.staffId)) as
     | { id: number; name: string }
@@ -147,7 +193,7 @@ export function advancesAdd(db: Db, args: Args): { id: number } {
   })();
 }
 
-export function advancesList(db: Db, args: Args): AdvanceRow[] {
+export function advancesList(db: Db, args: Fields<AdvanceListRequest>): AdvanceRow[] {
   requireUnlocked(db, 'staff');
   const one = chosen(args.staffId);
   return db
@@ -159,7 +205,7 @@ export function advancesList(db: Db, args: Args): AdvanceRow[] {
     .all(one ? 1 : 0, one ? rowId(args.staffId) : null) as AdvanceRow[];
 }
 
-export function advancesVoid(db: Db, args: Args): { ok: true } {
+export function advancesVoid(db: Db, args: Fields<IdRequest>): { ok: true } {
   requireUnlocked(db, 'void');
   const advance = db.prepare("SELECT * FROM staff_advances WHERE id = ? AND status = 'final'").get(rowId(args.id)) as
     | Omit<AdvanceRow, 'name'>

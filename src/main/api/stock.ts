@@ -5,7 +5,7 @@ import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { nextNo } from '../core/numbering';
 import { amount, containsPattern, list, num, oneOf, rowId, text, weight } from '../core/args';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler, IdRequest } from './operation';
 
 export type Metal = 'gold' | 'silver';
 
@@ -60,7 +60,29 @@ function stockRow(db: Db, id: number): StockRow {
   return db.prepare(`${WITH_TYPE} WHERE s.id = ?`).get(id) as StockRow;
 }
 
-export function stockList(db: Db, args: Args): StockRow[] {
+/** What the stock list is asked with: a status ("in_stock" when left out, "all" for every piece) and a search. */
+export interface StockListRequest {
+  status?: 'in_stock' | 'sold' | 'all';
+  q?: string;
+}
+
+/** The pieces whose tags are printed. */
+export interface TagsRequest {
+  ids: readonly number[];
+}
+
+/** A piece looked up by its tag, as scanned or typed. */
+export interface TagRequest {
+  tag: string;
+}
+
+/** A piece as the stock form sends it: a new one without an id, and without a tag to have one issued. */
+export type StockSaveRequest = Pick<
+  StockItem,
+  'name' | 'type_id' | 'metal' | 'karat' | 'gross_g' | 'stone_g' | 'stone_value' | 'making_mode' | 'making_value' | 'wastage_mode' | 'wastage_value' | 'cost' | 'hallmark' | 'assay_no' | 'notes'
+> & { id?: number; tag?: string };
+
+export function stockList(db: Db, args: Fields<StockListRequest>): StockRow[] {
   const q = text(args.q).trim();
   const status = args.status === undefined || args.status === null ? 'in_stock' : text(args.status);
   return db
@@ -71,7 +93,7 @@ export function stockList(db: Db, args: Args): StockRow[] {
     .all(status, status, containsPattern(q), containsPattern(q)) as StockRow[];
 }
 
-export function stockTags(db: Db, args: Args): StockRow[] {
+export function stockTags(db: Db, args: Fields<TagsRequest>): StockRow[] {
   const ids = list(args.ids)
     .map((id) => (typeof id === 'number' || typeof id === 'string' ? Number(id) : NaN))
     .filter((id) => Number.isInteger(id) && id > 0)
@@ -82,7 +104,7 @@ export function stockTags(db: Db, args: Args): StockRow[] {
     .all(JSON.stringify(ids)) as StockRow[];
 }
 
-export function stockByTag(db: Db, args: Args): StockRow {
+export function stockByTag(db: Db, args: Fields<TagRequest>): StockRow {
   const row = db.prepare(`${WITH_TYPE} WHERE s.tag = ?`).get(tagKey(args.tag)) as StockRow | undefined;
   if (!row) throw new UserError(`No item with tag "${text(args.tag)}".`);
   if (row.status !== 'in_stock') throw new UserError(`${row.tag} is already sold.`);
@@ -99,7 +121,7 @@ function typeIdOf(db: Db, value: unknown): number | null {
   return found.id;
 }
 
-export function stockSave(db: Db, args: Args): StockRow {
+export function stockSave(db: Db, args: Fields<StockSaveRequest>): StockRow {
   requireUnlocked(db, 'stock');
   const name = text(args.name).trim();
   if (name === '') throw new UserError('Enter the item name.');
@@ -180,7 +202,7 @@ export function returnHolding(db: Db, pieceId: number): string | undefined {
   return held?.no;
 }
 
-export function stockRemove(db: Db, args: Args): { removed: true } {
+export function stockRemove(db: Db, args: Fields<IdRequest>): { removed: true } {
   requireUnlocked(db, 'stock');
   const piece = db.prepare("SELECT id, tag FROM stock_items WHERE id = ? AND status = 'in_stock'").get(rowId(args.id)) as
     | Pick<StockItem, 'id' | 'tag'>

@@ -9,34 +9,47 @@ import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { amount, containsPattern, given, num, oneOf, record, rowId, trimmed, weight } from '../core/args';
 import { writeKhata } from '../accounts/khata';
-import type { Args, Handler } from './operation';
-import { cleanPayments, insertPayments, type CleanPayment } from './payments';
+import type { Fields, Handler, IdRequest, Loose } from './operation';
+import { cleanPayments, insertPayments, type CleanPayment, type PaymentRequest } from './payments';
 import { latestRate } from './rates';
 import type { RateCard, PaymentRow } from '../db/rows';
 import { rateUnitOrThrow } from './rateUnits';
 import { issueTag, returnHolding, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
-import { dateBounds } from './dateBounds';
+import { dateBounds, type DocListRequest } from './dateBounds';
 import { rupees } from '../core/money';
-import { cancelDocument, type CancelKind } from './cancel';
+import { cancelDocument, type CancelKind, type CancelRequest } from './cancel';
 
-/** One line of a trader purchase as the trader purchase screen sends it. */
-export interface TraderLineInput {
-  description?: unknown;
-  metal?: unknown;
-  karat?: unknown;
-  purityPct?: unknown;
-  wastagePct?: unknown;
-  grossG?: unknown;
-  stoneG?: unknown;
-  stoneValue?: unknown;
-  settle?: unknown;
-  rate24?: unknown;
-  rateUnit?: unknown;
-  making?: { mode?: unknown; value?: unknown } | null;
-  addToStock?: unknown;
-  typeId?: unknown;
+/** One line of a trader's bill as the trader purchase screen sends it, every field as it stands. */
+export interface TraderLineRequest {
+  description: string;
+  metal: Metal;
+  karat: number;
+  purityPct: number;
+  /** The trader's wastage, added to the purity and so owed as fine gold. */
+  wastagePct: number;
+  grossG: number;
+  stoneG: number;
+  stoneValue: number;
+  settle: SettleMode;
+  /** The 24K rate in `rateUnit`; a percent making is worked out from it even on a line settled in gold. */
+  rate24: number;
+  rateUnit: RateUnit;
+  making: { mode: MakingMode; value: number };
+  addToStock: boolean;
+  typeId: number | null;
 }
+
+/** What the trader purchase screen sends: the trader, their bill and its lines, and what was paid. */
+export interface TraderRequest {
+  partyId: number;
+  billNo?: string;
+  lines: readonly TraderLineRequest[];
+  payments?: readonly PaymentRequest[];
+  note?: string;
+}
+
+type TraderLineInput = Loose<TraderLineRequest>;
 
 /** What a trader purchase keeps of the day it was made. */
 export interface TraderSnapshot {
@@ -197,7 +210,7 @@ function pieceCost(line: CheckedLine, rate: RateCard | null, tolaG: number): num
   return r2(line.priced.totalRs + Math.round(line.priced.fineG * perGram(rate.gold24_buy, rate.unit, tolaG)));
 }
 
-export function traderCreate(db: Db, args: Args): { id: number; no: string } {
+export function traderCreate(db: Db, args: Fields<TraderRequest>): { id: number; no: string } {
   requireUnlocked(db, 'trader');
   const settings = getSettings(db);
   const tolaG = settings.units.tolaG;
@@ -274,7 +287,7 @@ export function traderCreate(db: Db, args: Args): { id: number; no: string } {
   })();
 }
 
-export function traderList(db: Db, args: Args): TraderListRow[] {
+export function traderList(db: Db, args: Fields<DocListRequest>): TraderListRow[] {
   const from = trimmed(args.from);
   const to = trimmed(args.to);
   const q = containsPattern(trimmed(args.q));
@@ -291,7 +304,7 @@ export function traderList(db: Db, args: Args): TraderListRow[] {
     .all(q, q, q, ...bounds.params) as TraderListRow[];
 }
 
-export function traderGet(db: Db, args: Args): TraderDocData {
+export function traderGet(db: Db, args: Fields<IdRequest>): TraderDocData {
   const row = db
     .prepare(
       `SELECT t.*, COALESCE((SELECT phone FROM customers WHERE id = t.party_id), '') AS party_phone
@@ -315,7 +328,7 @@ export function traderGet(db: Db, args: Args): TraderDocData {
 
 const PURCHASE: CancelKind = { table: 'trader_purchases', ref: 'trader', noun: 'purchase' };
 
-export function traderVoid(db: Db, args: Args): { voided: true } {
+export function traderVoid(db: Db, args: Fields<CancelRequest>): { voided: true } {
   return cancelDocument(db, PURCHASE, args, {
     check: (purchase) => {
       const pieces = db

@@ -7,7 +7,7 @@ import { onlyText } from '../core/args';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler, IdRequest } from './operation';
 
 /** A user as the interface sees one; the PIN record never leaves the service. */
 export interface UserListEntry {
@@ -36,12 +36,20 @@ function userRows(db: Db): UserListEntry[] {
     .all() as UserListEntry[];
 }
 
+/** A person who may log in, as the users tab sends them; without a PIN an existing person keeps theirs. */
+export interface UserRequest {
+  id?: number;
+  name: string;
+  role: Role;
+  pin?: string;
+}
+
 export function usersList(db: Db): UserListEntry[] {
   requireUnlocked(db, 'users');
   return userRows(db);
 }
 
-export function usersSave(db: Db, args: Args): UserListEntry[] {
+export function usersSave(db: Db, args: Fields<UserRequest>): UserListEntry[] {
   requireUnlocked(db, 'users');
   const name = onlyText(args.name).trim();
   if (name === '') throw new UserError("Enter the person's name.");
@@ -81,7 +89,7 @@ export function usersSave(db: Db, args: Args): UserListEntry[] {
   return userRows(db);
 }
 
-export function usersRemove(db: Db, args: Args): UserListEntry[] {
+export function usersRemove(db: Db, args: Fields<IdRequest>): UserListEntry[] {
   requireUnlocked(db, 'users');
   const users = activeUsers(db);
   const user = givenId(args.id) ? users.find((u) => u.id === Number(args.id)) : undefined;

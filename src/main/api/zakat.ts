@@ -4,12 +4,12 @@ import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal, todayLocal } from '../core/time';
-import { zakatPosition, type ZakatPosition } from '../zakat/position';
+import { zakatPosition, type ZakatPosition, type ZakatRow } from '../zakat/position';
 import { zakatDue } from '../zakat/rules';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { amount, day, rowId, text } from '../core/args';
-import type { Args, Handler } from './operation';
+import type { Fields, Handler, IdRequest } from './operation';
 import { latestRate } from './rates';
 
 /** A saved calculation as the list shows it: every column but the screen's detail. */
@@ -30,7 +30,34 @@ export interface ZakatRecord {
 }
 
 
-export function zakatPositionOp(db: Db, args: Args): ZakatPosition {
+/** What a saved calculation keeps of those choices, beside the rows they were made on. */
+export interface ZakatDetail {
+  assets: (ZakatRow & { included: boolean })[];
+  debts: (ZakatRow & { included: boolean })[];
+  doubtful: number;
+  otherAssets: number;
+  otherDebts: number;
+}
+
+/** The day the zakat position is worked out at, yyyy-mm-dd; today when left out. */
+export interface ZakatAsAtRequest {
+  asAt?: string;
+}
+
+/** A zakat calculation kept for the record, as the zakat screen worked it out. */
+export interface ZakatRequest {
+  asAt: string;
+  /** The Hijri date, in English. */
+  hijri: string;
+  nisabRs: number;
+  assets: number;
+  debts: number;
+  /** What the figures were made of, kept as sent to be shown again. */
+  detail?: ZakatDetail;
+  note?: string;
+}
+
+export function zakatPositionOp(db: Db, args: Fields<ZakatAsAtRequest>): ZakatPosition {
   requireUnlocked(db, 'reports');
   const rate = latestRate(db);
   if (!rate) throw new UserError("Enter today's gold rate first — zakat is worked out at the day's rate.");
@@ -38,7 +65,7 @@ export function zakatPositionOp(db: Db, args: Args): ZakatPosition {
   return zakatPosition(db, text(args.asAt) || todayLocal(), rate, settings.units.tolaG, settings.islamic);
 }
 
-export function zakatSave(db: Db, args: Args): { id: number; zakatable: number; zakat: number } {
+export function zakatSave(db: Db, args: Fields<ZakatRequest>): { id: number; zakatable: number; zakat: number } {
   requireUnlocked(db, 'reports');
   const assets = amount(args.assets, 'Assets');
   const debts = amount(args.debts, 'Debts');
@@ -81,7 +108,7 @@ export function zakatList(db: Db): { records: ZakatRecord[]; paidSinceLast: numb
   return { records, paidSinceLast: r2(paid) };
 }
 
-export function zakatRemove(db: Db, args: Args): { removed: true } {
+export function zakatRemove(db: Db, args: Fields<IdRequest>): { removed: true } {
   requireUnlocked(db, 'void');
   db.prepare('DELETE FROM zakat_records WHERE id = ?').run(rowId(args.id));
   return { removed: true };

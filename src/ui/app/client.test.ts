@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../bridge/contract';
 import type { ItemTypeRow } from '../../main/api/itemTypes';
+import type { RateRequest } from '../../main/api/rates';
 import { answerBy, fakeBridge } from '../testing/fixtures';
 
 vi.mock('./page', () => ({ isPrintWindow: vi.fn(() => false), reloadAtStart: vi.fn() }));
@@ -14,6 +15,7 @@ async function freshClient() {
 }
 
 const PIN_REQUIRED = { ok: false as const, error: 'Enter the owner PIN to do this.', code: 'pin_required' };
+const RATE: RateRequest = { unit: 'tola', gold24Sell: 245000, gold24Buy: 243000, silverSell: 0, silverBuy: 0 };
 const LOGIN_REQUIRED = { ok: false as const, error: 'Log in first.', code: 'login_required' };
 
 beforeEach(() => {
@@ -29,12 +31,12 @@ describe('call', () => {
     const prompt = vi.fn(async () => true);
     registerPinPrompt(prompt);
 
-    const answer = await call('rates.save', { gold24Sell: 245000 });
+    const answer = await call('rates.save', RATE);
     expect(answer).toEqual(PIN_REQUIRED);
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(bridge.call.mock.calls).toEqual([
-      ['rates.save', { gold24Sell: 245000 }],
-      ['rates.save', { gold24Sell: 245000 }],
+      ['rates.save', RATE],
+      ['rates.save', RATE],
     ]);
   });
 
@@ -43,21 +45,21 @@ describe('call', () => {
     const answers: ApiResult[] = [PIN_REQUIRED, { ok: true, data: { id: 7 } }];
     fakeBridge(() => answers.shift()!);
     registerPinPrompt(async () => true);
-    expect(await call('rates.save', {})).toEqual({ ok: true, data: { id: 7 } });
+    expect(await call('rates.save', RATE)).toEqual({ ok: true, data: { id: 7 } });
   });
 
   it('a cancelled prompt keeps the refusal and sends nothing again', async () => {
     const { call, registerPinPrompt } = await freshClient();
     const { bridge } = fakeBridge(() => PIN_REQUIRED);
     registerPinPrompt(async () => false);
-    expect(await call('settings.save', {})).toEqual(PIN_REQUIRED);
+    expect(await call('types.remove', { id: 3 })).toEqual(PIN_REQUIRED);
     expect(bridge.call).toHaveBeenCalledTimes(1);
   });
 
   it('without a registered prompt a refusal is simply returned', async () => {
     const { call } = await freshClient();
     const { bridge } = fakeBridge(() => PIN_REQUIRED);
-    expect(await call('settings.save', {})).toEqual(PIN_REQUIRED);
+    expect(await call('types.remove', { id: 3 })).toEqual(PIN_REQUIRED);
     expect(bridge.call).toHaveBeenCalledTimes(1);
   });
 
@@ -100,8 +102,27 @@ describe('call', () => {
     const answers = [PIN_REQUIRED, LOGIN_REQUIRED];
     fakeBridge(() => answers.shift()!);
     registerPinPrompt(async () => true);
-    expect(await call('rates.save', {})).toEqual(LOGIN_REQUIRED);
+    expect(await call('rates.save', RATE)).toEqual(LOGIN_REQUIRED);
     expect(page.reloadAtStart).not.toHaveBeenCalled();
+  });
+
+  it("takes only the operation's own request: a misspelled or missing field does not compile", () => {
+    // Never run: the compiler refuses each of these lines, and fails the check should it stop.
+    const refused = (send: typeof import('./client').call) => {
+      // @ts-expect-error a misspelled party would save the bill as a walk-in's
+      void send('sales.create', { custmerId: 7, lines: [] });
+      // @ts-expect-error the bill's note is "note"
+      void send('sales.create', { lines: [], notes: 'gift wrap' });
+      // @ts-expect-error a bill needs its lines
+      void send('sales.create', { customerId: 7 });
+      // @ts-expect-error the piece to remove must be named
+      void send('stock.remove');
+      // @ts-expect-error a payment's amount is a number
+      void send('payroll.pay', { id: 1, payments: [{ method: 'cash', amount: '500' }] });
+      // @ts-expect-error an operation that reads nothing takes nothing
+      void send('auth.logout', { id: 1 });
+    };
+    void refused;
   });
 
   it('a call without an argument record sends none', async () => {
@@ -116,13 +137,13 @@ describe('must', () => {
   it('gives the data of an ok answer, also when it has none', async () => {
     const { must } = await freshClient();
     fakeBridge(() => ({ ok: true, data: undefined }));
-    await expect(must('pin.lock', {})).resolves.toBeUndefined();
+    await expect(must('pin.lock')).resolves.toBeUndefined();
   });
 
   it('throws an ApiFail carrying the error, code and data', async () => {
     const { must, ApiFail } = await freshClient();
     fakeBridge(() => ({ ok: false, error: 'Cash identity needed.', code: 'cash_id_required', data: { total: 2500000 } }));
-    const failure = await must('sales.create', {}).catch((e: unknown) => e);
+    const failure = await must('sales.create', { lines: [] }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiFail);
     expect(failure).toMatchObject({ message: 'Cash identity needed.', code: 'cash_id_required', data: { total: 2500000 } });
   });

@@ -1,5 +1,5 @@
 import type { ApiResult, CallArgs, RestoreAnswer } from '../../bridge/contract';
-import type { OpName, OpResult } from '../../main/api/handlers';
+import type { OpCallArgs, OpName, OpResult } from '../../main/api/handlers';
 import { bridge } from './bridge';
 import { isPrintWindow, reloadAtStart } from './page';
 
@@ -43,9 +43,11 @@ async function unlockedByPin(): Promise<boolean> {
 
 /**
  * Sends one named operation; reloads at the start on "login_required" and repeats once after a PIN.
- * The name must be one the service has, and the answer carries that operation's own result type.
+ * The name must be one the service has, the request is that operation's own (a misspelled or missing
+ * field does not compile), and the answer carries that operation's own result type.
  */
-export async function call<N extends OpName>(name: N, args?: CallArgs): Promise<ApiResult<OpResult<N>>> {
+export async function call<N extends OpName>(name: N, ...request: OpCallArgs<N>): Promise<ApiResult<OpResult<N>>> {
+  const args = request[0] as CallArgs | undefined;
   const first = (await bridge().call(name, args)) as ApiResult<OpResult<N>>;
   if (first.ok) return first;
   if (first.code === 'login_required') {
@@ -60,8 +62,8 @@ export async function call<N extends OpName>(name: N, args?: CallArgs): Promise<
 }
 
 /** For screens that load data: the answer's data, or an ApiFail thrown. */
-export async function must<N extends OpName>(name: N, args?: CallArgs): Promise<OpResult<N>> {
-  const answer = await call(name, args);
+export async function must<N extends OpName>(name: N, ...request: OpCallArgs<N>): Promise<OpResult<N>> {
+  const answer = await call(name, ...request);
   if (!answer.ok) throw new ApiFail(answer.error, answer.code, answer.data);
   return answer.data;
 }

@@ -69,8 +69,8 @@ export function PrintRoute() {
 
   useEffect(() => {
     let live = true;
-    const { name, args } = printCall(kind, id, ids);
-    must(name, args).then(
+    const read = printCall(kind, id, ids);
+    (read.name === 'stock.tags' ? must(read.name, read.args) : must(read.name, read.args)).then(
       (data) => live && setLoaded({ address, data }),
       (e: unknown) => live && setLoaded({ address, error: e instanceof Error ? e.message : String(e) }),
     );

@@ -1,6 +1,8 @@
 // Every document kind, the operation that reads its record, and the print addresses the host opens.
 
-import type { OpName } from '../../main/api/handlers';
+import type { OpsTaking } from '../../main/api/handlers';
+import type { IdRequest } from '../../main/api/operation';
+import type { TagsRequest } from '../../main/api/stock';
 
 export type DocKind = 'sale' | 'purchase' | 'trader' | 'job' | 'return' | 'statement' | 'payslip' | 'scheme' | 'girvi';
 
@@ -15,7 +17,7 @@ export const DOC_CALL = {
   payslip: 'payroll.get',
   scheme: 'schemes.get',
   girvi: 'girvi.get',
-} as const satisfies Record<DocKind, OpName>;
+} as const satisfies Record<DocKind, OpsTaking<IdRequest>>;
 
 export function docRoute(kind: DocKind, id: number, paper: string): string {
   return `/print/${kind}/${id}?paper=${paper}`;
@@ -29,10 +31,12 @@ export function tagsRoute(ids: readonly number[], paper: string): string {
  * What a print page at "/print/:kind/:id" reads: the price tags of its `ids` query, else the kind's
  * record; a kind the table lacks is read as a khata statement.
  */
-export function printCall(kind: string, id: string, ids: string): { name: OpName; args: Record<string, unknown> } {
+export type PrintCall = { name: 'stock.tags'; args: TagsRequest } | { name: OpsTaking<IdRequest>; args: IdRequest };
+
+export function printCall(kind: string, id: string, ids: string): PrintCall {
   if (kind === 'tags') {
     return { name: 'stock.tags', args: { ids: ids.split(',').filter((s) => s.trim() !== '').map(Number) } };
   }
-  const name: OpName = Object.hasOwn(DOC_CALL, kind) ? DOC_CALL[kind as DocKind] : 'customers.statement';
+  const name: OpsTaking<IdRequest> = Object.hasOwn(DOC_CALL, kind) ? DOC_CALL[kind as DocKind] : 'customers.statement';
   return { name, args: { id: Number(id) } };
 }

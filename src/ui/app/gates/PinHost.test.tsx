@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appStatus } from '../../../main/api/app';
 import { callHandler } from '../../../main/api/dispatch';
+import type { RateRequest } from '../../../main/api/rates';
 import type { Db } from '../../../main/db/types';
 import { tempDb } from '../../../main/testing/tempDb';
 import type { OrbelaBridge } from '../../../bridge/contract';
@@ -16,7 +17,7 @@ import { frozenAt } from '../../../main/testing/clock';
 
 vi.mock('../page', () => ({ isPrintWindow: () => false, reloadAtStart: vi.fn() }));
 
-const RATE = { unit: 'tola', gold24Sell: 245000, gold24Buy: 240000 };
+const RATE: RateRequest = { unit: 'tola', gold24Sell: 245000, gold24Buy: 240000, silverSell: 0, silverBuy: 0 };
 const MINUTE = 60_000;
 
 let db: Db;

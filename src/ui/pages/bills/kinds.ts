@@ -1,4 +1,5 @@
-import type { OpName } from '../../../main/api/handlers';
+import type { OpsTaking } from '../../../main/api/handlers';
+import type { IdRequest } from '../../../main/api/operation';
 import type { PurchaseListRow } from '../../../main/api/purchases';
 import type { ReturnListRow } from '../../../main/api/returns';
 import type { SaleListRow } from '../../../main/api/sales';
@@ -22,7 +23,7 @@ export interface KindInfo {
   /** The address key that opens a document of this kind: "#/bills?pv=7". */
   key: string;
   list: 'sales.list' | 'purchases.list' | 'trader.list' | 'returns.list';
-  read: OpName;
+  read: OpsTaking<IdRequest>;
   cancel: 'sales.void' | 'purchases.void' | 'trader.void' | 'returns.void';
   /** The field of the read record that holds the document's own row. */
   doc: 'invoice' | 'purchase' | 'ret';

@@ -16,7 +16,7 @@ function Saving({ onSaved }: { onSaved: (saved: Saved, print: boolean) => void }
   const cash = useCashIdRetry<Saved>();
   const save = (print: boolean) =>
     cash.run(
-      (cashId) => call('sales.create', { customerId: 7, cashId }),
+      (cashId) => call('sales.create', { customerId: 7, lines: [], cashId }),
       (saved) => onSaved(saved, print),
     );
   return (

@@ -1,28 +1,15 @@
+import type { PartySaveRequest } from '../../../main/api/customers';
 import { useState, type ChangeEvent } from 'react';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { Field, Input, Modal, NumInput, toast } from '../../kit';
-import { SAMPLE_CNIC, type Party, type PartyKind } from './party';
+import { SAMPLE_CNIC, type Party } from './party';
 import { CancelSave } from '../CancelSave';
 
 /**
- * What the form edits and sends to `customers.save`: a whole party to edit it (it has an id), or
- * the first values of a new one. The opening figures belong to a new party only and are sent only
- * once typed (the service counts absent ones as 0).
+ * What the form edits and sends to `customers.save`. The opening figures are sent only once typed.
  */
-export interface PartyDraft {
-  id?: number;
-  kind?: PartyKind;
-  name?: string;
-  phone?: string | null;
-  cnic?: string | null;
-  address?: string | null;
-  dob?: string | null;
-  occupation?: string | null;
-  notes?: string | null;
-  openingRs?: number;
-  openingGold?: number;
-}
+export type PartyDraft = PartySaveRequest;
 
 export interface CustomerFormProps {
   /** A `Party` to edit, {kind: "supplier"} for a new trader, or a walk-in's name, phone and CNIC. */

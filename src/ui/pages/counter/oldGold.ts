@@ -1,25 +1,10 @@
 import { KAAT_MODES, oldGold, type KaatMode, type OldGoldResult, type RateUnit } from '../../../main/calc';
+import type { OldGoldRequest } from '../../../main/api/oldGoldRows';
 import type { RateCard } from '../../../main/db/rows';
 import type { ShopSettings } from '../../../main/db/settings';
 
 /** One piece of old gold or silver as the screens keep it and send it, unchanged, to the service. */
-export interface OldGoldLineInput {
-  description: string;
-  metal: 'gold' | 'silver';
-  /** Null while a tested purity is used. */
-  karat: number | null;
-  /** The tested purity in percent; null while a karat is used. */
-  purityPct: number | null;
-  grossG: number;
-  /** Stones and dirt, in grams. */
-  stoneG: number;
-  /** The buying rate per `rateUnit`: 24K buy for gold, silver buy for silver. */
-  rate24: number;
-  rateUnit: RateUnit;
-  kaat: { mode: KaatMode; value: number };
-  /** Bought from this shop: takes the shop's own-shop deduction. */
-  ownShop: boolean;
-}
+export type OldGoldLineInput = OldGoldRequest;
 
 export { KAAT_MODES };
 

@@ -1,3 +1,4 @@
+import type { WalkInRequest } from '../../../main/api/salesCreate';
 import type { PartyView } from '../../../main/api/customers';
 
 /** A party as `customers.list` and `customers.get` answer it, with its rupee and gold balances. */
@@ -7,11 +8,7 @@ export type Party = PartyView;
 export type PartyKind = 'customer' | 'supplier';
 
 /** A customer or seller without a party record; owned by the screen and edited by the picker. */
-export interface WalkIn {
-  name: string;
-  phone: string;
-  cnic: string;
-}
+export type WalkIn = WalkInRequest;
 
 export const emptyWalkIn = (): WalkIn => ({ name: '', phone: '', cnic: '' });
 

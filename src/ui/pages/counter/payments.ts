@@ -1,16 +1,11 @@
 import { useState } from 'react';
+import type { PaymentRequest } from '../../../main/api/payments';
 import { type Method, r2 } from '../../../main/calc';
 
 export type { Method };
 
 /** One payment row of a document as the screens keep it and send it. */
-export interface PaymentLine {
-  method: Method;
-  /** Rupees; an empty field counts as 0 (the service drops rows of 0). */
-  amount: number;
-  /** A cheque or transfer number; present once typed, kept when the row is switched to cash. */
-  reference?: string;
-}
+export type PaymentLine = PaymentRequest;
 
 /** The payment methods in menu order: the service's own list. */
 export const METHODS: readonly Method[] = ['cash', 'bank', 'card', 'wallet', 'cheque'];

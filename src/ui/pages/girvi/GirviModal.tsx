@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { GirviDocData } from '../../../main/api/girvi';
-import type { OpResult, OpsAnswering } from '../../../main/api/handlers';
+import type { ApiResult } from '../../../bridge/contract';
+import type { OpArgs, OpResult, OpsAnswering } from '../../../main/api/handlers';
 import { call, must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
@@ -33,10 +34,10 @@ export function GirviModal({ id, onClose }: { id: number; onClose: () => void })
   if (!data) return null;
   const g = data.girvi;
 
-  const send = async <N extends OpsAnswering<GirviDocData>>(name: N, args: Record<string, unknown>, done: (answer: OpResult<N>) => void) => {
+  const send = async <N extends OpsAnswering<GirviDocData>>(name: N, args: OpArgs<N>, done: (answer: OpResult<N>) => void) => {
     setBusy(true);
     try {
-      const answer = await call(name, args);
+      const answer = (await call<OpsAnswering<GirviDocData>>(name, args)) as ApiResult<OpResult<N>>;
       if (!answer.ok) {
         toast(t(answer.error), false);
         return;

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { JobDocData } from '../../../main/api/jobs';
-import type { OpsAnswering } from '../../../main/api/handlers';
+import type { OpArgs, OpsAnswering } from '../../../main/api/handlers';
 import type { JobRecord } from '../../../main/backoffice/jobFigures';
 import { r3 } from '../../../main/calc';
 import { call } from '../../app/client';
@@ -31,10 +31,10 @@ interface StepProps {
 function useStepCall(onDone: (data: JobDocData) => void) {
   const { t } = useApp();
   const [busy, setBusy] = useState(false);
-  const send = async (name: OpsAnswering<JobDocData>, args: Record<string, unknown>, saved: string) => {
+  const send = async <N extends OpsAnswering<JobDocData>>(name: N, args: OpArgs<N>, saved: string) => {
     setBusy(true);
     try {
-      const answer = await call(name, args);
+      const answer = await call<OpsAnswering<JobDocData>>(name, args);
       if (!answer.ok) {
         toast(t(answer.error), false);
         return;

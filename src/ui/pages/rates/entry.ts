@@ -1,4 +1,4 @@
-import type { RateCard, RateEntry } from '../../../main/api/rates';
+import type { RateCard, RateRequest } from '../../../main/api/rates';
 import type { RateUnit } from '../../../main/calc';
 
 /** A karat's own rates as the form holds them: a figure above 0, or null to work it out. */
@@ -40,7 +40,7 @@ export const ownRate = (n: number): number | null => (n > 0 ? n : null);
 export const purityText = (karat: number): string => `(${Number(((karat / 24) * 100).toFixed(1))}%)`;
 
 /** The rate as it goes to the service; a buy left at 0 is the sell rate. */
-export function rateEntry(unit: RateUnit, f: RateFigures, note: string): RateEntry {
+export function rateEntry(unit: RateUnit, f: RateFigures, note: string): RateRequest {
   return {
     unit,
     gold24Sell: f.sell,

@@ -1,7 +1,8 @@
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
+import type { SaleLineRequest } from '../../../main/api/salesCreate';
 import type { RateCard } from '../../../main/db/rows';
 import type { StockRow } from '../../../main/api/stock';
-import { saleLine, type MakingMode, type RateUnit, type SaleLineResult, type WastageMode } from '../../../main/calc';
+import { saleLine, type SaleLineResult } from '../../../main/calc';
 import type { ShopSettings } from '../../../main/db/settings';
 import { rateFor } from '../../app/format';
 import { unitOf } from '../counter';
@@ -9,31 +10,9 @@ import { unitOf } from '../counter';
 export type Metal = 'gold' | 'silver';
 
 /** One line of a sale bill as the screen keeps it and sends it; the service prices it again. */
-export interface SaleLineInput {
-  /** "service" for a custom item or service; absent on a piece of metal. */
-  kind?: 'service';
-  /** The stock piece of a tagged line, else null. */
-  stockItemId: number | null;
+export interface SaleLineInput extends SaleLineRequest {
   /** The piece's tag, upper case; tagged lines only. */
   tag?: string;
-  description: string;
-  metal: Metal;
-  karat: number;
-  grossG: number;
-  stoneG: number;
-  stoneValue: number;
-  /** The sell rate per `rateUnit`. */
-  rate: number;
-  rateUnit: RateUnit;
-  making: { mode: MakingMode; value: number };
-  wastage: { mode: WastageMode; value: number };
-  discount: number;
-  /** A piece's agreed price, or null; absent until one is typed. */
-  fixedTotal?: number | null;
-  /** A service's price while it is priced by price. */
-  price?: number;
-  /** A service priced by weight. */
-  byWeight?: boolean;
 }
 
 /** What a new line takes from the shop and the day. */

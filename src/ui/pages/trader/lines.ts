@@ -1,30 +1,12 @@
-import { r2, r3, traderLine, type MakingMode, type RateUnit, type SettleMode, type TraderLineResult } from '../../../main/calc';
+import { r2, r3, traderLine, type TraderLineResult } from '../../../main/calc';
 import type { RateCard } from '../../../main/api/rates';
+import type { TraderLineRequest } from '../../../main/api/trader';
 import type { ShopSettings } from '../../../main/db/settings';
 import { unitOf } from '../counter';
 
-/** One line of a trader's bill as the screen keeps it and sends it, every field as it stands. */
-export interface TraderLineInput {
-  description: string;
-  /** The screen buys gold only. */
+/** One line of a trader's bill as the screen keeps it and sends it; the screen buys gold only. */
+export interface TraderLineInput extends TraderLineRequest {
   metal: 'gold';
-  karat: number;
-  purityPct: number;
-  /** The trader's wastage, added to the purity and so owed as fine gold. */
-  wastagePct: number;
-  grossG: number;
-  stoneG: number;
-  stoneValue: number;
-  settle: SettleMode;
-  /**
-   * The 24K rate in `rateUnit`, taken when the line was added. A line settled in gold keeps it
-   * though its field is hidden: a percent making is worked out from it.
-   */
-  rate24: number;
-  rateUnit: RateUnit;
-  making: { mode: MakingMode; value: number };
-  addToStock: boolean;
-  typeId: number | null;
 }
 
 /** A new line: 21K gold settled in gold, at today's 24K selling rate (0 before any rate was saved), into stock. */

@@ -1,20 +1,13 @@
 import { r2 } from '../../../main/calc';
 import type { ZakatPosition, ZakatRow } from '../../../main/zakat/position';
 import { zakatDue } from '../../../main/zakat/rules';
-import type { ZakatRecord } from '../../../main/api/zakat';
+import type { ZakatDetail, ZakatRecord } from '../../../main/api/zakat';
+
+export type { ZakatDetail };
 
 /** What the owner decided on top of the position; it outlives a change of day. */
 export interface ZakatChoices {
   unticked: ReadonlySet<string>;
-  doubtful: number;
-  otherAssets: number;
-  otherDebts: number;
-}
-
-/** What a saved calculation keeps of those choices, beside the rows they were made on. */
-export interface ZakatDetail {
-  assets: (ZakatRow & { included: boolean })[];
-  debts: (ZakatRow & { included: boolean })[];
   doubtful: number;
   otherAssets: number;
   otherDebts: number;
