@@ -1,8 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+/**
+ * The host modules the window runs as well as the host: plain code with neither the page's nor
+ * Node's own objects. Everything else of the host the window may know as types alone.
+ */
+export const SHARED_WITH_WINDOW: readonly string[] = [
+  'src/bridge/contract.ts',
+  'src/main/calc.ts',
+  'src/main/core/time.ts',
+  'src/main/backoffice/cashCategories.ts',
+  'src/main/live/ounce.ts',
+  'src/main/zakat/rules.ts',
+];
+
 /** What the interface bundle is built from, beside its own folder. */
-const SOURCES = ['src/ui', 'src/main/calc.ts', 'src/bridge/contract.ts', 'vite.config.ts', 'package.json'];
+const SOURCES = ['src/ui', ...SHARED_WITH_WINDOW, 'vite.config.ts', 'package.json'];
 
 function newestChange(file: string): number {
   if (!fs.existsSync(file)) return 0;

@@ -2,6 +2,21 @@ import type { Browser } from 'playwright-core';
 import type { HiddenPage, HiddenPageOptions } from '../types';
 import { QUIET_FLAGS, sandboxed } from './browser';
 
+// The few page members the measuring reads. It runs inside the page, while this module is host
+// code, which is built without the page's own types.
+interface PageElement {
+  style: { height: string; minHeight: string; display: string };
+  scrollHeight: number;
+  getAttribute(name: string): string | null;
+  setAttribute(name: string, value: string): void;
+  removeAttribute(name: string): void;
+}
+
+interface InPage {
+  document: { body: PageElement; querySelector(selector: string): PageElement | null };
+  getComputedStyle(element: PageElement): { display: string };
+}
+
 /** One headless Chromium kept warm for document pages; each page gets a context of its own. */
 export class HiddenPages {
   private browser: Promise<Browser> | null = null;
@@ -33,14 +48,15 @@ export class HiddenPages {
       return {
         contentHeight: (selector) =>
           page.evaluate((sel) => {
+            const { document } = globalThis as unknown as InPage;
             // Measured with the element's own height released: a root stretched to the window (as
             // the document element always is) would measure the window, not the document. A
             // block of its own keeps the first and last margins inside what is measured.
-            const element = document.querySelector<HTMLElement>(sel) ?? document.body;
+            const element = document.querySelector(sel) ?? document.body;
             const before = element.getAttribute('style');
             element.style.height = 'auto';
             element.style.minHeight = '0';
-            if (getComputedStyle(element).display === 'block') element.style.display = 'flow-root';
+            if ((globalThis as unknown as InPage).getComputedStyle(element).display === 'block') element.style.display = 'flow-root';
             const height = element.scrollHeight;
             if (before === null) element.removeAttribute('style');
             else element.setAttribute('style', before);
