@@ -9,6 +9,7 @@ import { UserError } from '../core/errors';
 import { money, onlyText } from '../core/args';
 import { DEFAULT_TYPES } from './itemTypes';
 import type { Fields, Handler, Loose } from './operation';
+import { insertPayments } from './payments';
 import { autoMatchMarket, insertRate, latestRate, prepareRate, type PreparedRate, type RateRequest } from './rates';
 import type { RateCard } from '../db/rows';
 import { rateUnitOrThrow } from './rateUnits';
@@ -109,10 +110,8 @@ function setup(db: Db, args: Fields<SetupRequest>): AppStatus {
       for (const type of DEFAULT_TYPES) addType.run(type);
     }
     if (openingCash > 0) {
-      db.prepare(
-        `INSERT INTO payments (date, doc_type, direction, method, amount, note, category, created_by)
-         VALUES (?, 'opening', 'in', 'cash', ?, 'Opening cash', 'Opening', ?)`,
-      ).run(now, openingCash, ownerName);
+      const cash = { method: 'cash', amount: openingCash, reference: null } as const;
+      insertPayments(db, [cash], { type: 'opening', direction: 'in', note: 'Opening cash', category: 'Opening', createdBy: ownerName }, now);
     }
     if (firstRate) {
       insertRate(db, firstRate);

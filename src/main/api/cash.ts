@@ -4,11 +4,11 @@ import { type Method, r2, METHODS } from '../calc';
 import type { Db } from '../db/types';
 import { dayEnd, nowLocal, todayLocal } from '../core/time';
 import { UserError } from '../core/errors';
-import { by } from '../auth/actor';
 import { money, rowId, text } from '../core/args';
 import type { Fields, Handler, IdRequest } from './operation';
 import { cashBefore } from '../accounts/keptReads';
 import type { PaymentRow } from '../db/rows';
+import { insertPayments, type CleanPayment } from './payments';
 
 /** A cash payment as the cash book shows it, with its document and party and the balance after it. */
 export type CashBookRow = PaymentRow & { ref_no: string | null; party: string | null; balance: number };
@@ -82,10 +82,8 @@ export function cashAdd(db: Db, args: Fields<CashEntryRequest>): { saved: true }
   if (!(METHODS as readonly unknown[]).includes(method)) throw new UserError(`Unknown payment method "${String(method)}".`);
   const category = text(args.category).trim() || OTHER;
   const note = text(args.note).trim() || null;
-  db.prepare(
-    `INSERT INTO payments (date, doc_type, direction, method, amount, note, category, created_by)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(nowLocal(), manualKind(direction, category), direction, method as string, amount, note, category, by(db));
+  const entry: CleanPayment = { method: method as Method, amount, reference: null };
+  insertPayments(db, [entry], { type: manualKind(direction, category), direction, note, category }, nowLocal());
   return { saved: true };
 }
 

@@ -4,13 +4,13 @@ import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
-import { by } from '../auth/actor';
 import { CNIC_RE, normCnic } from '../core/cnic';
 import { customerOrThrow, type Party } from '../db/parties';
 import { containsPattern, money, oneOf, rowId, text, trimmed, weight } from '../core/args';
 import { writeKhata, type KhataType } from '../accounts/khata';
 import { PARTY_GOLD, PARTY_RS } from '../accounts/keptReads';
 import type { Fields, Handler, IdRequest } from './operation';
+import { insertPayments } from './payments';
 
 /**
  * One row of `khata`. Above 0, `rs` is rupees the party owes the shop and `gold_g` fine 24-karat
@@ -218,15 +218,18 @@ export function khataAdd(db: Db, args: Fields<KhataRequest>): PartyView {
   const reference = trimmed(args.reference);
   db.transaction(() => {
     const now = nowLocal();
-    const createdBy = by(db);
     const entryId = writeKhata(db, {
       customerId: party.id, date: now, type, rs: type === 'receipt' ? -amount : amount, refType: 'khata', note,
     });
-    // Written here rather than through insertPayments: a khata payment keeps the note typed with it.
-    db.prepare(
-      `INSERT INTO payments (date, doc_type, doc_id, customer_id, cnic, direction, method, amount, reference, note, created_by)
-       VALUES (?, 'khata', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(now, entryId, party.id, cnic, type === 'receipt' ? 'in' : 'out', method, amount, reference || null, note, createdBy);
+    // A khata payment keeps the note typed with it.
+    insertPayments(db, [{ method: method as Method, amount, reference: reference || null }], {
+      type: 'khata',
+      id: entryId,
+      customerId: party.id,
+      cnic,
+      direction: type === 'receipt' ? 'in' : 'out',
+      note,
+    }, now);
     insertCashIdRecord(db, identity, party.id, 'khata', entryId);
   })();
   return customersGet(db, { id: party.id });

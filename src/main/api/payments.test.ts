@@ -41,4 +41,19 @@ describe('cleanPayments', () => {
       { date: '2026-12-30 10:00:00', doc_type: 'invoice', doc_id: 7, customer_id: 3, cnic: '35202-1234567-1', direction: 'in', method: 'cheque', amount: 1500, reference: 'CHQ 12', note: null, category: null, status: 'final', created_by: 'Hamid' },
     ]);
   });
+
+  it('stores every amount to the paisa, with the note, category and maker its document gives', () => {
+    const db = tempDb();
+    // A line worked out elsewhere (a share of a payslip, an opening figure) may come unrounded.
+    insertPayments(db, [{ method: 'cash', amount: 1000.005, reference: null }], {
+      type: 'opening',
+      direction: 'in',
+      note: 'Opening cash',
+      category: 'Opening',
+      createdBy: 'Hamid',
+    }, '2026-12-30 10:00:00');
+    expect(db.prepare('SELECT doc_id, customer_id, amount, note, category, created_by FROM payments').all()).toEqual([
+      { doc_id: null, customer_id: null, amount: 1000.01, note: 'Opening cash', category: 'Opening', created_by: 'Hamid' },
+    ]);
+  });
 });

@@ -23,13 +23,18 @@ export interface CleanPayment {
   reference: string | null;
 }
 
-/** The document a payment belongs to. */
+/** The document a payment belongs to, and what its rows say of themselves in the cash book. */
 export interface PaymentDoc {
   type: string;
-  id: number | null;
-  customerId: number | null;
-  cnic: string | null;
+  /** Absent for a cash entry, which is a document of its own. */
+  id?: number | null;
+  customerId?: number | null;
+  cnic?: string | null;
   direction: 'in' | 'out';
+  note?: string | null;
+  category?: string | null;
+  /** Who made it, where no one is logged in yet: the owner the setup creates. */
+  createdBy?: string;
 }
 
 /** What the lines come to, to the paisa. */
@@ -58,14 +63,20 @@ export function cleanPayments(lines: unknown): CleanPayment[] {
   return clean;
 }
 
-/** Writes one payments row per cleaned line, inside the document's transaction. */
+/**
+ * The one writer of payment rows: one row per cleaned line, inside the document's transaction.
+ * Every amount is stored to the paisa here, as the kept sums over these rows count on it.
+ */
 export function insertPayments(db: Db, lines: readonly CleanPayment[], doc: PaymentDoc, date: string): void {
   const insert = db.prepare(
-    `INSERT INTO payments (date, doc_type, doc_id, customer_id, cnic, direction, method, amount, reference, created_by)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO payments (date, doc_type, doc_id, customer_id, cnic, direction, method, amount, reference, note, category, created_by)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const createdBy = by(db);
+  const createdBy = doc.createdBy ?? by(db);
   for (const p of lines) {
-    insert.run(date, doc.type, doc.id, doc.customerId, doc.cnic, doc.direction, p.method, p.amount, p.reference, createdBy);
+    insert.run(
+      date, doc.type, doc.id ?? null, doc.customerId ?? null, doc.cnic ?? null, doc.direction, p.method, r2(p.amount),
+      p.reference, doc.note ?? null, doc.category ?? null, createdBy,
+    );
   }
 }

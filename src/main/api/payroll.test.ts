@@ -226,10 +226,10 @@ describe('paying and cancelling a payslip', () => {
     expect((await refused(db, 'payroll.void', { id: 1, reason: '  ' })).error).toBe('Give a reason for cancelling the payslip.');
     expect(await ok(db, 'payroll.void', { id: 1, reason: ' Wrong deduction ' })).toEqual({ ok: true });
     const doc = await ok<PayslipDocData>(db, 'payroll.get', { id: 1 });
-    expect(doc.payslip).toMatchObject({ status: 'void', void_reason: 'Wrong deduction', paid: 12000 });
+    expect(doc.payslip).toMatchObject({ status: 'void', void_reason: 'Wrong deduction', voided_at: NOW, paid: 12000 });
     expect(doc.payments.map((p) => p.status)).toEqual(['void']);
     expect((await ok<{ closing: number }>(db, 'cash.book', {})).closing).toBe(0);
-    expect((await refused(db, 'payroll.void', { id: 1, reason: 'Again' })).error).toBe('Payslip not found.');
+    expect((await refused(db, 'payroll.void', { id: 1, reason: 'Again' })).error).toBe('PS-00001 is already cancelled.');
     expect((await refused(db, 'payroll.pay', { id: 1, payments: [{ method: 'cash', amount: 1 }] })).error).toBe('Payslip not found.');
     expect((await refused(db, 'payroll.get', { id: 2 })).error).toBe('Payslip not found.');
   });

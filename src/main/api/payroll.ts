@@ -6,9 +6,9 @@ import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
-import type { CancelRequest } from './cancel';
+import { cancelDocument, type CancelKind, type CancelRequest } from './cancel';
 import type { Fields, Handler, IdRequest } from './operation';
-import { cleanPayments, paymentsTotal, type PaymentRequest } from './payments';
+import { cleanPayments, insertPayments, paymentsTotal, type PaymentRequest } from './payments';
 import { given, rowId, text, trimmed } from '../core/args';
 import { rupees } from '../core/money';
 import type { PaymentRow } from '../db/rows';
@@ -37,6 +37,7 @@ export interface PayslipRow {
   note: string | null;
   status: 'final' | 'void';
   void_reason: string | null;
+  voided_at: string | null;
   created_at: string;
   created_by: string | null;
 }
@@ -163,26 +164,17 @@ export function payrollPay(db: Db, args: Fields<PayslipPayRequest>): PayslipDocD
   const note = `Salary ${payslip.staff_name} ${payslip.month} (${payslip.no})`;
   db.transaction(() => {
     const date = nowLocal();
-    const createdBy = by(db);
-    const insert = db.prepare(
-      `INSERT INTO payments (date, doc_type, doc_id, direction, method, amount, reference, note, category, created_by)
-       VALUES (?, 'salary', ?, 'out', ?, ?, ?, ?, 'Salary', ?)`,
-    );
-    for (const p of lines) insert.run(date, payslip.id, p.method, p.amount, p.reference, note, createdBy);
+    insertPayments(db, lines, { type: 'salary', id: payslip.id, direction: 'out', note, category: 'Salary' }, date);
     db.prepare('UPDATE payslips SET paid = ? WHERE id = ?').run(r2(payslip.paid + total), payslip.id);
   })();
   return payrollGet(db, { id: payslip.id });
 }
 
+/** Cancels a payslip: it stays, marked void, and its salary payments with it. */
+const PAYSLIP: CancelKind = { table: 'payslips', ref: 'salary', noun: 'payslip' };
+
 export function payrollVoid(db: Db, args: Fields<CancelRequest>): { ok: true } {
-  requireUnlocked(db, 'void');
-  const reason = trimmed(args.reason);
-  if (reason === '') throw new UserError('Give a reason for cancelling the payslip.');
-  const payslip = finalPayslip(db, args.id);
-  db.transaction(() => {
-    db.prepare("UPDATE payslips SET status = 'void', void_reason = ? WHERE id = ?").run(reason, payslip.id);
-    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'salary' AND doc_id = ?").run(payslip.id);
-  })();
+  cancelDocument(db, PAYSLIP, args);
   return { ok: true };
 }
 

@@ -137,8 +137,8 @@ describe('advances', () => {
     expect(await ok(db, 'advances.add', { staffId: 1, amount: 5000, note: '  school fees ' })).toEqual({ id: 1 });
     await ok(db, 'advances.add', { staffId: '2', amount: '2500.5', method: 'wallet' });
     expect(rows(db, 'SELECT * FROM staff_advances ORDER BY id')).toEqual([
-      { id: 1, staff_id: 1, date: NOW, amount: 5000, method: 'cash', note: 'school fees', status: 'final', created_by: 'Hamid' },
-      { id: 2, staff_id: 2, date: NOW, amount: 2500.5, method: 'wallet', note: null, status: 'final', created_by: 'Hamid' },
+      { id: 1, staff_id: 1, date: NOW, amount: 5000, method: 'cash', note: 'school fees', status: 'final', created_by: 'Hamid', void_reason: null, voided_at: null },
+      { id: 2, staff_id: 2, date: NOW, amount: 2500.5, method: 'wallet', note: null, status: 'final', created_by: 'Hamid', void_reason: null, voided_at: null },
     ]);
     expect(rows(db, 'SELECT * FROM payments WHERE doc_type = ? ORDER BY id', 'staff_advance')).toEqual([
       {
@@ -182,10 +182,10 @@ describe('advances', () => {
     expect((await refused(db, 'advances.void', { id: 1 })).code).toBe('pin_required');
     await unlock(db);
     expect(await ok(db, 'advances.void', { id: 1 })).toEqual({ ok: true });
-    expect(one(db, 'SELECT status FROM staff_advances')).toEqual({ status: 'void' });
+    expect(one(db, 'SELECT status, void_reason, voided_at FROM staff_advances')).toEqual({ status: 'void', void_reason: null, voided_at: NOW });
     expect(one(db, 'SELECT status FROM payments')).toEqual({ status: 'void' });
     expect((await list(db))[0].advance_due).toBe(0);
-    expect((await refused(db, 'advances.void', { id: 1 })).error).toBe('Advance not found.');
+    expect((await refused(db, 'advances.void', { id: 1 })).error).toBe(`The advance of ${NOW.slice(0, 10)} is already cancelled.`);
     expect((await refused(db, 'advances.void', { id: 2 })).error).toBe('Advance not found.');
   });
 

@@ -6,7 +6,9 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { METHODS, type Method } from '../calc';
 import { amount, chosen, money, rowId, text, trimmed } from '../core/args';
-import type { Fields, Handler, IdRequest } from './operation';
+import { cancelDocument, type CancelKind, type CancelledDoc, type TakeBackRequest } from './cancel';
+import type { Fields, Handler } from './operation';
+import { insertPayments } from './payments';
 
 export interface StaffListRow extends StaffRow {
   advance_due: number;
@@ -29,6 +31,8 @@ export interface AdvanceRow {
   note: string | null;
   status: 'final' | 'void';
   created_by: string | null;
+  void_reason: string | null;
+  voided_at: string | null;
   name: string | null;
 }
 
@@ -185,10 +189,13 @@ export function advancesAdd(db: Db, args: Fields<AdvanceRequest>): { id: number 
       .prepare('INSERT INTO staff_advances (staff_id, date, amount, method, note, created_by) VALUES (?, ?, ?, ?, ?, ?)')
       .run(person.id, date, amount, method as string, note, createdBy);
     const id = Number(added.lastInsertRowid);
-    db.prepare(
-      `INSERT INTO payments (date, doc_type, doc_id, direction, method, amount, note, category, created_by)
-       VALUES (?, 'staff_advance', ?, 'out', ?, ?, ?, 'Staff advance', ?)`,
-    ).run(date, id, method as string, amount, `Advance to ${person.name}${note === null ? '' : ` — ${note}`}`, createdBy);
+    insertPayments(db, [{ method: method as Method, amount, reference: null }], {
+      type: 'staff_advance',
+      id,
+      direction: 'out',
+      note: `Advance to ${person.name}${note === null ? '' : ` — ${note}`}`,
+      category: 'Staff advance',
+    }, date);
     return { id };
   })();
 }
@@ -205,19 +212,24 @@ export function advancesList(db: Db, args: Fields<AdvanceListRequest>): AdvanceR
     .all(one ? 1 : 0, one ? rowId(args.staffId) : null) as AdvanceRow[];
 }
 
-export function advancesVoid(db: Db, args: Fields<IdRequest>): { ok: true } {
-  requireUnlocked(db, 'void');
-  const advance = db.prepare("SELECT * FROM staff_advances WHERE id = ? AND status = 'final'").get(rowId(args.id)) as
-    | Omit<AdvanceRow, 'name'>
-    | undefined;
-  if (!advance) throw new UserError('Advance not found.');
-  if (staffAdvanceDue(db, advance.staff_id) + 0.5 < advance.amount) {
-    throw new UserError('Part of this advance has already been taken off a payslip — cancel that payslip first.');
-  }
-  db.transaction(() => {
-    db.prepare("UPDATE staff_advances SET status = 'void' WHERE id = ?").run(advance.id);
-    db.prepare("UPDATE payments SET status = 'void' WHERE doc_type = 'staff_advance' AND doc_id = ?").run(advance.id);
-  })();
+/** Takes an advance back: it stays, marked void, and its payment with it. The screen asks no reason. */
+const ADVANCE: CancelKind = {
+  table: 'staff_advances',
+  ref: 'staff_advance',
+  noun: 'advance',
+  name: "'The advance of ' || substr(date, 1, 10)",
+  reasonAsked: false,
+};
+
+export function advancesVoid(db: Db, args: Fields<TakeBackRequest>): { ok: true } {
+  cancelDocument<CancelledDoc & Pick<AdvanceRow, 'staff_id' | 'amount'>>(db, ADVANCE, args, {
+    columns: ['staff_id', 'amount'],
+    check: (advance) => {
+      if (staffAdvanceDue(db, advance.staff_id) + 0.5 < advance.amount) {
+        throw new UserError('Part of this advance has already been taken off a payslip — cancel that payslip first.');
+      }
+    },
+  });
   return { ok: true };
 }
 

@@ -606,4 +606,8 @@ export const ADDED_COLUMNS: ReadonlyArray<readonly [table: string, column: strin
   ['phone_applied', 'payload_hash', 'TEXT'],
   // 1 for a counter paired over TLS: its token is then refused over plain HTTP.
   ['counters', 'tls', 'INTEGER NOT NULL DEFAULT 0'],
+  // Payslips and advances are cancelled the way every money document is.
+  ['payslips', 'voided_at', 'TEXT'],
+  ['staff_advances', 'void_reason', 'TEXT'],
+  ['staff_advances', 'voided_at', 'TEXT'],
 ];
