@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import {
   DEFAULT_TOLA_G, r2, r3, rattiG, gToTola, perGram, fromPerGram, purityOfKarat, karatRate,
-  saleLine, traderLine, oldGold, bill,
+  saleLine, traderLine, oldGold, bill, rsOver, rsDiffer, gOver, gDiffer, rsSide, goldSide, paidInCash,
   type SaleLineCalcInput, type OldGoldCalcInput, type BillRequest, type TaxSettings,
 } from './calc';
 
@@ -387,5 +387,36 @@ describe('bill', () => {
       expect([r.billDiscount, r.taxable, r.tax, r.roundingAdjustment]).toEqual([billDiscount, taxable, tax, roundingAdjustment]);
       expect([r.grandTotal, r.payable]).toEqual([req.agreedTotal, req.agreedTotal]);
     });
+  });
+});
+
+describe('the rounding tolerances', () => {
+  it.each([
+    // Half a rupee over is still the same figure; a paisa beyond it is over.
+    ['rsOver', rsOver, 100.5, 100, false],
+    ['rsOver', rsOver, 100.51, 100, true],
+    ['rsOver', rsOver, -0.51, 0, false],
+    ['rsDiffer', rsDiffer, 99.5, 100, false],
+    ['rsDiffer', rsDiffer, 99.49, 100, true],
+    ['gOver', gOver, 10.0005, 10, false],
+    ['gOver', gOver, 10.001, 10, true],
+    ['gDiffer', gDiffer, -0.0005, 0, false],
+    ['gDiffer', gDiffer, -0.0006, 0, true],
+  ] as const)('%s(%d, %d) is %s', (_name, compare, a, b, want) => expect(compare(a, b)).toBe(want));
+
+  it('settles a balance within the tolerance on either side', () => {
+    expect([0.5, 0.51, -0.5, -0.51].map(rsSide)).toEqual([0, 1, 0, -1]);
+    expect([0.0005, 0.001, -0.0005, -0.001].map(goldSide)).toEqual([0, 1, 0, -1]);
+  });
+
+  it('counts the cash of a document once, to the paisa, whatever else was paid', () => {
+    const lines = [
+      { method: 'cash', amount: 1000.1 },
+      { method: 'bank', amount: 5000 },
+      { method: 'cash', amount: 0.2 },
+      { method: 'cash', amount: Number.NaN },
+    ];
+    expect(paidInCash(lines)).toBe(1000.3);
+    expect(paidInCash([])).toBe(0);
   });
 });

@@ -25,6 +25,28 @@ export type SettleMode = 'gold' | 'rs';
 export const METHODS = ['cash', 'bank', 'card', 'wallet', 'cheque'] as const;
 export type Method = (typeof METHODS)[number];
 
+// Figures are kept to the paisa and the milligram, and a sum of rounded figures may stray from what
+// it is compared with by the crumbs of that rounding. Rupees within half a rupee of each other, and
+// grams within half a milligram, are the same figure: every such comparison, in the service and on
+// the screens, goes through these, so both sides settle on the same bounds.
+export const RS_TOLERANCE = 0.5;
+export const G_TOLERANCE = 0.0005;
+
+/** Whether rupees `a` are more than `b` (nothing, when left out) by more than rounding leaves. */
+export const rsOver = (a: number, b = 0): boolean => a > b + RS_TOLERANCE;
+/** Whether two rupee figures differ by more than rounding leaves; one alone is compared with nothing. */
+export const rsDiffer = (a: number, b = 0): boolean => Math.abs(a - b) > RS_TOLERANCE;
+export const gOver = (a: number, b = 0): boolean => a > b + G_TOLERANCE;
+export const gDiffer = (a: number, b = 0): boolean => Math.abs(a - b) > G_TOLERANCE;
+
+/** 1 when a party owes the shop this balance, -1 when the shop owes the party, 0 when it is settled. */
+export const rsSide = (balance: number): -1 | 0 | 1 => (rsOver(balance) ? 1 : rsOver(-balance) ? -1 : 0);
+export const goldSide = (balance: number): -1 | 0 | 1 => (gOver(balance) ? 1 : gOver(-balance) ? -1 : 0);
+
+/** The cash among a document's payment lines, to the paisa: what the cash rule and the drawer count. */
+export const paidInCash = (lines: readonly { method: string; amount: number }[]): number =>
+  r2(lines.reduce((sum, p) => (p.method === 'cash' && Number.isFinite(p.amount) ? sum + p.amount : sum), 0));
+
 /** Screens send partial records, so every number may be missing or null. */
 type Num = number | null | undefined;
 

@@ -1,5 +1,5 @@
 import { checkCashRule, insertCashIdRecord, type CashIdentity } from '../aml/cashRule';
-import { type Method, r2, r3, METHODS } from '../calc';
+import { gDiffer, type Method, METHODS, r2, r3, rsDiffer } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -43,12 +43,8 @@ export interface StatementDocData {
   rows: StatementRow[];
 }
 
-/** A balance this close to zero is settled: the paisa and milligram crumbs of rounding. */
-export const SETTLED_RS = 0.5;
-export const SETTLED_GOLD_G = 0.0005;
-
-export const balanceSettled = (balanceRs: number, balanceGold: number): boolean =>
-  Math.abs(balanceRs) <= SETTLED_RS && Math.abs(balanceGold) <= SETTLED_GOLD_G;
+/** A balance within the crumbs of rounding of nothing is settled, in rupees and in gold. */
+export const balanceSettled = (balanceRs: number, balanceGold: number): boolean => !rsDiffer(balanceRs) && !gDiffer(balanceGold);
 
 const SAMPLE_CNIC = '35202-1234567-1';
 

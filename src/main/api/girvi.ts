@@ -1,3 +1,4 @@
+import { rsDiffer, rsOver } from '../calc';
 import { requireUnlocked } from '../auth/guard';
 import { girviFigures, girviListFigures, type GirviFigures } from '../backoffice/girviFigures';
 import { getSettings } from '../db/settings';
@@ -153,12 +154,12 @@ export function girviCreate(db: Db, args: Fields<GirviRequest>): GirviDocData {
   const loan = money(args.loan, 'Loan amount', { allowZero: false });
   const loanPayments = cleanPayments(args.payments);
   const paidOut = paymentsTotal(loanPayments);
-  if (Math.abs(paidOut - loan) > 0.5) {
+  if (rsDiffer(paidOut, loan)) {
     throw new UserError(`Pay out the loan in full: Rs ${rupees(loan)} (entered Rs ${rupees(paidOut)}).`);
   }
   const fee = optionalNumber(args.fee, 'Safekeeping fee') ?? 0;
   const feePayments = cleanPayments(args.feePayments);
-  if (fee > 0 && Math.abs(paymentsTotal(feePayments) - fee) > 0.5) throw new UserError(`Take the safekeeping fee of Rs ${rupees(fee)}.`);
+  if (fee > 0 && rsDiffer(paymentsTotal(feePayments), fee)) throw new UserError(`Take the safekeeping fee of Rs ${rupees(fee)}.`);
   const dueDate = optionalDay(args.dueDate);
   const note = trimmed(args.note) || null;
 
@@ -199,14 +200,14 @@ export function girviRepay(db: Db, args: Fields<GirviRepayRequest>): GirviDocDat
   const lines = cleanPayments(args.payments);
   const amount = paymentsTotal(lines);
   if (amount === 0) throw new UserError('Enter the amount repaid.');
-  if (amount > girvi.outstanding + 0.5) {
+  if (rsOver(amount, girvi.outstanding)) {
     throw new UserError(`Only Rs ${rupees(girvi.outstanding)} is owed on ${girvi.no} — no more can be taken.`);
   }
   db.transaction(() => {
     const now = nowLocal();
     const doc = { type: 'girvi', id: girvi.id, customerId: girvi.customer_id, cnic: girvi.cnic, direction: 'in' } as const;
     insertPayments(db, lines, doc, now);
-    if (girvi.outstanding - amount <= 0.5) {
+    if (!rsOver(girvi.outstanding, amount)) {
       db.prepare("UPDATE girvi SET status = 'redeemed', closed_at = ? WHERE id = ?").run(now, girvi.id);
     }
   })();
@@ -248,7 +249,7 @@ export function girviSettle(db: Db, args: Fields<GirviSettleRequest>): GirviSett
   });
   const purchase = db.transaction(() => {
     const now = nowLocal();
-    if (girvi.outstanding > 0.5) {
+    if (rsOver(girvi.outstanding)) {
       writeKhata(db, {
         customerId: party.id, date: now, type: 'girvi_loan', rs: girvi.outstanding, refType: 'girvi', refId: girvi.id,
         note: `Girvi ${girvi.no}: loan not repaid`,

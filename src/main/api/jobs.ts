@@ -10,7 +10,7 @@ import {
   type JobListRecord,
   type JobRecord,
 } from '../backoffice/jobFigures';
-import { r2, r3 } from '../calc';
+import { paidInCash, r2, r3, rsOver } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -18,11 +18,11 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, containsPattern, given, num, text, trimmed, weight } from '../core/args';
+import { amount, amountOrZero, containsPattern, given, num, text, trimmed, weight } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { CancelRequest } from './cancel';
 import type { Fields, Handler, IdRequest } from './operation';
-import { type CleanPayment, cleanPayments, insertPayments, paymentsTotal, type PaymentRequest } from './payments';
+import { cleanPayments, insertPayments, paymentsTotal, type PaymentRequest } from './payments';
 import { latestRate } from './rates';
 import { rupees } from '../core/money';
 
@@ -107,12 +107,8 @@ export interface JobReadyRequest {
 }
 
 const orNull = (value: string): string | null => (value === '' ? null : value);
-/** An optional number field: absent is 0, anything sent must be a number. */
-const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : amount(value, label));
-
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
-const cashOf = (lines: readonly CleanPayment[]): number => paymentsTotal(lines.filter((p) => p.method === 'cash'));
 
 export function jobsList(db: Db, args: Fields<JobListRequest>): JobListRecord[] {
   const status = args.status === undefined || args.status === null ? 'active' : text(args.status);
@@ -168,8 +164,8 @@ export function jobsCreate(db: Db, args: Fields<JobRequest>): { id: number; no: 
   const metal = args.metal === 'silver' ? 'silver' : 'gold';
   const karat = metal === 'silver' ? 0 : num(args.karat, 'Karat', { allowZero: false });
   const weightInG = kind === 'repair' ? weight(args.weightInG, 'Weight received', { allowZero: false }) : 0;
-  const estAmount = orZero(args.estAmount, 'Estimate');
-  const estWeightG = orZero(args.estWeightG, 'Expected weight');
+  const estAmount = amountOrZero(args.estAmount, 'Estimate');
+  const estWeightG = amountOrZero(args.estWeightG, 'Expected weight');
   if (kind === 'order' && estWeightG === 0) throw new UserError('Enter the expected weight of the piece.');
   const dueDate = text(args.dueDate);
   if (dueDate !== '' && !DAY_RE.test(dueDate)) throw new UserError('Pick a valid delivery date.');
@@ -183,7 +179,7 @@ export function jobsCreate(db: Db, args: Fields<JobRequest>): { id: number; no: 
   }
   const advance = cleanPayments(args.advance);
   const cnic = party?.cnic || null;
-  const identity = checkCashRule(db, getSettings(db), { customerId: party?.id ?? null, cnic }, cashOf(advance), args.cashId);
+  const identity = checkCashRule(db, getSettings(db), { customerId: party?.id ?? null, cnic }, paidInCash(advance), args.cashId);
 
   return db.transaction(() => {
     const now = nowLocal();
@@ -233,10 +229,10 @@ export function jobsAdvance(db: Db, args: Fields<JobAdvanceRequest>): JobDocData
   if (refund) {
     requireUnlocked(db, 'void');
     const held = jobAdvance(db, job.id);
-    if (amount > held + 0.5) throw new UserError(`Only Rs ${rupees(held)} was taken on this job.`);
+    if (rsOver(amount, held)) throw new UserError(`Only Rs ${rupees(held)} was taken on this job.`);
   } else {
     // Later advances carry no CNIC: only the party's own cash of the day counts with them.
-    identity = checkCashRule(db, getSettings(db), { customerId: job.customer_id, cnic: '' }, cashOf(lines), args.cashId);
+    identity = checkCashRule(db, getSettings(db), { customerId: job.customer_id, cnic: '' }, paidInCash(lines), args.cashId);
   }
   db.transaction(() => {
     const doc = { type: 'job', id: job.id, customerId: job.customer_id, cnic: null, direction: refund ? 'out' : 'in' } as const;
@@ -254,7 +250,7 @@ export function jobsToKarigar(db: Db, args: Fields<ToKarigarRequest>): JobDocDat
   }
   const karigar = customerOrThrow(db, given(args.karigarId) ? args.karigarId : undefined);
   if (!karigar) throw new UserError('Choose the karigar.');
-  const fineG = r3(orZero(args.issuedFineG, 'Gold given'));
+  const fineG = r3(amountOrZero(args.issuedFineG, 'Gold given'));
   const note = trimmed(args.note);
   db.transaction(() => {
     db.prepare("UPDATE jobs SET status = 'at_karigar', karigar_id = ?, karigar_issued_fine_g = ? WHERE id = ?").run(
@@ -276,11 +272,11 @@ export function jobsFromKarigar(db: Db, args: Fields<FromKarigarRequest>): JobDo
   if (job.status !== 'at_karigar' || job.karigar_id === null) throw new UserError('This job is not with a karigar.');
   const karigarId = job.karigar_id;
   const receivedG = weight(args.receivedG, 'Weight received', { allowZero: false });
-  const wastageFineG = orZero(args.wastageFineG, 'Wastage');
-  const labourRs = orZero(args.labourRs, 'Labour');
+  const wastageFineG = amountOrZero(args.wastageFineG, 'Wastage');
+  const labourRs = amountOrZero(args.labourRs, 'Labour');
   const lines = cleanPayments(args.payments);
   const paid = paymentsTotal(lines);
-  if (paid > labourRs + 0.5) throw new UserError('Paid is more than the labour.');
+  if (rsOver(paid, labourRs)) throw new UserError('Paid is more than the labour.');
   const { goldSettled, unpaidLabour } = karigarSettlement(job, receivedG, wastageFineG, labourRs, paid);
   db.transaction(() => {
     const now = nowLocal();
@@ -289,7 +285,7 @@ export function jobsFromKarigar(db: Db, args: Fields<FromKarigarRequest>): JobDo
        WHERE id = ?`,
     ).run(receivedG, wastageFineG, labourRs, job.id);
     // Labour within half a rupee of what was paid is settled; no crumbs go on his khata.
-    const owedRs = unpaidLabour > 0.5 ? -unpaidLabour : 0;
+    const owedRs = rsOver(unpaidLabour) ? -unpaidLabour : 0;
     if (goldSettled > 0 || owedRs !== 0) {
       writeKhata(db, {
         customerId: karigarId, date: now, type: 'karigar_receive', rs: owedRs, goldG: -goldSettled, refType: 'job', refId: job.id,
@@ -304,7 +300,7 @@ export function jobsFromKarigar(db: Db, args: Fields<FromKarigarRequest>): JobDo
 export function jobsReady(db: Db, args: Fields<JobReadyRequest>): JobDocData {
   const job = openJob(db, args.id);
   if (job.status === 'at_karigar') throw new UserError('Receive it back from the karigar first.');
-  const weightOutG = orZero(args.weightOutG, 'Finished weight');
+  const weightOutG = amountOrZero(args.weightOutG, 'Finished weight');
   db.prepare("UPDATE jobs SET status = 'ready', karigar_received_g = ? WHERE id = ?").run(
     weightOutG > 0 ? weightOutG : job.karigar_received_g,
     job.id,
@@ -319,7 +315,7 @@ export function jobsCancel(db: Db, args: Fields<CancelRequest>): JobDocData {
   const job = openJob(db, args.id);
   if (job.status === 'at_karigar') throw new UserError('Receive it back from the karigar first.');
   const held = jobAdvance(db, job.id);
-  if (held > 0.5) {
+  if (rsOver(held)) {
     throw new UserError(`Give back the advance (Rs ${rupees(held)}) first, or deliver the job.`, 'advance_held');
   }
   db.prepare("UPDATE jobs SET status = 'cancelled', cancelled_reason = ? WHERE id = ?").run(reason, job.id);

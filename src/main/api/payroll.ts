@@ -1,6 +1,6 @@
 import { requireUnlocked } from '../auth/guard';
 import { extrasOf, payrollRows, type Payroll, type StaffRow } from '../backoffice/payrollFigures';
-import { r2 } from '../calc';
+import { r2, rsOver } from '../calc';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
@@ -156,7 +156,7 @@ export function payrollPay(db: Db, args: Fields<PayslipPayRequest>): PayslipDocD
   const lines = cleanPayments(args.payments);
   const total = paymentsTotal(lines);
   if (total === 0) throw new UserError('Enter the amount paid.');
-  if (r2(payslip.paid + total) > payslip.net + 0.5) {
+  if (rsOver(r2(payslip.paid + total), payslip.net)) {
     // Paid up to half a rupee over, or a net below 0, leaves nothing to pay rather than a minus.
     const left = Math.max(0, Math.round(payslip.net - payslip.paid));
     throw new UserError(`Only Rs ${rupees(left)} is left to pay on ${payslip.no}.`);

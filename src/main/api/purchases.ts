@@ -1,5 +1,5 @@
 import { checkCashRule, insertCashIdRecord, type CashIdentity, type CashIdRecord } from '../aml/cashRule';
-import { r2 } from '../calc';
+import { paidInCash, r2, rsOver } from '../calc';
 import { readSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -154,15 +154,15 @@ export function checkPurchase(db: Db, args: Fields<PurchaseRequest>): CheckedPur
   const total = r2(pieces.reduce((a, p) => a + p.value, 0));
   const payments = cleanPayments(args.payments);
   const paid = r2(payments.reduce((a, p) => a + p.amount, 0));
-  if (paid > total + 0.5) throw new UserError(`Payments (Rs ${rupees(paid)}) are more than the voucher (Rs ${rupees(total)}).`);
+  if (rsOver(paid, total)) throw new UserError(`Payments (Rs ${rupees(paid)}) are more than the voucher (Rs ${rupees(total)}).`);
   const toKhata = r2(total - paid);
-  if (toKhata > 0.5 && !party) {
+  if (rsOver(toKhata) && !party) {
     throw new UserError(
       `Rs ${rupees(toKhata)} is unpaid. Choose a customer to keep it on their khata, or pay in full.`,
       'needs_customer',
     );
   }
-  const cash = r2(payments.filter((p) => p.method === 'cash').reduce((a, p) => a + p.amount, 0));
+  const cash = paidInCash(payments);
   const cashRecord = checkCashRule(db, settings, { customerId: party?.id ?? null, cnic: seller.cnic }, cash, args.cashId);
   return {
     prefix: settings.bills.purchasePrefix,
@@ -209,7 +209,7 @@ export function writePurchase(db: Db, p: CheckedPurchase, date: string = nowLoca
       { type: 'purchase', id, customerId: partyId, cnic: p.seller.cnic || null, direction: 'out' },
       date,
     );
-    if (p.toKhata > 0.5 && partyId !== null) {
+    if (rsOver(p.toKhata) && partyId !== null) {
       writeKhata(db, {
         customerId: partyId, date, type: 'purchase_credit', rs: -p.toKhata, refType: 'purchase', refId: id, note: `Voucher ${no}`,
       });

@@ -1,7 +1,7 @@
 import { checkCashRule, insertCashIdRecord, type CashIdentity } from '../aml/cashRule';
 import { buyPerGram } from '../accounts/valuation';
 import { requireUnlocked } from '../auth/guard';
-import { oldGold, perGram, r2, type KaatMode } from '../calc';
+import { type KaatMode, oldGold, paidInCash, perGram, r2, rsOver } from '../calc';
 import { getSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -243,23 +243,23 @@ export function returnsCreate(db: Db, args: Fields<ReturnRequest>): { id: number
   const { quote, billLines } = buildQuote(db, args, settings);
   const bill = quote.invoice;
   const refund = money(args.refund, 'Refund');
-  if (refund > quote.value + 0.5) {
+  if (rsOver(refund, quote.value)) {
     throw new UserError(
       `The refund cannot be more than Rs ${wholeRupees(quote.value)} worked out for these pieces.`,
     );
   }
   const payments = cleanPayments(args.payments);
   const paid = r2(payments.reduce((a, p) => a + p.amount, 0));
-  if (paid > refund + 0.5) throw new UserError(`Paid (Rs ${rupees(paid)}) is more than the refund (Rs ${rupees(refund)}).`);
+  if (rsOver(paid, refund)) throw new UserError(`Paid (Rs ${rupees(paid)}) is more than the refund (Rs ${rupees(refund)}).`);
   const toKhata = r2(refund - paid);
-  if (toKhata > 0.5 && bill.customer_id === null) {
+  if (rsOver(toKhata) && bill.customer_id === null) {
     throw new UserError(
       'Pay the whole refund now — this bill has no saved customer to put the rest on khata.',
       'needs_customer',
     );
   }
   const cnic = bill.customer_cnic ?? '';
-  const cash = r2(payments.filter((p) => p.method === 'cash').reduce((a, p) => a + p.amount, 0));
+  const cash = paidInCash(payments);
   const cashRecord =
     cash > 0 ? checkCashRule(db, settings, { customerId: bill.customer_id, cnic }, cash, args.cashId) : null;
   const note = trimmed(args.note);
@@ -319,7 +319,7 @@ export function returnsCreate(db: Db, args: Fields<ReturnRequest>): { id: number
       { type: 'return', id, customerId: bill.customer_id, cnic: cnic || null, direction: 'out' },
       date,
     );
-    if (toKhata > 0.5 && bill.customer_id !== null) {
+    if (rsOver(toKhata) && bill.customer_id !== null) {
       writeKhata(db, {
         customerId: bill.customer_id, date, type: 'sale_return', rs: -toKhata, refType: 'return', refId: id,
         note: `Return ${no} (bill ${bill.no})`,

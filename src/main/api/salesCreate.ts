@@ -2,7 +2,7 @@ import { checkCashRule, insertCashIdRecord, type CashIdentity, type CashIdRecord
 import { fbrReady, queueSale } from '../aml/fbrQueue';
 import { jobAdvance, openJob } from '../backoffice/jobFigures';
 import { schemeFigures, type SchemeFigures } from '../backoffice/schemeFigures';
-import { bill, type BillResult, MAKING_MODES, type MakingMode, r2, type RateUnit, saleLine, type SaleLineResult, WASTAGE_MODES, type WastageMode } from '../calc';
+import { bill, type BillResult, MAKING_MODES, type MakingMode, paidInCash, r2, type RateUnit, rsOver, saleLine, type SaleLineResult, WASTAGE_MODES, type WastageMode } from '../calc';
 import { readSettings, type ShopSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -11,7 +11,7 @@ import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
 import { normCnic } from '../core/cnic';
-import { amount, given, oneOf, record, text, trimmed, weight } from '../core/args';
+import { amount, amountOrZero, given, oneOf, record, text, trimmed, weight } from '../core/args';
 import { computeOldGold, insertOldGold, type OldGoldPiece, type OldGoldRequest } from './oldGoldRows';
 import { writeKhata } from '../accounts/khata';
 import type { Fields, Loose } from './operation';
@@ -96,9 +96,6 @@ interface PricedLine {
   priced: SaleLineResult;
 }
 
-/** An optional number field: absent is 0, anything sent must be a number. */
-const orZero = (value: unknown, label: string): number => (given(value) ? amount(value, label) : 0);
-
 /** An optional reference to another row: absent, null, 0 or empty means none. */
 function refOf(value: unknown): number | null {
   const id = given(value) ? Number(value) : 0;
@@ -117,14 +114,14 @@ function serviceLine(line: SaleLineInput, n: number, tolaG: number): PricedLine 
   const description = trimmed(line.description);
   if (description === '') throw new UserError(`Item ${n}: describe the item or job (e.g. polish of the customer's chain).`);
   if (refOf(line.stockItemId) !== null) throw new UserError(`Item ${n}: a custom item cannot be a stock piece.`);
-  const grossG = orZero(line.grossG, `Item ${n} weight`);
+  const grossG = amountOrZero(line.grossG, `Item ${n} weight`);
   const byWeight = grossG > 0;
   if (line.byWeight === true && !byWeight) {
     throw new UserError(`Item ${n} (${description}): enter its weight, or switch it to By price.`);
   }
   const rate = byWeight ? amount(line.rate, `Item ${n} rate`, { allowZero: false }) : 0;
   const price = byWeight ? 0 : amount(line.price, `Item ${n} price`, { allowZero: false });
-  const discount = orZero(line.discount, `Item ${n} discount`);
+  const discount = amountOrZero(line.discount, `Item ${n} discount`);
   const rateUnit = rateUnitOf(line.rateUnit);
   const priced = saleLine({
     kind: 'service',
@@ -140,7 +137,7 @@ function serviceLine(line: SaleLineInput, n: number, tolaG: number): PricedLine 
     stockItemId: null,
     description,
     metal: byWeight ? trimmed(line.metal) || 'gold' : 'gold',
-    karat: byWeight ? orZero(line.karat, `Item ${n} karat`) : 0,
+    karat: byWeight ? amountOrZero(line.karat, `Item ${n} karat`) : 0,
     grossG: byWeight ? grossG : 0,
     stoneG: 0,
     rate: byWeight ? rate : priced.makingValue,
@@ -164,7 +161,7 @@ interface StockPieceState {
 function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill: Set<number>): PricedLine {
   const grossG = weight(line.grossG, `Item ${n} weight`, { allowZero: false });
   const rate = amount(line.rate, `Item ${n} rate`, { allowZero: false });
-  const stoneG = orZero(line.stoneG, `Item ${n} stone weight`);
+  const stoneG = amountOrZero(line.stoneG, `Item ${n} stone weight`);
   if (stoneG >= grossG) throw new UserError(`Item ${n}: stone weight is more than the gross weight.`);
   const description = trimmed(line.description);
   if (description === '') throw new UserError(`Item ${n}: enter a description.`);
@@ -184,10 +181,10 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
   // A mode the arithmetic does not know would silently drop that charge from the bill.
   const makingMode = oneOf(given(making.mode) ? making.mode : 'percent', MAKING_MODES, `Item ${n}: choose how the making charge is counted.`);
   const wastageMode = oneOf(given(wastage.mode) ? wastage.mode : 'none', WASTAGE_MODES, `Item ${n}: choose how the wastage is counted.`);
-  const makingValue = orZero(making.value, `Item ${n} making`);
-  const wastageValue = orZero(wastage.value, `Item ${n} wastage`);
-  const stoneValue = orZero(line.stoneValue, `Item ${n} stone value`);
-  const discount = orZero(line.discount, `Item ${n} discount`);
+  const makingValue = amountOrZero(making.value, `Item ${n} making`);
+  const wastageValue = amountOrZero(wastage.value, `Item ${n} wastage`);
+  const stoneValue = amountOrZero(line.stoneValue, `Item ${n} stone value`);
+  const discount = amountOrZero(line.discount, `Item ${n} discount`);
   const rateUnit = rateUnitOf(line.rateUnit);
   const priced = saleLine({
     grossG,
@@ -207,7 +204,7 @@ function pieceLine(db: Db, line: SaleLineInput, n: number, tolaG: number, onBill
     stockItemId,
     description,
     metal: trimmed(line.metal) || 'gold',
-    karat: orZero(line.karat, `Item ${n} karat`),
+    karat: amountOrZero(line.karat, `Item ${n} karat`),
     grossG,
     stoneG,
     rate,
@@ -261,7 +258,7 @@ function checkSale(db: Db, req: Fields<SaleRequest>): CheckedSale {
   });
   const oldGold = computeOldGold(req.oldGold, tolaG);
   const agreedTotal = given(req.agreedTotal) ? amount(req.agreedTotal, 'Agreed total', { allowZero: false }) : null;
-  const billDiscount = orZero(req.billDiscount, 'Bill discount');
+  const billDiscount = amountOrZero(req.billDiscount, 'Bill discount');
 
   const schemeId = refOf(req.schemeMemberId);
   const scheme = schemeId === null ? null : schemeFigures(db, schemeId);
@@ -293,7 +290,7 @@ function checkSale(db: Db, req: Fields<SaleRequest>): CheckedSale {
   const due = Math.abs(figures.payable);
   const paid = r2(payments.reduce((a, p) => a + p.amount, 0) + advance);
   const toKhata = r2(due - paid);
-  if (advance > 0 && (direction === 'out' || advance > due + 0.5)) {
+  if (advance > 0 && (direction === 'out' || rsOver(advance, due))) {
     throw new UserError(
       scheme
         ? `The scheme savings (Rs ${rupees(scheme.balance)}) are more than this bill (Rs ${rupees(due)}). Add pieces, or close the scheme and refund it.`
@@ -301,17 +298,17 @@ function checkSale(db: Db, req: Fields<SaleRequest>): CheckedSale {
       'advance_too_big',
     );
   }
-  if (paid > due + 0.5) {
+  if (rsOver(paid, due)) {
     const owed = direction === 'in' ? 'the bill' : 'what the shop owes';
     throw new UserError(`Payments (Rs ${rupees(paid)}) are more than ${owed} (Rs ${rupees(due)}).`);
   }
-  if (toKhata > 0.5 && !party) {
+  if (rsOver(toKhata) && !party) {
     throw new UserError(
       `Rs ${rupees(toKhata)} is unpaid. Choose a customer to put it on their khata, or take the full payment.`,
       'needs_customer',
     );
   }
-  const cash = r2(payments.filter((p) => p.method === 'cash').reduce((a, p) => a + p.amount, 0));
+  const cash = paidInCash(payments);
   const cashRecord = checkCashRule(db, settings, { customerId: party?.id ?? null, cnic }, cash, req.cashId);
 
   return {
@@ -386,7 +383,7 @@ function writeSale(db: Db, sale: CheckedSale, date: string, snapshot: DocSnapsho
     { type: 'invoice', id, customerId: party?.id ?? null, cnic: sale.cnic || null, direction: sale.direction },
     date,
   );
-  if (sale.toKhata > 0.5 && party) {
+  if (rsOver(sale.toKhata) && party) {
     writeKhata(db, {
       customerId: party.id, date, type: 'sale_credit', rs: sale.direction === 'in' ? sale.toKhata : -sale.toKhata,
       refType: 'invoice', refId: id, note: `Bill ${no}`,

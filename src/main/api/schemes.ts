@@ -1,7 +1,7 @@
 import { checkCashRule, insertCashIdRecord, type CashIdRecord, type CashIdentity } from '../aml/cashRule';
 import { requireUnlocked } from '../auth/guard';
 import { schemeFigures, schemeMembersFigures, type SchemeFigures } from '../backoffice/schemeFigures';
-import { r2 } from '../calc';
+import { paidInCash, r2, rsDiffer, rsOver } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal, todayLocal } from '../core/time';
@@ -142,11 +142,11 @@ function checkInstalment(db: Db, member: SchemeFigures, payments: unknown, cashI
   const amount = paymentsTotal(lines);
   if (amount === 0) throw new UserError('Enter the instalment amount.');
   const left = r2(member.months * member.monthly - member.balance);
-  if (amount > left + 0.5) {
+  if (rsOver(amount, left)) {
     // Up to half a rupee may be paid over, which leaves a "left" just below 0: it shows as 0.
     throw new UserError(`Only Rs ${wholeRupees(Math.max(0, left))} is left to pay on ${member.no}.`);
   }
-  const cash = paymentsTotal(lines.filter((p) => p.method === 'cash'));
+  const cash = paidInCash(lines);
   const identity = checkCashRule(db, getSettings(db), { customerId: member.customer_id, cnic: null }, cash, cashId);
   return { lines, identity };
 }
@@ -201,7 +201,7 @@ export function schemesClose(db: Db, args: Fields<CloseSchemeRequest>): SchemeDo
   activeOrThrow(member);
   const lines = cleanPayments(args.payments);
   const amount = paymentsTotal(lines);
-  if (Math.abs(amount - member.balance) > 0.5) {
+  if (rsDiffer(amount, member.balance)) {
     throw new UserError(`Pay back exactly what was saved: Rs ${rupees(member.balance)}.`);
   }
   const reason = trimmed(args.reason);

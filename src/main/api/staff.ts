@@ -4,7 +4,7 @@ import type { Db } from '../db/types';
 import { isDay, nowLocal, todayLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
-import { METHODS, type Method } from '../calc';
+import { type Method, METHODS, rsOver } from '../calc';
 import { amount, chosen, money, rowId, text, trimmed } from '../core/args';
 import { cancelDocument, type CancelKind, type CancelledDoc, type TakeBackRequest } from './cancel';
 import type { Fields, Handler } from './operation';
@@ -225,7 +225,7 @@ export function advancesVoid(db: Db, args: Fields<TakeBackRequest>): { ok: true 
   cancelDocument<CancelledDoc & Pick<AdvanceRow, 'staff_id' | 'amount'>>(db, ADVANCE, args, {
     columns: ['staff_id', 'amount'],
     check: (advance) => {
-      if (staffAdvanceDue(db, advance.staff_id) + 0.5 < advance.amount) {
+      if (rsOver(advance.amount, staffAdvanceDue(db, advance.staff_id))) {
         throw new UserError('Part of this advance has already been taken off a payslip — cancel that payslip first.');
       }
     },

@@ -4,7 +4,7 @@ import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { nextNo } from '../core/numbering';
-import { amount, containsPattern, list, num, oneOf, rowId, text, weight } from '../core/args';
+import { amountOrZero, containsPattern, list, num, oneOf, rowId, text, weight } from '../core/args';
 import type { Fields, Handler, IdRequest } from './operation';
 
 export type Metal = 'gold' | 'silver';
@@ -111,7 +111,6 @@ export function stockByTag(db: Db, args: Fields<TagRequest>): StockRow {
   return row;
 }
 
-const orZero = (value: unknown, label: string): number => (value === undefined ? 0 : amount(value, label));
 const orNull = (value: unknown): string | null => text(value).trim() || null;
 
 function typeIdOf(db: Db, value: unknown): number | null {
@@ -126,15 +125,15 @@ export function stockSave(db: Db, args: Fields<StockSaveRequest>): StockRow {
   const name = text(args.name).trim();
   if (name === '') throw new UserError('Enter the item name.');
   const grossG = weight(args.gross_g, 'Gross weight', { allowZero: false });
-  const stoneG = orZero(args.stone_g, 'Stone weight');
+  const stoneG = amountOrZero(args.stone_g, 'Stone weight');
   if (stoneG >= grossG) throw new UserError('Stone weight must be less than the gross weight.');
   const karat = num(args.karat, 'Karat', { allowZero: false });
   if (karat > 24) throw new UserError('Karat cannot be over 24.');
   const metal: Metal = args.metal === 'silver' ? 'silver' : 'gold';
-  const stoneValue = orZero(args.stone_value, 'Stone value');
-  const makingValue = orZero(args.making_value, 'Making');
-  const wastageValue = orZero(args.wastage_value, 'Wastage');
-  const cost = orZero(args.cost, 'Cost');
+  const stoneValue = amountOrZero(args.stone_value, 'Stone value');
+  const makingValue = amountOrZero(args.making_value, 'Making');
+  const wastageValue = amountOrZero(args.wastage_value, 'Wastage');
+  const cost = amountOrZero(args.cost, 'Cost');
   // A piece priced with a mode the arithmetic does not know would silently lose that charge.
   const makingMode = oneOf(args.making_mode ?? 'percent', MAKING_MODES, 'Choose how the making charge is counted.');
   const wastageMode = oneOf(args.wastage_mode ?? 'none', WASTAGE_MODES, 'Choose how the wastage is counted.');

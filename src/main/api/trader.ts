@@ -1,5 +1,5 @@
 import { requireUnlocked } from '../auth/guard';
-import { MAKING_MODES, type MakingMode, perGram, r2, r3, type RateUnit, type SettleMode, traderLine, type TraderLineResult, type WastageMode } from '../calc';
+import { MAKING_MODES, type MakingMode, perGram, r2, r3, type RateUnit, rsOver, type SettleMode, traderLine, type TraderLineResult, type WastageMode } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -7,7 +7,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, containsPattern, given, num, oneOf, record, rowId, trimmed, weight } from '../core/args';
+import { amount, amountOrZero, containsPattern, given, num, oneOf, record, rowId, trimmed, weight } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { Fields, Handler, IdRequest, Loose } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment, type PaymentRequest } from './payments';
@@ -125,7 +125,6 @@ interface CheckedLine {
   stock: StockPlan | null;
 }
 
-const orZero = (value: unknown, label: string): number => (given(value) ? amount(value, label) : 0);
 // Minus without a negative zero, which would be stored and shown as "-0".
 const neg = (x: number): number => (x === 0 ? 0 : -x);
 
@@ -157,7 +156,7 @@ function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): Che
   const grossG = weight(line.grossG, `Item ${n} weight`, { allowZero: false });
   const purityPct = num(line.purityPct, `Item ${n} purity`, { allowZero: false });
   if (purityPct > 100) throw new UserError(`Item ${n}: purity cannot be over 100%.`);
-  const stoneG = orZero(line.stoneG, `Item ${n} stone weight`);
+  const stoneG = amountOrZero(line.stoneG, `Item ${n} stone weight`);
   if (stoneG >= grossG) throw new UserError(`Item ${n}: stone weight is more than the gross weight.`);
   // Any other word would owe the trader neither rupees nor gold for the metal.
   if (line.settle !== 'rs' && line.settle !== 'gold') {
@@ -165,14 +164,14 @@ function checkLine(db: Db, line: TraderLineInput, n: number, tolaG: number): Che
   }
   const settle: SettleMode = line.settle;
   const rate24 =
-    settle === 'rs' ? amount(line.rate24, `Item ${n} 24K rate`, { allowZero: false }) : orZero(line.rate24, `Item ${n} 24K rate`);
+    settle === 'rs' ? amount(line.rate24, `Item ${n} 24K rate`, { allowZero: false }) : amountOrZero(line.rate24, `Item ${n} 24K rate`);
   const rateUnit = given(line.rateUnit) ? rateUnitOrThrow(line.rateUnit) : 'tola';
-  const wastagePct = orZero(line.wastagePct, `Item ${n} wastage`);
+  const wastagePct = amountOrZero(line.wastagePct, `Item ${n} wastage`);
   const making = record<{ mode?: unknown; value?: unknown }>(line.making);
   const makingMode = oneOf(given(making.mode) ? making.mode : 'percent', MAKING_MODES, `Item ${n}: choose how the making charge is counted.`);
-  const makingValue = orZero(making.value, `Item ${n} making`);
-  const stoneValue = orZero(line.stoneValue, `Item ${n} stone value`);
-  const karat = orZero(line.karat, `Item ${n} karat`);
+  const makingValue = amountOrZero(making.value, `Item ${n} making`);
+  const stoneValue = amountOrZero(line.stoneValue, `Item ${n} stone value`);
+  const karat = amountOrZero(line.karat, `Item ${n} karat`);
   const priced = traderLine({
     grossG,
     stoneG,
@@ -226,7 +225,7 @@ export function traderCreate(db: Db, args: Fields<TraderRequest>): { id: number;
   const fineOwedG = r3(lines.reduce((a, l) => a + l.priced.fineOwedG, 0));
   const payments: CleanPayment[] = cleanPayments(args.payments);
   const paid = r2(payments.reduce((a, p) => a + p.amount, 0));
-  if (paid > totalRs + 0.5) {
+  if (rsOver(paid, totalRs)) {
     throw new UserError(`Payments (Rs ${rupees(paid)}) are more than the rupee amount (Rs ${rupees(totalRs)}).`);
   }
   const toKhata = r2(totalRs - paid);
@@ -277,9 +276,9 @@ export function traderCreate(db: Db, args: Fields<TraderRequest>): { id: number;
       );
     }
     insertPayments(db, payments, { type: 'trader', id, customerId: party.id, cnic: null, direction: 'out' }, date);
-    if (toKhata > 0.5 || fineOwedG > 0) {
+    if (rsOver(toKhata) || fineOwedG > 0) {
       writeKhata(db, {
-        customerId: party.id, date, type: 'trader_purchase', rs: toKhata > 0.5 ? -toKhata : 0, goldG: neg(fineOwedG),
+        customerId: party.id, date, type: 'trader_purchase', rs: rsOver(toKhata) ? -toKhata : 0, goldG: neg(fineOwedG),
         refType: 'trader', refId: id, note: `Purchase ${no}`,
       });
     }

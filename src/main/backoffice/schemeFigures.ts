@@ -1,5 +1,5 @@
 import { UserError } from '../core/errors';
-import { r2 } from '../calc';
+import { r2, RS_TOLERANCE } from '../calc';
 import type { Db } from '../db/types';
 import { todayLocal } from '../core/time';
 import { rowId } from '../core/args';
@@ -68,7 +68,7 @@ type MemberRead = SchemeMemberRow & { customer_name: string | null; customer_pho
 
 function figuresOf({ saved, ...member }: MemberRead): SchemeFigures {
   // An instalment short by up to half a rupee still counts as paid.
-  const paidCount = Math.min(member.months, Math.floor((saved + 0.5) / member.monthly));
+  const paidCount = Math.min(member.months, Math.floor((saved + RS_TOLERANCE) / member.monthly));
   const dueCount = clamp(monthsGone(member.start_date, todayLocal()), 0, member.months);
   const complete = paidCount >= member.months;
   // The bonus is paid on top of every instalment, so only a complete membership earns it.

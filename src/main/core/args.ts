@@ -118,6 +118,9 @@ export const weight = (value: unknown, label: string, options?: NumOptions): num
 export const amount = (value: unknown, label: string, options?: NumOptions): number =>
   withinCeiling(num(value, label, options), MAX_RS, label);
 
+/** An optional amount: absent, null or blank counts as 0; anything sent must be an amount. */
+export const amountOrZero = (value: unknown, label: string): number => (given(value) ? amount(value, label) : 0);
+
 /** One of a fixed list of words, or the sentence that asks for one. */
 export function oneOf<T extends string>(value: unknown, words: readonly T[], sentence: string): T {
   if (!(words as readonly unknown[]).includes(value)) throw new UserError(sentence);

@@ -1,7 +1,20 @@
-import { karatRate, r3 } from '../../main/calc';
+import { karatRate, type Method, r3 } from '../../main/calc';
 import type { RateCard } from '../../main/db/rows';
 
 /** The rate units as the screens name them (shown through the translation). */
+/** The payment methods as every menu, document and slip names them; the Urdu is the table's. */
+export const METHOD_LABEL: Readonly<Record<Method, string>> = {
+  cash: 'Cash',
+  bank: 'Bank transfer',
+  card: 'Card',
+  wallet: 'JazzCash / Easypaisa',
+  cheque: 'Cheque',
+};
+
+/** A payment method's label; a code outside the table shows as it stands. */
+export const methodLabel = (code: string): string =>
+  Object.hasOwn(METHOD_LABEL, code) ? METHOD_LABEL[code as Method] : code;
+
 export const UNIT_LABEL: Readonly<Record<string, string>> = {
   tola: 'per tola',
   '10g': 'per 10 g',

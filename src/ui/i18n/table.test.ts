@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NAV } from '../app/nav';
-import { roleLabel, UNIT_LABEL } from '../app/format';
+import { METHOD_LABEL, roleLabel, UNIT_LABEL } from '../app/format';
 import { UR } from './ur';
 
 const UI = join(import.meta.dirname, '..');
@@ -47,7 +47,7 @@ describe('the Urdu table', () => {
   });
 
   it('has an entry for every label table shown through t', () => {
-    const labels = [...NAV.map((n) => n.label), ...Object.values(UNIT_LABEL), ...['owner', 'manager', 'salesman'].map(roleLabel)];
+    const labels = [...NAV.map((n) => n.label), ...Object.values(UNIT_LABEL), ...Object.values(METHOD_LABEL), ...['owner', 'manager', 'salesman'].map(roleLabel)];
     expect(labels.filter((l) => !Object.hasOwn(UR, l))).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JobDocData } from '../../main/api/jobs';
 import { fmtDate } from '../app/format';
-import { g3, METHOD, MINUS, money, num } from './docFormat';
+import { g3, methodNames, MINUS, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type TotalsRow } from './frame';
 
 interface JobPayment {
@@ -36,7 +36,7 @@ export function JobDoc({ data, paper }: { data: JobDocData; paper: string }) {
     if (p.direction === 'out') {
       totals.push({ label: L('Advance given back', 'پیشگی واپس'), value: `${MINUS} ${money(p.amount)}` });
     } else {
-      const method = Object.hasOwn(METHOD, p.method) ? METHOD[p.method] : { en: p.method, ur: p.method };
+      const method = methodNames(p.method);
       totals.push({ label: L(`Advance ${method.en}`, `پیشگی ${method.ur}`), value: money(p.amount) });
     }
   }

@@ -74,7 +74,7 @@ describe('the payslip', () => {
       ['Advance taken off', '− 4,000'],
       ['Net pay', 'Rs 26,000'],
       ['Paid Cash', '20,000'],
-      ['Paid Bank', '3,000'],
+      ['Paid Bank transfer', '3,000'],
       ['Still to pay', 'Rs 3,000'],
     ]);
   });

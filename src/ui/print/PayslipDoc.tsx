@@ -1,5 +1,6 @@
+import { rsOver } from '../../main/calc';
 import type { PayslipDocData } from '../../main/api/payroll';
-import { METHOD, MINUS, money, num } from './docFormat';
+import { methodNames, MINUS, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type Label, type TotalsRow } from './frame';
 
 interface PaymentRow {
@@ -28,11 +29,11 @@ function totalsRows(data: PayslipDocData, L: Label): TotalsRow[] {
   rows.push({ label: L('Net pay', 'خالص تنخواہ'), value: `Rs ${money(p.net)}`, strong: true });
   for (const pay of data.payments as unknown as PaymentRow[]) {
     if (pay.status === 'void') continue;
-    const method = Object.hasOwn(METHOD, pay.method) ? METHOD[pay.method] : { en: pay.method, ur: pay.method };
+    const method = methodNames(pay.method);
     rows.push({ label: L(`Paid ${method.en}`, `ادا ${method.ur}`), value: money(pay.amount) });
   }
   const left = num(p.net) - num(p.paid);
-  if (left > 0.5) rows.push({ label: L('Still to pay', 'باقی'), value: `Rs ${money(left)}`, strong: true });
+  if (rsOver(left)) rows.push({ label: L('Still to pay', 'باقی'), value: `Rs ${money(left)}`, strong: true });
   return rows;
 }
 

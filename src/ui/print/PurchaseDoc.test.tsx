@@ -64,7 +64,7 @@ describe('the old-gold purchase voucher', () => {
     expect(totals(container)).toEqual([
       ['Total paid for old gold', 'Rs 175,000'],
       ['Paid Cash', '100,000'],
-      ['Paid Bank', '74,999'],
+      ['Paid Bank transfer', '74,999'],
       ['Credited to khata', 'Rs 1'],
     ]);
     expect(data.purchase.to_khata).toBe(0.51);

@@ -1,5 +1,5 @@
 import type { PurchaseDocData } from '../../main/api/purchases';
-import { DEFAULT_TOLA_G } from '../../main/calc';
+import { DEFAULT_TOLA_G, rsOver } from '../../main/calc';
 import { useApp } from '../app/state';
 import { DocPicture } from './DocPicture';
 import { money, num } from './docFormat';
@@ -16,7 +16,7 @@ function totalsRows(data: PurchaseDocData, L: Label): TotalsRow[] {
     { label: L('Total paid for old gold', 'کل رقم'), value: `Rs ${money(p.total)}`, strong: true },
     ...paymentRows(data.payments, L),
   ];
-  if (num(p.to_khata) > 0.5) rows.push({ label: L('Credited to khata', 'کھاتے میں جمع'), value: `Rs ${money(p.to_khata)}`, strong: true });
+  if (rsOver(num(p.to_khata))) rows.push({ label: L('Credited to khata', 'کھاتے میں جمع'), value: `Rs ${money(p.to_khata)}`, strong: true });
   return rows;
 }
 

@@ -1,5 +1,6 @@
+import { rsDiffer, rsOver } from '../../main/calc';
 import type { ReturnDocData } from '../../main/api/returns';
-import { docDay, g3, METHOD, money, num } from './docFormat';
+import { docDay, g3, methodNames, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type TotalsRow } from './frame';
 
 /** The columns of a returned piece that the return prints. */
@@ -28,16 +29,16 @@ export function ReturnDoc({ data, paper }: { data: ReturnDocData; paper: string 
   const payments = data.payments as unknown as PaymentRow[];
 
   const rows: TotalsRow[] = [];
-  if (Math.abs(num(ret.value) - num(ret.refund)) > 0.5) {
+  if (rsDiffer(num(ret.value), num(ret.refund))) {
     rows.push({ label: L('Worked out', 'حساب'), value: `Rs ${money(ret.value)}` });
   }
   rows.push({ label: L('Refund', 'واپس رقم'), value: `Rs ${money(ret.refund)}`, strong: true });
   for (const p of payments) {
     if (p.status === 'void') continue;
-    const method = Object.hasOwn(METHOD, p.method) ? METHOD[p.method] : { en: p.method, ur: '' };
+    const method = methodNames(p.method);
     rows.push({ label: L(`Paid ${method.en}`, `ادا ${method.ur}`), value: money(p.amount) });
   }
-  if (num(ret.to_khata) > 0.5) {
+  if (rsOver(num(ret.to_khata))) {
     rows.push({ label: L('Credited to khata', 'کھاتے میں جمع'), value: `Rs ${money(ret.to_khata)}`, strong: true });
   }
 

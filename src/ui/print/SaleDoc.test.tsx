@@ -85,7 +85,7 @@ describe('the sale bill on a page paper', () => {
       ['Rounding', '-4.00'],
       ['Bill total', 'Rs 365,700'],
       ['Paid Cash', '100,000'],
-      ['Paid Bank', '200,000'],
+      ['Paid Bank transfer', '200,000'],
       ['Balance on khata', 'Rs 65,700'],
     ]);
     expect(data.invoice).toMatchObject({ items_total: 365704, rounding_adj: -4, grand_total: 365700, to_khata: 65700 });

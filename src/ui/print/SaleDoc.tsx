@@ -1,5 +1,5 @@
 import type { SaleDocData, SaleDocLine } from '../../main/api/sales';
-import { DEFAULT_TOLA_G } from '../../main/calc';
+import { DEFAULT_TOLA_G, rsDiffer } from '../../main/calc';
 import { useApp } from '../app/state';
 import { formatTMR } from '../weight/tmr';
 import { g3, isService, MINUS, money, num } from './docFormat';
@@ -189,7 +189,7 @@ function totalsRows(data: SaleDocData, payments: SaleDocData['payments'], L: Lab
   }
   rows.push(...paymentRows(payments, L));
   const khata = num(inv.to_khata);
-  if (Math.abs(khata) > 0.5) {
+  if (rsDiffer(khata)) {
     rows.push({
       label: khata > 0 ? L('Balance on khata', 'کھاتے میں باقی') : L('Credited to khata', 'کھاتے میں جمع'),
       value: `Rs ${money(Math.abs(khata))}`,

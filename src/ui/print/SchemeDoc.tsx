@@ -1,7 +1,8 @@
 import type { SchemeDocData } from '../../main/api/schemes';
 import { fmtDate } from '../app/format';
 import { ClosedBanner } from './ClosedBanner';
-import { METHOD, MINUS, money } from './docFormat';
+import { methodLabel } from '../app/format';
+import { MINUS, money } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type TotalsRow } from './frame';
 
 /** The card of one gold scheme member: the plan, every instalment, and what can be used. */
@@ -11,7 +12,7 @@ export function SchemeDoc({ data, paper }: { data: SchemeDocData; paper: string 
   const rows: TotalsRow[] = [];
   for (const p of data.payments) {
     if (p.status === 'void') continue;
-    const label = p.direction === 'out' ? 'paid back' : Object.hasOwn(METHOD, p.method) ? METHOD[p.method].en : p.method;
+    const label = p.direction === 'out' ? 'paid back' : methodLabel(p.method);
     rows.push({
       label: `${fmtDate(p.date).slice(0, 10)} ${label}`,
       value: p.direction === 'out' ? `${MINUS} ${money(p.amount)}` : money(p.amount),

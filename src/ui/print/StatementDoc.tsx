@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StatementDocData } from '../../main/api/customers';
 import { nowLocal } from '../../main/core/time';
-import { goldSide, rsSide } from './balance';
+import { goldSide, rsSide } from '../../main/calc';
 import { docDay, g3, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type TotalsRow } from './frame';
 import { isThermal } from './paper';

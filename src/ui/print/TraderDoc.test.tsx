@@ -83,7 +83,7 @@ describe('the purchase from a trader', () => {
     expect(text(container.querySelector('.doc-header + .doc-line'))).toBe('Karachi Bullion');
     expect(totals(container)).toEqual([
       ['Rupees / رقم', 'Rs 189,200'],
-      ['Paid Bank / ادا بینک', '189,200'],
+      ['Paid Bank transfer / ادا بینک ٹرانسفر', '189,200'],
     ]);
     expect(container.querySelector('.doc-totals + p')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { rsOver } from '../../main/calc';
 import type { TraderDocData } from '../../main/api/trader';
 import { g3, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type Label, type TotalsRow } from './frame';
@@ -76,7 +77,7 @@ function totalsRows(data: TraderDocData, L: Label): TotalsRow[] {
   if (num(p.fine_owed_g) > 0) rows.push({ label: L('Fine gold owed to trader', 'تاجر کو واجب خالص سونا'), value: `${g3(p.fine_owed_g)} g`, strong: true });
   rows.push({ label: L('Rupees', 'رقم'), value: `Rs ${money(p.total_rs)}`, strong: true });
   rows.push(...paymentRows(data.payments, L));
-  if (num(p.to_khata) > 0.5) rows.push({ label: L('Left on trader khata', 'تاجر کے کھاتے میں باقی'), value: `Rs ${money(p.to_khata)}`, strong: true });
+  if (rsOver(num(p.to_khata))) rows.push({ label: L('Left on trader khata', 'تاجر کے کھاتے میں باقی'), value: `Rs ${money(p.to_khata)}`, strong: true });
   return rows;
 }
 

@@ -1,5 +1,6 @@
 import { r3 } from '../../main/calc';
-import { fmtDate } from '../app/format';
+import { fmtDate, methodLabel } from '../app/format';
+import { UR } from '../i18n/ur';
 
 // Figures as printed documents write them: whole rupees, grams to three places, and the true minus
 // sign before a subtracted amount.
@@ -31,11 +32,8 @@ export function isService(line: { kind?: unknown }): boolean {
   return line.kind === 'service';
 }
 
-/** The payment methods as printed documents name them. */
-export const METHOD: Readonly<Record<string, { en: string; ur: string }>> = {
-  cash: { en: 'Cash', ur: 'نقد' },
-  bank: { en: 'Bank', ur: 'بینک' },
-  card: { en: 'Card', ur: 'کارڈ' },
-  wallet: { en: 'JazzCash/Easypaisa', ur: 'جاز کیش/ایزی پیسہ' },
-  cheque: { en: 'Cheque', ur: 'چیک' },
-};
+/** A payment method's label in both languages, as the documents print it. */
+export function methodNames(code: string): { en: string; ur: string } {
+  const en = methodLabel(code);
+  return { en, ur: Object.hasOwn(UR, en) ? UR[en] : en };
+}

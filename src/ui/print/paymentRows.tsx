@@ -1,5 +1,5 @@
 import type { PaymentRow } from '../../main/db/rows';
-import { METHOD, money } from './docFormat';
+import { methodNames, money } from './docFormat';
 import type { Label, TotalsRow } from './frame';
 
 /** The columns of a payment that the documents print. */
@@ -13,7 +13,7 @@ export function paymentRows(payments: readonly PrintedPayment[], L: Label): Tota
   return payments
     .filter((p) => p.status !== 'void')
     .map((p) => {
-      const method = Object.hasOwn(METHOD, p.method) ? METHOD[p.method] : { en: p.method, ur: '' };
+      const method = methodNames(p.method);
       return { label: L(`Paid ${method.en}`, `ادا ${method.ur}`.trim()), value: money(p.amount) };
     });
 }

@@ -1,3 +1,4 @@
+import { gOver, rsOver } from '../../main/calc';
 import type { StatementDocData } from '../../main/api/customers';
 import type { PurchaseDocData } from '../../main/api/purchases';
 import type { ReturnDocData } from '../../main/api/returns';
@@ -95,8 +96,8 @@ function saleLines(d: SaleDocData): [string, string[]] {
   }
   lines.push(`Paid: ${rs(paidOf(d.payments))}`);
   const khata = finite(inv.to_khata);
-  if (khata > 0.5) lines.push(`Balance on your khata: ${rs(khata)}`);
-  else if (khata < -0.5) lines.push(`Credited to your khata: ${rs(-khata)}`);
+  if (rsOver(khata)) lines.push(`Balance on your khata: ${rs(khata)}`);
+  else if (rsOver(-khata)) lines.push(`Credited to your khata: ${rs(-khata)}`);
   return [inv.customer_phone ?? '', lines];
 }
 
@@ -129,7 +130,7 @@ function kindLines(kind: DocKind, record: unknown): [string, string[]] {
         [
           `Return ${ret.no} · ${day(ret.date)} (bill ${invoice.no})`,
           `Refund: ${rs(ret.refund)}`,
-          finite(ret.to_khata) > 0.5 ? `Credited to your khata: ${rs(ret.to_khata)}` : '',
+          rsOver(finite(ret.to_khata)) ? `Credited to your khata: ${rs(ret.to_khata)}` : '',
         ],
       ];
     }
@@ -150,8 +151,8 @@ function kindLines(kind: DocKind, record: unknown): [string, string[]] {
       const { customer: c } = record as StatementDocData;
       const money = finite(c.balance_rs);
       const gold = finite(c.balance_gold);
-      const rupees = money > 0.5 ? `You owe: ${rs(money)}` : money < -0.5 ? `We owe you: ${rs(-money)}` : 'Balance: nil';
-      const fine = gold > 0.0005 ? `Gold owed by you: ${g(gold)}` : gold < -0.0005 ? `Your gold with us: ${g(-gold)}` : '';
+      const rupees = rsOver(money) ? `You owe: ${rs(money)}` : rsOver(-money) ? `We owe you: ${rs(-money)}` : 'Balance: nil';
+      const fine = gOver(gold) ? `Gold owed by you: ${g(gold)}` : gOver(-gold) ? `Your gold with us: ${g(-gold)}` : '';
       return [c.phone ?? '', [`Khata statement · ${c.name}`, rupees, fine]];
     }
     case 'girvi': {

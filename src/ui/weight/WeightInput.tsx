@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Scale } from 'lucide-react';
-import { r3 } from '../../main/calc';
+import { gDiffer, r3 } from '../../main/calc';
 import { readScale, scaleOn } from '../devices/scale';
 import { grams } from '../app/format';
 import { useApp } from '../app/state';
@@ -33,7 +33,7 @@ export function WeightInput({ value, onChange, label, autoFocus }: WeightInputPr
   if (seen.value !== value || seen.tolaG !== tolaG) {
     setSeen({ value, tolaG });
     const n = Number.isFinite(value) ? value : 0;
-    if (Math.abs(tmrToG(parts, tolaG) - n) > 0.0005) setParts(gToTMR(n, tolaG));
+    if (gDiffer(tmrToG(parts, tolaG), n)) setParts(gToTMR(n, tolaG));
   }
 
   const setPart = (key: keyof TolaMashaRatti, n: number) => {

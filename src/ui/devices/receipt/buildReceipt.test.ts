@@ -375,7 +375,7 @@ describe('back-office slips', () => {
       ],
       [
         p('15/06/2026 Cash', '10,000'),
-        '15/07/2026 JazzCash/Easypaisa',
+        '15/07/2026 JazzCash / Easypaisa',
         p('', '10,000'),
         double,
         p('SAVED (2/12)', 'Rs 20,000'),

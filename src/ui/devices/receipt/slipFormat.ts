@@ -1,4 +1,4 @@
-import { fmtDate as shownDate } from '../../app/format';
+import { fmtDate as shownDate, methodLabel } from '../../app/format';
 import { num } from '../../print/docFormat';
 
 // Figures as slips print them, accepting whatever a loose record holds: a missing number is 0, a
@@ -19,20 +19,8 @@ export const fmtDate = (stored: unknown): string => shownDate(str(stored));
 /** The day alone of a stored date or time. */
 export const day = (stored: unknown): string => fmtDate(stored).slice(0, 10);
 
-/** Payment methods as slips name them, in English only. */
-export const METHOD: Readonly<Record<string, string>> = {
-  cash: 'Cash',
-  bank: 'Bank',
-  card: 'Card',
-  wallet: 'JazzCash/Easypaisa',
-  cheque: 'Cheque',
-};
-
-/** A payment method's English label; a code outside the table prints as it stands. */
-export function method(code: unknown): string {
-  const c = str(code);
-  return Object.hasOwn(METHOD, c) ? METHOD[c] : c;
-}
+/** A payment method's label, in English as every slip is; a code outside the table prints as it stands. */
+export const method = (code: unknown): string => methodLabel(str(code));
 
 /** "Silver", else the karat ("22K"), else the purity ("91.6%") of an old-gold or pledged row. */
 export function purity(row: { metal?: unknown; karat?: unknown; purity_pct?: unknown }): string {

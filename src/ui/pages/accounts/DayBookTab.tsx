@@ -1,10 +1,9 @@
 import { Download } from 'lucide-react';
 import type { DayBookRow } from '../../../main/accounts/dayBook';
-import { fmtDate, rs } from '../../app/format';
+import { fmtDate, methodLabel, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, cx } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
-import { METHOD_LABEL } from '../counter';
 
 /** Every document and money movement of the days, with the export of what is shown. */
 export function DayBookTab({ rows, onExport }: { rows: readonly DayBookRow[]; onExport: () => void }) {
@@ -44,7 +43,7 @@ export function DayBookTab({ rows, onExport }: { rows: readonly DayBookRow[]; on
                     <span dir="ltr">{row.ref}</span>
                   </td>
                   <td className={TD}>{row.party}</td>
-                  <td className={TD}>{row.method ? t((METHOD_LABEL as Readonly<Record<string, string>>)[row.method] ?? row.method) : ''}</td>
+                  <td className={TD}>{row.method ? t(methodLabel(row.method)) : ''}</td>
                   <td className={cx(TD_NUM, row.amount < 0 ? 'text-red-600' : 'text-green-700')}>
                     <span dir="ltr">{rs(row.amount)}</span>
                   </td>

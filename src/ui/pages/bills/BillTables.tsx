@@ -1,3 +1,4 @@
+import { rsDiffer } from '../../../main/calc';
 import type { ReactNode } from 'react';
 import { FileDown, MessageCircle, Printer } from 'lucide-react';
 import { fmtDate, grams, rs } from '../../app/format';
@@ -51,7 +52,7 @@ const LAYOUTS: Readonly<Record<BillKind, Layout>> = {
           ltr(grams(r.weight_g)),
           ltr(rs(r.grand_total)),
           r.old_gold_total !== 0 ? ltr(rs(r.old_gold_total)) : '',
-          Math.abs(r.to_khata) > 0.5 ? ltr(rs(r.to_khata)) : '',
+          rsDiffer(r.to_khata) ? ltr(rs(r.to_khata)) : '',
         ],
       })),
   },

@@ -1,5 +1,5 @@
 import { Plus, Trash2 } from 'lucide-react';
-import { r2 } from '../../../main/calc';
+import { r2, rsDiffer, rsOver } from '../../../main/calc';
 import { rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Input, NumInput, Select } from '../../kit';
@@ -78,7 +78,7 @@ export function PaymentsEditor({ value, onChange, due, direction, hideBalance = 
           <Plus size={14} />
           {t('Add payment')}
         </Button>
-        {!hideBalance && left > 0.5 && value.length > 0 && (
+        {!hideBalance && rsOver(left) && value.length > 0 && (
           <Button variant="outline" size="sm" onClick={payRemaining}>
             {t('Pay remaining {x}', { x: rs(left) })}
           </Button>
@@ -88,7 +88,7 @@ export function PaymentsEditor({ value, onChange, due, direction, hideBalance = 
         <span>{direction === 'in' ? t('Received') : t('Paid out')}</span>
         <span dir="ltr">{rs(paidSum(value))}</span>
       </div>
-      {!hideBalance && Math.abs(left) > 0.5 && (
+      {!hideBalance && rsDiffer(left) && (
         <div
           className={
             left > 0

@@ -1,3 +1,4 @@
+import { rsDiffer } from '../../../main/calc';
 import type { WalkInRequest } from '../../../main/api/salesCreate';
 import type { PartyView } from '../../../main/api/customers';
 
@@ -24,7 +25,7 @@ export function sentIdentity(party: Party | null, walkIn: WalkIn, cnicShown = ''
 }
 
 /** A rupee balance this close to zero is settled and shows no balance line. */
-export const showsBalance = (balanceRs: number): boolean => Math.abs(balanceRs) > 0.5;
+export const showsBalance = (balanceRs: number): boolean => rsDiffer(balanceRs);
 
 /** The sample identity number the party and identity fields show as their placeholder. */
 export const SAMPLE_CNIC = '35202-1234567-1';

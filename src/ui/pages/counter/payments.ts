@@ -7,17 +7,9 @@ export type { Method };
 /** One payment row of a document as the screens keep it and send it. */
 export type PaymentLine = PaymentRequest;
 
-/** The payment methods in menu order: the service's own list. */
-export const METHODS: readonly Method[] = ['cash', 'bank', 'card', 'wallet', 'cheque'];
-
-/** The payment methods as the menus name them (shown through the translation). */
-export const METHOD_LABEL: Readonly<Record<Method, string>> = {
-  cash: 'Cash',
-  bank: 'Bank transfer',
-  card: 'Card',
-  wallet: 'JazzCash / Easypaisa',
-  cheque: 'Cheque',
-};
+// The methods in menu order are the service's own list, and their labels the one table of them.
+export { METHODS } from '../../../main/calc';
+export { METHOD_LABEL } from '../../app/format';
 
 export const cashRow = (amount = 0): PaymentLine => ({ method: 'cash', amount });
 

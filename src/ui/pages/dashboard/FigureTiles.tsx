@@ -1,3 +1,4 @@
+import { gOver, rsOver } from '../../../main/calc';
 import { Boxes, Landmark, Scale, ShoppingBag, Truck, Users, Wallet } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import type { DashboardToday } from '../../../main/api/dashboard';
@@ -12,7 +13,7 @@ export function FigureTiles({ d }: { d: DashboardToday }) {
   const weight = useWeight();
   const navigate = useNavigate();
   // What the shop owes its traders counts only above the tolerances money and gold are kept to.
-  const owesTraders = d.traders.rs > 0.5 || d.traders.gold > 0.0005;
+  const owesTraders = rsOver(d.traders.rs) || gOver(d.traders.gold);
   return (
     <div className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3 xl:grid-cols-4">
       <Stat

@@ -1,3 +1,4 @@
+import { gDiffer } from '../../../main/calc';
 import type { JobRow } from '../../../main/backoffice/jobFigures';
 
 /** What a karigar's return does to the gold the shop gave him, as the return dialog shows it live. */
@@ -21,4 +22,4 @@ export function goldCheck(job: CheckedJob, finishedG: number, wastageFineG: numb
 }
 
 /** A difference within half a milligram is settled and carries no colour and no words. */
-export const settled = (difference: number): boolean => Math.abs(difference) <= 0.0005;
+export const settled = (difference: number): boolean => !gDiffer(difference);

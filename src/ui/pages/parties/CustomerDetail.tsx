@@ -6,7 +6,7 @@ import { must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, PageHead, toast } from '../../kit';
-import { goldSide, rsSide } from '../../print/balance';
+import { goldSide, rsSide } from '../../../main/calc';
 import { DocDoneModal } from '../../print/DocDoneModal';
 import { MINUS, money } from '../../print/docFormat';
 import { CustomerForm } from '../counter';

@@ -5,7 +5,7 @@ import { must } from '../../app/client';
 import { rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, Input, PageHead } from '../../kit';
-import { goldSide, rsSide } from '../../print/balance';
+import { goldSide, rsSide } from '../../../main/calc';
 import { CustomerForm, type Party, type PartyKind } from '../counter';
 import { useNewest } from '../../app/useNewest';
 

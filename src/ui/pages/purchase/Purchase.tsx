@@ -1,3 +1,4 @@
+import { paidInCash, rsOver } from '../../../main/calc';
 import { useState } from 'react';
 import { Plus, Printer } from 'lucide-react';
 import { call } from '../../app/client';
@@ -12,7 +13,6 @@ import {
   emptyWalkIn,
   newOldGold,
   OldGoldEditor,
-  paidSum,
   PaymentsEditor,
   sentIdentity,
   useCashIdRetry,
@@ -34,7 +34,6 @@ interface SavedVoucher {
 }
 
 // Paise of rounding between the drawer and the book are no reason to warn.
-const CASH_SLACK = 0.5;
 
 const noPictures = (): SellerPictures => ({ cnicImage: null, photo: null });
 
@@ -53,8 +52,8 @@ export function Purchase() {
 
   const figures = voucherFigures(pieces, settings.units.tolaG);
   const payments = useDuePayments(figures.total);
-  const cashPaid = paidSum(payments.payments.filter((p) => p.method === 'cash'));
-  const shortOfCash = cashInHand.cash !== null && cashPaid > cashInHand.cash + CASH_SLACK;
+  const cashPaid = paidInCash(payments.payments);
+  const shortOfCash = cashInHand.cash !== null && rsOver(cashPaid, cashInHand.cash);
 
   const reset = () => {
     setParty(null);

@@ -1,3 +1,4 @@
+import { rsOver } from '../../../main/calc';
 import { useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { Plus, Printer } from 'lucide-react';
@@ -193,7 +194,7 @@ export function Sale() {
     settings.islamic.warnGoldCredit &&
     direction === 'in' &&
     lines.some((l) => l.kind !== 'service') &&
-    due - paidSum(payments.payments) > 0.5;
+    rsOver(due, paidSum(payments.payments));
 
   return (
     <div className="p-6">

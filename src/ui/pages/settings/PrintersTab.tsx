@@ -4,7 +4,7 @@ import type { Paper, ShopSettings, TagPaper } from '../../../main/db/settings';
 import { Card, Field, Select } from '../../kit';
 import { useApp } from '../../app/state';
 import { installedPrinters } from '../../print/actions';
-import { TAG_PAPERS } from '../../print/tagPapers';
+import { TAG_PAPERS } from '../../print/tags/papers';
 import { BILL_PAPERS } from './billPapers';
 import { ScaleCard } from './ScaleCard';
 import type { TabProps } from './tabs';

@@ -1,3 +1,4 @@
+import { rsOver } from '../../../main/calc';
 import { useState } from 'react';
 import { Printer } from 'lucide-react';
 import type { PayslipRow } from '../../../main/api/payroll';
@@ -10,7 +11,7 @@ import { CancelPayslip } from './CancelPayslip';
 import { PaySlip } from './PaySlip';
 
 /** Money is still owed on a payslip while more than half a rupee of its net is unpaid. */
-export const owing = (p: PayslipRow): boolean => p.status !== 'void' && p.paid + 0.5 < p.net;
+export const owing = (p: PayslipRow): boolean => p.status !== 'void' && rsOver(p.net, p.paid);
 
 export interface PayslipsProps {
   payslips: PayslipRow[];

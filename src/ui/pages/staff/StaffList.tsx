@@ -1,3 +1,4 @@
+import { rsOver } from '../../../main/calc';
 import { useState } from 'react';
 import { UserPlus } from 'lucide-react';
 import type { StaffListRow } from '../../../main/api/staff';
@@ -79,7 +80,7 @@ export function StaffList({ staff, onSaved }: StaffListProps) {
                   <span dir="ltr">{rs(s.salary)}</span> {s.pay_type === 'daily' ? t('per day') : t('per month')}
                 </td>
                 <td className={TD_NUM}>
-                  <span dir="ltr">{s.advance_due > 0.5 ? rs(s.advance_due) : ''}</span>
+                  <span dir="ltr">{rsOver(s.advance_due) ? rs(s.advance_due) : ''}</span>
                 </td>
                 <td className={TD}>{s.active !== 1 && <Badge>{t('Left')}</Badge>}</td>
               </tr>

@@ -33,7 +33,7 @@ const payRow = (over: Partial<PayrollRow>): PayrollRow => ({
 const slip = (over: Partial<PayslipRow>): PayslipRow => ({
   id: 1, no: 'PS-00001', month: '2026-03', staff_id: 1, staff_name: 'Asif Khan', pay_type: 'monthly', salary: 25000,
   days_in_month: 31, present: 0, absent: 0, leave: 0, unmarked: 0, earned: 25000, absence_cut: 0, bonus: 0, deduction: 0,
-  advances: 0, net: 25000, paid: 0, note: null, status: 'final', void_reason: null, created_at: '2026-03-31 10:00:00',
+  advances: 0, net: 25000, paid: 0, note: null, status: 'final', void_reason: null, voided_at: null, created_at: '2026-03-31 10:00:00',
   created_by: null, ...over,
 });
 

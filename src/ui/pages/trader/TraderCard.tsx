@@ -1,3 +1,4 @@
+import { gDiffer, rsDiffer } from '../../../main/calc';
 import { useState } from 'react';
 import { UserPlus } from 'lucide-react';
 import { rs } from '../../app/format';
@@ -17,14 +18,12 @@ export interface TraderCardProps {
 }
 
 // Balances this close to nothing are settled and not worth a line.
-const SETTLED_RS = 0.5;
-const SETTLED_G = 0.0005;
 
 /** "Balance now: Rs 12,000 you owe · 2.500 g fine gold with them", or nothing when both are settled. */
 function BalanceLine({ trader }: { trader: Party }) {
   const { t } = useApp();
   const { balance_rs: balanceRs, balance_gold: balanceGold } = trader;
-  if (Math.abs(balanceRs) <= SETTLED_RS && Math.abs(balanceGold) <= SETTLED_G) return null;
+  if (!rsDiffer(balanceRs) && !gDiffer(balanceGold)) return null;
   return (
     <p className="mt-3 text-sm text-slate-700">
       {t('Balance now')}: <span dir="ltr">{rs(Math.abs(balanceRs))}</span> {balanceRs < 0 ? t('you owe') : t('they owe you')} ·{' '}

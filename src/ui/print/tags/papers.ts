@@ -1,7 +1,15 @@
 import type { TagPaper } from '../../../main/db/settings';
 
-// The tag papers the printers settings offer, in menu order; label and hint go through `t`.
-export const TAG_PAPERS: readonly { value: TagPaper; label: string; hint: string }[] = [
+export interface TagPaperEntry {
+  value: TagPaper;
+  /** English, shown translated. */
+  label: string;
+  /** English, shown translated: what the paper is and where it goes. */
+  hint: string;
+}
+
+/** The papers price tags are laid out for, in the order the printers settings offer them. */
+export const TAG_PAPERS: readonly TagPaperEntry[] = [
   {
     value: 'tag-95x12',
     label: 'Jewellery tag 95 × 12 mm (rat-tail)',

@@ -1,3 +1,4 @@
+import { rsOver } from '../../../../main/calc';
 import type { PayslipDocData } from '../../../../main/api/payroll';
 import type { ShopSettings } from '../../../../main/db/settings';
 import { cancelled, header, paid, type SlipPayment } from '../blocks';
@@ -21,7 +22,7 @@ export function payslipSlip(b: Receipt, data: PayslipDocData, settings: ShopSett
   b.pair('NET PAY', `Rs ${money(p.net)}`, true);
   paid(b, (data.payments ?? []) as SlipPayment[]);
   const owed = num(p.net) - num(p.paid);
-  if (owed > 0.5) b.pair('Still to pay', `Rs ${money(owed)}`, true);
+  if (rsOver(owed)) b.pair('Still to pay', `Rs ${money(owed)}`, true);
   b.line();
   b.line(`Signature: ${'_'.repeat(20)}`);
 }

@@ -1,3 +1,4 @@
+import { rsOver } from '../../../../main/calc';
 import type { PurchaseDocData } from '../../../../main/api/purchases';
 import type { ShopSettings } from '../../../../main/db/settings';
 import { cancelled, header, oldGold, paid, type SlipOldGold, type SlipPayment } from '../blocks';
@@ -16,7 +17,7 @@ export function purchaseSlip(b: Receipt, data: PurchaseDocData, settings: ShopSe
   oldGold(b, (data.lines ?? []) as SlipOldGold[], tolaG, 'OLD GOLD BOUGHT');
   b.pair('TOTAL PAID', `Rs ${money(p.total)}`, true);
   paid(b, (data.payments ?? []) as SlipPayment[]);
-  if (num(p.to_khata) > 0.5) b.pair('Credited to khata', `Rs ${money(p.to_khata)}`, true);
+  if (rsOver(num(p.to_khata))) b.pair('Credited to khata', `Rs ${money(p.to_khata)}`, true);
   b.line();
   b.line('I confirm this gold is my own property and I have sold it of my own free will.');
   b.line();

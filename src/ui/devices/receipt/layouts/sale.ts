@@ -1,3 +1,4 @@
+import { rsDiffer } from '../../../../main/calc';
 import type { SaleDocData } from '../../../../main/api/sales';
 import type { ShopSettings } from '../../../../main/db/settings';
 import { formatTMR } from '../../../weight/tmr';
@@ -102,7 +103,7 @@ export function saleSlip(b: Receipt, data: SaleDocData, settings: ShopSettings, 
   }
   paid(b, (data.payments ?? []) as SlipPayment[]);
   const khata = num(inv.to_khata);
-  if (Math.abs(khata) > 0.5) {
+  if (rsDiffer(khata)) {
     b.pair(khata > 0 ? 'Balance on khata' : 'Credited to khata', `Rs ${money(Math.abs(khata))}`, true);
   }
   if (rows.length > 0 && settings.islamic.exchangeNote) {

@@ -1,3 +1,4 @@
+import { rsDiffer, rsOver } from '../../../../main/calc';
 import type { ReturnDocData } from '../../../../main/api/returns';
 import type { ShopSettings } from '../../../../main/db/settings';
 import { cancelled, header, paid, type SlipPayment } from '../blocks';
@@ -32,9 +33,9 @@ export function returnSlip(b: Receipt, data: ReturnDocData, settings: ShopSettin
     b.pair(`  ${g3(l.net_g)} g${l.metal === 'gold' ? ` ${plain(l.karat)}K` : ''}`, `on bill ${money(l.sold)}`);
   }
   b.rule('=');
-  if (Math.abs(num(ret.value) - num(ret.refund)) > 0.5) b.pair('Worked out', `Rs ${money(ret.value)}`);
+  if (rsDiffer(num(ret.value), num(ret.refund))) b.pair('Worked out', `Rs ${money(ret.value)}`);
   b.pair('REFUND', `Rs ${money(ret.refund)}`, true);
   paid(b, (data.payments ?? []) as SlipPayment[]);
-  if (num(ret.to_khata) > 0.5) b.pair('Credited to khata', `Rs ${money(ret.to_khata)}`, true);
+  if (rsOver(num(ret.to_khata))) b.pair('Credited to khata', `Rs ${money(ret.to_khata)}`, true);
   if (str(ret.note)) b.line(str(ret.note));
 }

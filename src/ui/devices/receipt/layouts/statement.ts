@@ -1,7 +1,7 @@
 import type { StatementDocData } from '../../../../main/api/customers';
 import type { ShopSettings } from '../../../../main/db/settings';
 import { nowLocal } from '../../../../main/core/time';
-import { goldSide, rsSide } from '../../../print/balance';
+import { goldSide, rsSide } from '../../../../main/calc';
 import { header } from '../blocks';
 import type { Raster, Receipt } from '../escpos';
 import { day, g3, money, num, str } from '../slipFormat';

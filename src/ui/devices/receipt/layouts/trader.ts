@@ -1,3 +1,4 @@
+import { rsOver } from '../../../../main/calc';
 import type { TraderDocData } from '../../../../main/api/trader';
 import type { ShopSettings } from '../../../../main/db/settings';
 import { cancelled, header, paid, type SlipPayment } from '../blocks';
@@ -34,6 +35,6 @@ export function traderSlip(b: Receipt, data: TraderDocData, settings: ShopSettin
   if (num(p.fine_owed_g) > 0) b.pair('Fine gold owed', `${g3(p.fine_owed_g)} g`, true);
   b.pair('RUPEES', `Rs ${money(p.total_rs)}`, true);
   paid(b, (data.payments ?? []) as SlipPayment[]);
-  if (num(p.to_khata) > 0.5) b.pair('Left on trader khata', `Rs ${money(p.to_khata)}`, true);
+  if (rsOver(num(p.to_khata))) b.pair('Left on trader khata', `Rs ${money(p.to_khata)}`, true);
   if (str(p.note)) b.line(str(p.note));
 }
