@@ -69,7 +69,7 @@ describe('a start on data that cannot be opened', () => {
     fs.writeFileSync(file, 'these are not the shop records');
 
     const failed = await startHost({}, dataDir);
-    for (let i = 0; i < 400 && !failed.output().includes('also shown at'); i++) await new Promise((r) => setTimeout(r, 25));
+    await expect.poll(() => failed.output(), { timeout: 30_000 }).toContain('also shown at');
     expect(failed.output()).toContain('is not a Velnor Orbela database, so it was not opened.');
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${failed.port}/`);

@@ -112,12 +112,12 @@ beforeAll(async () => {
     note: 'Ring to be resized free within a month.',
   });
   // The host sends the bill to FBR at once; the number comes back in a moment.
-  for (let i = 0; i < 100; i++) {
-    bill = await op<SaleDocData>('sales.get', { id: made.id });
-    if (bill.invoice.fbr_invoice_no) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  expect(bill.invoice.fbr_invoice_no).toBe(FBR_NO);
+  await expect
+    .poll(async () => {
+      bill = await op<SaleDocData>('sales.get', { id: made.id });
+      return bill.invoice.fbr_invoice_no;
+    }, { timeout: 30_000 })
+    .toBe(FBR_NO);
 });
 
 afterAll(async () => {

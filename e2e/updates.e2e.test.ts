@@ -60,8 +60,8 @@ describe('the updates tab of a checkout', () => {
     const answers = await page.evaluate(async () => [await window.orbela!.update.check(), await window.orbela!.update.install()]);
     expect(answers[0]).toMatchObject({ state: 'off' });
     expect(answers[1]).toEqual({ ok: false, error: 'No update is ready to install.' });
-    // Well past the first check's delay, the feed has still not been asked.
-    await new Promise((r) => setTimeout(r, 500));
+    // A check asks the feed at once where the build is installed; here no check is ever scheduled,
+    // which the service's own test holds.
     expect(asked).toEqual([]);
   });
 });

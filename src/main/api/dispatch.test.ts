@@ -80,7 +80,8 @@ describe('callHandler', () => {
     const db = tempDb();
     loginModeShop(db);
     register('test.who', async () => {
-      await new Promise((r) => setTimeout(r, 5));
+      // A turn of the event loop in between, where the other call's context could leak in.
+      await new Promise((r) => setImmediate(r));
       return access().session?.name ?? null;
     });
     const counter = freshAccess();

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type net from 'node:net';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { BRIDGE_SCRIPT_PATH, BRIDGE_SOCKET_PATH } from '../../bridge/contract';
 import { tempDir } from '../testing/tempDb';
@@ -76,8 +76,9 @@ function frames(ws: WebSocket): unknown[] {
   return got;
 }
 
+/** Waits until `check` holds, however busy the machine; the test's own time limit bounds it. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 15_000, interval: 5 });
 }
 
 describe('the host transport', () => {
@@ -155,8 +156,12 @@ describe('the host transport', () => {
 
     let ready = false;
     const waiting = host.printReady.wait('print-1', 5000, 'too long').then(() => (ready = true));
+    host.channels.register('test.nothing', () => undefined);
     main.send(JSON.stringify({ channel: 'print-ready', args: [] }));
-    await new Promise((r) => setTimeout(r, 50));
+    // A connection's frames are handled in order: once a later request is answered, so was the first.
+    main.send(JSON.stringify({ id: 1, channel: 'test.nothing', args: [] }));
+    await until(() => mainFrames.length === 1);
+    mainFrames.length = 0;
     expect(ready).toBe(false);
     print.send(JSON.stringify({ channel: 'print-ready', args: [] }));
     await waiting;
@@ -187,7 +192,8 @@ describe('a hostile client on the PC', () => {
   it('cannot bring the server down by resetting refused upgrades', async () => {
     const { host, server, hostHeader } = await served();
     for (let i = 0; i < 20; i++) await resetUpgrade(server.port, BRIDGE_SOCKET_PATH);
-    await new Promise((r) => setTimeout(r, 50));
+    // The resets reached the server before this request, so its answer comes after their handling.
+    await get(server.port, '/', {});
     const ws = await connect(server, { Cookie: await session(server, host.issueAddress('main')), Origin: `http://${hostHeader}` });
     host.channels.register('test.nothing', () => undefined);
     const got = frames(ws);

@@ -8,14 +8,16 @@ import { AppProvider } from '../app/state';
 import { fakeBridge, settingsWith, statusWith } from '../testing/fixtures';
 import { PrintRoute } from './PrintRoute';
 import { shop, storedBill } from './testing/storedBill';
+import { framesDrawn } from '../testing/settle';
 
 // The QR code is made only when the test lets it, to show the page waits for it.
-const qr = vi.hoisted(() => ({ release: () => {} }));
+const qr = vi.hoisted(() => ({ asked: false, release: () => {} }));
 vi.mock('./qr', async (original) => {
   const real = await original<typeof import('./qr')>();
   return {
     fbrQr: (no: string) =>
       new Promise<string>((resolve) => {
+        qr.asked = true;
         qr.release = () => resolve(real.fbrQr(no));
       }),
   };
@@ -32,6 +34,7 @@ afterAll(() => {
 });
 
 afterEach(() => {
+  qr.asked = false;
   pictures.loaded = true;
   delete window.orbela;
 });
@@ -64,10 +67,11 @@ describe('the print route', () => {
   it('reads the bill of its address, draws it at the paper asked for and then says it is ready, once', async () => {
     const bill = await oneBill();
     pictures.loaded = false;
+    const listens = vi.spyOn(HTMLImageElement.prototype, 'addEventListener');
     const w = printWindow('/print/sale/1?paper=A5', () => ({ ok: true, data: bill }));
-    await waitFor(() => expect(w.container.querySelector('.doc-sheet')).not.toBeNull());
-    // The product mark has not loaded yet.
-    await new Promise((r) => setTimeout(r, 50));
+    // The page has drawn the sheet and waits for the product mark, which has not loaded yet.
+    await waitFor(() => expect(listens).toHaveBeenCalledWith('load', expect.any(Function), { once: true }));
+    listens.mockRestore();
     expect(w.printReady).not.toHaveBeenCalled();
     // As in a browser, a loaded picture is complete from then on, whether or not the page listens yet.
     pictures.loaded = true;
@@ -78,7 +82,7 @@ describe('the print route', () => {
     expect(sheet.dataset.paper).toBe('A5');
     expect(w.container.querySelector('.print-route')!.getAttribute('dir')).toBe('ltr');
     expect(w.container.textContent).toContain('SB-00001');
-    await new Promise((r) => setTimeout(r, 50));
+    await framesDrawn(3);
     expect(w.printReady).toHaveBeenCalledTimes(1);
   });
 
@@ -124,8 +128,9 @@ describe('the print route', () => {
     w.printReady.mockImplementation(() => {
       seenAtReady = w.container.querySelector('.doc-fbr img');
     });
-    await waitFor(() => expect(w.container.querySelector('.doc-fbr')).not.toBeNull());
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => expect(qr.asked).toBe(true));
+    // Were the code not holding the page, it would have said it is ready within these frames.
+    await framesDrawn(3);
     expect(w.printReady).not.toHaveBeenCalled();
     qr.release();
     await readyTimes(w, 1);

@@ -17,6 +17,7 @@ import { shop } from '../../print/testing/storedBill';
 import { settingsWith, statusWith } from '../../testing/fixtures';
 import { Bills } from './Bills';
 import { KIND, KINDS } from './kinds';
+import { answersHandled } from '../../testing/settle';
 
 afterEach(() => {
   delete window.orbela;
@@ -54,7 +55,6 @@ const address = () => screen.getByRole('status', { name: 'address' }).textConten
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const bodyRows = () => [...document.querySelectorAll<HTMLElement>('tbody tr')];
 const cellsOf = (row: Element) => [...row.querySelectorAll('td')].map((c) => (c.textContent ?? '').replace(/[\u2066\u2069]/g, ''));
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const sale = (over: Partial<SaleListRow>): SaleListRow =>
   ({ id: 1, no: 'SB-00001', date: '2026-03-02 11:30:00', customer_name: 'Bilal Ahmed', grand_total: 0, old_gold_total: 0, to_khata: 0, status: 'final', weight_g: 0, ...over }) as SaleListRow;
@@ -129,9 +129,8 @@ describe('the four lists', () => {
     const search = screen.getByRole('textbox', { name: 'Search' });
     // Two keys in quick succession: one set of four requests.
     await user.type(search, 'xy');
-    await waitFor(() => expect(sent('returns.list')).toHaveLength(2));
-    await wait(200);
-    expect(sent('trader.list').map((a) => a.q)).toEqual(['', 'xy']);
+    // A request for the first key alone would have gone before the one for both.
+    await waitFor(() => expect(sent('trader.list').map((a) => a.q)).toEqual(['', 'xy']));
 
     // A slow answer to an earlier search never replaces the newer one.
     await user.clear(search);
@@ -140,14 +139,14 @@ describe('the four lists', () => {
     await user.type(search, 'b');
     await screen.findByText('SB-00001');
     releaseOld();
-    await wait(20);
+    await answersHandled();
     expect(screen.queryByText('SB-00009')).toBeNull();
     expect(screen.getByText('SB-00001')).toBeInTheDocument();
   });
 
   it('a failed list keeps the rows it had', async () => {
     let fail = false;
-    const { user } = mount((name) =>
+    const { user, sent } = mount((name) =>
       name === 'sales.list'
         ? fail
           ? { ok: false, error: 'The database is busy.' }
@@ -157,7 +156,8 @@ describe('the four lists', () => {
     await screen.findByText('SB-00001');
     fail = true;
     await user.type(screen.getByRole('textbox', { name: 'Search' }), 'z');
-    await wait(300);
+    await waitFor(() => expect(sent('sales.list').at(-1)?.q).toBe('z'));
+    await answersHandled();
     expect(screen.getByText('SB-00001')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -10,6 +10,7 @@ import { Toaster } from '../../kit';
 import { hostBridge } from '../../print/testing/hostBridge';
 import { settingsWith, statusWith } from '../../testing/fixtures';
 import { ReturnModal } from './ReturnModal';
+import { answersHandled } from '../../testing/settle';
 
 afterEach(() => {
   delete window.orbela;
@@ -150,7 +151,7 @@ describe('the return dialog: pieces and the quote', () => {
     await user.click(box('Chain'));
     await waitFor(() => expect(refundField()).toHaveValue('90001'));
     releaseFirst();
-    await new Promise((r) => setTimeout(r, 20));
+    await answersHandled();
     expect(refundField()).toHaveValue('90001');
     expect(amounts()).toEqual(['90001']);
     expect(sent('returns.quote').map((a) => a.lineIds)).toEqual([[1], [1, 2]]);

@@ -69,9 +69,8 @@ describe('the jobs list', () => {
     expect(within(row('JB-00004')).getByText('Rs 1,500')).toBeInTheDocument();
 
     await user.type(screen.getByPlaceholderText('Job no., customer, phone or piece'), 'Bil');
-    await waitFor(() => expect(sent('jobs.list')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(sent('jobs.list')).toEqual([{ status: 'active', q: '' }, { status: 'active', q: 'Bil' }]);
+    // A request for part of the word would have gone before the one for all of it.
+    await waitFor(() => expect(sent('jobs.list')).toEqual([{ status: 'active', q: '' }, { status: 'active', q: 'Bil' }]));
   });
 });
 

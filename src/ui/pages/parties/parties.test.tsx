@@ -10,6 +10,7 @@ import { hostBridge } from '../../print/testing/hostBridge';
 import { settingsWith, statusWith } from '../../testing/fixtures';
 import { CustomerDetail } from './CustomerDetail';
 import { Customers } from './Customers';
+import { answersHandled } from '../../testing/settle';
 
 afterEach(() => {
   delete window.orbela;
@@ -107,7 +108,7 @@ describe('the party lists', () => {
     await user.type(screen.getByPlaceholderText('Find customer by name, phone or CNIC'), 'i');
     await screen.findByText('Bilal');
     release({ ok: true, data: [party({ name: 'Babar' })] });
-    await new Promise((r) => setTimeout(r, 0));
+    await answersHandled();
     expect(screen.queryByText('Babar')).toBeNull();
     expect(sent('customers.list').map((a) => a.q)).toEqual(['', 'b', 'bi']);
   });

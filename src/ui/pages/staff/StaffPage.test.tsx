@@ -10,6 +10,7 @@ import { Toaster } from '../../kit';
 import { fakeBridge, statusWith } from '../../testing/fixtures';
 import { renewTicks } from './Payroll';
 import { StaffPage } from './StaffPage';
+import { answersHandled } from '../../testing/settle';
 
 afterEach(() => {
   delete window.orbela;
@@ -184,7 +185,7 @@ describe('the payroll', () => {
     answers[2](preview([payRow({ bonus: 25, advances: 4025, net: 26000 })]));
     await screen.findByText('− Rs 4,025');
     answers[1](preview([payRow({ bonus: 2, advances: 4002, net: 26000 })]));
-    await new Promise((r) => setTimeout(r, 20));
+    await answersHandled();
     expect(screen.getByText('− Rs 4,025')).toBeTruthy();
     expect(screen.queryByText('− Rs 4,002')).toBeNull();
     expect(sent('payroll.preview').at(-1)).toMatchObject({ extras: { 1: { bonus: 25, deduction: 0 } } });

@@ -10,6 +10,7 @@ import { Toaster } from '../../kit';
 import { hostBridge } from '../../print/testing/hostBridge';
 import { rateCard, settingsWith, statusWith } from '../../testing/fixtures';
 import { printTagRuns, Stock } from './Stock';
+import { answersHandled } from '../../testing/settle';
 
 afterEach(() => {
   delete window.orbela;
@@ -115,7 +116,7 @@ describe('the stock list', () => {
     await user.type(screen.getByPlaceholderText('Search tag or name'), 'ri');
     await waitFor(() => expect(screen.queryByText('S00001')).toBeNull());
     release({ ok: true, data: [ANKLET] });
-    await new Promise((r) => setTimeout(r, 0));
+    await answersHandled();
     expect(screen.getByText('G00001')).toBeInTheDocument();
     expect(screen.queryByText('S00001')).toBeNull();
     await user.clear(screen.getByPlaceholderText('Search tag or name'));
