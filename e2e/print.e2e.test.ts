@@ -9,7 +9,7 @@ import path from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SaleDocData } from '../src/main/api/sales';
 import type { AppStatus } from '../src/main/api/app';
 import { launchBrowser, opOn, type RunningHost, startHost, tempFolder } from './startHost';
@@ -112,12 +112,13 @@ beforeAll(async () => {
     note: 'Ring to be resized free within a month.',
   });
   // The host sends the bill to FBR at once; the number comes back in a moment.
-  await expect
-    .poll(async () => {
+  await vi.waitFor(
+    async () => {
       bill = await op<SaleDocData>('sales.get', { id: made.id });
-      return bill.invoice.fbr_invoice_no;
-    }, { timeout: 30_000 })
-    .toBe(FBR_NO);
+      expect(bill.invoice.fbr_invoice_no).toBe(FBR_NO);
+    },
+    { timeout: 30_000, interval: 100 },
+  );
 });
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import { requireUnlocked } from '../auth/guard';
 import { UserError } from '../core/errors';
 import { rowId } from '../core/args';
-import { dropCounterContext } from '../counters/counterCall';
+import { dropCounterContext } from '../counters/counterAccess';
 import { cancelPairingCode, newPairingCode, pairingShown } from '../counters/pairing';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';

@@ -1,9 +1,10 @@
 import type { ApiResult } from '../../bridge/contract';
-import { freshAccess, runWithAccess, type AccessState } from '../auth/access';
+import { runWithAccess } from '../auth/access';
 import { callHandler } from '../api/dispatch';
 import type { Args, OperationTable } from '../api/operation';
 import { nowLocal } from '../core/time';
 import type { Db } from '../db/types';
+import { accessOfCounter } from './counterAccess';
 import { tokenHash } from './pairing';
 
 /** What a counter may never do: set up the shop or manage the counters themselves. */
@@ -14,13 +15,6 @@ export const COUNTER_BLOCKED: ReadonlySet<string> = new Set([
   'counters.remove',
   'counters.cancelCode',
 ]);
-
-// Each counter logs in and unlocks by itself, apart from the shop PC and from every other counter.
-const counterCtx = new Map<number, AccessState>();
-
-export function dropCounterContext(id: number): void {
-  counterCtx.delete(id);
-}
 
 export const UNKNOWN_COUNTER = 'This device is no longer a counter of the shop PC. Pair it again in Settings → Counters.';
 
@@ -44,12 +38,7 @@ export async function counterCall(db: Db, request: CounterRequest, table?: Opera
   if (!row) return { ok: false, code: 'counter_unknown', error: UNKNOWN_COUNTER };
   if (COUNTER_BLOCKED.has(request.name)) return { ok: false, code: 'counter_blocked', error: 'Do this on the shop PC itself.' };
   db.prepare('UPDATE counters SET last_seen = ?, last_ip = ? WHERE id = ?').run(nowLocal(), request.ip, row.id);
-  let ctx = counterCtx.get(row.id);
-  if (!ctx) {
-    ctx = freshAccess();
-    counterCtx.set(row.id, ctx);
-  }
-  const answer = await runWithAccess(ctx, () => callHandler(db, request.name, request.args, table));
+  const answer = await runWithAccess(accessOfCounter(row.id), () => callHandler(db, request.name, request.args, table));
   if (request.name === 'app.status' && answer.ok && typeof answer.data === 'object' && answer.data !== null) {
     return { ok: true, data: { ...answer.data, counter: { name: row.name } } };
   }

@@ -2,7 +2,7 @@ import type { ApiResult } from '../../bridge/contract';
 import { callHandler } from '../api/dispatch';
 import type { Args } from '../api/operation';
 import { getSettings } from '../db/settings';
-import type { Host } from './host';
+import type { Host } from './types';
 import { preparingAnswer } from './preparing';
 
 function argsRecord(args: unknown): Args {

@@ -1,37 +1,12 @@
 import type { KeyObject } from 'node:crypto';
-import type { ApiResult, CounterServerInfo, UpdateStatus } from '../../bridge/contract';
-import type { Args } from '../api/operation';
-import type { Db } from '../db/types';
-import type { ShopSettings } from '../db/settings';
 import { sendQueue } from '../aml/fbrSender';
 import { startLivePolling } from '../live/poller';
-import { nodePost, remoteCall, type CounterLink } from '../counters/client';
-import { counterServerInfo, startCounterServer, stopCounterServer, type CounterServerOptions } from '../counters/server';
+import { nodePost, remoteCall } from '../counters/client';
+import { counterServerInfo, startCounterServer, stopCounterServer } from '../counters/server';
 import { startCloudTimers } from './cloudLink';
-import type { Host } from './host';
-import { UpdateService, type UpdaterHost } from './updater';
+import type { BackgroundServices } from './types';
+import { UpdateService } from './updater';
 import { RELEASE_KEY } from './updateSignature';
-
-/**
- * The background work and outside links the host starts and calls: the cloud and phone timers,
- * the updater, the counter server and a counter's forwarding, the FBR sender and the live price
- * poller. The host depends on this shape alone, so each service slots in as it is built.
- */
-export interface BackgroundServices {
-  startCloudTimers(host: Host): void;
-  startUpdater(host: UpdaterHost): void;
-  updateStatus(): UpdateStatus;
-  checkForUpdate(): Promise<UpdateStatus>;
-  /** Quits, installs the downloaded update and starts it; refused unless one is ready. */
-  installUpdate(): void;
-  /** Runs the counter server when it should run, else stops it. */
-  syncCounterServer(shouldRun: boolean, server: CounterServerOptions): Promise<void>;
-  counterServerInfo(): CounterServerInfo;
-  /** Forwards an operation of a counter PC to its shop PC; never fails. */
-  remoteCall(link: CounterLink, name: string, args: Args): Promise<ApiResult>;
-  sendQueue(db: Db, fbr: ShopSettings['fbr']): Promise<unknown>;
-  startLivePolling(getDb: () => Db, isOn: () => boolean): void;
-}
 
 /**
  * The host's services: the cloud and phone timers, the FBR sender, the live price poller, the

@@ -9,7 +9,7 @@ import { checkKeptSums } from '../db/keptSums';
 import type { Db } from '../db/types';
 import { makePrivateDir, makePrivateFile } from '../core/privateFiles';
 import { nowLocal } from '../core/time';
-import type { Host } from './host';
+import type { Host } from './types';
 
 const BACKUP_FILTER = { name: 'Velnor Orbela backup', extensions: ['db'] };
 const STAMPED = /^orbela-\d{8}-\d{4}.*\.db$/;

@@ -5,7 +5,7 @@ import { cloudStatus } from '../cloud/state';
 import type { Area } from '../auth/guard';
 import { backupToCloud, hostCloudApi, hostPhoneTick, restoreFromCloud } from './cloudLink';
 import { guarded } from './guarded';
-import type { Host } from './host';
+import type { Host } from './types';
 
 type Request = Record<string, unknown> | undefined;
 

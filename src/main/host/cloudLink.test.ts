@@ -16,7 +16,7 @@ import { setupShop } from '../testing/shop';
 import { patchState } from '../cloud/state';
 import { hostPhoneTick } from './cloudLink';
 import { testHost } from './testHost';
-import type { Host } from './host';
+import type { Host } from './types';
 
 const CREDENTIAL = 'shop-credential-9f3a';
 

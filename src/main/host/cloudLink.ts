@@ -7,7 +7,8 @@ import { phoneTick, type TickResult } from '../cloud/phone';
 import { cloudApi, type CloudAccess } from '../cloud/request';
 import { backupDue, getState } from '../cloud/state';
 import { backupTo, restoreFromFile } from './backups';
-import { MAIN_WINDOW, type Host } from './host';
+import { MAIN_WINDOW } from './host';
+import type { Host } from './types';
 
 export const TICK_EVERY_MS = 60_000;
 export const BACKUP_CHECK_EVERY_MS = 30 * 60_000;

@@ -4,7 +4,7 @@ import type { CounterInfo } from '../../bridge/contract';
 import { nodePost, pairWith } from '../counters/client';
 import { syncCounterServer } from './api';
 import { forgetLink, publicLink, writeLink } from './counterLink';
-import type { Host } from './host';
+import type { Host } from './types';
 
 let machineId: string | null = null;
 

@@ -1,7 +1,7 @@
 import { EVENTS, SERIAL_CHANNELS, type ChooserDevice } from '../../bridge/contract';
 import type { SerialConnection } from '../../platform/types';
 import { isDeviceKind, serialEntry } from './devices';
-import type { Host } from './host';
+import type { Host } from './types';
 
 function kindOf(kind: unknown) {
   if (!isDeviceKind(kind)) throw new Error('Unknown device kind.');

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { CANCELLED, dialogClosed, type PathAnswer } from '../../bridge/contract';
 import { envValue } from './env';
 import { BAD_FILE_NAME, cleanFileName, fileIn } from './fileNames';
-import type { Host } from './host';
+import type { Host } from './types';
 import { requestOf, textOf } from './request';
 
 export const NO_TEXT = 'There is no text to save.';

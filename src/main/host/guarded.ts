@@ -1,6 +1,6 @@
 import type { Guarded } from '../../bridge/contract';
 import { type Area, requireUnlocked } from '../auth/guard';
-import type { Host } from './host';
+import type { Host } from './types';
 
 /**
  * A host service behind an access area, answered in the form of an operation's result, so that the

@@ -2,43 +2,16 @@ import { handlers } from '../api/handlers';
 import type { OperationTable } from '../api/operation';
 import { UserError } from '../core/errors';
 import type { Db } from '../db/types';
-import type { AppWindow, Platform } from '../../platform/types';
-import type { BackgroundServices } from './background';
-import { ChannelTable, silentNotifier, type Notifier } from './channels';
-import type { CounterLink } from './counterLink';
+import type { Platform } from '../../platform/types';
+import { ChannelTable, silentNotifier } from './channels';
 import { DeviceChooser } from './devices';
 import type { Folders } from './folders';
-import { PREPARING, type Preparing } from './preparing';
+import { PREPARING } from './preparing';
 import { PrintReadyWaiters } from './printReady';
+import type { BackgroundServices, Host, Preparing } from './types';
 
 /** The window id of the main window's page; hidden pages get ids of their own. */
 export const MAIN_WINDOW = 'main';
-
-/** The host's process-wide values. Everything reaches the database through `db()`, never a copy. */
-export interface Host {
-  readonly platform: Platform;
-  readonly folders: Folders;
-  readonly version: string;
-  readonly services: BackgroundServices;
-  /** The named operations the operation channel runs: the service's own outside tests. */
-  readonly operations: OperationTable;
-  readonly channels: ChannelTable;
-  readonly devices: DeviceChooser;
-  /** The open file; while it is still being prepared, a refusal that says so. */
-  db(): Db;
-  /** Puts a reopened database in place (a restore); every later call reaches it. */
-  replaceDb(next: Db): void;
-  /** Set while the file is prepared off the main thread (or after that failed); nothing reaches it meanwhile. */
-  preparing: Preparing | null;
-  link: CounterLink | null;
-  mainWindow: AppWindow | null;
-  quitting: boolean;
-  notifier: Notifier;
-  readonly printReady: PrintReadyWaiters;
-  /** A one-time address that opens the interface as the given window; set by the web server. */
-  issueAddress: (windowId: string) => string;
-  readonly timers: ReturnType<typeof setInterval>[];
-}
 
 export function makeHost(parts: {
   platform: Platform;

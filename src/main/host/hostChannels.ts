@@ -4,7 +4,7 @@ import { backupNow, listBackups, restoreChannel } from './backups';
 import { registerCloudChannels } from './cloudChannels';
 import { registerCounterChannels } from './counterChannels';
 import { saveText } from './files';
-import type { Host } from './host';
+import type { Host } from './types';
 import { registerPageDialogs } from './pageDialogs';
 import { pickImage } from './pickImage';
 import { printDoc, savePdf } from './printing';

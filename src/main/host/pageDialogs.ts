@@ -12,7 +12,8 @@ import {
 } from '../../bridge/contract';
 import type { FileFilter } from '../../platform/types';
 import type { ChannelContext } from './channels';
-import { MAIN_WINDOW, type Host } from './host';
+import { MAIN_WINDOW } from './host';
+import type { Host } from './types';
 import { requestOf, textOf } from './request';
 
 export const NO_WINDOW = 'The program window is not open, so there is nowhere to ask.';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { PickedImage } from '../../bridge/contract';
 import { envValue } from './env';
-import type { Host } from './host';
+import type { Host } from './types';
 import { requestOf, textOf } from './request';
 
 export const MAX_IMAGE_BYTES = 15 * 1024 * 1024;

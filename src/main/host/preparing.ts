@@ -1,15 +1,9 @@
 import type { ApiResult } from '../../bridge/contract';
 import { openDb } from '../db/open';
-import type { Host } from './host';
+import type { Host, Preparing } from './types';
 
 /** What every request hears while the file is being prepared; the window words it in its own language. */
 export const PREPARING = "The shop's figures are being prepared. This happens once after an update and can take a minute.";
-
-/** A file being prepared off the main thread: the language its window speaks, and how it failed, if it did. */
-export interface Preparing {
-  lang: 'en' | 'ur';
-  failed: string | null;
-}
 
 /** The sentence of a file that could not be opened, as the window and the log give it. */
 export function cannotOpen(dbPath: string, e: unknown): string {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { dialogClosed, type HostAnswer, type PathAnswer } from '../../bridge/contract';
 import { getSettings, type ShopSettings } from '../db/settings';
 import type { PrintJob } from '../../platform/types';
-import type { Host } from './host';
+import type { Host } from './types';
 import { cleanFileName, fileIn } from './fileNames';
 import { needsHeight, pdfForPrint, printSize } from './pageSize';
 import { CONTENT_ROOT, NOT_A_DOCUMENT, isPrintRoute, renderDoc, writePdf } from './renderDoc';

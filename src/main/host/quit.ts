@@ -2,7 +2,7 @@ import path from 'node:path';
 import { getSettings } from '../db/settings';
 import { backupTo, pruneBackups, stamp } from './backups';
 import { envSet } from './env';
-import type { Host } from './host';
+import type { Host } from './types';
 import { stopTimers } from './host';
 
 /** The copy on quit, once setup is done; a failed copy is logged and the quit goes on. */

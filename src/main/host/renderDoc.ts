@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import type { HiddenPage } from '../../platform/types';
 import { PRIVATE_FILE_MODE } from '../core/privateFiles';
-import type { Host } from './host';
+import type { Host } from './types';
 import { needsHeight, pdfSize } from './pageSize';
 
 export const READY_LIMIT_MS = 20_000;

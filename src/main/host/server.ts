@@ -6,7 +6,7 @@ import path from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { BRIDGE_SCRIPT_PATH, BRIDGE_SOCKET_PATH, type ErrorFrame, type RequestFrame, type SuccessFrame } from '../../bridge/contract';
 import type { Notifier } from './channels';
-import type { Host } from './host';
+import type { Host } from './types';
 
 /** Fixed, so that the interface's per-device preferences (its local storage) survive restarts. */
 export const DEFAULT_UI_PORT = 47821;

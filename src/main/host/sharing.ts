@@ -2,7 +2,7 @@ import type { PathAnswer } from '../../bridge/contract';
 import { makePrivateDir } from '../core/privateFiles';
 import { envSet } from './env';
 import { BAD_FILE_NAME, cleanFileName, fileIn } from './fileNames';
-import type { Host } from './host';
+import type { Host } from './types';
 import { NOT_A_DOCUMENT, isPrintRoute, writePdf } from './renderDoc';
 import { requestOf, textOf } from './request';
 

@@ -4,14 +4,13 @@ import { openDb } from '../db/open';
 import type { Platform } from '../../platform/types';
 import { kickFbrSend, syncCounterServer } from './api';
 import { removeLeftovers } from './backups';
-import type { BackgroundServices } from './background';
 import { readLink } from './counterLink';
 import { registerDeviceChannels } from './deviceChannels';
 import { envSet } from './env';
 import type { Folders } from './folders';
-import { makeHost, type Host } from './host';
+import { makeHost } from './host';
+import type { BackgroundServices, Host, Preparing } from './types';
 import { registerApiChannel, registerHostChannels, registerUpdateChannels } from './hostChannels';
-import type { Preparing } from './preparing';
 import { installQuitHandler } from './quit';
 import { createWindow, setupDevicePermissions } from './window';
 

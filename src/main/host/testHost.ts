@@ -5,10 +5,10 @@ import { FakePlatform } from '../../platform/fake';
 import type { OperationTable } from '../api/operation';
 import { offline } from '../counters/client';
 import { tempDir } from '../testing/tempDb';
-import { hostServices, type BackgroundServices } from './background';
+import { hostServices } from './background';
 import { fixFolders } from './folders';
-import { stopTimers, type Host } from './host';
-import type { Preparing } from './preparing';
+import { stopTimers } from './host';
+import type { BackgroundServices, Host, Preparing } from './types';
 import { loadHost } from './start';
 
 const hosts: Host[] = [];

@@ -3,7 +3,8 @@ import type { HostAnswer } from '../../bridge/contract';
 import { getSettings } from '../db/settings';
 import { backupTo, pruneBackups, stamp } from './backups';
 import { envSet } from './env';
-import { stopTimers, type Host } from './host';
+import { stopTimers } from './host';
+import type { Host } from './types';
 import { NOTHING_READY } from './updater';
 
 export const BACKUP_FAILED = 'Backup before the update failed, so the update was not installed: ';

@@ -6,7 +6,7 @@ import type { KeyObject } from 'node:crypto';
 import type { UpdateStatus } from '../../bridge/contract';
 import type { UpdateDownload, Updater } from '../../platform/types';
 import { UserError } from '../core/errors';
-import type { Host } from './host';
+import type { UpdaterHost } from './types';
 import { refuseUnsigned } from './updateSignature';
 
 export const FIRST_CHECK_MS = 60_000;
@@ -17,8 +17,6 @@ const MAKER_FEED = 'https://velnor.pk/downloads/orbela/';
 // point the updater at a test feed but never at another machine.
 const LOCAL_FEED = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
-/** What the updater is given of the host: the version, the platform, the windows and the timers. */
-export type UpdaterHost = Pick<Host, 'version' | 'platform' | 'notifier' | 'timers'>;
 
 /** The feed folder: the maker's, or a loopback one that ORBELA_UPDATE_URL names. */
 export function feedUrl(): string {

@@ -1,6 +1,6 @@
 import { registerSerialChannels } from './deviceChannels';
 import { saveDownload } from './files';
-import type { Host } from './host';
+import type { Host } from './types';
 import { MAIN_WINDOW } from './host';
 
 /** Opens the main window; where there is none of our own, gives the address the user opens instead. */

@@ -8,7 +8,7 @@ import { call } from '../app/client';
 import { fmtDate } from '../app/format';
 import { reloadAtStart } from '../app/page';
 import { useApp } from '../app/state';
-import type { TabProps } from '../pages/settings/tabs';
+import type { TabProps } from '../pages/settings/workingCopy';
 import { Note, Tick } from '../pages/settings/Tick';
 import { CounterJoin } from './CounterJoin';
 import { useCounterInfo } from './useCounterInfo';

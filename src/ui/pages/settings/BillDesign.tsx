@@ -6,7 +6,7 @@ import { useApp } from '../../app/state';
 import { SaleDoc } from '../../print/SaleDoc';
 import { TemplatePreview } from '../../print/TemplatePreview';
 import { ACCENTS, DESIGNS, sampleBill } from './sampleBill';
-import type { TabProps } from './tabs';
+import type { TabProps } from './workingCopy';
 import { Note } from './Tick';
 
 interface SheetProps {

@@ -3,7 +3,7 @@ import { Card, Field, Select } from '../../kit';
 import { todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { formatHijri, HIJRI_MONTHS } from '../../hijri';
-import type { TabProps } from './tabs';
+import type { TabProps } from './workingCopy';
 import { Note, Tick } from './Tick';
 
 type Islamic = ShopSettings['islamic'];

@@ -5,7 +5,7 @@ import { Button, Card, Field, Select, toast } from '../../kit';
 import { useApp } from '../../app/state';
 import { monoLogo } from '../../images/logo';
 import { pickLogo } from '../../images/pickLogo';
-import type { TabProps } from './tabs';
+import type { TabProps } from './workingCopy';
 import { Tick } from './Tick';
 
 const POSITIONS: readonly [ShopSettings['shop']['logoPos'], string][] = [

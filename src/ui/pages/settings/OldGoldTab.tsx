@@ -1,7 +1,7 @@
 import { Card, Field, NumInput } from '../../kit';
 import { useApp } from '../../app/state';
 import { KAAT_LABEL, KAAT_MODES } from '../counter';
-import type { TabProps } from './tabs';
+import type { TabProps } from './workingCopy';
 import { Tick } from './Tick';
 import { ModeMenu } from '../ModeMenu';
 

@@ -7,7 +7,7 @@ import { installedPrinters } from '../../print/actions';
 import { TAG_PAPERS } from '../../print/tags/papers';
 import { BILL_PAPERS } from './billPapers';
 import { ScaleCard } from './ScaleCard';
-import type { TabProps } from './tabs';
+import type { TabProps } from './workingCopy';
 import { ThermalCard } from './ThermalCard';
 import { Tick } from './Tick';
 

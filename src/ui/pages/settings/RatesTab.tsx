@@ -3,7 +3,7 @@ import type { ShopSettings } from '../../../main/db/settings';
 import { Card, cx, Field, NumInput, Select } from '../../kit';
 import { UNIT_LABEL } from '../../app/format';
 import { useApp } from '../../app/state';
-import type { TabProps } from './tabs';
+import type { TabProps } from './workingCopy';
 import { Note, Tick } from './Tick';
 
 const CHIP_KARATS: readonly number[] = [24, 23, 22, 21, 20, 18, 14];

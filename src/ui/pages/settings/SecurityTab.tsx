@@ -5,7 +5,7 @@ import { Button, Card, toast } from '../../kit';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { PinField } from './PinField';
-import type { TabProps } from './tabs';
+import type { TabProps } from './workingCopy';
 import { Tick } from './Tick';
 
 const PROTECTS: readonly [keyof ShopSettings['protect'], string][] = [

@@ -1,7 +1,7 @@
 import { Card, Field, Input } from '../../kit';
 import { useApp } from '../../app/state';
 import { LogoCard } from './LogoCard';
-import type { TabProps } from './tabs';
+import type { TabProps } from './workingCopy';
 
 export function ShopTab({ draft, up }: TabProps) {
   const { t } = useApp();

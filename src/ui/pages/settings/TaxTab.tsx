@@ -4,7 +4,7 @@ import { Card, Field, Input, NumInput, Select } from '../../kit';
 import { useApp } from '../../app/state';
 import { FbrCard } from './FbrCard';
 import { BILL_PAPERS } from './billPapers';
-import type { TabProps } from './tabs';
+import type { TabProps } from './workingCopy';
 import { Note, Tick } from './Tick';
 
 const TAX_MODES: readonly [TaxMode, string][] = [

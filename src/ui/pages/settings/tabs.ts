@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import type { ShopSettings } from '../../../main/db/settings';
 import { CountersTab } from '../../counters/CountersTab';
 import { BackupTab } from './BackupTab';
 import { BillDesign } from './BillDesign';
@@ -14,13 +13,7 @@ import { ShopTab } from './ShopTab';
 import { TaxTab } from './TaxTab';
 import { UpdatesTab } from './UpdatesTab';
 import { UsersTab } from './UsersTab';
-import type { Up } from './workingCopy';
-
-/** What every tab is given: the working copy and its edit function. */
-export interface TabProps {
-  draft: ShopSettings;
-  up: Up;
-}
+import type { TabProps } from './workingCopy';
 
 export interface SettingsTab {
   /** English; the text of its button, shown translated, and the value of the address's `tab`. */

@@ -6,6 +6,12 @@ import type { ShopSettings } from '../../../main/db/settings';
  */
 export type Up = <K extends keyof ShopSettings>(key: K, value: Partial<ShopSettings[K]>) => void;
 
+/** What every tab is given: the working copy and its edit function. */
+export interface TabProps {
+  draft: ShopSettings;
+  up: Up;
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
