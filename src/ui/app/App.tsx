@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { HashRouter } from 'react-router';
 import type { AppStatus } from '../../main/api/app';
-import { CounterOffline } from '../counters/CounterOffline';
+import { CounterOffline } from '../pages/settings/counters/CounterOffline';
 import type { Lang } from '../i18n/translate';
 import { call } from './client';
 import { isPrintWindow } from './page';

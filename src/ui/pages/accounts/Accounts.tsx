@@ -7,7 +7,7 @@ import { call, must } from '../../app/client';
 import { todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Field, Input, PageHead, toast } from '../../kit';
-import { TabRow } from '../backoffice/TabRow';
+import { TabRow } from '../../kit/TabRow';
 import { BalanceSheetView } from './BalanceSheetView';
 import { csv } from './csv';
 import { DayBookTab } from './DayBookTab';

@@ -3,7 +3,7 @@ import type { DayBookRow } from '../../../main/accounts/dayBook';
 import { fmtDate, methodLabel, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, cx } from '../../kit';
-import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
+import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
 
 /** Every document and money movement of the days, with the export of what is shown. */
 export function DayBookTab({ rows, onExport }: { rows: readonly DayBookRow[]; onExport: () => void }) {

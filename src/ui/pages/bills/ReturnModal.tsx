@@ -6,7 +6,7 @@ import { grams, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, cx, Field, Input, Modal, NumInput, toast } from '../../kit';
 import { DocDoneModal } from '../../print/DocDoneModal';
-import { CashIdModal, cashRow, PaymentsEditor, useCashIdRetry, type PaymentLine } from '../counter';
+import { CashIdModal, cashRow, PaymentsEditor, useCashIdRetry, type PaymentLine } from '../../billing';
 import { goodsLines } from './returned';
 import { useNewest } from '../../app/useNewest';
 

@@ -7,8 +7,8 @@ import { call } from '../../app/client';
 import { fmtDate, rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, Field, Input, PageHead, cx, toast } from '../../kit';
-import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
-import { RemoveButton } from '../counter/RemoveButton';
+import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
+import { RemoveButton } from '../../billing/RemoveButton';
 import { CashEntry } from './CashEntry';
 import { DOC } from './cashLabels';
 

@@ -3,7 +3,7 @@ import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { Field, Input, Modal, NumInput, Select, toast } from '../../kit';
 import { CATEGORIES } from './cashLabels';
-import { CancelSave } from '../CancelSave';
+import { CancelSave } from '../../kit/CancelSave';
 
 export interface CashEntryProps {
   direction: 'in' | 'out';

@@ -1,6 +1,6 @@
 import { Field, Input, Modal } from '../../kit';
 import { useApp } from '../../app/state';
-import { CancelSave } from '../CancelSave';
+import { CancelSave } from '../../kit/CancelSave';
 
 export interface MarkFiledProps {
   reference: string;

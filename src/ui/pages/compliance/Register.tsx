@@ -3,7 +3,7 @@ import type { CashRegisterRow } from '../../../main/api/compliance';
 import { fmtDate, rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Badge, Button, Card, Empty, cx } from '../../kit';
-import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
+import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
 
 /** A report not filed by its due day; on the due day itself it is still in time. */
 export const overdue = (row: CashRegisterRow, today: string): boolean => row.ctr_filed !== 1 && row.ctr_due < today;

@@ -6,10 +6,10 @@ import { call, must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Badge, Button, Modal, toast } from '../../kit';
-import { Figure } from '../Figure';
-import { cashRow, PaymentsEditor, type PaymentLine } from '../counter';
+import { Figure } from '../../kit/Figure';
+import { cashRow, PaymentsEditor, type PaymentLine } from '../../billing';
 import { DocActions } from '../../print/DocActions';
-import { PaymentHistory } from '../backoffice/PaymentHistory';
+import { PaymentHistory } from '../../billing/PaymentHistory';
 
 /** One girvi loan: its pieces, repayments, and settling when the customer cannot repay. */
 export function GirviModal({ id, onClose }: { id: number; onClose: () => void }) {

@@ -6,7 +6,7 @@ import { useApp } from '../../app/state';
 import { Badge, Button, Card, Empty, PageHead } from '../../kit';
 import { GirviModal } from './GirviModal';
 import { NewGirvi } from './NewGirvi';
-import { HeadRow, ListFilters, type StatusFilters } from '../backoffice/ListFilters';
+import { HeadRow, ListFilters, type StatusFilters } from '../../kit/ListFilters';
 
 const FILTERS: StatusFilters = [
   ['open', 'Gold with the shop'],

@@ -4,9 +4,9 @@ import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { Button, Field, Input, Modal, NumInput, Select, toast } from '../../kit';
 import { WeightInput } from '../../weight/WeightInput';
-import { cashRow, CustomerPicker, emptyWalkIn, PaymentsEditor, type Party, type PaymentLine, type WalkIn } from '../counter';
-import { SAMPLE_CNIC } from '../counter/party';
-import { RemoveButton } from '../counter/RemoveButton';
+import { cashRow, CustomerPicker, emptyWalkIn, PaymentsEditor, type Party, type PaymentLine, type WalkIn } from '../../billing';
+import { SAMPLE_CNIC } from '../../billing/party';
+import { RemoveButton } from '../../billing/RemoveButton';
 import { repayBy } from './repayBy';
 
 interface PieceDraft {

@@ -17,7 +17,7 @@ import {
   type Party,
   type PaymentLine,
   type WalkIn,
-} from '../counter';
+} from '../../billing';
 import { goldCheck, settled } from './goldCheck';
 
 interface StepProps {

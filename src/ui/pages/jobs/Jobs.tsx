@@ -9,7 +9,7 @@ import { useWeight } from '../../weight/useWeight';
 import { JobDetail } from './JobDetail';
 import { isLive, JOB_STATUS, kindLabel } from './jobStatus';
 import { NewJob } from './NewJob';
-import { HeadRow, ListFilters, type StatusFilters } from '../backoffice/ListFilters';
+import { HeadRow, ListFilters, type StatusFilters } from '../../kit/ListFilters';
 
 const FILTERS: StatusFilters = [
   ['active', 'Not delivered yet'],

@@ -15,7 +15,7 @@ import {
   type Party,
   type PaymentLine,
   type WalkIn,
-} from '../counter';
+} from '../../billing';
 
 interface Props {
   kind: 'repair' | 'order';

@@ -9,7 +9,7 @@ import { Button, Card, Empty, PageHead, toast } from '../../kit';
 import { goldSide, rsSide } from '../../../main/calc';
 import { DocDoneModal } from '../../print/DocDoneModal';
 import { MINUS, money } from '../../print/docFormat';
-import { CustomerForm } from '../counter';
+import { CustomerForm } from '../../billing';
 import { KhataAction } from './KhataAction';
 import { HAND_ENTRIES, HAND_ENTRY_TITLE, khataLabel, type HandEntry } from './khataLabels';
 

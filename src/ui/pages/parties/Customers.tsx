@@ -6,7 +6,7 @@ import { rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, Input, PageHead } from '../../kit';
 import { goldSide, rsSide } from '../../../main/calc';
-import { CustomerForm, type Party, type PartyKind } from '../counter';
+import { CustomerForm, type Party, type PartyKind } from '../../billing';
 import { useNewest } from '../../app/useNewest';
 
 const SEARCH_WAIT_MS = 150;

@@ -5,9 +5,9 @@ import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { Field, Input, Modal, NumInput, Select, toast } from '../../kit';
 import { WeightInput } from '../../weight/WeightInput';
-import { CashIdModal, METHOD_LABEL, METHODS, useCashIdRetry, type Method } from '../counter';
+import { CashIdModal, METHOD_LABEL, METHODS, useCashIdRetry, type Method } from '../../billing';
 import { HAND_ENTRY_TITLE, isGoldEntry, type HandEntry } from './khataLabels';
-import { CancelSave } from '../CancelSave';
+import { CancelSave } from '../../kit/CancelSave';
 
 export interface KhataActionProps {
   party: PartyView;

@@ -22,7 +22,7 @@ import {
   type WalkIn,
   CounterColumns,
   NoRateYet,
-} from '../counter';
+} from '../../billing';
 import { asksPartyCnic, SellerCard, type SellerPictures } from './SellerCard';
 import { useCashInHand } from './useCashInHand';
 import { voucherFigures } from './voucher';

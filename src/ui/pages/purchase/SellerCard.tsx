@@ -2,7 +2,7 @@ import { bridge } from '../../app/bridge';
 import { useApp } from '../../app/state';
 import { shrinkPhoto } from '../../images/photo';
 import { Card, Field, Input, toast } from '../../kit';
-import { CustomerPicker, type Party, type WalkIn } from '../counter';
+import { CustomerPicker, type Party, type WalkIn } from '../../billing';
 import { PhotoSlot } from './PhotoSlot';
 
 export interface SellerPictures {

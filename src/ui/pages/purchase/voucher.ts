@@ -1,5 +1,5 @@
 import { r2, r3 } from '../../../main/calc';
-import { oldGoldFigures, type OldGoldLineInput } from '../counter';
+import { oldGoldFigures, type OldGoldLineInput } from '../../billing';
 
 /** The live figures of a voucher: its valued pieces, worked out as the service will when it saves. */
 export interface VoucherFigures {

@@ -4,7 +4,7 @@ import { fmtDate, grams, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Card, Empty, cx } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
-import { TD, TD_NUM, TD_WEIGHT, TH, TH_NUM, TR } from '../backoffice/table';
+import { TD, TD_NUM, TD_WEIGHT, TH, TH_NUM, TR } from '../../kit/table';
 import { karatCell } from './figures';
 
 /** The pieces in stock at today's selling rate, with what each cost. */

@@ -4,7 +4,7 @@ import { must } from '../../app/client';
 import { todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Field, Input, PageHead } from '../../kit';
-import { TabRow } from '../backoffice/TabRow';
+import { TabRow } from '../../kit/TabRow';
 import { KhataBalances, OldGoldStock, StockValue } from './Holdings';
 import { Summary } from './Summary';
 

@@ -4,8 +4,8 @@ import { grams, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Card, cx } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
-import { TD, TD_NUM, TD_WEIGHT, TH, TH_NUM, TR } from '../backoffice/table';
-import { METHOD_LABEL } from '../counter';
+import { TD, TD_NUM, TD_WEIGHT, TH, TH_NUM, TR } from '../../kit/table';
+import { METHOD_LABEL } from '../../billing';
 import { karatCell, methodTotals } from './figures';
 
 function Pair({ label, value, strong = false }: { label: string; value: ReactNode; strong?: boolean }) {

@@ -1,6 +1,6 @@
 import type { SalesSummary } from '../../../main/api/reports';
 import { r2 } from '../../../main/calc';
-import { METHODS, type Method } from '../counter';
+import { METHODS, type Method } from '../../billing';
 
 export interface MethodTotal {
   method: Method;

@@ -4,12 +4,12 @@ import { useApp } from '../../app/state';
 import { Field, Input, NumInput, Select } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
 import { WeightInput } from '../../weight/WeightInput';
-import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../lineLabels';
-import { unitOf } from '../counter';
+import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../../kit/lineLabels';
+import { unitOf } from '../../billing';
 import { sellRate, type Metal, type SaleLineInput } from './lines';
-import { RemoveButton } from '../counter/RemoveButton';
+import { RemoveButton } from '../../billing/RemoveButton';
 import { Figure } from './parts';
-import { ModeMenu } from '../ModeMenu';
+import { ModeMenu } from '../../kit/ModeMenu';
 
 export interface LineEditorProps {
   line: SaleLineInput;

@@ -27,7 +27,7 @@ import {
   type WalkIn,
   CounterColumns,
   NoRateYet,
-} from '../counter';
+} from '../../billing';
 import { JobBanner, SchemeBanner } from './Banners';
 import { BillSummary } from './BillSummary';
 import { agreedOf, discountSent, saleFigures } from './figures';

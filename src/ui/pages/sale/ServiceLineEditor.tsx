@@ -3,10 +3,10 @@ import { useApp } from '../../app/state';
 import { cx, Field, Input, NumInput, Select } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
 import { WeightInput } from '../../weight/WeightInput';
-import { unitOf } from '../counter';
+import { unitOf } from '../../billing';
 import { karatChoices, type LineEditorProps } from './GoodsLineEditor';
 import { defaultKarat, sellRate } from './lines';
-import { RemoveButton } from '../counter/RemoveButton';
+import { RemoveButton } from '../../billing/RemoveButton';
 import { Figure } from './parts';
 
 /** A custom item or service: a set price, or gold charged by weight. */

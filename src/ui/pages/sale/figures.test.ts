@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settingsWith } from '../../testing/fixtures';
-import { newOldGold, type OldGoldLineInput } from '../counter';
+import { newOldGold, type OldGoldLineInput } from '../../billing';
 import { saleFigures, type SaleInputs } from './figures';
 import { blankLine, type SaleLineInput } from './lines';
 

@@ -1,6 +1,6 @@
 import { bill, r2, type BillResult, type OldGoldResult, type SaleLineResult } from '../../../main/calc';
 import type { ShopSettings } from '../../../main/db/settings';
-import { oldGoldFigures, type OldGoldLineInput } from '../counter';
+import { oldGoldFigures, type OldGoldLineInput } from '../../billing';
 import { lineResult, type SaleLineInput } from './lines';
 
 /** What the bill figures are worked out from: what is typed, and the job or scheme on the bill. */

@@ -1,6 +1,6 @@
 import type { JobRecord } from '../../../main/backoffice/jobFigures';
 import { r3, RATE_UNITS, type RateUnit } from '../../../main/calc';
-import { unitOf } from '../counter';
+import { unitOf } from '../../billing';
 import { blankLine, blankService, sellRate, type LineBasis, type SaleLineInput } from './lines';
 
 /** The unit an order's rate was locked in, else the day's. */

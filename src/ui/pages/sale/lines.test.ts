@@ -4,7 +4,7 @@ import type { StockRow } from '../../../main/api/stock';
 import type { JobRecord } from '../../../main/backoffice/jobFigures';
 import { UR } from '../../i18n/ur';
 import { rateCard, settingsWith } from '../../testing/fixtures';
-import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../lineLabels';
+import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../../kit/lineLabels';
 import { jobLines } from './jobLines';
 import { blankLine, blankService, hasTag, lineResult, pieceLine, type SaleLineInput } from './lines';
 

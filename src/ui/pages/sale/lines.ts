@@ -5,7 +5,7 @@ import type { StockRow } from '../../../main/api/stock';
 import { saleLine, type SaleLineResult } from '../../../main/calc';
 import type { ShopSettings } from '../../../main/db/settings';
 import { rateFor } from '../../app/format';
-import { unitOf } from '../counter';
+import { unitOf } from '../../billing';
 
 export type Metal = 'gold' | 'silver';
 

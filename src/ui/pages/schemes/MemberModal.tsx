@@ -5,11 +5,11 @@ import { call, must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Badge, Button, Modal, toast } from '../../kit';
-import { Figure } from '../Figure';
-import { CashIdModal, cashRow, PaymentsEditor, useCashIdRetry, type PaymentLine } from '../counter';
+import { Figure } from '../../kit/Figure';
+import { CashIdModal, cashRow, PaymentsEditor, useCashIdRetry, type PaymentLine } from '../../billing';
 import { endedLabel, planTerms } from './planText';
 import { DocActions } from '../../print/DocActions';
-import { PaymentHistory } from '../backoffice/PaymentHistory';
+import { PaymentHistory } from '../../billing/PaymentHistory';
 
 /** One scheme member: the savings so far, instalments, closing early, and spending on a bill. */
 export function MemberModal({ id, onClose }: { id: number; onClose: () => void }) {

@@ -9,7 +9,7 @@ import { JoinModal } from './JoinModal';
 import { MemberModal } from './MemberModal';
 import { endedLabel, planTerms } from './planText';
 import { Plans } from './Plans';
-import { HeadRow, ListFilters, type StatusFilters } from '../backoffice/ListFilters';
+import { HeadRow, ListFilters, type StatusFilters } from '../../kit/ListFilters';
 
 const FILTERS: StatusFilters = [
   ['active', 'Running'],

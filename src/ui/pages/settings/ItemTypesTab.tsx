@@ -4,8 +4,8 @@ import type { ItemTypeRow } from '../../../main/api/itemTypes';
 import { Button, Card, Input, NumInput, toast } from '../../kit';
 import { call, must } from '../../app/client';
 import { useApp } from '../../app/state';
-import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../lineLabels';
-import { ModeMenu } from '../ModeMenu';
+import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../../kit/lineLabels';
+import { ModeMenu } from '../../kit/ModeMenu';
 
 /**
  * A row on the screen. Its key is its own, not its id: every new row has id 0 until it is saved,

@@ -1,9 +1,9 @@
 import { Card, Field, NumInput } from '../../kit';
 import { useApp } from '../../app/state';
-import { KAAT_LABEL, KAAT_MODES } from '../counter';
+import { KAAT_LABEL, KAAT_MODES } from '../../billing';
 import type { TabProps } from './workingCopy';
 import { Tick } from './Tick';
-import { ModeMenu } from '../ModeMenu';
+import { ModeMenu } from '../../kit/ModeMenu';
 
 export function OldGoldTab({ draft, up }: TabProps) {
   const { t } = useApp();

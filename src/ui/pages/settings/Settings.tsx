@@ -4,7 +4,7 @@ import { Save } from 'lucide-react';
 import { Button, cx, PageHead, toast } from '../../kit';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { useCounterInfo } from '../../counters/useCounterInfo';
+import { useCounterInfo } from './counters/useCounterInfo';
 import { tabNamed, TABS, type SettingsTab } from './tabs';
 import { applyUp, isDirty, type Up } from './workingCopy';
 

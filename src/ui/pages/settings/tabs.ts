@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { CountersTab } from '../../counters/CountersTab';
+import { CountersTab } from './counters/CountersTab';
 import { BackupTab } from './BackupTab';
 import { BillDesign } from './BillDesign';
 import { CloudTab } from './cloud/CloudTab';

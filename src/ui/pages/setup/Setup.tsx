@@ -3,7 +3,7 @@ import { Check } from 'lucide-react';
 import { Button, cx, Mark } from '../../kit';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { CounterJoin } from '../../counters/CounterJoin';
+import { CounterJoin } from '../settings/counters/CounterJoin';
 import { initialsLogo, monoLogo } from '../../images/logo';
 import { freshDraft, PIN_RE, setupRequest, STEPS, type Draft, type Shop } from './draft';
 import { LogoStep } from './LogoStep';

@@ -5,7 +5,7 @@ import { call } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, cx, toast } from '../../kit';
-import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
+import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
 import { GiveAdvance } from './GiveAdvance';
 
 export interface AdvancesProps {

@@ -4,7 +4,7 @@ import { call } from '../../app/client';
 import { todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, Input, cx, toast } from '../../kit';
-import { TD, TR } from '../backoffice/table';
+import { TD, TR } from '../../kit/table';
 
 type Status = NonNullable<AttendanceRow['status']>;
 

@@ -3,8 +3,8 @@ import type { StaffListRow } from '../../../main/api/staff';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { Field, Input, Modal, Select, toast } from '../../kit';
-import { cashRow, PaymentsEditor, type PaymentLine } from '../counter';
-import { CancelSave } from '../CancelSave';
+import { cashRow, PaymentsEditor, type PaymentLine } from '../../billing';
+import { CancelSave } from '../../kit/CancelSave';
 
 export interface GiveAdvanceProps {
   people: StaffListRow[];

@@ -3,8 +3,8 @@ import type { PayslipRow } from '../../../main/api/payroll';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { Modal, toast } from '../../kit';
-import { cashRow, PaymentsEditor, type PaymentLine } from '../counter';
-import { CancelSave } from '../CancelSave';
+import { cashRow, PaymentsEditor, type PaymentLine } from '../../billing';
+import { CancelSave } from '../../kit/CancelSave';
 
 export interface PaySlipProps {
   payslip: PayslipRow;

@@ -7,7 +7,7 @@ import { rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { useNewest } from '../../app/useNewest';
 import { Button, Card, Empty, Field, Input, NumInput, cx, toast } from '../../kit';
-import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
+import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
 import { Payslips } from './Payslips';
 
 /** What is typed for one person this month; sent as the preview's and the payslips' extras. */

@@ -6,7 +6,7 @@ import { rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, cx } from '../../kit';
 import { printDoc } from '../../print/actions';
-import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
+import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
 import { CancelPayslip } from './CancelPayslip';
 import { PaySlip } from './PaySlip';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { Field, Input, Modal, NumInput, Select, toast } from '../../kit';
-import { CancelSave } from '../CancelSave';
+import { CancelSave } from '../../kit/CancelSave';
 
 /** A person as the editor holds them; no id for someone not saved yet. */
 export interface StaffDraft {

@@ -5,7 +5,7 @@ import type { StaffListRow } from '../../../main/api/staff';
 import { rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Badge, Button, Card, Empty, cx } from '../../kit';
-import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
+import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
 import { StaffEditor, type StaffDraft } from './StaffEditor';
 
 const NEW_PERSON: StaffDraft = {

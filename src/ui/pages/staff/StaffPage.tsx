@@ -3,7 +3,7 @@ import type { StaffListRow } from '../../../main/api/staff';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { PageHead, toast } from '../../kit';
-import { TabRow } from '../backoffice/TabRow';
+import { TabRow } from '../../kit/TabRow';
 import { Advances } from './Advances';
 import { Attendance } from './Attendance';
 import { Payroll } from './Payroll';

@@ -8,7 +8,7 @@ import { useApp } from '../../app/state';
 import { Badge, Button, Card, Empty, Input, PageHead, Select, toast } from '../../kit';
 import { printTags, type Translate } from '../../print/actions';
 import { useWeight } from '../../weight/useWeight';
-import { MAKING_LABEL } from '../lineLabels';
+import { MAKING_LABEL } from '../../kit/lineLabels';
 import { useNewest } from '../../app/useNewest';
 import { netOf, stockSummary, valueToday } from './figures';
 import { newPiece, StockForm, typeName, type StockDraft } from './StockForm';

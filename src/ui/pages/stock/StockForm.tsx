@@ -7,10 +7,10 @@ import { useApp } from '../../app/state';
 import { Field, Input, Modal, NumInput, Select, toast } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
 import { WeightInput } from '../../weight/WeightInput';
-import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../lineLabels';
+import { MAKING_LABEL, MAKING_MODES, WASTAGE_LABEL, WASTAGE_MODES } from '../../kit/lineLabels';
 import { netOf, valueToday } from './figures';
-import { ModeMenu } from '../ModeMenu';
-import { CancelSave } from '../CancelSave';
+import { ModeMenu } from '../../kit/ModeMenu';
+import { CancelSave } from '../../kit/CancelSave';
 
 /** What the form edits and sends: a listed row as it was, or a new piece's first values. */
 export type StockDraft = Partial<StockRow> &

@@ -4,7 +4,7 @@ import { UserPlus } from 'lucide-react';
 import { rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Field, Input, Select } from '../../kit';
-import { CustomerForm, type Party } from '../counter';
+import { CustomerForm, type Party } from '../../billing';
 
 export interface TraderCardProps {
   traders: readonly Party[];

@@ -5,10 +5,10 @@ import { useApp } from '../../app/state';
 import { Field, Input, NumInput, Select } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
 import { WeightInput } from '../../weight/WeightInput';
-import { RemoveButton } from '../counter/RemoveButton';
-import { MAKING_LABEL, MAKING_MODES } from '../lineLabels';
+import { RemoveButton } from '../../billing/RemoveButton';
+import { MAKING_LABEL, MAKING_MODES } from '../../kit/lineLabels';
 import { purityOfKarat, traderFigures, type TraderLineInput } from './lines';
-import { ModeMenu } from '../ModeMenu';
+import { ModeMenu } from '../../kit/ModeMenu';
 
 export interface TraderLineEditorProps {
   /** From 1; names the box for assistive tools. */

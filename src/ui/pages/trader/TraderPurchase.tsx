@@ -9,7 +9,7 @@ import { Button, Card, Field, Input, PageHead, toast } from '../../kit';
 import { DocDoneModal } from '../../print/DocDoneModal';
 import { printDoc } from '../../print/actions';
 import { CalcPanelButton } from '../tools/CalcPanelButton';
-import { CounterColumns, PaymentsEditor, type Party, type PaymentLine } from '../counter';
+import { CounterColumns, PaymentsEditor, type Party, type PaymentLine } from '../../billing';
 import { newTraderLine, traderFigures, traderTotals, type TraderLineInput } from './lines';
 import { TraderCard } from './TraderCard';
 import { TraderLineEditor } from './TraderLineEditor';

@@ -2,7 +2,7 @@ import { r2, r3, traderLine, type TraderLineResult } from '../../../main/calc';
 import type { RateCard } from '../../../main/api/rates';
 import type { TraderLineRequest } from '../../../main/api/trader';
 import type { ShopSettings } from '../../../main/db/settings';
-import { unitOf } from '../counter';
+import { unitOf } from '../../billing';
 
 /** One line of a trader's bill as the screen keeps it and sends it; the screen buys gold only. */
 export interface TraderLineInput extends TraderLineRequest {

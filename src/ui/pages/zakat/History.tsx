@@ -2,7 +2,7 @@ import type { ZakatRecord } from '../../../main/api/zakat';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, cx } from '../../kit';
-import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
+import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
 
 /** The saved calculations, newest first, each removable. */
 export function History({ records, onRemove }: { records: readonly ZakatRecord[]; onRemove: (id: number) => void }) {

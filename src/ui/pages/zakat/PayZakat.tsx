@@ -4,7 +4,7 @@ import { ZAKAT_PAID } from '../../../main/backoffice/cashCategories';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
 import { Field, Input, Modal, NumInput, toast } from '../../kit';
-import { CancelSave } from '../CancelSave';
+import { CancelSave } from '../../kit/CancelSave';
 
 /** Zakat paid out of the drawer: a cash entry of its own category, so profit is not touched. */
 export function PayZakat({ suggested, onClose, onSaved }: { suggested: number; onClose: () => void; onSaved: () => void }) {

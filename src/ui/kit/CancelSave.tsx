@@ -1,5 +1,5 @@
 import { useApp } from '../app/state';
-import { Button } from '../kit';
+import { Button } from '.';
 
 /**
  * The foot of a dialog that saves a record: "Cancel" closes it, "Save" saves. While `busy`, "Save"

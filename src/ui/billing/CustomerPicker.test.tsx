@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../../bridge/contract';
-import { AppProvider } from '../../app/state';
-import { Toaster } from '../../kit';
-import { answerBy, fakeBridge, statusWith } from '../../testing/fixtures';
+import type { ApiResult } from '../../bridge/contract';
+import { AppProvider } from '../app/state';
+import { Toaster } from '../kit';
+import { answerBy, fakeBridge, statusWith } from '../testing/fixtures';
 import { CustomerPicker } from './CustomerPicker';
 import { emptyWalkIn, type Party, type PartyKind, type WalkIn } from './party';
 

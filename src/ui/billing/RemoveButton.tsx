@@ -1,5 +1,5 @@
 import { Trash2 } from 'lucide-react';
-import { useApp } from '../../app/state';
+import { useApp } from '../app/state';
 
 /** The bin icon that takes one line or piece off a document being made. */
 export function RemoveButton({ onClick }: { onClick: () => void }) {

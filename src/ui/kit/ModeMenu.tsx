@@ -1,6 +1,6 @@
 import type { SelectHTMLAttributes } from 'react';
 import { useApp } from '../app/state';
-import { Select } from '../kit';
+import { Select } from '.';
 
 export interface ModeMenuProps<M extends string> extends Omit<SelectHTMLAttributes<HTMLSelectElement>, 'value' | 'onChange'> {
   /** The modes in menu order. */

@@ -1,6 +1,6 @@
-import type { PaymentRow } from '../../../main/db/rows';
-import { fmtDate, rs } from '../../app/format';
-import { useApp } from '../../app/state';
+import type { PaymentRow } from '../../main/db/rows';
+import { fmtDate, rs } from '../app/format';
+import { useApp } from '../app/state';
 
 /** The columns of a payment the history shows. */
 type ShownPayment = Pick<PaymentRow, 'id' | 'date' | 'direction' | 'method' | 'amount'> & { status: string };

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { RateCard } from '../../../main/db/rows';
-import type { ShopSettings } from '../../../main/db/settings';
-import { AppProvider } from '../../app/state';
-import { rateCard, settingsWith, statusWith } from '../../testing/fixtures';
+import type { RateCard } from '../../main/db/rows';
+import type { ShopSettings } from '../../main/db/settings';
+import { AppProvider } from '../app/state';
+import { rateCard, settingsWith, statusWith } from '../testing/fixtures';
 import { newOldGold, oldGoldFigures, type OldGoldLineInput } from './oldGold';
 import { OldGoldEditor } from './OldGoldEditor';
 

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../app/state';
-import { fakeBridge, settingsWith, statusWith } from '../testing/fixtures';
+import { AppProvider } from '../../../app/state';
+import { fakeBridge, settingsWith, statusWith } from '../../../testing/fixtures';
 import { CounterJoin } from './CounterJoin';
 
-vi.mock('../app/page', () => ({ isPrintWindow: () => false, reloadAtStart: vi.fn() }));
-const page = await import('../app/page');
+vi.mock('../../../app/page', () => ({ isPrintWindow: () => false, reloadAtStart: vi.fn() }));
+const page = await import('../../../app/page');
 
 function mount(pair: (r: { host: string; code: string; name: string }) => unknown, lang: 'en' | 'ur' = 'en') {
   const { bridge } = fakeBridge();

@@ -1,6 +1,6 @@
-import { rsDiffer } from '../../../main/calc';
-import type { WalkInRequest } from '../../../main/api/salesCreate';
-import type { PartyView } from '../../../main/api/customers';
+import { rsDiffer } from '../../main/calc';
+import type { WalkInRequest } from '../../main/api/salesCreate';
+import type { PartyView } from '../../main/api/customers';
 
 /** A party as `customers.list` and `customers.get` answer it, with its rupee and gold balances. */
 export type Party = PartyView;

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshCw } from 'lucide-react';
-import type { CounterServerInfo, PublicLink } from '../../bridge/contract';
-import type { CounterList } from '../../main/api/counters';
-import { Button, Card, Empty } from '../kit';
-import { bridge } from '../app/bridge';
-import { call } from '../app/client';
-import { fmtDate } from '../app/format';
-import { reloadAtStart } from '../app/page';
-import { useApp } from '../app/state';
-import type { TabProps } from '../pages/settings/workingCopy';
-import { Note, Tick } from '../pages/settings/Tick';
+import type { CounterServerInfo, PublicLink } from '../../../../bridge/contract';
+import type { CounterList } from '../../../../main/api/counters';
+import { Button, Card, Empty } from '../../../kit';
+import { bridge } from '../../../app/bridge';
+import { call } from '../../../app/client';
+import { fmtDate } from '../../../app/format';
+import { reloadAtStart } from '../../../app/page';
+import { useApp } from '../../../app/state';
+import type { TabProps } from '../workingCopy';
+import { Note, Tick } from '../Tick';
 import { CounterJoin } from './CounterJoin';
 import { useCounterInfo } from './useCounterInfo';
 

@@ -1,11 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../../bridge/contract';
-import { call } from '../../app/client';
-import { AppProvider } from '../../app/state';
-import { Button, Toaster } from '../../kit';
-import { fakeBridge, settingsWith, statusWith } from '../../testing/fixtures';
+import type { ApiResult } from '../../bridge/contract';
+import { call } from '../app/client';
+import { AppProvider } from '../app/state';
+import { Button, Toaster } from '../kit';
+import { fakeBridge, settingsWith, statusWith } from '../testing/fixtures';
 import { CashIdModal } from './CashIdModal';
 import { useCashIdRetry } from './useCashIdRetry';
 

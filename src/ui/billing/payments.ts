@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { PaymentRequest } from '../../../main/api/payments';
-import { type Method, r2 } from '../../../main/calc';
+import type { PaymentRequest } from '../../main/api/payments';
+import { type Method, r2 } from '../../main/calc';
 
 export type { Method };
 
@@ -8,8 +8,8 @@ export type { Method };
 export type PaymentLine = PaymentRequest;
 
 // The methods in menu order are the service's own list, and their labels the one table of them.
-export { METHODS } from '../../../main/calc';
-export { METHOD_LABEL } from '../../app/format';
+export { METHODS } from '../../main/calc';
+export { METHOD_LABEL } from '../app/format';
 
 export const cashRow = (amount = 0): PaymentLine => ({ method: 'cash', amount });
 

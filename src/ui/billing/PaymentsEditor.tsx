@@ -1,8 +1,8 @@
 import { Plus, Trash2 } from 'lucide-react';
-import { r2, rsDiffer, rsOver } from '../../../main/calc';
-import { rs } from '../../app/format';
-import { useApp } from '../../app/state';
-import { Button, Input, NumInput, Select } from '../../kit';
+import { r2, rsDiffer, rsOver } from '../../main/calc';
+import { rs } from '../app/format';
+import { useApp } from '../app/state';
+import { Button, Input, NumInput, Select } from '../kit';
 import { amountLeft, METHOD_LABEL, METHODS, paidSum, type Method, type PaymentLine } from './payments';
 
 export interface PaymentsEditorProps {

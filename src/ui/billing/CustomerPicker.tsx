@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { UserPlus, X } from 'lucide-react';
-import { must } from '../../app/client';
-import { rs } from '../../app/format';
-import { useApp } from '../../app/state';
-import { Button, Input } from '../../kit';
+import { must } from '../app/client';
+import { rs } from '../app/format';
+import { useApp } from '../app/state';
+import { Button, Input } from '../kit';
 import { CustomerForm } from './CustomerForm';
 import { showsBalance, type Party, type PartyKind, type WalkIn } from './party';
 

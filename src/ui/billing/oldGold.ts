@@ -1,7 +1,7 @@
-import { KAAT_MODES, oldGold, type KaatMode, type OldGoldResult, type RateUnit } from '../../../main/calc';
-import type { OldGoldRequest } from '../../../main/api/oldGoldRows';
-import type { RateCard } from '../../../main/db/rows';
-import type { ShopSettings } from '../../../main/db/settings';
+import { KAAT_MODES, oldGold, type KaatMode, type OldGoldResult, type RateUnit } from '../../main/calc';
+import type { OldGoldRequest } from '../../main/api/oldGoldRows';
+import type { RateCard } from '../../main/db/rows';
+import type { ShopSettings } from '../../main/db/settings';
 
 /** One piece of old gold or silver as the screens keep it and send it, unchanged, to the service. */
 export type OldGoldLineInput = OldGoldRequest;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useApp } from '../../app/state';
-import { Button, Card, PageHead } from '../../kit';
+import { useApp } from '../app/state';
+import { Button, Card, PageHead } from '../kit';
 
 /**
  * The counter screens' two columns: the side column keeps the width its menus and figures need

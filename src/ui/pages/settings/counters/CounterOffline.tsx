@@ -1,7 +1,7 @@
 import { WifiOff } from 'lucide-react';
-import { Button } from '../kit';
-import { bridge } from '../app/bridge';
-import { reloadAtStart } from '../app/page';
+import { Button } from '../../../kit';
+import { bridge } from '../../../app/bridge';
+import { reloadAtStart } from '../../../app/page';
 
 // Shown before any app state exists, so its texts are fixed: English with one Urdu line.
 const URDU_LINE =

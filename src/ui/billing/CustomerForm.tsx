@@ -1,10 +1,10 @@
-import type { PartySaveRequest } from '../../../main/api/customers';
+import type { PartySaveRequest } from '../../main/api/customers';
 import { useState, type ChangeEvent } from 'react';
-import { call } from '../../app/client';
-import { useApp } from '../../app/state';
-import { Field, Input, Modal, NumInput, toast } from '../../kit';
+import { call } from '../app/client';
+import { useApp } from '../app/state';
+import { Field, Input, Modal, NumInput, toast } from '../kit';
 import { SAMPLE_CNIC, type Party } from './party';
-import { CancelSave } from '../CancelSave';
+import { CancelSave } from '../kit/CancelSave';
 
 /**
  * What the form edits and sends to `customers.save`. The opening figures are sent only once typed.

@@ -1,5 +1,5 @@
-import { useApp } from '../../app/state';
-import { cx } from '../../kit';
+import { useApp } from '../app/state';
+import { cx } from '.';
 
 export interface TabRowProps<K extends string> {
   tabs: readonly K[];

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import type { ApiResult } from '../../../bridge/contract';
-import { useApp } from '../../app/state';
-import { toast } from '../../kit';
+import type { ApiResult } from '../../bridge/contract';
+import { useApp } from '../app/state';
+import { toast } from '../kit';
 import type { CashIdentity } from './CashIdModal';
 
 /** One send of a money operation, with the identity as `cashId` (null on the first attempt). */

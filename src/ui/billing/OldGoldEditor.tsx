@@ -1,11 +1,11 @@
-import { rs, UNIT_LABEL } from '../../app/format';
-import { useApp } from '../../app/state';
-import { Field, Input, NumInput, Select } from '../../kit';
-import { useWeight } from '../../weight/useWeight';
-import { WeightInput } from '../../weight/WeightInput';
+import { rs, UNIT_LABEL } from '../app/format';
+import { useApp } from '../app/state';
+import { Field, Input, NumInput, Select } from '../kit';
+import { useWeight } from '../weight/useWeight';
+import { WeightInput } from '../weight/WeightInput';
 import { RemoveButton } from './RemoveButton';
 import { KAAT_LABEL, KAAT_MODES, kaatFor, OLD_GOLD_KARAT, oldGoldFigures, type OldGoldLineInput } from './oldGold';
-import { ModeMenu } from '../ModeMenu';
+import { ModeMenu } from '../kit/ModeMenu';
 
 export interface OldGoldEditorProps {
   /** The pieces, each made with `newOldGold`. */

@@ -1,5 +1,5 @@
-import { useApp } from '../../app/state';
-import { Input, Select } from '../../kit';
+import { useApp } from '../app/state';
+import { Input, Select } from '.';
 
 /** A status filter's choices: the value sent, and the label shown (translated). */
 export type StatusFilters = readonly (readonly [value: string, label: string])[];

@@ -1,15 +1,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CounterInfo } from '../../bridge/contract';
-import type { CounterList } from '../../main/api/counters';
-import type { ShopSettings } from '../../main/db/settings';
-import { AppProvider } from '../app/state';
-import { fakeBridge, settingsWith, statusWith } from '../testing/fixtures';
+import type { CounterInfo } from '../../../../bridge/contract';
+import type { CounterList } from '../../../../main/api/counters';
+import type { ShopSettings } from '../../../../main/db/settings';
+import { AppProvider } from '../../../app/state';
+import { fakeBridge, settingsWith, statusWith } from '../../../testing/fixtures';
 import { CountersTab } from './CountersTab';
 
-vi.mock('../app/page', () => ({ isPrintWindow: () => false, reloadAtStart: vi.fn() }));
-const page = await import('../app/page');
+vi.mock('../../../app/page', () => ({ isPrintWindow: () => false, reloadAtStart: vi.fn() }));
+const page = await import('../../../app/page');
 
 const SERVER = { running: true, port: 47820, addresses: ['192.168.1.5', '10.0.0.2'], error: null, fingerprint: '3FA2 91C0 7B1D 0E44' };
 const COUNTERS: CounterList = { counters: [{ id: 4, name: 'Front', createdAt: '2026-01-02 10:00:00', lastSeen: '2026-01-03 11:30:00', lastIp: '192.168.1.9' }] };

@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../app/state';
-import { Toaster } from '../../kit';
-import { fakeBridge, statusWith } from '../../testing/fixtures';
+import { AppProvider } from '../app/state';
+import { Toaster } from '../kit';
+import { fakeBridge, statusWith } from '../testing/fixtures';
 import { CustomerForm, type PartyDraft } from './CustomerForm';
 import type { Party } from './party';
 

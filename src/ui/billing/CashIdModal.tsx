@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { rs } from '../../app/format';
-import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal } from '../../kit';
+import { rs } from '../app/format';
+import { useApp } from '../app/state';
+import { Button, Field, Input, Modal } from '../kit';
 import { SAMPLE_CNIC } from './party';
 
 /** The identity the cash rule asks for, sent as `cashId`; the service decides what is complete. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CounterInfo } from '../../bridge/contract';
+import type { CounterInfo } from '../../../../bridge/contract';
 
 /**
  * What the host says of this PC's counter role, asked once on mount and again on `refresh`:

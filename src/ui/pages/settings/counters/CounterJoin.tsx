@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Button, Field, Input } from '../kit';
-import { bridge } from '../app/bridge';
-import { reloadAtStart } from '../app/page';
-import { useApp } from '../app/state';
+import { Button, Field, Input } from '../../../kit';
+import { bridge } from '../../../app/bridge';
+import { reloadAtStart } from '../../../app/page';
+import { useApp } from '../../../app/state';
 
 /** Joins this PC to a shop PC as one of its counters; success restarts the interface on the shop's data. */
 export function CounterJoin({ onCancel }: { onCancel?: () => void }) {
