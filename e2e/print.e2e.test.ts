@@ -213,7 +213,7 @@ describe('a stored sale bill through the host\'s print window', () => {
       ['Less old gold', `− ${money(inv.old_gold_total)}`],
       ['Payable', `Rs ${money(inv.payable)}`],
       ['Paid Cash', '150,000'],
-      ['Paid Bank', '100,000'],
+      ['Paid Bank transfer', '100,000'],
       ['Balance on khata', `Rs ${money(inv.to_khata)}`],
     ]);
     const totals = await view.$eval('.doc-table', (table) => [...table.querySelectorAll('tbody td:last-child b')].map((b) => b.textContent));
