@@ -1,7 +1,8 @@
 import path from 'node:path';
 import type { HostAnswer } from '../../bridge/contract';
 import { getSettings } from '../db/settings';
-import { backupTo, pruneBackups, stamp } from './backups';
+import { checkedCopy, pruneBackups, stamp } from './backups';
+import { plainFailure } from '../core/diskFull';
 import { envSet } from './env';
 import { stopTimers, type Host } from './host';
 import { NOTHING_READY } from './updater';
@@ -27,10 +28,11 @@ export async function installUpdateChannel(host: Host): Promise<HostAnswer> {
   if (setupDone(host) && !envSet('ORBELA_NO_AUTO_BACKUP')) {
     const { BACKUP_DIR, KEEP_BACKUPS } = host.folders;
     try {
-      await backupTo(host.db(), path.join(BACKUP_DIR, `orbela-${stamp()}-before-update.db`));
-      pruneBackups(BACKUP_DIR, KEEP_BACKUPS);
-    } catch (e) {
+      const copy = await checkedCopy(host, host.db(), path.join(BACKUP_DIR, `orbela-${stamp()}-before-update.db`));
+      pruneBackups(BACKUP_DIR, KEEP_BACKUPS, copy);
+    } catch (thrown) {
       host.quitting = false;
+      const e = plainFailure(thrown);
       return { ok: false, error: BACKUP_FAILED + (e instanceof Error ? e.message : String(e)) };
     }
   }
