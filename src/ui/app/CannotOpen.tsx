@@ -84,7 +84,7 @@ export function CannotOpen({ sentence, raw, dataDir, lang: shopLang }: CannotOpe
             <Mark size={36} />
             <p className="text-xs font-semibold uppercase tracking-[0.3em] text-slate-400">Velnor Orbela</p>
           </div>
-          <Button variant="ghost" size="sm" className="text-slate-200" onClick={() => setLang(lang === 'ur' ? 'en' : 'ur')}>
+          <Button variant="outline" size="sm" onClick={() => setLang(lang === 'ur' ? 'en' : 'ur')}>
             {lang === 'ur' ? 'English' : 'اردو'}
           </Button>
         </div>
