@@ -21,7 +21,7 @@ const PRAGMA: Record<CheckDepth, string> = { quick: 'quick_check(5)', whole: 'in
 /**
  * Answers what is wrong with the file, or null when its check finds it sound. It reads through a
  * read-only connection of its own, so the check writes nothing to a damaged file, not even a
- * checkpoint of its write-ahead file. A file whose structure cannot even be read is damaged too.
+ * checkpoint of its write-ahead file. A file SQLite cannot open at all fails as it does.
  */
 export function damageIn(file: string, depth: CheckDepth): string | null {
   const wal = `${file}-wal`;
@@ -32,7 +32,9 @@ export function damageIn(file: string, depth: CheckDepth): string | null {
     const found = (db.pragma(PRAGMA[depth]) as Record<string, string>[]).map((row) => Object.values(row)[0]);
     return found.length === 1 && found[0] === 'ok' ? null : found.join('\n');
   } catch (e) {
-    return e instanceof Error ? e.message : String(e);
+    // A file whose pages cannot even be read is damaged; one that cannot be opened at all is not.
+    if ((e as { code?: unknown }).code === 'SQLITE_CORRUPT') return e instanceof Error ? e.message : String(e);
+    throw e;
   } finally {
     db?.close();
     // Reading a copy in write-ahead mode leaves side files beside it. The ones this check made, with

@@ -3,12 +3,13 @@
 // host's own opening finds nothing left to build.
 import { parentPort, workerData } from 'node:worker_threads';
 import { damageIn } from './fileCheck';
-import { openDb } from './open';
+import { openDb, refuseForeignFile } from './open';
 import type { PrepareJob, PrepareOutcome } from './prepareOffThread';
 
 const { file, delayMs, check, open } = workerData as PrepareJob;
 
 function run(): PrepareOutcome {
+  refuseForeignFile(file);
   const found = check === null ? null : damageIn(file, check);
   if (found !== null) return { prepared: false, error: found, damaged: true };
   if (open) openDb(file).close();
