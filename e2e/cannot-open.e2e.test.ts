@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { damageMiddlePage } from '../src/main/testing/damage';
+import { LOCK_FILE } from '../src/main/host/lock';
 import { launchBrowser, NOOR_SHOP, opOn, startHost, tempFolder, type RunningHost } from './startHost';
 
 let browser: Browser;
@@ -85,3 +86,26 @@ async function newAddress(host: RunningHost): Promise<string> {
   await second.exited;
   return url;
 }
+
+describe('an empty shop file after a power cut, with a lock its run never released', () => {
+  it('is not taken for a new shop: the lock of a live process that is not this program is taken over, and the window offers the backups', async () => {
+    const cut = tempFolder();
+    fs.mkdirSync(path.join(cut, 'backups'));
+    const [copy] = fs.readdirSync(path.join(dataDir, 'backups'));
+    fs.copyFileSync(path.join(dataDir, 'backups', copy), path.join(cut, 'backups', copy));
+    fs.writeFileSync(path.join(cut, 'orbela.db'), '');
+    // The test runner is alive and is no Velnor Orbela; nothing listens on port 9.
+    fs.writeFileSync(path.join(cut, LOCK_FILE), JSON.stringify({ pid: process.pid, port: 9, secret: 'from-before-the-cut' }));
+    const host = await startHost({ ORBELA_NO_AUTO_BACKUP: '1' }, cut);
+    hosts.push(host);
+    const page = await browser.newPage();
+    await page.goto(await host.address());
+    await page.getByText('The shop\'s data file is empty: a power cut or a disk tool cut it short.', { exact: false }).waitFor();
+    await page.getByText(copy).waitFor();
+    expect(host.output()).toContain(`The lock names process ${process.pid}, which is not a running Velnor Orbela; taking it over.`);
+    await page.close();
+    await stop(host);
+    expect(fs.statSync(path.join(cut, 'orbela.db')).size).toBe(0);
+  });
+});
+
