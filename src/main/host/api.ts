@@ -64,7 +64,7 @@ export async function apiChannel(host: Host, name: unknown, args: unknown): Prom
     return preparingAnswer(host, preparing);
   }
   if (host.link) return host.services.remoteCall(host.link, operation, record);
-  if (host.restoring) return { ok: false, error: RESTORING, code: 'restoring' };
+  if (host.restoring !== null) return { ok: false, error: RESTORING, code: 'restoring' };
   const answer = await callHandler(host.db(), operation, record, host.operations);
   if (answer.ok && operation === 'settings.save') syncCounterServer(host).catch(() => undefined);
   if (answer.ok && operation === 'sales.create' && fbrOn(host)) kickFbrSend(host);

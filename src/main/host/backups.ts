@@ -236,7 +236,8 @@ export async function restoreFromFile(host: Host, file: string): Promise<Restore
   const keptPath = path.join(host.folders.DATA, kept);
 
   const db = host.db();
-  host.restoring = true;
+  let resume!: () => void;
+  host.restoring = new Promise((resolve) => (resume = resolve));
   db.pragma('query_only = ON');
   try {
     try {
@@ -250,7 +251,8 @@ export async function restoreFromFile(host: Host, file: string): Promise<Restore
     replaceFile(host, incoming, keptPath);
   } finally {
     if (db.open) db.pragma('query_only = OFF');
-    host.restoring = false;
+    host.restoring = null;
+    resume();
   }
   await host.mainWindow?.reload().catch(() => undefined);
   return { ok: true, kept };

@@ -36,9 +36,9 @@ export interface Host {
   /**
    * Set while a restore replaces the file: from before its copy of the replaced data until the
    * restored file is open, every request hears so, so that no write is acknowledged that the copy
-   * lacks. The restore holds the handle itself meanwhile.
+   * lacks. The restore holds the handle itself meanwhile; this settles once writes resume.
    */
-  restoring: boolean;
+  restoring: Promise<void> | null;
   /** Starts the work that reads the file, once a file that could not be opened was replaced by a backup. */
   onOpened: (() => void) | null;
   link: CounterLink | null;
@@ -71,7 +71,7 @@ export function makeHost(parts: {
     channels: new ChannelTable(),
     devices: new DeviceChooser(() => host.notifier),
     db: () => {
-      if (host.restoring) throw new UserError(RESTORING, 'restoring');
+      if (host.restoring !== null) throw new UserError(RESTORING, 'restoring');
       if (current === null) {
         const failed = host.preparing?.failed;
         throw failed ? new UserError(failed.sentence, 'cannot_open') : new UserError(PREPARING, 'preparing');
@@ -82,7 +82,7 @@ export function makeHost(parts: {
       current = next;
     },
     preparing: parts.preparing ?? null,
-    restoring: false,
+    restoring: null,
     onOpened: null,
     link: null,
     mainWindow: null,

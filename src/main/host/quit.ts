@@ -9,6 +9,8 @@ import { stopTimers } from './host';
 export async function quitCopy(host: Host): Promise<void> {
   // A file still being prepared has nothing new to copy; its thread ends with the program.
   if (host.preparing) return;
+  // A restore under way ends first: the copy is then of the restored shop, and nothing closes its file under it.
+  await host.restoring;
   const db = host.db();
   let setupDone = false;
   try {

@@ -1,6 +1,7 @@
 // Bills keep coming while a backup is restored, from a second window of the shop PC and from a paired
 // counter: whatever the host answered "saved" must be in the data kept before the restore, or in the
 // restored file after it; the rest must have been refused in plain words.
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -10,6 +11,7 @@ import { access } from '../auth/access';
 import { newPairingCode, pairingShown } from '../counters/pairing';
 import { startCounterServer, stopCounterServer } from '../counters/server';
 import { setCountersOn } from '../counters/testShop';
+import { setKey } from '../db/keys';
 import { setupShop } from '../testing/shop';
 import { RESTORING } from './host';
 import { testHost } from './testHost';
@@ -93,5 +95,33 @@ describe('a restore while bills keep coming', () => {
     expect(refusals.length).toBeGreaterThan(0);
     expect(refusals.filter((a) => !a.ok && a.error !== RESTORING)).toEqual([]);
     for (const from of ['window', 'counter']) expect(saved.some((note) => note.startsWith(from) && now.has(note))).toBe(true);
+  });
+});
+
+describe('a quit asked for during a restore', () => {
+  it('waits for the restore, then copies the restored shop and ends', async () => {
+    const { host, platform } = testHost();
+    await setupShop(host.db());
+    setKey(host.db(), 'marker', 'in the copy');
+    const made = (await invoke(host, 'backup.now')) as { path: string };
+    setKey(host.db(), 'marker', 'replaced');
+    access().unlockedUntil = Date.now() + 60_000;
+    // The quit comes while the replaced data is being copied, writes already stopped.
+    const check = host.services.checkFile;
+    let quitAsked = false;
+    vi.spyOn(host.services, 'checkFile').mockImplementation(async (file, depth) => {
+      if (host.restoring !== null && !quitAsked) {
+        quitAsked = true;
+        platform.quit();
+      }
+      return check(file, depth);
+    });
+    expect(await invoke(host, 'backup.restore', { path: made.path })).toMatchObject({ ok: true });
+    expect(quitAsked).toBe(true);
+    await vi.waitFor(() => expect(platform.ended).toBe(true));
+    const quitCopy = fs.readdirSync(host.folders.BACKUP_DIR).find((name) => name.endsWith('-auto.db'))!;
+    const copy = new Database(path.join(host.folders.BACKUP_DIR, quitCopy), { readonly: true });
+    expect(copy.prepare("SELECT value FROM settings WHERE key = 'marker'").get()).toEqual({ value: '"in the copy"' });
+    copy.close();
   });
 });

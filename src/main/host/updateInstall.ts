@@ -4,7 +4,7 @@ import { getSettings } from '../db/settings';
 import { checkedCopy, pruneBackups, stamp } from './backups';
 import { plainFailure } from '../core/diskFull';
 import { envSet } from './env';
-import { stopTimers, type Host } from './host';
+import { RESTORING, stopTimers, type Host } from './host';
 import { NOTHING_READY } from './updater';
 
 export const BACKUP_FAILED = 'Backup before the update failed, so the update was not installed: ';
@@ -24,6 +24,8 @@ function setupDone(host: Host): boolean {
  */
 export async function installUpdateChannel(host: Host): Promise<HostAnswer> {
   if (host.services.updateStatus().state !== 'ready') return { ok: false, error: NOTHING_READY };
+  // Its copy and its close would meet a file being replaced.
+  if (host.restoring !== null) return { ok: false, error: RESTORING };
   host.quitting = true;
   if (setupDone(host) && !envSet('ORBELA_NO_AUTO_BACKUP')) {
     const { BACKUP_DIR, KEEP_BACKUPS } = host.folders;

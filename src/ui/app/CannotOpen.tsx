@@ -91,7 +91,7 @@ export function CannotOpen({ sentence, raw, dataDir, lang: shopLang }: CannotOpe
 
         <section role="alert" className="space-y-2">
           <h1 className="text-2xl font-bold text-gold-400">{t("The shop's data cannot be opened")}</h1>
-          <p className="text-lg text-slate-100">{t(sentence)}</p>
+          <p className="text-lg leading-relaxed text-slate-100">{t(sentence)}</p>
           <p dir="ltr" className="break-words text-start font-mono text-xs text-slate-400">
             {raw}
           </p>
