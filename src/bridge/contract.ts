@@ -114,7 +114,8 @@ export function dialogClosed(error: string = CANCELLED): HostFailure {
 export type HostAnswer = { ok: true } | HostFailure;
 /** A host service that made a file answers where it went. */
 export type PathAnswer = { ok: true; path: string } | HostFailure;
-export type RestoreAnswer = { ok: true; kept: string } | { ok: false; error: string; code?: string };
+/** `chosen`: the file a dialog chose, which a repeat of the request (with the PIN it asked for) names. */
+export type RestoreAnswer = { ok: true; kept: string } | { ok: false; error: string; code?: string; chosen?: string };
 /** The cloud and phone channels answer in the form of an ApiResult, so a PIN can repeat them. */
 export type Guarded<T = unknown> = ApiResult<T>;
 
@@ -159,7 +160,8 @@ export interface OrbelaBridge {
   printers(): Promise<PrinterEntry[]>;
   backupNow(request?: { choose?: boolean }): Promise<PathAnswer>;
   backupList(): Promise<BackupEntry[]>;
-  restore(request?: { path?: string }): Promise<RestoreAnswer>;
+  /** `pin`: where the shop's file cannot be opened, the owner's PIN as the chosen copy knows it. */
+  restore(request?: { path?: string; pin?: string }): Promise<RestoreAnswer>;
   cloud: {
     status(): Promise<CloudStatus>;
     enable(): Promise<Guarded<string>>;

@@ -4,6 +4,7 @@ import os from 'node:os';
 import tls from 'node:tls';
 import type { CounterServerInfo } from '../../bridge/contract';
 import type { Args } from '../api/operation';
+import { UserError } from '../core/errors';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { shopCertificate, type ShopCertificate } from './certificate';
@@ -154,6 +155,8 @@ export async function startCounterServer(options: CounterServerOptions): Promise
   certificate = cert;
   const app = http.createServer((req, res) => {
     handle(options.getDb, options.version, req, res).catch((e: unknown) => {
+      // The shop PC refusing for now (a restore under way) says why, as its own window does.
+      if (e instanceof UserError && !res.headersSent) return answer(res, 503, { ok: false, error: e.message, code: e.code });
       console.error('[counters] request failed', e);
       if (!res.headersSent) answer(res, 400, { ok: false, error: 'Bad request.' });
       else res.destroy();

@@ -2,6 +2,8 @@ import type { KeyObject } from 'node:crypto';
 import type { ApiResult, CounterServerInfo, UpdateStatus } from '../../bridge/contract';
 import type { Args } from '../api/operation';
 import type { Db } from '../db/types';
+import { damageIn, type CheckDepth } from '../db/fileCheck';
+import { checkOffThread } from '../db/prepareOffThread';
 import type { ShopSettings } from '../db/settings';
 import { sendQueue } from '../aml/fbrSender';
 import { startLivePolling } from '../live/poller';
@@ -31,14 +33,17 @@ export interface BackgroundServices {
   remoteCall(link: CounterLink, name: string, args: Args): Promise<ApiResult>;
   sendQueue(db: Db, fbr: ShopSettings['fbr']): Promise<unknown>;
   startLivePolling(getDb: () => Db, isOn: () => boolean): void;
+  /** SQLite's check of a file (a copy just made, a file about to be restored): what it found, or null when sound. */
+  checkFile(file: string, depth: CheckDepth): Promise<string | null>;
 }
 
 /**
  * The host's services: the cloud and phone timers, the FBR sender, the live price poller, the
  * updater (whose downloads must verify against `updateKey`), the counter server and a counter's
- * forwarding to its shop PC.
+ * forwarding to its shop PC. Given the built thread body (`checker`), the checks of files run off
+ * the main thread, since one takes seconds on years of trade and the shop goes on meanwhile.
  */
-export function hostServices(updateKey: KeyObject = RELEASE_KEY): BackgroundServices {
+export function hostServices(updateKey: KeyObject = RELEASE_KEY, checker?: URL): BackgroundServices {
   const updates = new UpdateService(updateKey);
   return {
     startCloudTimers,
@@ -53,5 +58,6 @@ export function hostServices(updateKey: KeyObject = RELEASE_KEY): BackgroundServ
     startLivePolling: (getDb, isOn) => {
       startLivePolling(getDb, isOn);
     },
+    checkFile: async (file, depth) => (checker ? checkOffThread(file, depth, checker) : damageIn(file, depth)),
   };
 }

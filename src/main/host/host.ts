@@ -11,6 +11,9 @@ import type { Folders } from './folders';
 import { PREPARING, type Preparing } from './preparing';
 import { PrintReadyWaiters } from './printReady';
 
+/** What every request hears while a restore replaces the shop's data. */
+export const RESTORING = 'A backup is being restored. Try again in a moment.';
+
 /** The window id of the main window's page; hidden pages get ids of their own. */
 export const MAIN_WINDOW = 'main';
 
@@ -30,6 +33,14 @@ export interface Host {
   replaceDb(next: Db): void;
   /** Set while the file is prepared off the main thread (or after that failed); nothing reaches it meanwhile. */
   preparing: Preparing | null;
+  /**
+   * Set while a restore replaces the file: from before its copy of the replaced data until the
+   * restored file is open, every request hears so, so that no write is acknowledged that the copy
+   * lacks. The restore holds the handle itself meanwhile; this settles once writes resume.
+   */
+  restoring: Promise<void> | null;
+  /** Starts the work that reads the file, once a file that could not be opened was replaced by a backup. */
+  onOpened: (() => void) | null;
   link: CounterLink | null;
   mainWindow: AppWindow | null;
   quitting: boolean;
@@ -60,9 +71,10 @@ export function makeHost(parts: {
     channels: new ChannelTable(),
     devices: new DeviceChooser(() => host.notifier),
     db: () => {
+      if (host.restoring !== null) throw new UserError(RESTORING, 'restoring');
       if (current === null) {
         const failed = host.preparing?.failed;
-        throw failed ? new UserError(failed) : new UserError(PREPARING, 'preparing');
+        throw failed ? new UserError(failed.sentence, 'cannot_open') : new UserError(PREPARING, 'preparing');
       }
       return current;
     },
@@ -70,6 +82,8 @@ export function makeHost(parts: {
       current = next;
     },
     preparing: parts.preparing ?? null,
+    restoring: null,
+    onOpened: null,
     link: null,
     mainWindow: null,
     quitting: false,

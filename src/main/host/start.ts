@@ -56,17 +56,29 @@ function liveOn(host: Host): boolean {
 /**
  * The background work, the window and the rest, in their fixed order once the platform is ready.
  * While the file is being prepared (`opened` pending), the window comes first, to say so, and the
- * work that reads the file waits for it; none starts when the file could not be opened.
+ * work that reads the file waits for it; none starts while the file cannot be opened, until a
+ * backup restored from that window has replaced it.
  */
 export async function readyHost(host: Host, opened?: Promise<boolean>): Promise<void> {
   await host.platform.whenReady();
   if (opened) {
     await showWindow(host);
-    if (!(await opened)) return;
+    if (!(await opened)) {
+      // The window offers the backups; once one is restored, the rest starts as it would have.
+      host.onOpened = () => {
+        host.onOpened = null;
+        startWork(host, true).catch((e: unknown) => console.error('[host] start failed', e));
+      };
+      return;
+    }
   }
+  await startWork(host, opened !== undefined);
+}
+
+async function startWork(host: Host, windowShown: boolean): Promise<void> {
   host.services.startCloudTimers(host);
   host.services.startUpdater(host);
-  if (!opened) await showWindow(host);
+  if (!windowShown) await showWindow(host);
   syncCounterServer(host).catch(() => undefined);
   host.timers.push(
     setInterval(() => {

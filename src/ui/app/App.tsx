@@ -6,18 +6,26 @@ import type { Lang } from '../i18n/translate';
 import { call } from './client';
 import { isPrintWindow } from './page';
 import { Preparing } from './Preparing';
+import { CannotOpen } from './CannotOpen';
 import { AppProvider } from './state';
 
 const MainWindow = lazy(() => import('./MainWindow'));
 const PrintWindow = lazy(() => import('../print/PrintWindow'));
 
-type Start = { status: AppStatus } | { error: string; code?: string } | { preparing: Lang } | null;
+type Unopened = { sentence: string; raw: string; dataDir: string; lang: Lang };
+type Start = { status: AppStatus } | { error: string; code?: string } | { preparing: Lang } | { unopened: Unopened } | null;
 
 /** How often a window asks again while the host prepares the shop's file. */
 const PREPARING_POLL_MS = 1000;
 
 /** A counter PC whose shop PC is off or refuses it ("counter_offline", ..., "counters_off"). */
 const isCounterCode = (code?: string): boolean => code?.startsWith('counter') === true;
+
+/** The detail the host sends with a file that cannot be opened. */
+function unopenedOf(error: string, data: unknown): Unopened {
+  const d = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  return { sentence: error, raw: typeof d.raw === 'string' ? d.raw : '', dataDir: typeof d.dataDir === 'string' ? d.dataDir : '', lang: langOfAnswer(data) };
+}
 
 function langOfAnswer(data: unknown): Lang {
   return typeof data === 'object' && data !== null && (data as { lang?: unknown }).lang === 'ur' ? 'ur' : 'en';
@@ -33,6 +41,8 @@ export function App() {
         if (answer.ok) return setStart({ status: answer.data });
         // The host answers nothing from a file it is still preparing: the window says so and asks again.
         if (answer.code === 'preparing') return setStart({ preparing: langOfAnswer(answer.data) });
+        // The shop's file cannot be opened: the window offers its backups instead.
+        if (answer.code === 'cannot_open') return setStart({ unopened: unopenedOf(answer.error, answer.data) });
         setStart({ error: answer.error, code: answer.code });
       },
       (e: unknown) => setStart({ error: e instanceof Error ? e.message : String(e) }),
@@ -56,6 +66,7 @@ export function App() {
   const splash = <div className="flex h-full items-center justify-center bg-navy-900 text-lg text-gold-400">Velnor Orbela…</div>;
   if (!start) return splash;
   if ('preparing' in start) return <Preparing lang={start.preparing} />;
+  if ('unopened' in start) return <CannotOpen {...start.unopened} />;
   // The language comes with the status, so a failed start is shown as the host said it.
   if ('error' in start) {
     if (isCounterCode(start.code)) return <CounterOffline error={start.error} onRetry={load} />;
