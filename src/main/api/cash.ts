@@ -8,6 +8,7 @@ import { by } from '../auth/actor';
 import { money, rowId, text } from '../core/args';
 import type { Args, Handler } from './operation';
 import { cashBefore } from '../accounts/keptReads';
+import { paymentDocNoSql } from '../accounts/paymentDoc';
 import type { PaymentRow } from '../db/rows';
 
 /** A cash payment as the cash book shows it, with its document and party and the balance after it. */
@@ -34,15 +35,13 @@ export function cashBook(db: Db, args: Args): CashBookResult {
   const found = db
     .prepare(
       `SELECT p.*,
-         CASE p.doc_type
-           WHEN 'invoice' THEN (SELECT no FROM invoices WHERE id = p.doc_id)
-           WHEN 'purchase' THEN (SELECT no FROM purchases WHERE id = p.doc_id)
-           WHEN 'trader' THEN (SELECT no FROM trader_purchases WHERE id = p.doc_id)
-         END AS ref_no,
+         ${paymentDocNoSql('p')} AS ref_no,
          COALESCE((SELECT name FROM customers WHERE id = p.customer_id),
            CASE p.doc_type
              WHEN 'invoice' THEN (SELECT NULLIF(customer_name, '') FROM invoices WHERE id = p.doc_id)
              WHEN 'purchase' THEN (SELECT NULLIF(seller_name, '') FROM purchases WHERE id = p.doc_id)
+             WHEN 'return' THEN (SELECT NULLIF(customer_name, '') FROM sale_returns WHERE id = p.doc_id)
+             WHEN 'job' THEN (SELECT NULLIF(customer_name, '') FROM jobs WHERE id = p.doc_id)
            END) AS party
        FROM payments p WHERE ${CASH} AND p.date >= ? AND p.date <= ?
        ORDER BY p.date, p.id`,

@@ -14,7 +14,7 @@ import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments } from './payments';
 import { latestRate } from './rates';
 import type { RateCard, DocSnapshot, InvoiceLineRow } from '../db/rows';
-import type { InvoiceRow, SaleInvoice } from './sales';
+import type { InvoiceRow, StoredInvoice } from './sales';
 import { issueTag, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import { dateBounds } from './dateBounds';
@@ -38,7 +38,7 @@ export interface QuoteLine {
 
 /** What the shop gives back for the ticked pieces; nothing is written for it. */
 export interface ReturnQuote {
-  invoice: SaleInvoice;
+  invoice: StoredInvoice;
   mode: ReturnMode;
   lines: QuoteLine[];
   value: number;
@@ -132,7 +132,7 @@ function buildQuote(db: Db, args: Args, settings: ShopSettings): { quote: Return
     | undefined;
   if (!row) throw new UserError('Bill not found.');
   if (row.status === 'void') throw new UserError(`${row.no} is cancelled.`);
-  const invoice: SaleInvoice = { ...row, snapshot: JSON.parse(row.snapshot) as DocSnapshot };
+  const invoice: StoredInvoice = { ...row, snapshot: JSON.parse(row.snapshot) as DocSnapshot };
   const ids = tickedIds(args.lineIds);
   if (ids.length === 0) throw new UserError('Tick the pieces the customer is returning.');
   const rate = latestRate(db);

@@ -8,6 +8,8 @@ import type { DocSnapshot, InvoiceLineRow, OldGoldRow, PaymentRow } from '../db/
 import { containsPattern, rowId, text, trimmed } from '../core/args';
 import { dateBounds } from './dateBounds';
 import { cancelDocument, type CancelKind, type CancelledDoc } from './cancel';
+import { jobAdvance } from '../backoffice/jobFigures';
+import { schemeFigures } from '../backoffice/schemeFigures';
 
 /** One row of `invoices`: a sale bill with the figures it was made with. */
 export interface InvoiceRow {
@@ -42,7 +44,15 @@ export interface InvoiceRow {
   fbr_status: string | null;
 }
 
-export type SaleInvoice = InvoiceRow & { snapshot: DocSnapshot };
+/** A bill's row with its snapshot read. */
+export type StoredInvoice = InvoiceRow & { snapshot: DocSnapshot };
+
+/**
+ * A bill as read back. `job_advance` and `scheme_savings` are what the bill counted as already paid
+ * beside its own payments (a delivered job's advance, a redeemed scheme's savings), so every paper
+ * can show them and what was paid adds up to the total; a cancelled bill counts neither.
+ */
+export type SaleInvoice = StoredInvoice & { job_advance: number; scheme_savings: number };
 
 /** A bill line as read back, with the tag of its stock piece (empty for a typed piece or a service). */
 export type SaleDocLine = InvoiceLineRow & { tag: string };
@@ -107,8 +117,13 @@ export function salesGet(db: Db, args: Args): SaleDocData {
     | undefined;
   if (!row) throw new UserError('Bill not found.');
   const id = row.id;
+  // Read afresh rather than stored: a delivered job takes no more advance and a redeemed member no
+  // more instalments, so while the bill stands these are the figures it was made with.
+  const standing = row.status !== 'void';
+  const job_advance = standing && row.job_id !== null ? jobAdvance(db, row.job_id) : 0;
+  const scheme_savings = standing && row.scheme_member_id !== null ? schemeFigures(db, row.scheme_member_id).balance : 0;
   return {
-    invoice: { ...row, snapshot: JSON.parse(row.snapshot) as DocSnapshot },
+    invoice: { ...row, snapshot: JSON.parse(row.snapshot) as DocSnapshot, job_advance, scheme_savings },
     lines: db
       .prepare(
         `SELECT l.*, COALESCE(s.tag, '') AS tag FROM invoice_lines l LEFT JOIN stock_items s ON s.id = l.stock_item_id

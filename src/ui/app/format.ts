@@ -70,3 +70,8 @@ export function roleLabel(role: string | null | undefined): string {
   if (role === 'manager') return 'Manager';
   return 'Salesman';
 }
+
+/** The noun of a count: the singular for exactly one ("1 piece", "0 pieces", "2.5 days"). */
+export function nounFor(n: number, one: string, many: string): string {
+  return n === 1 ? one : many;
+}

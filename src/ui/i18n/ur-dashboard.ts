@@ -8,6 +8,7 @@ export const UR_DASHBOARD: Readonly<Record<string, string>> = {
   'Change': 'بدلیں',
   'Sales today': 'آج کی فروخت',
   'bills': 'بل',
+  'bill': 'بل',
   'Old gold bought today': 'آج خریدا گیا پرانا سونا',
   'Cash in hand': 'ہاتھ میں نقد',
   'Expenses today': 'آج کے اخراجات',

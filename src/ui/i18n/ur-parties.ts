@@ -4,8 +4,10 @@
 export const UR_PARTIES: Readonly<Record<string, string>> = {
   // The lists.
   'customers': 'گاہک',
+  'customer': 'گاہک',
   'Customers owe you': 'گاہکوں کے ذمے آپ کا',
   'traders': 'تاجر',
+  'trader': 'تاجر',
   'You owe traders': 'تاجروں کا آپ کے ذمے',
   'fine gold': 'خالص سونا',
   'No customers yet.': 'ابھی کوئی گاہک نہیں۔',

@@ -40,7 +40,7 @@ export const UR_SCHEMES: Readonly<Record<string, string>> = {
   'e.g. 12-month gold savings': 'مثلاً 12 ماہ کی گولڈ بچت',
   'Monthly amount (Rs)': 'ماہانہ رقم (روپے)',
   'Bonus months the shop gives': 'دکان کی طرف سے بونس مہینے',
-  'e.g. 1: after 11 paid months the 12th is free': 'مثلاً 1: 11 مہینے ادا کرنے پر 12واں مفت',
+  'e.g. 1: after 12 paid months the shop adds a 13th': 'مثلاً 1: 12 مہینے ادا کرنے پر دکان 13واں مہینہ اپنی طرف سے دیتی ہے',
   'Open for new members': 'نئے ممبروں کے لیے کھلا',
 
   // Joining.

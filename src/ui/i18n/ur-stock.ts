@@ -4,6 +4,7 @@
 export const UR_STOCK: Readonly<Record<string, string>> = {
   // The list.
   'pieces': 'زیورات',
+  'piece': 'زیور',
   'gold': 'سونا',
   'worth': 'مالیت',
   'at today\'s rate': 'آج کے ریٹ پر',

@@ -187,6 +187,13 @@ function totalsRows(data: SaleDocData, payments: SaleDocData['payments'], L: Lab
       strong: true,
     });
   }
+  // Counted as paid before the bill's own payments, as the sale screen showed them.
+  if (num(inv.job_advance) > 0) {
+    rows.push({ label: L('Less advance on job', 'کام کا ایڈوانس منہا'), value: `${MINUS} ${money(inv.job_advance)}` });
+  }
+  if (num(inv.scheme_savings) > 0) {
+    rows.push({ label: L('Savings counted as paid', 'بچت ادائیگی میں شمار'), value: `${MINUS} ${money(inv.scheme_savings)}` });
+  }
   rows.push(...paymentRows(payments, L));
   const khata = num(inv.to_khata);
   if (Math.abs(khata) > 0.5) {

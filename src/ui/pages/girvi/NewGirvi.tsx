@@ -36,8 +36,10 @@ export function NewGirvi({ onClose, onSaved }: Props) {
     hallmark: '',
   });
   const [party, setParty] = useState<Party | null>(null);
+  // The loan's CNIC field is the walk-in's CNIC too, so a customer added from the picker keeps it.
   const [walkIn, setWalkIn] = useState<WalkIn>(emptyWalkIn);
-  const [cnic, setCnic] = useState('');
+  const cnic = walkIn.cnic;
+  const setCnic = (value: string) => setWalkIn((w) => ({ ...w, cnic: value }));
   const [pieces, setPieces] = useState<PieceDraft[]>(() => [newPiece()]);
   const [loan, setLoanAmount] = useState(0);
   const [dueDate, setDueDate] = useState(() => repayBy());

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { UserPlus } from 'lucide-react';
 import { must } from '../../app/client';
-import { rs } from '../../app/format';
+import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Button, Card, Empty, Input, PageHead } from '../../kit';
 import { goldSide, rsSide } from '../../print/balance';
@@ -65,12 +65,12 @@ export function Customers({ kind }: { kind: PartyKind }) {
         sub={
           supplier ? (
             <>
-              {rows.length} {t('traders')} · {t('You owe traders')} <span dir="ltr">{rs(owedRs)}</span> ·{' '}
+              {rows.length} {nounFor(rows.length, t('trader'), t('traders'))} · {t('You owe traders')} <span dir="ltr">{rs(owedRs)}</span> ·{' '}
               <span dir="ltr">{`${owedGold.toFixed(3)} g`}</span> {t('fine gold')}
             </>
           ) : (
             <>
-              {rows.length} {t('customers')} · {t('Customers owe you')} <span dir="ltr">{rs(owedToShop)}</span>
+              {rows.length} {nounFor(rows.length, t('customer'), t('customers'))} · {t('Customers owe you')} <span dir="ltr">{rs(owedToShop)}</span>
             </>
           )
         }

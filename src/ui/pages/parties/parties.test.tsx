@@ -86,7 +86,7 @@ describe('the party lists', () => {
       'customers.list': () => ({ ok: true, data: [party({ id: 4, kind: 'supplier', name: 'Karachi Gold House', balance_rs: -50000, balance_gold: -12.5 })] }),
     });
     await screen.findByText('Karachi Gold House');
-    expect(subtitle()).toBe('1 traders · You owe traders Rs 50,000 · 12.500 g fine gold');
+    expect(subtitle()).toBe('1 trader · You owe traders Rs 50,000 · 12.500 g fine gold');
     expect(cellsOf('Karachi Gold House').slice(3)).toEqual(['Rs 50,000 you owe', '12.500 g you owe']);
     expect(sent('customers.list')).toEqual([{ q: '', kind: 'supplier' }]);
     expect(screen.getByRole('button', { name: 'New trader / wholesaler' })).toBeInTheDocument();

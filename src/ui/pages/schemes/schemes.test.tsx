@@ -56,7 +56,9 @@ describe('the schemes page', () => {
 
     await user.click(screen.getByRole('button', { name: 'New plan' }));
     const editor = screen.getByRole('dialog', { name: 'New plan' });
+    // The bonus is paid on top of every instalment: 12 paid and one more from the shop.
     expect(within(editor).getByText(/^Customer gets/).textContent).toBe('Customer gets: Rs 130,000 towards jewellery');
+    expect(within(editor).getByText(/^e\.g\. 1:/).textContent).toBe('e.g. 1: after 12 paid months the shop adds a 13th');
     await user.type(within(editor).getByLabelText('Name'), '6-month savings');
     await user.clear(within(editor).getByLabelText('Months'));
     await user.type(within(editor).getByLabelText('Months'), '6');

@@ -99,6 +99,12 @@ describe('the stock list', () => {
     expect(cells('G00001')[8]).toBe('Rs 0');
   });
 
+  it('counts one piece in the singular', async () => {
+    mount({ answers: { 'stock.list': () => ({ ok: true, data: [RING, SOLD] }) } });
+    await screen.findByText('G00001');
+    expect(subtitle()).toBe("1 piece · 9.500 g gold · worth Rs 209,000 at today's rate");
+  });
+
   it('asks again at every key and status, and a slow older answer never replaces a newer one', async () => {
     let release: (answer: ApiResult) => void = () => undefined;
     const { user, sent } = mount({

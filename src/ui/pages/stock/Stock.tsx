@@ -3,7 +3,7 @@ import { Pencil, Plus, Printer, Trash2 } from 'lucide-react';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
 import type { StockRow } from '../../../main/api/stock';
 import { call, must } from '../../app/client';
-import { rs } from '../../app/format';
+import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Badge, Button, Card, Empty, Input, PageHead, Select, toast } from '../../kit';
 import { printTags, type Translate } from '../../print/actions';
@@ -82,7 +82,7 @@ export function Stock() {
         title={t('Stock')}
         sub={
           <>
-            {summary.pieces} {t('pieces')} · {weight(summary.goldG)} {t('gold')} · {t('worth')}{' '}
+            {summary.pieces} {nounFor(summary.pieces, t('piece'), t('pieces'))} · {weight(summary.goldG)} {t('gold')} · {t('worth')}{' '}
             <span dir="ltr">{rs(summary.worth)}</span> {t("at today's rate")}
           </>
         }
