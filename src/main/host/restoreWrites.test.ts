@@ -72,7 +72,9 @@ describe('a restore while bills keep coming', () => {
     const answers: [string, ApiResult][] = [];
     let restored = false;
     const keepSelling = async (from: string, send: (note: string) => Promise<ApiResult>) => {
-      for (let i = 0; !restored || i % 10 !== 0; i++) {
+      // A few bills are sent once the restore has answered, so each side also sells into the restored file.
+      for (let i = 0, after = 0; after < 3; i++) {
+        if (restored) after++;
         const note = `${from}-${i}`;
         answers.push([note, await send(note)]);
         // A window's requests come over its socket, never back to back on one turn of the loop.
