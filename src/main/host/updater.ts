@@ -1,6 +1,6 @@
 // How the program drives the platform's updater: when it checks, what each of its events makes of
-// the status every window shows, and that no download is offered for install before its signature
-// is checked.
+// the status every window shows, and that no download is offered for install before its signed
+// manifest is checked.
 
 import type { KeyObject } from 'node:crypto';
 import type { UpdateStatus } from '../../bridge/contract';
@@ -75,7 +75,7 @@ export class UpdateService {
     );
     updater.on('error', (error) => this.emit({ state: 'error', error: errorLine(error), checkedAt: now() }));
     updater.on('downloaded', (download) => {
-      this.checking = refuseUnsigned(download, this.key).then((reason) => {
+      this.checking = refuseUnsigned(download, this.key, host.version).then((reason) => {
         if (reason !== null) {
           this.emit({ state: 'error', error: reason, checkedAt: now() });
           return;
