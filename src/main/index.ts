@@ -17,6 +17,7 @@ import { cannotOpen, openWhenPrepared } from './host/preparing';
 import { serveFailure, serveHost, uiPort } from './host/server';
 import { activate, loadHost, readyHost } from './host/start';
 import { ensureUiBuilt } from './host/uiBuild';
+import { refusedOverrides } from './core/localUrl';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
     return;
   }
 
+  for (const sentence of refusedOverrides()) console.error(`[host] ${sentence}`);
   await ensureUiBuilt(ROOT);
   const version = (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
 

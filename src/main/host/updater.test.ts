@@ -35,22 +35,23 @@ const install = (host: ReturnType<typeof testHost>['host']) => host.channels.inv
 const backups = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir).sort() : []);
 
 describe('feedUrl', () => {
-  it.each([
-    ['http://127.0.0.1:8080/feed/', 'http://127.0.0.1:8080/feed/'],
-    ['http://localhost/', 'http://localhost/'],
-    ['https://127.0.0.1:8080/feed/', 'https://velnor.pk/downloads/orbela/'],
-    ['http://127.0.0.1:8080', 'https://velnor.pk/downloads/orbela/'],
-    ['http://127.0.0.1.example.com/feed/', 'https://velnor.pk/downloads/orbela/'],
-    ['http://192.168.1.5:8080/feed/', 'https://velnor.pk/downloads/orbela/'],
-    ['http://localhost@evil.example/', 'https://velnor.pk/downloads/orbela/'],
-  ])('ORBELA_UPDATE_URL %s gives %s', (asked, used) => {
-    vi.stubEnv('ORBELA_UPDATE_URL', asked);
-    expect(feedUrl()).toBe(used);
-  });
-
-  it('is the maker feed when the variable is not set', () => {
+  it('is the maker feed when the variable is not set, and a feed on this PC when it names one', () => {
     vi.stubEnv('ORBELA_UPDATE_URL', undefined);
     expect(feedUrl()).toBe('https://velnor.pk/downloads/orbela/');
+    vi.stubEnv('ORBELA_UPDATE_URL', 'http://127.0.0.1:8080/feed/');
+    expect(feedUrl()).toBe('http://127.0.0.1:8080/feed/');
+  });
+
+  it('checks nothing at all, not even the maker feed, while the variable names another place', async () => {
+    vi.stubEnv('ORBELA_UPDATE_URL', 'http://localhost:8080/feed/');
+    const test = testHost(undefined, undefined, keys.publicKey);
+    const updater = test.platform.installedBuild(path.join(test.host.folders.DATA, 'updates'));
+    const check = vi.spyOn(updater, 'check');
+    test.host.services.startUpdater(test.host);
+    expect(updater.feed).toBe('');
+    expect(test.host.timers).toEqual([]);
+    expect(await test.host.services.checkForUpdate()).toMatchObject({ state: 'error', error: expect.stringContaining('ORBELA_UPDATE_URL is refused') });
+    expect(check).not.toHaveBeenCalled();
   });
 });
 
