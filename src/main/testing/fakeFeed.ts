@@ -26,11 +26,13 @@ export async function fakeFeed(): Promise<FakeFeed> {
   const files = new Map<string, Uint8Array>();
   const server = http.createServer((req, res) => {
     const body = req.url?.startsWith('/feed/') ? files.get(req.url.slice('/feed/'.length)) : undefined;
+    // Each answer closes its connection, so no socket of the client is left to close later, in a
+    // test whose clock is faked.
     if (!body) {
-      res.writeHead(404).end();
+      res.writeHead(404, { connection: 'close' }).end();
       return;
     }
-    res.writeHead(200, { 'content-length': body.length }).end(body);
+    res.writeHead(200, { 'content-length': body.length, connection: 'close' }).end(body);
   });
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
   servers.push(server);
