@@ -22,12 +22,9 @@ const NO_ANSWER = 'no answer (offline?)';
  * `ORBELA_LIVE_URL` names; a variable naming anywhere else refuses, so nothing is asked anywhere.
  */
 function serviceUrls() {
-  const local = serviceAddress('ORBELA_LIVE_URL', '').replace(/\/+$/, '');
-  return {
-    gold: `${local || PRICE_SERVICES.metals}/price/XAU`,
-    silver: `${local || PRICE_SERVICES.metals}/price/XAG`,
-    dollar: `${local || PRICE_SERVICES.currency}/v6/latest/USD`,
-  };
+  const metals = serviceAddress('ORBELA_LIVE_URL', PRICE_SERVICES.metals).replace(/\/+$/, '');
+  const currency = serviceAddress('ORBELA_LIVE_URL', PRICE_SERVICES.currency).replace(/\/+$/, '');
+  return { gold: `${metals}/price/XAU`, silver: `${metals}/price/XAG`, dollar: `${currency}/v6/latest/USD` };
 }
 
 // The dollar moves slowly and its service counts requests, so one answer serves six hours. Kept in
