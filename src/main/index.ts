@@ -18,6 +18,7 @@ import { foundAt, shopLang } from './host/opening';
 import { serveFailure, serveHost, uiPort } from './host/server';
 import { activate, loadHost, readyHost } from './host/start';
 import { ensureUiBuilt } from './host/uiBuild';
+import { refusedOverrides } from './core/localUrl';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -81,6 +82,7 @@ async function main(): Promise<void> {
     }
   }
 
+  for (const sentence of refusedOverrides()) console.error(`[host] ${sentence}`);
   await ensureUiBuilt(ROOT);
   const version = (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
 

@@ -151,7 +151,12 @@ export interface UpdateDownload {
   version: string;
   /** The downloaded package. */
   file: string;
-  /** The package's detached signature, downloaded beside it; null when the feed offers none. */
+  /**
+   * The release's manifest, downloaded beside the package: the version and the package's SHA-256
+   * that the maker signs. Null when the feed offers none.
+   */
+  manifest: string | null;
+  /** The manifest's detached signature, downloaded beside it; null when the feed offers none. */
   signature: string | null;
 }
 

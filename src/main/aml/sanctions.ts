@@ -4,7 +4,7 @@ import { getKey, setKey } from '../db/keys';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { containsPattern } from '../core/args';
-import { localOnly } from '../core/localUrl';
+import { serviceAddress } from '../core/localUrl';
 
 /** The UN Security Council consolidated list, in English, as XML. */
 export const UN_LIST_URL = 'https://scsanctions.un.org/resources/xml/en/consolidated.xml';
@@ -16,12 +16,12 @@ export const UN_LIST_URL = 'https://scsanctions.un.org/resources/xml/en/consolid
 export const unListSource = { url: UN_LIST_URL, timeoutMs: 60_000, maxBytes: 20 * 1024 * 1024 };
 
 /**
- * Where the list comes from: `ORBELA_UN_LIST_URL` when it points at this machine (a stand-in for
- * tests), else the source's own address. The list decides who is flagged, so nothing farther
- * away may stand in for it.
+ * Where the list comes from: the source's own address, or the stand-in on this PC that
+ * `ORBELA_UN_LIST_URL` names. The list decides who is flagged, so nothing farther away may stand
+ * in for it, and a variable naming anywhere else refuses.
  */
 export function unListUrl(): string {
-  return localOnly(process.env.ORBELA_UN_LIST_URL) ?? unListSource.url;
+  return serviceAddress('ORBELA_UN_LIST_URL', unListSource.url);
 }
 
 export type SanctionsKind = 'person' | 'entity';

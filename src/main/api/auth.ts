@@ -1,5 +1,5 @@
 import { access } from '../auth/access';
-import { overrideUsers, UNLOCK_MS } from '../auth/guard';
+import { lock, overrideUsers, unlock } from '../auth/guard';
 import { checkPin } from '../auth/pinThrottle';
 import { hashPin, validPin } from '../auth/pins';
 import { activeUsers, currentUser } from '../auth/users';
@@ -10,13 +10,13 @@ import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
 
 export function pinVerify(db: Db, args: Args): { unlocked: true } {
-  checkPin(db, args.pin, overrideUsers(db), () => new UserError('Wrong PIN.', 'pin_wrong'));
-  access().unlockedUntil = Date.now() + UNLOCK_MS;
+  const user = checkPin(db, args.pin, overrideUsers(db), () => new UserError('Wrong PIN.', 'pin_wrong'));
+  unlock(user.role);
   return { unlocked: true };
 }
 
 export function pinLock(): { unlocked: false } {
-  access().unlockedUntil = 0;
+  lock();
   return { unlocked: false };
 }
 
@@ -36,7 +36,7 @@ export function authLogin(db: Db, args: Args): AppStatus {
   const user = checkPin(db, args.pin, row ? [row] : [], () => new UserError('Wrong PIN.', 'pin_wrong'));
   const state = access();
   state.session = { id: user.id, name: user.name, role: user.role };
-  state.unlockedUntil = 0;
+  lock();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(nowLocal(), user.id);
   return appStatus(db);
 }
@@ -44,7 +44,7 @@ export function authLogin(db: Db, args: Args): AppStatus {
 export function authLogout(db: Db): AppStatus {
   const state = access();
   state.session = null;
-  state.unlockedUntil = 0;
+  lock();
   return appStatus(db);
 }
 

@@ -101,6 +101,7 @@ const CORE: Readonly<Record<string, string>> = {
   'Enter the owner PIN to do this.': 'یہ کام کرنے کے لیے مالک کا PIN درج کریں۔',
   'A manager cannot do this. An owner or manager can type their PIN to allow it.': 'منیجر یہ کام نہیں کر سکتا۔ مالک یا منیجر اپنا PIN لکھ کر اس کی اجازت دے سکتا ہے۔',
   'A salesman cannot do this. An owner or manager can type their PIN to allow it.': 'سیلز مین یہ کام نہیں کر سکتا۔ مالک یا منیجر اپنا PIN لکھ کر اس کی اجازت دے سکتا ہے۔',
+  'Only an owner can manage users. An owner can type their PIN to allow it.': 'صارفین کا انتظام صرف مالک کر سکتا ہے۔ مالک اپنا PIN لکھ کر اس کی اجازت دے سکتا ہے۔',
   'Wrong PIN.': 'غلط PIN۔',
   'The current PIN is wrong.': 'موجودہ PIN غلط ہے۔',
   'The new PIN must be 4 to 6 digits.': 'نیا PIN 4 سے 6 ہندسوں کا ہونا چاہیے۔',
