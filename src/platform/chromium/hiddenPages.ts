@@ -11,7 +11,7 @@ export class HiddenPages {
   private launch(): Promise<Browser> {
     if (!this.browser) {
       // The driver is loaded with the first document, not at start: the shop's data opens sooner.
-      this.browser = import('playwright-core').then(({ chromium }) =>
+      const launched = import('playwright-core').then(({ chromium }) =>
         chromium.launch({
           executablePath: this.executablePath,
           headless: true,
@@ -19,7 +19,12 @@ export class HiddenPages {
           args: ['--disable-gpu', ...QUIET_FLAGS],
         }),
       );
-      this.browser.catch(() => (this.browser = null));
+      this.browser = launched;
+      const forget = () => {
+        if (this.browser === launched) this.browser = null;
+      };
+      // A browser that failed to start or was lost later is started afresh for the next page.
+      launched.then((browser) => browser.on('disconnected', forget), forget);
     }
     return this.browser;
   }
@@ -29,6 +34,8 @@ export class HiddenPages {
     const context = await browser.newContext({ viewport: { width: options.width, height: options.height } });
     try {
       const page = await context.newPage();
+      // A renderer that crashed draws nothing more: its page counts as closed.
+      page.on('crash', () => void context.close().catch(() => undefined));
       await page.goto(options.url);
       return {
         contentHeight: (selector) =>
@@ -51,6 +58,15 @@ export class HiddenPages {
           if (!size) return page.pdf({ ...common, preferCSSPageSize: true });
           if ('format' in size) return page.pdf({ ...common, format: size.format });
           return page.pdf({ ...common, width: `${size.widthIn}in`, height: `${size.heightIn}in` });
+        },
+        showRoute: async (route) => {
+          await page.evaluate((hash) => {
+            window.location.hash = hash;
+          }, route);
+        },
+        onClosed: (listener) => {
+          if (page.isClosed()) listener();
+          else page.once('close', () => listener());
         },
         close: () => context.close(),
       };
