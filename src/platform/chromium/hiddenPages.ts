@@ -2,6 +2,34 @@ import type { Browser } from 'playwright-core';
 import type { HiddenPage, HiddenPageOptions } from '../types';
 import { QUIET_FLAGS, sandboxed } from './browser';
 
+/**
+ * Chromium reads one --disable-features list, and a later one replaces an earlier one, so the
+ * driver's own list (features that disturb a driven browser or reach the network at start) is
+ * repeated here before ours.
+ */
+const DRIVER_DISABLED = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+];
+/**
+ * A print window is its page alone: no renderer started ahead for pages to come, and none of the
+ * address bar's own pages that each headless window would otherwise load beside it. Together they
+ * cost about 25 MB a window, and the spare window is always open.
+ */
+const UNUSED_IN_PRINT_WINDOWS = ['SpareRendererForSitePerProcess', 'PreloadTopChromeWebUI', 'WebUIOmniboxPopup'];
+
 /** One headless Chromium kept warm for document pages; each page gets a context of its own. */
 export class HiddenPages {
   private browser: Promise<Browser> | null = null;
@@ -16,7 +44,7 @@ export class HiddenPages {
           executablePath: this.executablePath,
           headless: true,
           chromiumSandbox: sandboxed(),
-          args: ['--disable-gpu', ...QUIET_FLAGS],
+          args: ['--disable-gpu', ...QUIET_FLAGS, `--disable-features=${[...DRIVER_DISABLED, ...UNUSED_IN_PRINT_WINDOWS].join(',')}`],
         }),
       );
       this.browser = launched;
