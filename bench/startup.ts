@@ -140,27 +140,33 @@ function descendants(pid: number): number[] {
   return found;
 }
 
-/** Proportional set size in MB: shared pages are split between the processes that share them. */
-function pssMb(pid: number): number {
+/** A process's own memory in MB: its private pages, which no other process shares. */
+function privateMb(pid: number): number {
   try {
     const rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-    return Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) / 1024;
+    const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
+    return (kb('Private_Clean') + kb('Private_Dirty')) / 1024;
   } catch {
     return 0;
   }
 }
 
-/** The host's hidden Chromium, every process of it, and its renderers (one per open print window). */
+/**
+ * The host's hidden Chromium, every process of it, and its renderers: with no document open, the
+ * spare window's page and the one the browser keeps beside each window. Private memory is taken
+ * rather than a share of the libraries, which other Chromiums on the machine share too.
+ */
 function hiddenChromium(hostPid: number): StartFigures['memory'] {
-  const chromium = descendants(hostPid).filter((pid) => {
+  const commandOf = (pid: number): string => {
     try {
-      return /chrom/i.test(fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+      return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
     } catch {
-      return false;
+      return '';
     }
-  });
-  const renderers = chromium.filter((pid) => fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer'));
-  const sum = (pids: number[]) => pids.reduce((total, pid) => total + pssMb(pid), 0);
+  };
+  const chromium = descendants(hostPid).filter((pid) => /chrom/i.test(commandOf(pid)));
+  const renderers = chromium.filter((pid) => commandOf(pid).includes('--type=renderer'));
+  const sum = (pids: number[]) => pids.reduce((total, pid) => total + privateMb(pid), 0);
   return { chromiumMb: sum(chromium), spareMb: sum(renderers), renderers: renderers.length };
 }
 
@@ -240,7 +246,7 @@ export function startLines(f: StartFigures): string[] {
     `80 mm slip PDF, spare window loaded:       ${pair(f.slipPdf)} (${SLIPS} PDFs)`,
     `tag sheet PDF (3 tags), spare loaded:      ${pair(f.tagPdf)} (${TAGS} PDFs)`,
     `two A4 bill PDFs asked at once:            ${ms(f.twoAtOnce.ms)} ms for both, ${f.twoAtOnce.correct ? 'each with its own bill number' : 'WRONG: a PDF holds the other bill'}`,
-    `hidden Chromium with the spare kept:       ${f.memory.chromiumMb.toFixed(0)} MB (PSS), of it the spare's renderer ${f.memory.spareMb.toFixed(0)} MB (${f.memory.renderers} renderer${f.memory.renderers === 1 ? '' : 's'} open)`,
+    `hidden Chromium with the spare kept:       ${f.memory.chromiumMb.toFixed(0)} MB private, of it the spare's ${f.memory.renderers} renderers ${f.memory.spareMb.toFixed(0)} MB`,
   ];
   const missed: string[] = [];
   if (f.address.median >= TARGET.addressMs) missed.push(`the address under ${TARGET.addressMs} ms`);
