@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import type { HiddenPage, HiddenPageOptions } from '../types';
 import { QUIET_FLAGS, sandboxed } from './browser';
 
@@ -38,7 +38,7 @@ export class HiddenPages {
 
   private launch(): Promise<Browser> {
     if (!this.browser) {
-      // The driver is loaded with the first document, not at start: the shop's data opens sooner.
+      // The driver is loaded with the first print window, not at start: the shop's data opens sooner.
       const launched = import('playwright-core').then(({ chromium }) =>
         chromium.launch({
           executablePath: this.executablePath,
@@ -57,9 +57,25 @@ export class HiddenPages {
     return this.browser;
   }
 
+  /**
+   * A context of its own for a page. A browser that was lost (killed, crashed) may still look
+   * connected for a moment after its pages have closed: when it refuses, it is started again, once.
+   */
+  private async newContext(options: HiddenPageOptions): Promise<BrowserContext> {
+    const viewport = { width: options.width, height: options.height };
+    const running = this.launch();
+    const browser = await running;
+    try {
+      return await browser.newContext({ viewport });
+    } catch {
+      if (this.browser === running) this.browser = null;
+      void browser.close().catch(() => undefined);
+      return (await this.launch()).newContext({ viewport });
+    }
+  }
+
   async open(options: HiddenPageOptions): Promise<HiddenPage> {
-    const browser = await this.launch();
-    const context = await browser.newContext({ viewport: { width: options.width, height: options.height } });
+    const context = await this.newContext(options);
     try {
       const page = await context.newPage();
       // A renderer that crashed draws nothing more: its page counts as closed.
