@@ -68,8 +68,12 @@ const READS: Case[] = [
   { name: 'reports.summary', label: 'reports.summary (a month)', args: () => MONTH },
 ];
 
-/** ORBELA_BENCH_ONLY="dashboard,zakat" times only the reads whose labels hold one of its parts, and skips the start. */
+/**
+ * ORBELA_BENCH_ONLY="dashboard,zakat" times only the reads whose labels hold one of its parts, and
+ * skips the start; ORBELA_BENCH_ONLY=start times the start alone.
+ */
 const ONLY = process.env.ORBELA_BENCH_ONLY?.split(',').filter(Boolean) ?? null;
+const START_ONLY = ONLY?.length === 1 && ONLY[0] === 'start';
 
 const ms = (x: number): string => (x < 10 ? x.toFixed(2) : x < 100 ? x.toFixed(1) : x.toFixed(0));
 const pad = (text: string, width: number): string => text.padEnd(width);
@@ -149,11 +153,12 @@ async function main(): Promise<void> {
   installShopClock();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orbela-bench-'));
   try {
-    if (!ONLY) {
+    if (!ONLY || START_ONLY) {
       say('The started program (medians / 95th percentiles):');
       for (const line of startLines(await timeStartAndPrint())) say(line);
       say('');
     }
+    if (START_ONLY) return;
     say('Building the shops through their own operations (a few minutes):');
     const small = build(dir, 'small', SMALL);
     const large = build(dir, 'large', LARGE);

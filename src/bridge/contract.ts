@@ -247,6 +247,12 @@ export type RequestChannel = (typeof CHANNELS)[keyof typeof CHANNELS];
 export const PRINT_READY = 'print-ready';
 
 /**
+ * The print address a spare print window waits on, naming no document: the page loads, gets its
+ * faces and says ready, and is later handed a document's route by a change of the address after "#".
+ */
+export const SPARE_PRINT_ROUTE = '/print/spare';
+
+/**
  * Channels of the page-side serial ports (a Web-Serial-shaped `navigator.serial`), carried by the
  * same transport but not members of `orbela`.
  */

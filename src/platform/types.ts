@@ -71,6 +71,10 @@ export interface HiddenPage {
   contentHeight(selector: string): Promise<number>;
   /** Always with backgrounds and no margins. */
   pdf(size?: PdfSizeRequest): Promise<Uint8Array>;
+  /** Changes the page's address after "#", as a link inside the page would: the page is not loaded again. */
+  showRoute(route: string): Promise<void>;
+  /** Called once when the page is gone: closed by the host, or lost with its browser (a crash, a kill). */
+  onClosed(listener: () => void): void;
   close(): Promise<void>;
 }
 

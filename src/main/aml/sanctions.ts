@@ -1,4 +1,5 @@
-import { XMLParser } from 'fast-xml-parser';
+import type { XMLParser } from 'fast-xml-parser';
+import { lazyPackage } from '../core/lazyPackage';
 import { UserError } from '../core/errors';
 import { getKey, setKey } from '../db/keys';
 import type { Db } from '../db/types';
@@ -95,17 +96,20 @@ function decodeEntities(text: string): string {
 // writes an element once or many times.
 type XmlNode = string | { [name: string]: XmlNode[] | string };
 
-const parser = new XMLParser({
-  ignoreAttributes: true,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  parseTagValue: false,
-  // The list is outside input: no entity of a DOCTYPE is ever expanded, and the five standard
-  // references are decoded by hand where names are read.
-  processEntities: false,
-  trimValues: true,
-  isArray: () => true,
-});
+const xmlPackage = lazyPackage<typeof import('fast-xml-parser')>('fast-xml-parser');
+let made: XMLParser | null = null;
+const parser = (): XMLParser =>
+  (made ??= new (xmlPackage().XMLParser)({
+    ignoreAttributes: true,
+    ignoreDeclaration: true,
+    ignorePiTags: true,
+    parseTagValue: false,
+    // The list is outside input: no entity of a DOCTYPE is ever expanded, and the five standard
+    // references are decoded by hand where names are read.
+    processEntities: false,
+    trimValues: true,
+    isArray: () => true,
+  }));
 
 function children(node: XmlNode, name: string): XmlNode[] {
   if (typeof node === 'string') return [];
@@ -160,7 +164,7 @@ function readEntry(element: XmlNode, kind: SanctionsKind, aliasTag: string): San
 export function parseUnList(xml: string): SanctionsEntry[] {
   let root: XmlNode;
   try {
-    root = parser.parse(xml) as XmlNode;
+    root = parser().parse(xml) as XmlNode;
   } catch {
     return [];
   }

@@ -10,6 +10,7 @@ import { DeviceChooser } from './devices';
 import type { Folders } from './folders';
 import { PREPARING, type Preparing } from './preparing';
 import { PrintReadyWaiters } from './printReady';
+import { PrintWindows } from './printWindows';
 
 /** What every request hears while a restore replaces the shop's data. */
 export const RESTORING = 'A backup is being restored. Try again in a moment.';
@@ -46,6 +47,8 @@ export interface Host {
   quitting: boolean;
   notifier: Notifier;
   readonly printReady: PrintReadyWaiters;
+  /** The hidden windows documents are drawn in, with the spare kept ready. */
+  readonly printWindows: PrintWindows;
   /** A one-time address that opens the interface as the given window; set by the web server. */
   issueAddress: (windowId: string) => string;
   readonly timers: ReturnType<typeof setInterval>[];
@@ -62,6 +65,7 @@ export function makeHost(parts: {
   operations?: OperationTable;
 }): Host {
   let current = parts.db;
+  const printReady = new PrintReadyWaiters();
   const host: Host = {
     platform: parts.platform,
     folders: parts.folders,
@@ -88,7 +92,14 @@ export function makeHost(parts: {
     mainWindow: null,
     quitting: false,
     notifier: silentNotifier,
-    printReady: new PrintReadyWaiters(),
+    printReady,
+    printWindows: new PrintWindows({
+      open: (options) => host.platform.openHiddenPage(options),
+      printReady,
+      address: (windowId) => host.issueAddress(windowId),
+      maySpare: () => host.preparing === null && !host.quitting,
+      isCounter: () => host.link !== null,
+    }),
     issueAddress: () => {
       throw new Error('The interface is not being served yet.');
     },

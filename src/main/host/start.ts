@@ -17,6 +17,8 @@ import { createWindow, setupDevicePermissions } from './window';
 
 export const APP_ID = 'pk.velnor.orbela';
 export const FBR_EVERY_MS = 60_000;
+/** The spare print window is made this long after the start, so its browser never slows the first screen. */
+export const SPARE_AFTER_START_MS = 2000;
 
 /**
  * Everything before the platform is ready: the database opened (a failure ends the start), then the
@@ -89,6 +91,7 @@ async function startWork(host: Host, windowShown: boolean): Promise<void> {
   host.platform.on('activate', () => {
     if (!host.mainWindow?.isOpen()) createWindow(host).catch((e: unknown) => console.error('[host] window failed', e));
   });
+  host.timers.push(setTimeout(() => host.printWindows.keepSpares(), SPARE_AFTER_START_MS));
 }
 
 async function showWindow(host: Host): Promise<void> {

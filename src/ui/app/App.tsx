@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { HashRouter } from 'react-router';
 import type { AppStatus } from '../../main/api/app';
 import { CounterOffline } from '../counters/CounterOffline';
@@ -9,8 +9,14 @@ import { Preparing } from './Preparing';
 import { CannotOpen } from './CannotOpen';
 import { AppProvider } from './state';
 
-const MainWindow = lazy(() => import('./MainWindow'));
-const PrintWindow = lazy(() => import('../print/PrintWindow'));
+/**
+ * The window's screens are a chunk of their own (a print window never loads the main window's). It
+ * is fetched while the start state is asked for, and drawn without a suspense fallback: a revealed
+ * fallback holds the screens back for a fixed moment, which every start and every document paid.
+ */
+function windowScreens(): Promise<ComponentType> {
+  return (isPrintWindow() ? import('../print/PrintWindow') : import('./MainWindow')).then((chunk) => chunk.default);
+}
 
 type Unopened = { sentence: string; raw: string; dataDir: string; lang: Lang };
 type Start = { status: AppStatus } | { error: string; code?: string } | { preparing: Lang } | { unopened: Unopened } | null;
@@ -34,6 +40,15 @@ function langOfAnswer(data: unknown): Lang {
 /** The root of every page: loads the start state, then a print window's document or the main window. */
 export function App() {
   const [start, setStart] = useState<Start>(null);
+  const [Screens, setScreens] = useState<ComponentType | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void windowScreens().then((screens) => live && setScreens(() => screens));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const ask = useCallback(() => {
     call('app.status').then(
@@ -72,10 +87,11 @@ export function App() {
     if (isCounterCode(start.code)) return <CounterOffline error={start.error} onRetry={load} />;
     return <p className="p-8 text-red-600">{start.error}</p>;
   }
+  if (!Screens) return splash;
   return (
     <AppProvider status={start.status}>
       <HashRouter>
-        <Suspense fallback={splash}>{isPrintWindow() ? <PrintWindow /> : <MainWindow />}</Suspense>
+        <Screens />
       </HashRouter>
     </AppProvider>
   );
