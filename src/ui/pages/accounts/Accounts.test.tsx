@@ -110,7 +110,7 @@ describe('the accounts screen', () => {
     expect(created).not.toHaveBeenCalled();
     const from = screen.getByLabelText('From');
     await userEvent.clear(from);
-    await userEvent.type(from, '2025-01-01');
+    await userEvent.type(from, '01/01/2025');
     await waitFor(() => expect(sent('accounts.dayBook').at(-1)).toEqual({ from: '2025-01-01', to: todayStr() }));
   });
 

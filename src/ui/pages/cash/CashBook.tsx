@@ -6,7 +6,7 @@ import { r2 } from '../../../main/calc';
 import { call } from '../../app/client';
 import { fmtDate, rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Empty, Field, Input, PageHead, cx, toast } from '../../kit';
+import { Button, Card, Empty, Field, PageHead, cx, toast, DateInput } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
 import { RemoveButton } from '../counter/RemoveButton';
 import { CashEntry } from './CashEntry';
@@ -89,10 +89,10 @@ export function CashBook() {
         actions={
           <>
             <Field label={t('From')} className="w-40">
-              <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
+              <DateInput value={from} onChange={setFrom} />
             </Field>
             <Field label={t('To')} className="w-40">
-              <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
+              <DateInput value={to} onChange={setTo} />
             </Field>
           </>
         }
