@@ -97,7 +97,10 @@ export function Header({ paper, title, no, date, logo: group }: HeaderProps) {
   const when = (
     <div className="doc-when">
       <div dir="ltr">
-        <b>{no}</b> · {docDay(date)}
+        <b>
+          <bdi style={{ whiteSpace: 'nowrap' }}>{no}</bdi>
+        </b>{' '}
+        · {docDay(date)}
       </div>
       {hijri && (
         <div className="doc-small" dir={bills.docLang === 'ur' ? 'rtl' : 'ltr'}>
