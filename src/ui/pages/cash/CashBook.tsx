@@ -11,6 +11,7 @@ import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
 import { RemoveButton } from '../counter/RemoveButton';
 import { CashEntry } from './CashEntry';
 import { DOC } from './cashLabels';
+import { noteText } from '../../i18n/programNotes';
 
 const sumOf = (rows: readonly CashBookRow[], direction: 'in' | 'out'): number =>
   r2(rows.reduce((sum, r) => (r.direction === direction ? sum + r.amount : sum), 0));
@@ -124,7 +125,7 @@ export function CashBook() {
                     <td className={cx(TD, 'font-mono text-xs whitespace-nowrap')}>
                       <span dir="ltr">{row.ref_no ?? ''}</span>
                     </td>
-                    <td className={TD}>{[row.party, row.note].filter(Boolean).join(' · ')}</td>
+                    <td className={TD}>{[row.party, noteText(row.note, t)].filter(Boolean).join(' · ')}</td>
                     <td className={cx(TD_NUM, 'text-green-700')}>
                       <span dir="ltr">{row.direction === 'in' && rs(row.amount)}</span>
                     </td>
