@@ -125,7 +125,7 @@ export function JobDetail({ id, onClose, onChanged }: Props) {
           {job.est_weight_g > 0 && <Info label={t('Expected weight')}>{weight(job.est_weight_g)}</Info>}
           {job.karigar_received_g > 0 && <Info label={t('Finished weight')}>{weight(job.karigar_received_g)}</Info>}
           {repair && job.karigar_received_g > 0 && (
-            <Info label={t('Change')}>
+            <Info label={t('Difference')}>
               <span dir="ltr">{change(job.karigar_received_g, job.weight_in_g)}</span>
             </Info>
           )}

@@ -64,7 +64,7 @@ describe('the staff list and the person editor', () => {
     expect([...bilal.querySelectorAll('td')].map((c) => c.textContent)).toEqual(['Bilal Shah', '', 'Rs 1,500 per day', '', '']);
     const asif = screen.getByText('Asif Khan').closest('tr')!;
     expect(within(asif).getAllByRole('cell')[3].textContent).toBe('Rs 5,000');
-    expect(within(screen.getByText('Gone Guard').closest('tr')!).getByText('Left')).toBeTruthy();
+    expect(within(screen.getByText('Gone Guard').closest('tr')!).getByText('Has left')).toBeTruthy();
 
     await userEvent.click(screen.getByRole('button', { name: 'Add person' }));
     let dialog = screen.getByRole('dialog', { name: 'Add person' });
