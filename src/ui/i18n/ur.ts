@@ -30,6 +30,7 @@ import { UR_STOCK } from './ur-stock';
 import { UR_REQUESTS } from './ur-requests';
 import { UR_UPDATES } from './ur-updates';
 import { UR_START } from './ur-start';
+import { UR_DIALOGS } from './ur-dialogs';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -204,6 +205,7 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_REQUESTS,
   ...UR_UPDATES,
   ...UR_START,
+  ...UR_DIALOGS,
   ...UR_PARTIES,
   ...UR_BILLS,
   ...UR_BUYING,
