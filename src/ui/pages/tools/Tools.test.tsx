@@ -55,7 +55,10 @@ describe('Converter', () => {
 
   it('in Urdu the tola reference line is one left-to-right run, so each figure stays by its unit', () => {
     mount(<Tools />, { settings: settingsWith({ uiLang: 'ur', units: { weightDisplay: 'g' } }) });
-    const line = screen.getByText((_, el) => el?.tagName === 'BDI' && el.textContent === `1 ${UR.tola} = 11.6638 g · 12 ${UR.masha} · 96 ${UR.ratti}`);
+    // A mark after each Urdu word, or the figure after it would count as Arabic and swap sides.
+    const line = screen.getByText(
+      (_, el) => el?.tagName === 'BDI' && el.textContent === `1 ${UR.tola}\u200E = 11.6638 g · 12 ${UR.masha}\u200E · 96 ${UR.ratti}\u200E`,
+    );
     expect(line).toHaveAttribute('dir', 'ltr');
   });
 
