@@ -68,21 +68,14 @@ async function setLang(lang: 'en' | 'ur') {
   await page.locator('aside').waitFor();
 }
 
-/** Opens a screen from the side menu and waits for its title and its first table. */
-async function open(menu: string, title: string) {
-  await page.locator('aside').getByRole('link', { name: menu, exact: true }).click();
-  await page.getByRole('heading', { level: 1, name: title }).waitFor();
-  await page.locator('main table tbody tr').first().waitFor();
-}
-
-/** Every table on the screen that is wider than the card it sits in, with its width and the card's. */
+/** Every table on the screen that is wider than its card, or that puts a sideways scrollbar in it. */
 const tooWide = () =>
   page.evaluate(() =>
     [...document.querySelectorAll('main table')].flatMap((table) => {
       const card = table.closest('section') ?? table.parentElement!;
-      const room = card.getBoundingClientRect().width;
-      const { width } = table.getBoundingClientRect();
-      return table.scrollWidth > card.clientWidth || width > room ? [`${table.scrollWidth} in ${card.clientWidth}`] : [];
+      const scroller = table.parentElement!;
+      const wide = table.scrollWidth > card.clientWidth || scroller.scrollWidth > scroller.clientWidth;
+      return wide ? [`${table.scrollWidth} in ${scroller.clientWidth}`] : [];
     }),
   );
 
@@ -90,6 +83,7 @@ const tooWide = () =>
 const linesOf = (column: number) =>
   page.evaluate((col) => {
     const cells = [...document.querySelectorAll(`main table tbody tr td:nth-child(${col})`)];
+    if (cells.length === 0) throw new Error('No rows to measure');
     return Math.max(
       ...cells.map((td) => {
         const range = document.createRange();
@@ -103,12 +97,14 @@ const linesOf = (column: number) =>
 /** The screens with the widest tables, by address. */
 const SCREENS = ['/stock', '/cash', '/compliance', '/staff', '/customers', '/bills', '/jobs'];
 
-/** Goes to a screen by its address and waits for its first table row. */
+/** Goes to a screen by its address and waits for its own title and its first table row. */
 async function visit(route: string) {
+  const before = await page.evaluate(() => [location.hash, document.querySelector('main h1')?.textContent ?? ''] as const);
   await page.evaluate((r) => {
     location.hash = `#${r}`;
   }, route);
-  await page.locator('main h1').waitFor();
+  // The last screen's title and rows stay until the new screen is drawn.
+  if (before[0] !== `#${route}`) await page.waitForFunction((old) => (document.querySelector('main h1')?.textContent ?? '') !== old, before[1]);
   await page
     .locator('main table tbody tr')
     .first()
@@ -122,13 +118,16 @@ describe('at 1100 px', () => {
   for (const lang of ['en', 'ur'] as const) {
     it(`every table fits its card in ${lang === 'en' ? 'English' : 'Urdu'}, and a stock making cell takes two lines at most`, async () => {
       await setLang(lang);
-      const wide: string[] = [];
+      const faults: string[] = [];
       for (const route of SCREENS) {
         await visit(route);
-        for (const w of await tooWide()) wide.push(`${route}: ${w}`);
-        if (route === '/stock') expect(await linesOf(8)).toBeLessThanOrEqual(2);
+        for (const w of await tooWide()) faults.push(`${route}: table ${w}`);
+        if (route === '/stock') {
+          const lines = await linesOf(8);
+          if (lines > 2) faults.push(`/stock: making in ${lines} lines`);
+        }
       }
-      expect(wide).toEqual([]);
+      expect(faults).toEqual([]);
     });
   }
 });
@@ -136,7 +135,7 @@ describe('at 1100 px', () => {
 describe('moving about', () => {
   it('a new screen opens at its top, wherever the last one was scrolled to', async () => {
     await setLang('en');
-    await open('Stock', 'Stock');
+    await visit('/stock');
     await page.setViewportSize({ width: 1100, height: 400 });
     await page.locator('main').evaluate((main) => main.scrollTo({ top: main.scrollHeight }));
     expect(await page.locator('main').evaluate((main) => main.scrollTop)).toBeGreaterThan(0);
