@@ -59,7 +59,8 @@ export function DateInput({ value, onChange, min, max, className, disabled, ...r
   };
 
   return (
-    <span className={cx('relative flex items-center', className ?? 'w-full')}>
+    // Left to right as a whole, so the calendar button stays on the side the field leaves room for.
+    <span dir="ltr" className={cx('relative flex items-center', className ?? 'w-full')}>
       <input
         type="text"
         inputMode="numeric"
