@@ -97,8 +97,9 @@ export function Header({ paper, title, no, date, logo: group }: HeaderProps) {
   const when = (
     <div className="doc-when">
       <div dir="ltr">
+        {/* A document number is never broken at its dash; the statement's slot holds a name, which may wrap. */}
         <b>
-          <bdi style={{ whiteSpace: 'nowrap' }}>{no}</bdi>
+          <bdi style={/\s/.test(no) ? undefined : { whiteSpace: 'nowrap' }}>{no}</bdi>
         </b>{' '}
         · {docDay(date)}
       </div>
