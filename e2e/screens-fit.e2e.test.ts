@@ -122,6 +122,12 @@ describe('at 1100 px', () => {
       for (const route of SCREENS) {
         await visit(route);
         for (const w of await tooWide()) faults.push(`${route}: table ${w}`);
+        if (route === '/staff') {
+          // The payroll sheet is the widest of the staff tables.
+          await page.locator('main [role=tab]').nth(3).click();
+          await page.locator('main table tbody tr').filter({ hasText: 'Bilal Ahmed' }).filter({ has: page.locator('input[type=checkbox]') }).waitFor();
+          for (const w of await tooWide()) faults.push(`/staff payroll: table ${w}`);
+        }
         if (route === '/stock') {
           const lines = await linesOf(8);
           if (lines > 2) faults.push(`/stock: making in ${lines} lines`);
