@@ -9,7 +9,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(ROOT, 'dist', 'host');
 const HOST = path.join(OUT, 'index.js');
 /** What the host bundle is built from. */
-const SOURCES = ['src/main', 'src/platform', 'src/bridge', 'package.json', 'bin/start.mjs'];
+// The page side of the bridge also carries the Urdu words of the dialogs it draws.
+const SOURCES = ['src/main', 'src/platform', 'src/bridge', 'src/ui/i18n/ur-dialogs.ts', 'package.json', 'bin/start.mjs'];
 
 function newestChange(file) {
   if (!fs.existsSync(file)) return 0;

@@ -16,6 +16,7 @@ export const UR_DASHBOARD: Readonly<Record<string, string>> = {
   'You owe customers': 'آپ کے ذمے گاہکوں کا',
   'Stock (gold)': 'اسٹاک (سونا)',
   'pieces': 'ٹکڑے',
+  'piece': 'ٹکڑا',
   'You owe traders': 'آپ کے ذمے تاجروں کا',
   'fine gold': 'خالص سونا',
   'Tax on today\'s bills': 'آج کے بلوں پر ٹیکس',

@@ -31,6 +31,7 @@ import { UR_REQUESTS } from './ur-requests';
 import { UR_UPDATES } from './ur-updates';
 import { UR_START } from './ur-start';
 import { UR_DATA } from './ur-data';
+import { UR_DIALOGS } from './ur-dialogs';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -207,6 +208,7 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_UPDATES,
   ...UR_START,
   ...UR_DATA,
+  ...UR_DIALOGS,
   ...UR_PARTIES,
   ...UR_BILLS,
   ...UR_BUYING,

@@ -8,3 +8,6 @@ export type { ModalProps } from './Modal';
 export { Toaster, toast, pushToast } from './toast';
 export type { ToastMessage } from './toast';
 export { Mark, Wordmark, MARK_SRC, MARK_SVG } from './mark';
+export { DateInput, dayText, readDay } from './DateInput';
+export type { DateInputProps } from './DateInput';
+export { DocNo, Ltr, ltrText } from './Ltr';

@@ -63,7 +63,7 @@ function LinesTable({ lines, tolaG }: { lines: BillLine[]; tolaG: number }) {
             <tr key={i}>
               <td className="doc-cell">{i + 1}</td>
               <td className="doc-cell" colSpan={8}>
-                {l.description}
+                <bdi>{l.description}</bdi>
                 {num(l.gross_g) > 0 && (
                   <span className="doc-grey">
                     {` — ${g3(l.gross_g)} g (${formatTMR(num(l.gross_g), tolaG)}) · ${l.karat}K @ ${money(l.rate)}`}

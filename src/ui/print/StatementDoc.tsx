@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DocNo } from '../kit/Ltr';
 import type { StatementDocData } from '../../main/api/customers';
 import { nowLocal } from '../../main/core/time';
 import { goldSide, rsSide } from './balance';
@@ -78,13 +79,21 @@ export function StatementDoc({ data, paper }: { data: StatementDocData; paper: s
         <tbody>
           {rows.map((row) => {
             const type = typeOf(row.type);
-            const ref = row.ref_no ? ` ${row.ref_no}` : '';
+
             return (
               <tr key={row.id}>
                 <td className="doc-cell" dir="ltr">
                   {docDay(row.date)}
                 </td>
-                <td className="doc-cell">{L(`${type.en}${ref}`, `${type.ur}${ref}`)}</td>
+                <td className="doc-cell">
+                  {L(type.en, type.ur)}
+                  {row.ref_no && (
+                    <>
+                      {' '}
+                      <DocNo>{row.ref_no}</DocNo>
+                    </>
+                  )}
+                </td>
                 <td className="doc-cell doc-num">{num(row.rs) !== 0 && money(row.rs)}</td>
                 <td className="doc-cell doc-num" style={{ fontWeight: 600 }}>
                   {money(row.run_rs)}

@@ -2,9 +2,25 @@ import { Download } from 'lucide-react';
 import type { DayBookRow } from '../../../main/accounts/dayBook';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Empty, cx } from '../../kit';
+import { Button, Card, DocNo, Empty, cx } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
 import { METHOD_LABEL } from '../counter';
+import { noteText } from '../../i18n/programNotes';
+
+/**
+ * A row's reference: a document number as it stands, in one unbroken left-to-right run, or, for a
+ * payment, the category of the entry, which is a word the screen translates as the cash book does.
+ */
+function RefText({ text }: { text: string }) {
+  const { t } = useApp();
+  const shown = t(text);
+  if (shown !== text) return <>{shown}</>;
+  return (
+    <span className="font-mono text-xs">
+      <DocNo>{text}</DocNo>
+    </span>
+  );
+}
 
 /** Every document and money movement of the days, with the export of what is shown. */
 export function DayBookTab({ rows, onExport }: { rows: readonly DayBookRow[]; onExport: () => void }) {
@@ -40,10 +56,10 @@ export function DayBookTab({ rows, onExport }: { rows: readonly DayBookRow[]; on
                     <span dir="ltr">{fmtDate(row.date)}</span>
                   </td>
                   <td className={TD}>{t(row.kind)}</td>
-                  <td className={cx(TD, 'font-mono text-xs whitespace-nowrap')}>
-                    <span dir="ltr">{row.ref}</span>
+                  <td className={TD}>
+                    <RefText text={row.ref} />
                   </td>
-                  <td className={TD}>{row.party}</td>
+                  <td className={TD}>{noteText(row.party, t)}</td>
                   <td className={TD}>{row.method ? t((METHOD_LABEL as Readonly<Record<string, string>>)[row.method] ?? row.method) : ''}</td>
                   <td className={cx(TD_NUM, row.amount < 0 ? 'text-red-600' : 'text-green-700')}>
                     <span dir="ltr">{rs(row.amount)}</span>

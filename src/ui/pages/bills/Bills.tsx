@@ -3,7 +3,7 @@ import { useSearchParams } from 'react-router';
 import { must } from '../../app/client';
 import { rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { cx, Field, Input, PageHead } from '../../kit';
+import { cx, Field, Input, PageHead, DateInput } from '../../kit';
 import { DocDoneModal } from '../../print/DocDoneModal';
 import { useWeight } from '../../weight/useWeight';
 import { BillTable } from './BillTables';
@@ -101,10 +101,10 @@ export function Bills() {
       </div>
       <div className="mb-4 flex flex-wrap items-end gap-3">
         <Field label={t('From')}>
-          <Input type="date" dir="ltr" value={from} onChange={(e) => setFrom(e.target.value)} />
+          <DateInput value={from} onChange={setFrom} />
         </Field>
         <Field label={t('To')}>
-          <Input type="date" dir="ltr" value={to} onChange={(e) => setTo(e.target.value)} />
+          <DateInput value={to} onChange={setTo} />
         </Field>
         <Field label={t('Search')} className="min-w-48 flex-1">
           <Input placeholder={t('No., name, phone, CNIC')} value={q} onChange={(e) => setQ(e.target.value)} />

@@ -6,11 +6,12 @@ import { r2 } from '../../../main/calc';
 import { call } from '../../app/client';
 import { fmtDate, rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Empty, Field, Input, PageHead, cx, toast } from '../../kit';
+import { Button, Card, Empty, Field, PageHead, cx, toast, DateInput } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
 import { RemoveButton } from '../counter/RemoveButton';
 import { CashEntry } from './CashEntry';
 import { DOC } from './cashLabels';
+import { noteText } from '../../i18n/programNotes';
 
 const sumOf = (rows: readonly CashBookRow[], direction: 'in' | 'out'): number =>
   r2(rows.reduce((sum, r) => (r.direction === direction ? sum + r.amount : sum), 0));
@@ -89,10 +90,10 @@ export function CashBook() {
         actions={
           <>
             <Field label={t('From')} className="w-40">
-              <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
+              <DateInput value={from} onChange={setFrom} />
             </Field>
             <Field label={t('To')} className="w-40">
-              <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
+              <DateInput value={to} onChange={setTo} />
             </Field>
           </>
         }
@@ -124,7 +125,7 @@ export function CashBook() {
                     <td className={cx(TD, 'font-mono text-xs whitespace-nowrap')}>
                       <span dir="ltr">{row.ref_no ?? ''}</span>
                     </td>
-                    <td className={TD}>{[row.party, row.note].filter(Boolean).join(' · ')}</td>
+                    <td className={TD}>{[row.party, noteText(row.note, t)].filter(Boolean).join(' · ')}</td>
                     <td className={cx(TD_NUM, 'text-green-700')}>
                       <span dir="ltr">{row.direction === 'in' && rs(row.amount)}</span>
                     </td>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Plus } from 'lucide-react';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal, NumInput, Select, toast } from '../../kit';
+import { Button, Field, Input, Modal, NumInput, Select, toast, DateInput } from '../../kit';
 import { WeightInput } from '../../weight/WeightInput';
 import { cashRow, CustomerPicker, emptyWalkIn, PaymentsEditor, type Party, type PaymentLine, type WalkIn } from '../counter';
 import { SAMPLE_CNIC } from '../counter/party';
@@ -157,7 +157,7 @@ export function NewGirvi({ onClose, onSaved }: Props) {
             <NumInput value={loan} onChange={setLoan} />
           </Field>
           <Field label={t('Repay by')}>
-            <Input type="date" value={dueDate} onChange={(e) => setDueDate(e.target.value)} />
+            <DateInput value={dueDate} onChange={setDueDate} />
           </Field>
           <Field label={t('Safekeeping fee (one-time, Rs)')} hint={t('Optional. Fixed when the gold comes in — never by time.')}>
             <NumInput value={fee} onChange={setFee} />

@@ -5,7 +5,7 @@ import { must } from '../../app/client';
 import { fmtDate, rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Badge, Button, Card, Empty, PageHead } from '../../kit';
-import { useWeight } from '../../weight/useWeight';
+import { WeightText } from '../../weight/WeightText';
 import { JobDetail } from './JobDetail';
 import { isLive, JOB_STATUS, kindLabel } from './jobStatus';
 import { NewJob } from './NewJob';
@@ -31,7 +31,6 @@ function jobIdOf(value: string | null): number | null {
 /** The "Repairs & orders" screen: the jobs, found and filtered, and the booking of new ones. */
 export function Jobs() {
   const { t } = useApp();
-  const weight = useWeight();
   const [query, setQuery] = useSearchParams();
   const [status, setStatus] = useState('active');
   const [q, setQ] = useState('');
@@ -108,8 +107,8 @@ export function Jobs() {
                         <div>{job.description}</div>
                         {job.work && <div className="text-xs text-slate-500">{job.work}</div>}
                       </td>
-                      <td className="px-2 py-2 whitespace-nowrap">
-                        {weight(job.kind === 'repair' ? job.weight_in_g : job.est_weight_g)}
+                      <td className="px-2 py-2">
+                        <WeightText g={job.kind === 'repair' ? job.weight_in_g : job.est_weight_g} />
                       </td>
                       <td className={late ? 'px-2 py-2 font-bold whitespace-nowrap text-red-600' : 'px-2 py-2 whitespace-nowrap'}>
                         {job.due_date ? fmtDate(job.due_date) : '—'}

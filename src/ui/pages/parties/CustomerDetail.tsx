@@ -12,6 +12,7 @@ import { MINUS, money } from '../../print/docFormat';
 import { CustomerForm } from '../counter';
 import { KhataAction } from './KhataAction';
 import { HAND_ENTRIES, HAND_ENTRY_TITLE, khataLabel, type HandEntry } from './khataLabels';
+import { noteText } from '../../i18n/programNotes';
 
 /** A signed khata figure: "+" while the party's debt grows (red), the minus sign while it falls (green). */
 function Signed({ value, text }: { value: number; text: string }) {
@@ -142,7 +143,7 @@ export function CustomerDetail() {
                     </td>
                     <td className="px-2 py-2">
                       <div>{t(khataLabel(row.type))}</div>
-                      {row.note && <div className="text-xs text-slate-500">{row.note}</div>}
+                      {row.note && <div className="text-xs text-slate-500">{noteText(row.note, t)}</div>}
                     </td>
                     <td className="px-2 py-2">
                       <span dir="ltr">{row.ref_no ?? ''}</span>

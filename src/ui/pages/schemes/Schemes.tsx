@@ -87,7 +87,7 @@ export function Schemes() {
           ) : (
             <div className="overflow-x-auto">
               <table className="w-full text-sm">
-                <HeadRow heads={['No.', 'Customer', 'Plan', 'Paid', 'Saved', 'Next due', '']} />
+                <HeadRow heads={['No.', 'Customer', 'Plan', 'Paid', 'Savings', 'Next due', '']} />
                 <tbody>
                   {rows.map((m) => (
                     <tr key={m.id} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(m.id)}>

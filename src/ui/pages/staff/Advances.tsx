@@ -7,6 +7,7 @@ import { useApp } from '../../app/state';
 import { Button, Card, Empty, cx, toast } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
 import { GiveAdvance } from './GiveAdvance';
+import { noteText } from '../../i18n/programNotes';
 
 export interface AdvancesProps {
   /** The active people, in the staff list's order. */
@@ -71,7 +72,7 @@ export function Advances({ people, onChange }: AdvancesProps) {
                   <span dir="ltr">{fmtDate(a.date)}</span>
                 </td>
                 <td className={TD}>{a.name ?? ''}</td>
-                <td className={cx(TD, 'text-xs text-slate-500')}>{a.note ?? ''}</td>
+                <td className={cx(TD, 'text-xs text-slate-500')}>{noteText(a.note, t)}</td>
                 <td className={TD_NUM}>
                   <span dir="ltr">{rs(a.amount)}</span>
                 </td>

@@ -81,7 +81,7 @@ export function StaffList({ staff, onSaved }: StaffListProps) {
                 <td className={TD_NUM}>
                   <span dir="ltr">{s.advance_due > 0.5 ? rs(s.advance_due) : ''}</span>
                 </td>
-                <td className={TD}>{s.active !== 1 && <Badge>{t('Left')}</Badge>}</td>
+                <td className={TD}>{s.active !== 1 && <Badge>{t('Has left')}</Badge>}</td>
               </tr>
             ))}
           </tbody>

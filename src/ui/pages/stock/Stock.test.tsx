@@ -85,7 +85,8 @@ describe('the stock list', () => {
     await screen.findByText('G00001');
     // 9.5 g at Rs 22,000 and 20 g of silver at Rs 250; the sold chain counts nowhere, silver adds no gold weight.
     expect(subtitle()).toBe("2 pieces · 9.500 g gold · worth Rs 214,000 at today's rate");
-    expect(cells('G00001')).toEqual(['', 'G00001PSQCA 916', 'Ladies ringRing', '22K', '10.000', '0.500', '9.500 g', '10 % of gold value', 'Rs 209,000', '']);
+    // The gross cell carries the stones too, shown under it on windows too narrow for their column.
+    expect(cells('G00001')).toEqual(['', 'G00001PSQCA 916', 'Ladies ringRing', '22K', '10.0000.500 Stones', '0.500', '9.500 g', '10 % of gold value', 'Rs 209,000', '']);
     expect(cells('S00001').slice(1, 9)).toEqual(['S00001', 'Anklet', 'Silver', '20.000', '—', '20.000 g', '800 Fixed Rs per piece', 'Rs 5,000']);
     expect(cells('G00002')[8]).toBe('Sold');
     expect(within(rowOf('G00002')).queryByRole('checkbox')).toBeNull();

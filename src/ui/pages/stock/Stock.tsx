@@ -5,9 +5,10 @@ import type { StockRow } from '../../../main/api/stock';
 import { call, must } from '../../app/client';
 import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, Empty, Input, PageHead, Select, toast } from '../../kit';
+import { Badge, Button, Card, Empty, Input, Ltr, PageHead, Select, toast } from '../../kit';
 import { printTags, type Translate } from '../../print/actions';
 import { useWeight } from '../../weight/useWeight';
+import { WeightText } from '../../weight/WeightText';
 import { MAKING_LABEL } from '../lineLabels';
 import { useNewest } from '../../app/useNewest';
 import { netOf, stockSummary, valueToday } from './figures';
@@ -135,7 +136,7 @@ export function Stock() {
                   <th className="px-2 py-2 text-start">{t('Item')}</th>
                   <th className="px-2 py-2 text-start">{t('Karat')}</th>
                   <th className="px-2 py-2 text-end">{t('Gross')}</th>
-                  <th className="px-2 py-2 text-end">{t('Stones')}</th>
+                  <th className="hidden px-2 py-2 text-end xl:table-cell">{t('Stones')}</th>
                   <th className="px-2 py-2 text-end">{t('Net')}</th>
                   <th className="px-2 py-2 text-start">{t('Making')}</th>
                   <th className="px-2 py-2 text-end">{t('Value today')}</th>
@@ -172,30 +173,39 @@ export function Stock() {
                       <td className="px-2 py-2">{row.metal === 'silver' ? t('Silver') : `${row.karat}K`}</td>
                       <td className="px-2 py-2 text-end tabular-nums" dir="ltr">
                         {row.gross_g.toFixed(3)}
+                        {/* Narrower than xl the stones stand under the gross weight: the column gives way. */}
+                        {row.stone_g !== 0 && (
+                          <div className="text-xs text-slate-500 xl:hidden">
+                            <Ltr>{row.stone_g.toFixed(3)}</Ltr> {t('Stones')}
+                          </div>
+                        )}
                       </td>
-                      <td className="px-2 py-2 text-end tabular-nums" dir="ltr">
+                      <td className="hidden px-2 py-2 text-end tabular-nums xl:table-cell" dir="ltr">
                         {row.stone_g === 0 ? '—' : row.stone_g.toFixed(3)}
                       </td>
-                      <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">{weight(netOf(row))}</td>
-                      <td className="px-2 py-2">
-                        {row.making_value} {t(MAKING_LABEL[row.making_mode])}
+                      <td className="px-2 py-2 text-end tabular-nums">
+                        <WeightText g={netOf(row)} />
+                      </td>
+                      <td className="min-w-24 px-2 py-2">
+                        <Ltr keep>{row.making_value}</Ltr> {t(MAKING_LABEL[row.making_mode])}
                       </td>
                       <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">
                         {open ? <span dir="ltr">{rs(valueToday(row, rate, tolaG))}</span> : <Badge>{t('Sold')}</Badge>}
                       </td>
                       <td className="whitespace-nowrap px-2 py-2 text-end">
                         {open && (
-                          <div className="inline-flex gap-1">
+                          <div className="inline-flex">
                             <Button
                               variant="ghost"
                               size="sm"
+                              className="px-1.5"
                               title={t('Print tag')}
                               aria-label={t('Print tag')}
                               onClick={() => void printTags([row.id], paper, t)}
                             >
                               <Printer size={14} />
                             </Button>
-                            <Button variant="ghost" size="sm" title={t('Edit')} aria-label={t('Edit')} onClick={() => setEditing(row)}>
+                            <Button variant="ghost" size="sm" className="px-1.5" title={t('Edit')} aria-label={t('Edit')} onClick={() => setEditing(row)}>
                               <Pencil size={14} />
                             </Button>
                             <Button
@@ -203,7 +213,7 @@ export function Stock() {
                               size="sm"
                               title={t('Remove')}
                               aria-label={t('Remove')}
-                              className="text-red-600 hover:bg-red-50"
+                              className="px-1.5 text-red-600 hover:bg-red-50"
                               onClick={() => void remove(row)}
                             >
                               <Trash2 size={14} />

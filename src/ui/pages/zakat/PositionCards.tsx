@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import type { ZakatPosition, ZakatRow } from '../../../main/zakat/position';
 import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Field, Input, NumInput, cx } from '../../kit';
+import { Button, Card, Field, NumInput, cx, DateInput } from '../../kit';
 import type { ZakatChoices, ZakatFigures } from './figures';
 
 export interface PositionCardsProps {
@@ -80,7 +80,7 @@ export function PositionCards(props: PositionCardsProps) {
           title={t('What the shop has')}
           actions={
             <Field label={t('As at')} className="w-40">
-              <Input type="date" value={asAt} onChange={(e) => onAsAt(e.target.value)} />
+              <DateInput value={asAt} onChange={onAsAt} />
             </Field>
           }
         >
