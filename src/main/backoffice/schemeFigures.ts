@@ -3,6 +3,7 @@ import { r2 } from '../calc';
 import type { Db } from '../db/types';
 import { todayLocal } from '../core/time';
 import { rowId } from '../core/args';
+import type { RowFilter } from '../api/listFilter';
 
 /** One row of `scheme_members`: a customer's membership, with the plan's terms as they were at joining. */
 export interface SchemeMemberRow {
@@ -95,16 +96,38 @@ export function schemeFigures(db: Db, id: unknown): SchemeFigures {
 
 /**
  * Members whose status is `status` ("all" for every one) and whose number, party name or party
- * phone is LIKE `pattern`, newest first, with their figures.
+ * phone is LIKE `pattern`: the rows of the list and of its totals.
  */
-export function schemeMembersFigures(db: Db, status: string, pattern: string, limit: number): SchemeFigures[] {
-  const rows = db
-    .prepare(
-      `${MEMBER_SELECT}
-       WHERE (? = 'all' OR m.status = ?)
-         AND (m.no LIKE ? ESCAPE '!' OR COALESCE(c.name, '') LIKE ? ESCAPE '!' OR COALESCE(c.phone, '') LIKE ? ESCAPE '!')
-       ORDER BY m.id DESC LIMIT ?`,
-    )
-    .all(status, status, pattern, pattern, pattern, limit) as MemberRead[];
+export const membersFilter = (status: string, pattern: string): RowFilter => ({
+  where: `(? = 'all' OR m.status = ?)
+    AND (m.no LIKE ? ESCAPE '!' OR COALESCE(c.name, '') LIKE ? ESCAPE '!' OR COALESCE(c.phone, '') LIKE ? ESCAPE '!')`,
+  params: [status, status, pattern, pattern, pattern],
+});
+
+/** The members of a filter, newest first, with their figures. */
+export function schemeMembersFigures(db: Db, filter: RowFilter, limit: number): SchemeFigures[] {
+  const rows = db.prepare(`${MEMBER_SELECT} WHERE ${filter.where} ORDER BY m.id DESC LIMIT ?`).all(...filter.params, limit) as MemberRead[];
   return rows.map(figuresOf);
+}
+
+/** Every member a filter matches: how many, and of the running ones the savings held and how many are behind. */
+export interface SchemeTotals {
+  count: number;
+  held: number;
+  behind: number;
+}
+
+export function schemeMembersTotals(db: Db, filter: RowFilter): SchemeTotals {
+  const { count } = db
+    .prepare(`SELECT COUNT(*) AS count FROM scheme_members m LEFT JOIN customers c ON c.id = m.customer_id WHERE ${filter.where}`)
+    .get(...filter.params) as { count: number };
+  // Being behind depends on today's date and each member's terms, so the running ones are worked out one by one.
+  const running = (
+    db.prepare(`${MEMBER_SELECT} WHERE (${filter.where}) AND m.status = 'active'`).all(...filter.params) as MemberRead[]
+  ).map(figuresOf);
+  return {
+    count,
+    held: r2(running.reduce((sum, m) => sum + m.balance, 0)),
+    behind: running.filter((m) => m.behind > 0).length,
+  };
 }
