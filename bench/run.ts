@@ -78,13 +78,13 @@ const READS: Case[] = [
   { name: 'returns.list', label: 'returns.list (a month)', args: () => ({ ...MONTH, q: '' }) },
   { name: 'returns.listTotals', label: 'returns.listTotals (a month)', args: () => ({ ...MONTH, q: '' }) },
   { name: 'stock.listTotals', label: 'stock.listTotals', args: () => ({}) },
-  { name: 'stock.list', label: 'stock.list (all)', args: () => ({ status: 'all' }) },
+  { name: 'stock.list', label: 'stock.list (all)', args: () => ({ status: 'all' }), perRow: true },
   { name: 'stock.listTotals', label: 'stock.listTotals (all)', args: () => ({ status: 'all' }) },
-  { name: 'jobs.list', label: 'jobs.list (all)', args: () => ({ status: 'all' }) },
+  { name: 'jobs.list', label: 'jobs.list (all)', args: () => ({ status: 'all' }), perRow: true },
   { name: 'jobs.listTotals', label: 'jobs.listTotals (all)', args: () => ({ status: 'all' }) },
-  { name: 'girvi.list', label: 'girvi.list (all)', args: () => ({ status: 'all' }) },
+  { name: 'girvi.list', label: 'girvi.list (all)', args: () => ({ status: 'all' }), perRow: true },
   { name: 'girvi.listTotals', label: 'girvi.listTotals (all)', args: () => ({ status: 'all' }) },
-  { name: 'schemes.members', label: 'schemes.members (all)', args: () => ({ status: 'all' }) },
+  { name: 'schemes.members', label: 'schemes.members (all)', args: () => ({ status: 'all' }), perRow: true },
   { name: 'schemes.membersTotals', label: 'schemes.membersTotals (all)', args: () => ({ status: 'all' }) },
 ];
 

@@ -62,14 +62,16 @@ function jobsFilter(args: Args): RowFilter {
 
 export function jobsList(db: Db, args: Args): JobListRecord[] {
   const filter = jobsFilter(args);
+  // The live jobs first, soonest due first. The jobs listed are picked by their ids alone, so only
+  // those are read whole and joined, not every job of the years.
+  const order = `ORDER BY CASE WHEN j.status IN ('open', 'at_karigar', 'ready') THEN 0 ELSE 1 END,
+         j.due_date IS NULL, j.due_date, j.id DESC`;
   const rows = db
     .prepare(
       `SELECT j.*, k.name AS karigar_name, i.no AS invoice_no, ${advanceHeldSql('j.id')} AS advance
        FROM jobs j LEFT JOIN customers k ON k.id = j.karigar_id LEFT JOIN invoices i ON i.id = j.invoice_id
-       WHERE ${filter.where}
-       ORDER BY CASE WHEN j.status IN ('open', 'at_karigar', 'ready') THEN 0 ELSE 1 END,
-         j.due_date IS NULL, j.due_date, j.id DESC
-       LIMIT ${LIST_CAP}`,
+       WHERE j.id IN (SELECT j.id FROM jobs j WHERE ${filter.where} ${order} LIMIT ${LIST_CAP})
+       ${order}`,
     )
     .all(...filter.params) as JobListRecord[];
   return rows.map((row) => ({ ...row, advance: r2(row.advance) }));

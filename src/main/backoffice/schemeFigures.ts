@@ -60,9 +60,10 @@ function monthsGone(start: string, today: string): number {
 const clamp = (x: number, low: number, high: number): number => Math.min(high, Math.max(low, x));
 
 // A member with its party and its savings, read in one statement so a list needs no query per row.
+// The savings are the member's final payments in less out, as the payments' triggers keep them
+// netted (src/main/db/keptDocSums.ts): one row a member, not every instalment of years.
 const MEMBER_SELECT = `SELECT m.*, c.name AS customer_name, c.phone AS customer_phone,
-    (SELECT COALESCE(SUM(CASE WHEN direction = 'in' THEN amount ELSE -amount END), 0)
-     FROM payments WHERE doc_type = 'scheme' AND doc_id = m.id AND status = 'final') AS saved
+    COALESCE((SELECT paisa FROM kept_doc_sums WHERE doc_type = 'scheme' AND doc_id = m.id), 0) / 100.0 AS saved
   FROM scheme_members m LEFT JOIN customers c ON c.id = m.customer_id`;
 
 type MemberRead = SchemeMemberRow & { customer_name: string | null; customer_phone: string | null; saved: number };

@@ -567,6 +567,8 @@ export const PERF_INDEXES: readonly PerfIndex[] = [
   // The jobs not yet delivered and the scheme members not yet redeemed, whose money the shop holds.
   ['ix_jobs_delivered', 'jobs', 'delivered_at'],
   ['ix_scheme_members_redeemed', 'scheme_members', 'redeemed_at'],
+  // What each girvi loan has been repaid, summed from the index alone.
+  ['ix_payments_girvi', 'payments', 'doc_id, direction, amount', "doc_type = 'girvi' AND status = 'final'"],
   // The cash transaction reports still to file.
   ['ix_cash_id_records_filed', 'cash_id_records', 'ctr_filed'],
 ];
