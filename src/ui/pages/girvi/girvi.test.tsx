@@ -7,6 +7,7 @@ import { AppProvider } from '../../app/state';
 import { Toaster } from '../../kit';
 import { hostBridge } from '../../print/testing/hostBridge';
 import { settingsWith, statusWith } from '../../testing/fixtures';
+import { GirviPage } from './GirviPage';
 import { NewGirvi } from './NewGirvi';
 import { repayBy } from './repayBy';
 
@@ -84,5 +85,30 @@ describe('a new girvi loan', () => {
       feePayments: [{ method: 'cash', amount: 500 }],
     });
     expect(await screen.findByText('Saved — GV-00003')).toBeInTheDocument();
+  });
+});
+
+describe('the girvi page', () => {
+  it('heads its list with what every matching loan still owes, sent with the list\'s own filter', async () => {
+    const calls: [string, Record<string, unknown>][] = [];
+    hostBridge((name, args = {}) => {
+      calls.push([name, args]);
+      if (name === 'girvi.list') return { ok: true, data: [] };
+      if (name === 'girvi.listTotals') return { ok: true, data: { count: 1248, outstanding: 4_250_500, overdue: 3 } };
+      return { ok: false, error: `Unknown action ${name}` };
+    });
+    render(
+      <AppProvider status={statusWith()}>
+        <MemoryRouter>
+          <GirviPage />
+        </MemoryRouter>
+      </AppProvider>,
+    );
+    await waitFor(() =>
+      expect(screen.getByText(/^Loans outstanding/).textContent?.replace(/[\u2066\u2069]/g, '')).toBe(
+        'Loans outstanding: Rs 4,250,500 · 3 past the due date · interest-free',
+      ),
+    );
+    expect(calls.filter(([name]) => name === 'girvi.listTotals').map(([, args]) => args)).toEqual([{ status: 'open', q: '' }]);
   });
 });
