@@ -68,7 +68,9 @@ function stockRow(db: Db, id: number): StockRow {
 function stockFilter(args: Args): RowFilter {
   const q = containsPattern(text(args.q).trim());
   const status = args.status === undefined || args.status === null ? 'in_stock' : text(args.status);
-  return { where: `(? = 'all' OR s.status = ?) AND (s.tag LIKE ? ESCAPE '!' OR s.name LIKE ? ESCAPE '!')`, params: [status, status, q, q] };
+  // A plain match on the status, so the pieces of one status are found by its index.
+  const byStatus = status === 'all' ? { where: '1 = 1', params: [] } : { where: 's.status = ?', params: [status] };
+  return both(byStatus, { where: `s.tag LIKE ? ESCAPE '!' OR s.name LIKE ? ESCAPE '!'`, params: [q, q] });
 }
 
 export function stockList(db: Db, args: Args): StockRow[] {

@@ -535,6 +535,8 @@ export const PERF_INDEXES: readonly PerfIndex[] = [
   ['ix_invoices_date', 'invoices', 'date'],
   ['ix_purchases_date', 'purchases', 'date'],
   ['ix_old_gold_date', 'old_gold', 'date'],
+  ['ix_trader_purchases_date', 'trader_purchases', 'date'],
+  ['ix_sale_returns_date', 'sale_returns', 'date'],
   // What belongs to one document, when it is read, listed with its weight or cancelled.
   ['ix_invoice_lines_invoice', 'invoice_lines', 'invoice_id'],
   ['ix_old_gold_invoice', 'old_gold', 'invoice_id'],
