@@ -89,6 +89,27 @@ describe('the totals of a list that stops at the cap', () => {
     ];
     for (const [what, args, totals] of cases) expect(await ok(db, 'stock.listTotals', args), what).toEqual(totals);
   });
+
+  it('count every matching party and sum what each owes or is owed, beyond the first 500 by name', async () => {
+    const db = tempDb();
+    await setupShop(db);
+    // 600 customers owing Rs 100.25 each and 0.001 g deposited each, and one trader the shop owes.
+    db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 600)
+      INSERT INTO customers (name, created_at) SELECT printf('Customer %03d', i), '2026-06-01 10:00:00' FROM n`);
+    db.exec(`INSERT INTO customers (name, kind, created_at) VALUES ('Karachi Bullion', 'supplier', '2026-06-01 10:00:00')`);
+    db.exec(`INSERT INTO khata (customer_id, date, type, rs, gold_g)
+      SELECT id, '2026-06-02 10:00:00', 'adjust', CASE kind WHEN 'supplier' THEN -75000 ELSE 100.25 END,
+        CASE kind WHEN 'supplier' THEN -12.5 ELSE -0.001 END FROM customers`);
+
+    expect(await ok<unknown[]>(db, 'customers.list', { q: '' })).toHaveLength(500);
+    const cases: [string, Args, Record<string, number>][] = [
+      ['the customers', {}, { count: 600, owed_rs: 60_150, owe_rs: 0, owe_gold: 0.6 }],
+      ['a search', { q: 'customer 59' }, { count: 10, owed_rs: 1002.5, owe_rs: 0, owe_gold: 0.01 }],
+      ['the traders', { kind: 'supplier' }, { count: 1, owed_rs: 0, owe_rs: 75_000, owe_gold: 12.5 }],
+      ['both', { kind: 'all' }, { count: 601, owed_rs: 60_150, owe_rs: 75_000, owe_gold: 13.1 }],
+    ];
+    for (const [what, args, totals] of cases) expect(await ok(db, 'customers.listTotals', args), what).toEqual(totals);
+  });
 });
 
 describe('the totals beside each list', () => {
@@ -107,6 +128,8 @@ describe('the totals beside each list', () => {
     ['girvi.list', 'girvi.listTotals', {}],
     ['schemes.members', 'schemes.membersTotals', { status: 'all' }],
     ['schemes.members', 'schemes.membersTotals', { q: 'sana' }],
+    ['customers.list', 'customers.listTotals', { kind: 'all' }],
+    ['customers.list', 'customers.listTotals', { q: 'ali' }],
   ];
 
   it('match the same rows as their list, and sum what the screens used to sum from the rows', async () => {

@@ -203,7 +203,8 @@ export function purchasesCreate(db: Db, args: Args): { id: number; no: string } 
 }
 
 /** The rows a list and its totals read: the days, and the search inside any of its fields. */
-const purchasesFilter = (args: Args): RowFilter => documentFilter(args, 'p.date', ['p.no', 'p.seller_name', "COALESCE(p.seller_cnic, '')", "COALESCE(p.seller_phone, '')"]);
+const purchasesFilter = (args: Args): RowFilter =>
+  documentFilter(args, 'p.date', ['p.no', 'p.seller_name', "COALESCE(p.seller_cnic, '')", "COALESCE(p.seller_phone, '')"]);
 
 export function purchasesList(db: Db, args: Args): PurchaseListRow[] {
   const filter = purchasesFilter(args);
@@ -230,7 +231,9 @@ export interface PurchasesTotalsRequest {
 /** How many rows the list's filter matches, beyond the cap too. */
 export function purchasesListTotals(db: Db, args: Args): ListCount {
   const filter = purchasesFilter(args);
-  return db.prepare(`SELECT COUNT(*) AS count FROM purchases p WHERE ${filter.where}`).get(...filter.params) as ListCount;
+  return db
+    .prepare(`SELECT COUNT(*) AS count FROM purchases p WHERE ${filter.where}`)
+    .get(...filter.params) as ListCount;
 }
 
 export function purchasesGet(db: Db, args: Args): PurchaseDocData {

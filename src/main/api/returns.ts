@@ -337,7 +337,8 @@ export function returnsGet(db: Db, args: Args): ReturnDocData {
 }
 
 /** The rows a list and its totals read: the days, and the search inside any of its fields. */
-const returnsFilter = (args: Args): RowFilter => documentFilter(args, 'r.date', ['r.no', 'i.no', "COALESCE(r.customer_name, '')"]);
+const returnsFilter = (args: Args): RowFilter =>
+  documentFilter(args, 'r.date', ['r.no', 'i.no', "COALESCE(r.customer_name, '')"]);
 
 export function returnsList(db: Db, args: Args): ReturnListRow[] {
   const filter = returnsFilter(args);
@@ -364,7 +365,9 @@ export interface ReturnsTotalsRequest {
 /** How many rows the list's filter matches, beyond the cap too. */
 export function returnsListTotals(db: Db, args: Args): ListCount {
   const filter = returnsFilter(args);
-  return db.prepare(`SELECT COUNT(*) AS count FROM sale_returns r JOIN invoices i ON i.id = r.invoice_id WHERE ${filter.where}`).get(...filter.params) as ListCount;
+  return db
+    .prepare(`SELECT COUNT(*) AS count FROM sale_returns r JOIN invoices i ON i.id = r.invoice_id WHERE ${filter.where}`)
+    .get(...filter.params) as ListCount;
 }
 
 const RETURN: CancelKind = { table: 'sale_returns', ref: 'return', noun: 'return' };

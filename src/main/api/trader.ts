@@ -275,7 +275,8 @@ export function traderCreate(db: Db, args: Args): { id: number; no: string } {
 }
 
 /** The rows a list and its totals read: the days, and the search inside any of its fields. */
-const traderFilter = (args: Args): RowFilter => documentFilter(args, 't.date', ['t.no', 't.party_name', "COALESCE(t.bill_no, '')"]);
+const traderFilter = (args: Args): RowFilter =>
+  documentFilter(args, 't.date', ['t.no', 't.party_name', "COALESCE(t.bill_no, '')"]);
 
 export function traderList(db: Db, args: Args): TraderListRow[] {
   const filter = traderFilter(args);
@@ -301,7 +302,9 @@ export interface TraderTotalsRequest {
 /** How many rows the list's filter matches, beyond the cap too. */
 export function traderListTotals(db: Db, args: Args): ListCount {
   const filter = traderFilter(args);
-  return db.prepare(`SELECT COUNT(*) AS count FROM trader_purchases t WHERE ${filter.where}`).get(...filter.params) as ListCount;
+  return db
+    .prepare(`SELECT COUNT(*) AS count FROM trader_purchases t WHERE ${filter.where}`)
+    .get(...filter.params) as ListCount;
 }
 
 export function traderGet(db: Db, args: Args): TraderDocData {
