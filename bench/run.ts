@@ -78,6 +78,7 @@ const READS: Case[] = [
   { name: 'trader.listTotals', label: 'trader.listTotals (a month)', args: () => ({ ...MONTH, q: '' }), perRow: true },
   { name: 'returns.list', label: 'returns.list (a month)', args: () => ({ ...MONTH, q: '' }) },
   { name: 'returns.listTotals', label: 'returns.listTotals (a month)', args: () => ({ ...MONTH, q: '' }), perRow: true },
+  { name: 'customers.listTotals', label: 'customers.listTotals (the screen opens)', args: () => ({ q: '', kind: 'customer' }), perRow: true },
   { name: 'stock.listTotals', label: 'stock.listTotals', args: () => ({}), perRow: true },
   { name: 'stock.list', label: 'stock.list (all)', args: () => ({ status: 'all' }), perRow: true },
   { name: 'stock.listTotals', label: 'stock.listTotals (all)', args: () => ({ status: 'all' }), perRow: true },

@@ -1,7 +1,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { DayCloseFigures } from '../src/main/accounts/dayClose';
 import type { CashBookResult } from '../src/main/api/cash';
-import type { PartyView } from '../src/main/api/customers';
+import type { PartyTotals, PartyView } from '../src/main/api/customers';
 import type { DashboardToday } from '../src/main/api/dashboard';
 import { heldFromRows, heldOnDay, type Held } from '../src/main/accounts/held';
 import { historyAt, historyFromRows } from '../src/main/accounts/history';
@@ -100,6 +100,13 @@ async function wholeHistoryChecks(db: Db, month: { from: string; to: string }): 
     .all(month.from, dayEnd(month.to)) as { status: string; grand_total: number; weight: number }[];
   const live = bills.filter((b) => b.status !== 'void');
   const shelf = (await answer<{ items: ValuedPiece[] }>(db, 'reports.stock')).items;
+  const customers = db
+    .prepare(
+      `SELECT COALESCE((SELECT SUM(rs) FROM khata WHERE customer_id = c.id), 0) AS rs,
+         COALESCE((SELECT SUM(gold_g) FROM khata WHERE customer_id = c.id), 0) AS gold
+       FROM customers c WHERE c.active = 1 AND c.kind = 'customer'`,
+    )
+    .all() as { rs: number; gold: number }[];
   return [
     [
       'reports.oldGoldStock',
@@ -111,6 +118,16 @@ async function wholeHistoryChecks(db: Db, month: { from: string; to: string }): 
       'sales.listTotals of the month',
       await answer<SalesTotals>(db, 'sales.listTotals', { ...month, q: '' }),
       { count: bills.length, total: total(live.map((b) => b.grand_total)), weight_g: r3(live.reduce((a, b) => a + b.weight, 0)) },
+    ],
+    [
+      'customers.listTotals',
+      await answer<PartyTotals>(db, 'customers.listTotals', { q: '', kind: 'customer' }),
+      {
+        count: customers.length,
+        owed_rs: total(customers.map((p) => Math.max(r2(p.rs), 0))),
+        owe_rs: total(customers.map((p) => Math.max(-r2(p.rs), 0))),
+        owe_gold: r3(customers.reduce((a, p) => a + Math.max(-r3(p.gold), 0), 0)),
+      },
     ],
     [
       'stock.listTotals',

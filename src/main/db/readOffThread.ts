@@ -30,6 +30,7 @@ export function startReadThread(body: URL): void {
     const waiting = started.waiting.get(outcome.id);
     if (!waiting) return;
     started.waiting.delete(outcome.id);
+    if (started.waiting.size === 0) worker.unref();
     if (outcome.ok) waiting.resolve(outcome.data);
     else waiting.reject(new Error(outcome.error));
   });
@@ -40,7 +41,7 @@ export function startReadThread(body: URL): void {
     if (thread === started) thread = null;
     failAll(started.waiting, new Error('The reading thread stopped.'));
   });
-  // The host's own server keeps it running; the thread alone never holds the process open.
+  // An idle thread never holds the process open; one with reads to answer does, until it answers.
   worker.unref();
   thread = started;
 }
@@ -62,6 +63,7 @@ export function readOffThread<N extends OffThreadRead>(db: Db, name: N, ...args:
   const job: ReadJob = { id, file: db.name, name, args };
   return new Promise<ReadAnswer<N>>((resolve, reject) => {
     waiting.set(id, { resolve: resolve as (data: unknown) => void, reject });
+    worker.ref();
     worker.postMessage(job);
   });
 }
