@@ -41,6 +41,8 @@ async function buildHost() {
   });
   // The thread that prepares a file made by an older build, while the host answers meanwhile.
   await buildForNode(path.join(ROOT, 'src', 'main', 'db', 'prepareWorker.ts'), path.join(OUT, 'prepare.js'));
+  // The thread that runs the long reads, so the host answers the counters meanwhile.
+  await buildForNode(path.join(ROOT, 'src', 'main', 'db', 'readWorker.ts'), path.join(OUT, 'read.js'));
   // The host last: its file's time is what says the whole build is fresh.
   await buildForNode(path.join(ROOT, 'src', 'main', 'index.ts'), HOST);
 }

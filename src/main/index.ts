@@ -8,6 +8,7 @@ import { chromiumPlatform } from '../platform/chromium';
 import type { Platform } from '../platform/types';
 import { preparationDue } from './db/preparation';
 import { prepareOffThread } from './db/prepareOffThread';
+import { startReadThread } from './db/readOffThread';
 import { hostServices } from './host/background';
 import { bridgeScript } from './host/bridgeScript';
 import { envValue } from './host/env';
@@ -123,6 +124,9 @@ async function main(): Promise<void> {
 
   process.on('SIGINT', () => platform.quit());
   process.on('SIGTERM', () => platform.quit());
+  // The long reads run on a thread of their own, from its built body beside the host's.
+  const reading = new URL('./read.js', import.meta.url);
+  if (!preparing?.failed && fs.existsSync(fileURLToPath(reading))) startReadThread(reading);
   if (!preparing) return readyHost(host);
   if (preparing.failed) return readyHost(host, Promise.resolve(false));
   if (due) console.log(`[host] Preparing the shop's figures, once after an update (${due.reasons.join('; ')}).`);

@@ -1,5 +1,6 @@
-import { balanceSheet, type BalanceSheet } from '../accounts/balanceSheet';
-import { dayBook, type DayBookRow } from '../accounts/dayBook';
+import type { BalanceSheet } from '../accounts/balanceSheet';
+import type { DayBookRow } from '../accounts/dayBook';
+import { readOffThread } from '../db/readOffThread';
 import { dayClose, saveDayClose, type DayCloseFigures } from '../accounts/dayClose';
 import { profitAndLoss, type ProfitAndLoss } from '../accounts/profitAndLoss';
 import { buySide } from '../accounts/valuation';
@@ -17,10 +18,13 @@ export function accountsPnl(db: Db, args: Args): ProfitAndLoss {
   return profitAndLoss(db, text(args.from), text(args.to));
 }
 
-export function accountsBalance(db: Db, args: Args): BalanceSheet {
+// The balance sheet of a past day reads every party's balance on it, and a month's day book every
+// document and payment of the month: on the reading thread, so the counters are answered meanwhile.
+
+export function accountsBalance(db: Db, args: Args): Promise<BalanceSheet> {
   requireUnlocked(db, 'reports');
   const rate = latestRate(db);
-  return balanceSheet(db, text(args.asAt), rate ? buySide(rate) : null, getSettings(db).units.tolaG);
+  return readOffThread(db, 'balanceSheet', text(args.asAt), rate ? buySide(rate) : null, getSettings(db).units.tolaG);
 }
 
 export function accountsDayClose(db: Db, args: Args): DayCloseFigures {
@@ -36,9 +40,9 @@ export function accountsSaveDayClose(db: Db, args: Args): DayCloseFigures {
   return saveDayClose(db, date, counted, text(args.note).trim() || null, by(db));
 }
 
-export function accountsDayBook(db: Db, args: Args): DayBookRow[] {
+export function accountsDayBook(db: Db, args: Args): Promise<DayBookRow[]> {
   requireUnlocked(db, 'reports');
-  return dayBook(db, text(args.from), text(args.to));
+  return readOffThread(db, 'dayBook', text(args.from), text(args.to));
 }
 
 export const accountsOps = {

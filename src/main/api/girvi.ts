@@ -1,5 +1,6 @@
 import { requireUnlocked } from '../auth/guard';
-import { girviFigures, girviListFigures, type GirviFigures } from '../backoffice/girviFigures';
+import { girviFigures, girviFilter, girviListFigures, girviListTotals, type GirviFigures, type GirviTotals } from '../backoffice/girviFigures';
+import { LIST_CAP, type RowFilter } from './listFilter';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -52,9 +53,21 @@ interface Piece {
 const optionalNumber = (value: unknown, label: string): number | null =>
   value === undefined || value === null || value === '' ? null : amount(value, label);
 
+const filterOf = (args: Args): RowFilter =>
+  girviFilter(args.status === undefined || args.status === null ? 'open' : text(args.status), containsPattern(trimmed(args.q)));
+
 export function girviList(db: Db, args: Args): GirviFigures[] {
-  const status = args.status === undefined || args.status === null ? 'open' : text(args.status);
-  return girviListFigures(db, status, containsPattern(trimmed(args.q)), 1000);
+  return girviListFigures(db, filterOf(args), LIST_CAP);
+}
+
+/** What `girvi.listTotals` is sent: the filter of `girvi.list`. */
+export interface GirviTotalsRequest {
+  status?: string;
+  q?: string;
+}
+
+export function girviTotals(db: Db, args: Args): GirviTotals {
+  return girviListTotals(db, filterOf(args));
 }
 
 export function girviGet(db: Db, args: Args): GirviDocData {
@@ -219,6 +232,7 @@ export function girviSettle(db: Db, args: Args): GirviSettled {
 
 export const girviOps = {
   'girvi.list': girviList,
+  'girvi.listTotals': girviTotals,
   'girvi.get': girviGet,
   'girvi.create': girviCreate,
   'girvi.repay': girviRepay,

@@ -14,9 +14,9 @@ import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment } from './payments';
 import { latestRate } from './rates';
 import type { RateCard, OldGoldRow, PaymentRow } from '../db/rows';
-import { containsPattern, given, record, rowId, trimmed } from '../core/args';
+import { given, record, rowId, trimmed } from '../core/args';
 import type { ClosingGroup } from './closing';
-import { dateBounds } from './dateBounds';
+import { documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { rupees } from '../core/money';
 import { cancelDocument, type CancelKind } from './cancel';
 
@@ -202,11 +202,12 @@ export function purchasesCreate(db: Db, args: Args): { id: number; no: string } 
   return writePurchase(db, checkPurchase(db, args));
 }
 
+/** The rows a list and its totals read: the days, and the search inside any of its fields. */
+const purchasesFilter = (args: Args): RowFilter =>
+  documentFilter(args, 'p.date', ['p.no', 'p.seller_name', "COALESCE(p.seller_cnic, '')", "COALESCE(p.seller_phone, '')"]);
+
 export function purchasesList(db: Db, args: Args): PurchaseListRow[] {
-  const from = trimmed(args.from);
-  const to = trimmed(args.to);
-  const q = containsPattern(trimmed(args.q));
-  const bounds = dateBounds('p.date', from, to);
+  const filter = purchasesFilter(args);
   // The summed weights are rounded back to the milligram the rows were stored in.
   return db
     .prepare(
@@ -214,10 +215,25 @@ export function purchasesList(db: Db, args: Args): PurchaseListRow[] {
          ROUND(COALESCE((SELECT SUM(net_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS weight_g,
          ROUND(COALESCE((SELECT SUM(fine_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS fine_g
        FROM purchases p
-       WHERE (p.no LIKE ? ESCAPE '!' OR p.seller_name LIKE ? ESCAPE '!' OR COALESCE(p.seller_cnic, '') LIKE ? ESCAPE '!' OR COALESCE(p.seller_phone, '') LIKE ? ESCAPE '!')${bounds.sql}
-       ORDER BY p.date DESC, p.id DESC LIMIT 1000`,
+       WHERE ${filter.where}
+       ORDER BY p.date DESC, p.id DESC LIMIT ${LIST_CAP}`,
     )
-    .all(q, q, q, q, ...bounds.params) as PurchaseListRow[];
+    .all(...filter.params) as PurchaseListRow[];
+}
+
+/** What `purchases.listTotals` is sent: the filter of its list. */
+export interface PurchasesTotalsRequest {
+  from?: string;
+  to?: string;
+  q?: string;
+}
+
+/** How many rows the list's filter matches, beyond the cap too. */
+export function purchasesListTotals(db: Db, args: Args): ListCount {
+  const filter = purchasesFilter(args);
+  return db
+    .prepare(`SELECT COUNT(*) AS count FROM purchases p WHERE ${filter.where}`)
+    .get(...filter.params) as ListCount;
 }
 
 export function purchasesGet(db: Db, args: Args): PurchaseDocData {
@@ -257,6 +273,7 @@ export function purchasesVoid(db: Db, args: Args): { voided: true } {
 export const purchasesOps = {
   'purchases.create': purchasesCreate,
   'purchases.list': purchasesList,
+  'purchases.listTotals': purchasesListTotals,
   'purchases.get': purchasesGet,
   'purchases.void': purchasesVoid,
 } satisfies Record<string, Handler>;

@@ -8,7 +8,7 @@ import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
-import { containsPattern, list, money, rowId, trimmed } from '../core/args';
+import { list, money, rowId, trimmed } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { Args, Handler } from './operation';
 import { cleanPayments, insertPayments } from './payments';
@@ -17,7 +17,7 @@ import type { RateCard, DocSnapshot, InvoiceLineRow } from '../db/rows';
 import type { InvoiceRow, StoredInvoice } from './sales';
 import { issueTag, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
-import { dateBounds } from './dateBounds';
+import { documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { rupees, wholeRupees } from '../core/money';
 import { cancelDocument, type CancelKind, type CancelledDoc } from './cancel';
 
@@ -336,11 +336,12 @@ export function returnsGet(db: Db, args: Args): ReturnDocData {
   };
 }
 
+/** The rows a list and its totals read: the days, and the search inside any of its fields. */
+const returnsFilter = (args: Args): RowFilter =>
+  documentFilter(args, 'r.date', ['r.no', 'i.no', "COALESCE(r.customer_name, '')"]);
+
 export function returnsList(db: Db, args: Args): ReturnListRow[] {
-  const from = trimmed(args.from);
-  const to = trimmed(args.to);
-  const q = containsPattern(trimmed(args.q));
-  const bounds = dateBounds('r.date', from, to);
+  const filter = returnsFilter(args);
   // The summed weights are rounded back to the milligram the rows were stored in.
   return db
     .prepare(
@@ -348,10 +349,25 @@ export function returnsList(db: Db, args: Args): ReturnListRow[] {
          i.no AS invoice_no, r.invoice_id,
          ROUND(COALESCE((SELECT SUM(net_g) FROM sale_return_lines WHERE return_id = r.id), 0), 3) AS weight_g
        FROM sale_returns r JOIN invoices i ON i.id = r.invoice_id
-       WHERE (r.no LIKE ? ESCAPE '!' OR i.no LIKE ? ESCAPE '!' OR COALESCE(r.customer_name, '') LIKE ? ESCAPE '!')${bounds.sql}
-       ORDER BY r.date DESC, r.id DESC LIMIT 1000`,
+       WHERE ${filter.where}
+       ORDER BY r.date DESC, r.id DESC LIMIT ${LIST_CAP}`,
     )
-    .all(q, q, q, ...bounds.params) as ReturnListRow[];
+    .all(...filter.params) as ReturnListRow[];
+}
+
+/** What `returns.listTotals` is sent: the filter of its list. */
+export interface ReturnsTotalsRequest {
+  from?: string;
+  to?: string;
+  q?: string;
+}
+
+/** How many rows the list's filter matches, beyond the cap too. */
+export function returnsListTotals(db: Db, args: Args): ListCount {
+  const filter = returnsFilter(args);
+  return db
+    .prepare(`SELECT COUNT(*) AS count FROM sale_returns r JOIN invoices i ON i.id = r.invoice_id WHERE ${filter.where}`)
+    .get(...filter.params) as ListCount;
 }
 
 const RETURN: CancelKind = { table: 'sale_returns', ref: 'return', noun: 'return' };
@@ -400,5 +416,6 @@ export const returnsOps = {
   'returns.create': returnsCreate,
   'returns.get': returnsGet,
   'returns.list': returnsList,
+  'returns.listTotals': returnsListTotals,
   'returns.void': returnsVoid,
 } satisfies Record<string, Handler>;

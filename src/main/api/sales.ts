@@ -5,8 +5,9 @@ import { UserError } from '../core/errors';
 import type { Args, Handler } from './operation';
 import { salesCreate } from './salesCreate';
 import type { DocSnapshot, InvoiceLineRow, OldGoldRow, PaymentRow } from '../db/rows';
-import { containsPattern, rowId, text, trimmed } from '../core/args';
-import { dateBounds } from './dateBounds';
+import { rowId } from '../core/args';
+import { r2, r3 } from '../calc';
+import { documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { cancelDocument, type CancelKind, type CancelledDoc } from './cancel';
 import { jobAdvance } from '../backoffice/jobFigures';
 import { schemeFigures } from '../backoffice/schemeFigures';
@@ -94,21 +95,51 @@ export interface SaleListRow {
 }
 
 
+/** The bills a list and its totals read: the days, and the number, customer name or phone holding the search. */
+const salesFilter = (args: Args): RowFilter =>
+  documentFilter(args, 'i.date', ['i.no', "COALESCE(i.customer_name, '')", "COALESCE(i.customer_phone, '')"]);
+
 export function salesList(db: Db, args: Args): SaleListRow[] {
-  const from = text(args.from).trim();
-  const to = text(args.to).trim();
-  const q = containsPattern(trimmed(args.q));
-  const bounds = dateBounds('i.date', from, to);
+  const filter = salesFilter(args);
   return db
     .prepare(
       `SELECT i.id, i.no, i.date, i.customer_name, i.customer_phone, i.grand_total, i.old_gold_total, i.payable,
          i.paid, i.to_khata, i.tax, i.status,
          COALESCE((SELECT SUM(net_g) FROM invoice_lines WHERE invoice_id = i.id), 0) AS weight_g
-       FROM invoices i
-       WHERE (i.no LIKE ? ESCAPE '!' OR COALESCE(i.customer_name, '') LIKE ? ESCAPE '!' OR COALESCE(i.customer_phone, '') LIKE ? ESCAPE '!')${bounds.sql}
-       ORDER BY i.date DESC, i.id DESC LIMIT 1000`,
+       FROM invoices i WHERE ${filter.where}
+       ORDER BY i.date DESC, i.id DESC LIMIT ${LIST_CAP}`,
     )
-    .all(q, q, q, ...bounds.params) as SaleListRow[];
+    .all(...filter.params) as SaleListRow[];
+}
+
+/** What `sales.listTotals` is sent: the filter of `sales.list`. */
+export interface SalesTotalsRequest {
+  from?: string;
+  to?: string;
+  q?: string;
+}
+
+/** Every bill the list's filter matches: how many (cancelled ones too), and the total and net weight of those not cancelled. */
+export interface SalesTotals extends ListCount {
+  total: number;
+  weight_g: number;
+}
+
+export function salesListTotals(db: Db, args: Args): SalesTotals {
+  const filter = salesFilter(args);
+  const bills = db
+    .prepare(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(CASE WHEN i.status <> 'void' THEN i.grand_total END), 0) AS total
+       FROM invoices i WHERE ${filter.where}`,
+    )
+    .get(...filter.params) as { count: number; total: number };
+  const lines = db
+    .prepare(
+      `SELECT COALESCE(SUM(l.net_g), 0) AS weight FROM invoices i JOIN invoice_lines l ON l.invoice_id = i.id
+       WHERE (${filter.where}) AND i.status <> 'void'`,
+    )
+    .get(...filter.params) as { weight: number };
+  return { count: bills.count, total: r2(bills.total), weight_g: r3(lines.weight) };
 }
 
 export function salesGet(db: Db, args: Args): SaleDocData {
@@ -177,6 +208,7 @@ export function salesVoid(db: Db, args: Args): { voided: true } {
 export const salesOps = {
   'sales.create': salesCreate,
   'sales.list': salesList,
+  'sales.listTotals': salesListTotals,
   'sales.get': salesGet,
   'sales.void': salesVoid,
 } satisfies Record<string, Handler>;

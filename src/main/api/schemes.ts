@@ -1,6 +1,7 @@
 import { checkCashRule, insertCashIdRecord, type CashIdRecord } from '../aml/cashRule';
 import { requireUnlocked } from '../auth/guard';
-import { schemeFigures, schemeMembersFigures, type SchemeFigures } from '../backoffice/schemeFigures';
+import { membersFilter, schemeFigures, schemeMembersFigures, schemeMembersTotals, type SchemeFigures, type SchemeTotals } from '../backoffice/schemeFigures';
+import { LIST_CAP, type RowFilter } from './listFilter';
 import { r2 } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
@@ -68,9 +69,21 @@ export function schemesSavePlan(db: Db, args: Args): SchemePlan[] {
   return schemesPlans(db);
 }
 
+const filterOf = (args: Args): RowFilter =>
+  membersFilter(args.status === undefined || args.status === null ? 'active' : text(args.status), containsPattern(trimmed(args.q)));
+
 export function schemesMembers(db: Db, args: Args): SchemeFigures[] {
-  const status = args.status === undefined || args.status === null ? 'active' : text(args.status);
-  return schemeMembersFigures(db, status, containsPattern(trimmed(args.q)), 1000);
+  return schemeMembersFigures(db, filterOf(args), LIST_CAP);
+}
+
+/** What `schemes.membersTotals` is sent: the filter of `schemes.members`. */
+export interface SchemesTotalsRequest {
+  status?: string;
+  q?: string;
+}
+
+export function schemesMembersTotals(db: Db, args: Args): SchemeTotals {
+  return schemeMembersTotals(db, filterOf(args));
 }
 
 export function schemesGet(db: Db, args: Args): SchemeDocData {
@@ -179,6 +192,7 @@ export const schemesOps = {
   'schemes.plans': schemesPlans,
   'schemes.savePlan': schemesSavePlan,
   'schemes.members': schemesMembers,
+  'schemes.membersTotals': schemesMembersTotals,
   'schemes.join': schemesJoin,
   'schemes.get': schemesGet,
   'schemes.pay': schemesPay,

@@ -47,6 +47,9 @@ const CORE: Readonly<Record<string, string>> = {
   'Ratti': 'رتی',
   'Weight from the scale': 'ترازو سے وزن',
 
+  // A list that holds only its first rows.
+  'Showing the first {shown} of {count}.': 'پہلے {shown} دکھائے جا رہے ہیں، کل {count}۔',
+
   // Rate units.
   'per tola': 'فی تولہ',
   'per 10 g': 'فی 10 گرام',

@@ -1,6 +1,8 @@
 export { cx, inputCls, fieldCls } from './cx';
 export { Button, Input, Select, Field, Card, Badge, Empty, PageHead } from './controls';
 export type { ButtonProps, ButtonVariant, ButtonSize, FieldProps, CardProps, BadgeProps, BadgeTone, PageHeadProps } from './controls';
+export { CappedNote } from './CappedNote';
+export type { CappedNoteProps } from './CappedNote';
 export { NumInput } from './NumInput';
 export type { NumInputProps } from './NumInput';
 export { Modal } from './Modal';

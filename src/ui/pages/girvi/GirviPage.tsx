@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { GirviFigures } from '../../../main/backoffice/girviFigures';
+import type { GirviFigures, GirviTotals } from '../../../main/backoffice/girviFigures';
 import { must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, Empty, PageHead } from '../../kit';
+import { Badge, Button, CappedNote, Card, Empty, PageHead } from '../../kit';
 import { GirviModal } from './GirviModal';
 import { NewGirvi } from './NewGirvi';
 import { HeadRow, ListFilters, type StatusFilters } from '../backoffice/ListFilters';
@@ -21,17 +21,19 @@ export function GirviPage() {
   const [status, setStatus] = useState('open');
   const [q, setQ] = useState('');
   const [rows, setRows] = useState<GirviFigures[]>([]);
+  const [totals, setTotals] = useState<GirviTotals | null>(null);
   const [creating, setCreating] = useState(false);
   const [openId, setOpenId] = useState<number | null>(null);
 
   const load = useCallback(() => {
     must('girvi.list', { status, q }).then(setRows, () => undefined);
+    // The list stops at its cap; what is owed and overdue is of every matching loan.
+    must('girvi.listTotals', { status, q }).then(setTotals, () => undefined);
   }, [status, q]);
   useEffect(load, [load]);
 
-  const open = rows.filter((g) => g.status === 'open');
-  const owed = open.reduce((sum, g) => sum + g.outstanding, 0);
-  const overdue = rows.filter((g) => g.overdue).length;
+  const owed = totals?.outstanding ?? 0;
+  const overdue = totals?.overdue ?? 0;
 
   return (
     <div className="p-6">
@@ -47,6 +49,7 @@ export function GirviPage() {
       />
       <Card>
         <ListFilters q={q} onQ={setQ} placeholder="Girvi no., customer, phone or CNIC" filters={FILTERS} status={status} onStatus={setStatus} />
+        <CappedNote shown={rows.length} count={totals?.count} t={t} />
         {rows.length === 0 ? (
           <Empty>{t('No girvi here.')}</Empty>
         ) : (

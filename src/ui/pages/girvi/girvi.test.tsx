@@ -8,6 +8,7 @@ import { Toaster } from '../../kit';
 import { hostBridge } from '../../print/testing/hostBridge';
 import { settingsWith, statusWith } from '../../testing/fixtures';
 import { GirviModal } from './GirviModal';
+import { GirviPage } from './GirviPage';
 import { NewGirvi } from './NewGirvi';
 import { repayBy } from './repayBy';
 
@@ -133,5 +134,30 @@ describe('the dialog of one loan', () => {
       expect.stringMatching(/Loan given · cash− Rs 100,000$/),
       expect.stringMatching(/Safekeeping fee · cashRs 500$/),
     ]);
+  });
+});
+
+describe('the girvi page', () => {
+  it('heads its list with what every matching loan still owes, sent with the list\'s own filter', async () => {
+    const calls: [string, Record<string, unknown>][] = [];
+    hostBridge((name, args = {}) => {
+      calls.push([name, args]);
+      if (name === 'girvi.list') return { ok: true, data: [] };
+      if (name === 'girvi.listTotals') return { ok: true, data: { count: 1248, outstanding: 4_250_500, overdue: 3 } };
+      return { ok: false, error: `Unknown action ${name}` };
+    });
+    render(
+      <AppProvider status={statusWith()}>
+        <MemoryRouter>
+          <GirviPage />
+        </MemoryRouter>
+      </AppProvider>,
+    );
+    await waitFor(() =>
+      expect(screen.getByText(/^Loans outstanding/).textContent?.replace(/[\u2066\u2069]/g, '')).toBe(
+        'Loans outstanding: Rs 4,250,500 · 3 past the due date · interest-free',
+      ),
+    );
+    expect(calls.filter(([name]) => name === 'girvi.listTotals').map(([, args]) => args)).toEqual([{ status: 'open', q: '' }]);
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
+import type { ListCount } from '../../../main/api/listFilter';
 import type { JobListRecord } from '../../../main/backoffice/jobFigures';
 import { must } from '../../app/client';
 import { fmtDate, rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, Empty, PageHead } from '../../kit';
+import { Badge, Button, CappedNote, Card, Empty, PageHead } from '../../kit';
 import { WeightText } from '../../weight/WeightText';
 import { JobDetail } from './JobDetail';
 import { isLive, JOB_STATUS, kindLabel } from './jobStatus';
@@ -35,6 +36,7 @@ export function Jobs() {
   const [status, setStatus] = useState('active');
   const [q, setQ] = useState('');
   const [rows, setRows] = useState<JobListRecord[]>([]);
+  const [count, setCount] = useState<number | null>(null);
   const [creating, setCreating] = useState<'repair' | 'order' | null>(null);
   const [loads, setLoads] = useState(0);
   const asked = useRef(0);
@@ -47,6 +49,11 @@ export function Jobs() {
       // A late answer to an earlier search never replaces a newer one; a failed load keeps the rows.
       must('jobs.list', { status, q }).then(
         (list) => n === asked.current && setRows(list),
+        () => undefined,
+      );
+      // The list stops at its cap; the screen says how many jobs match in all.
+      must('jobs.listTotals', { status, q }).then(
+        (totals: ListCount) => n === asked.current && setCount(totals.count),
         () => undefined,
       );
     }, SEARCH_WAIT_MS);
@@ -76,6 +83,7 @@ export function Jobs() {
       />
       <Card>
         <ListFilters q={q} onQ={setQ} placeholder="Job no., customer, phone or piece" filters={FILTERS} status={status} onStatus={setStatus} />
+        <CappedNote shown={rows.length} count={count} t={t} />
         {rows.length === 0 ? (
           <Empty>{t('No jobs here.')}</Empty>
         ) : (

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { UserPlus } from 'lucide-react';
+import type { PartyTotals } from '../../../main/api/customers';
 import { must } from '../../app/client';
 import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Empty, Input, PageHead } from '../../kit';
+import { Button, CappedNote, Card, Empty, Input, PageHead } from '../../kit';
 import { goldSide, rsSide } from '../../print/balance';
 import { CustomerForm, type Party, type PartyKind } from '../counter';
 import { useNewest } from '../../app/useNewest';
@@ -19,6 +20,7 @@ export function Customers({ kind }: { kind: PartyKind }) {
   const navigate = useNavigate();
   const newest = useNewest();
   const [rows, setRows] = useState<Party[]>([]);
+  const [totals, setTotals] = useState<PartyTotals | null>(null);
   const [q, setQ] = useState('');
   const [form, setForm] = useState(false);
   const supplier = kind === 'supplier';
@@ -28,13 +30,16 @@ export function Customers({ kind }: { kind: PartyKind }) {
       const isNewest = newest();
       // A failed search keeps the rows shown.
       must('customers.list', { q, kind }).then((list) => isNewest() && setRows(list), () => undefined);
+      // The list stops at its cap; the head counts and sums every matching party.
+      must('customers.listTotals', { q, kind }).then((sums) => isNewest() && setTotals(sums), () => undefined);
     }, SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [q, kind, newest]);
 
-  const owedToShop = rows.reduce((sum, p) => sum + (p.balance_rs > 0 ? p.balance_rs : 0), 0);
-  const owedRs = rows.reduce((sum, p) => sum + (p.balance_rs < 0 ? -p.balance_rs : 0), 0);
-  const owedGold = rows.reduce((sum, p) => sum + (p.balance_gold < 0 ? -p.balance_gold : 0), 0);
+  const count = totals?.count ?? rows.length;
+  const owedToShop = totals?.owed_rs ?? 0;
+  const owedRs = totals?.owe_rs ?? 0;
+  const owedGold = totals?.owe_gold ?? 0;
   const shopOwes = supplier ? t('you owe') : t('advance');
 
   const rsCell = (p: Party) => {
@@ -65,12 +70,12 @@ export function Customers({ kind }: { kind: PartyKind }) {
         sub={
           supplier ? (
             <>
-              {rows.length} {nounFor(rows.length, t('trader'), t('traders'))} · {t('You owe traders')} <span dir="ltr">{rs(owedRs)}</span> ·{' '}
+              {count} {nounFor(count, t('trader'), t('traders'))} · {t('You owe traders')} <span dir="ltr">{rs(owedRs)}</span> ·{' '}
               <span dir="ltr">{`${owedGold.toFixed(3)} g`}</span> {t('fine gold')}
             </>
           ) : (
             <>
-              {rows.length} {nounFor(rows.length, t('customer'), t('customers'))} · {t('Customers owe you')} <span dir="ltr">{rs(owedToShop)}</span>
+              {count} {nounFor(count, t('customer'), t('customers'))} · {t('Customers owe you')} <span dir="ltr">{rs(owedToShop)}</span>
             </>
           )
         }
@@ -89,6 +94,7 @@ export function Customers({ kind }: { kind: PartyKind }) {
           value={q}
           onChange={(e) => setQ(e.target.value)}
         />
+        <CappedNote shown={rows.length} count={totals?.count} t={t} />
         {rows.length === 0 ? (
           <Empty>{supplier ? t('No traders yet. Add the wholesalers and karigars you buy from.') : t('No customers yet.')}</Empty>
         ) : (

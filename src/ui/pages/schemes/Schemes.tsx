@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { SchemePlan } from '../../../main/api/schemes';
-import type { SchemeFigures } from '../../../main/backoffice/schemeFigures';
+import type { SchemeFigures, SchemeTotals } from '../../../main/backoffice/schemeFigures';
 import { must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, cx, Empty, PageHead, toast } from '../../kit';
+import { Badge, Button, CappedNote, Card, cx, Empty, PageHead, toast } from '../../kit';
 import { JoinModal } from './JoinModal';
 import { MemberModal } from './MemberModal';
 import { endedLabel, planTerms } from './planText';
@@ -25,6 +25,7 @@ export function Schemes() {
   const [status, setStatus] = useState('active');
   const [q, setQ] = useState('');
   const [rows, setRows] = useState<SchemeFigures[]>([]);
+  const [totals, setTotals] = useState<SchemeTotals | null>(null);
   const [plans, setPlans] = useState<SchemePlan[]>([]);
   const [joining, setJoining] = useState(false);
   const [openId, setOpenId] = useState<number | null>(null);
@@ -37,12 +38,13 @@ export function Schemes() {
       },
       () => undefined,
     );
+    // The list stops at its cap; the savings held and the members behind are of every matching member.
+    must('schemes.membersTotals', { status, q }).then(setTotals, () => undefined);
   }, [status, q]);
   useEffect(load, [load]);
 
-  const running = rows.filter((m) => m.status === 'active');
-  const held = running.reduce((sum, m) => sum + m.balance, 0);
-  const behind = running.filter((m) => m.behind > 0).length;
+  const held = totals?.held ?? 0;
+  const behind = totals?.behind ?? 0;
   const activePlans = plans.filter((p) => p.active);
 
   const newMember = () => {
@@ -82,6 +84,7 @@ export function Schemes() {
       ) : (
         <Card>
           <ListFilters q={q} onQ={setQ} placeholder="Scheme no., customer or phone" filters={FILTERS} status={status} onStatus={setStatus} />
+          <CappedNote shown={rows.length} count={totals?.count} t={t} />
           {rows.length === 0 ? (
             <Empty>{t('No scheme members here.')}</Empty>
           ) : (

@@ -46,10 +46,12 @@ describe('the schemes page', () => {
       'schemes.members': () => ({ ok: true, data: [MEMBER, { ...MEMBER, id: 6, no: 'GS-00006', status: 'redeemed', balance: 50000 }] }),
       'schemes.plans': () => ({ ok: true, data: [PLAN] }),
       'schemes.savePlan': () => ({ ok: true, data: [PLAN, { ...PLAN, id: 2, name: '6-month savings', months: 6, active: 1 }] }),
+      // Of every matching member, as the service sums them beyond the rows listed.
+      'schemes.membersTotals': () => ({ ok: true, data: { count: 1486, held: 3_875_000, behind: 12 } }),
     });
-    // Only running members count towards the savings held.
     await screen.findByText('GS-00006');
-    expect(screen.getByText(/^Savings held/).textContent).toBe('Savings held: Rs 30,000');
+    await waitFor(() => expect(screen.getByText(/^Savings held/).textContent).toBe('Savings held: Rs 3,875,000 · 12 behind on instalments'));
+    expect(screen.getByText('Showing the first 2 of 1,486.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'New member' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Make a scheme plan first.');
     expect(screen.getByRole('button', { name: 'Plans' })).toHaveAttribute('aria-pressed', 'true');

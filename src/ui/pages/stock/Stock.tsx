@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Pencil, Plus, Printer, Trash2 } from 'lucide-react';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
-import type { StockRow } from '../../../main/api/stock';
+import type { StockRow, StockTotals } from '../../../main/api/stock';
 import { call, must } from '../../app/client';
 import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, Empty, Input, Ltr, PageHead, Select, toast } from '../../kit';
+import { Badge, Button, CappedNote, Card, Empty, Input, Ltr, PageHead, Select, toast } from '../../kit';
 import { printTags, type Translate } from '../../print/actions';
 import { useWeight } from '../../weight/useWeight';
 import { WeightText } from '../../weight/WeightText';
 import { MAKING_LABEL } from '../lineLabels';
 import { useNewest } from '../../app/useNewest';
-import { netOf, stockSummary, valueToday } from './figures';
+import { netOf, valueToday } from './figures';
 import { newPiece, StockForm, typeName, type StockDraft } from './StockForm';
 
 type Status = 'in_stock' | 'sold' | 'all';
@@ -32,6 +32,7 @@ export function Stock() {
   const weight = useWeight();
   const newest = useNewest();
   const [rows, setRows] = useState<StockRow[]>([]);
+  const [totals, setTotals] = useState<StockTotals | null>(null);
   const [types, setTypes] = useState<ItemTypeRow[]>([]);
   const [q, setQ] = useState('');
   const [status, setStatus] = useState<Status>('in_stock');
@@ -45,6 +46,8 @@ export function Stock() {
     const isNewest = newest();
     // A failed read keeps the rows shown.
     must('stock.list', { q, status }).then((list) => isNewest() && setRows(list), () => undefined);
+    // The list stops at its cap; the head counts and values every matching piece.
+    must('stock.listTotals', { q, status }).then((sums) => isNewest() && setTotals(sums), () => undefined);
   }, [q, status, loads, newest]);
 
   useEffect(() => {
@@ -54,7 +57,6 @@ export function Stock() {
   const reload = () => setLoads((n) => n + 1);
   const inStock = rows.filter((r) => r.status === 'in_stock');
   const allTicked = inStock.length > 0 && inStock.every((r) => ticked.has(r.id));
-  const summary = stockSummary(rows, rate, tolaG);
 
   const tick = (id: number, on: boolean) =>
     setTicked((set) => {
@@ -83,8 +85,8 @@ export function Stock() {
         title={t('Stock')}
         sub={
           <>
-            {summary.pieces} {nounFor(summary.pieces, t('piece'), t('pieces'))} · {weight(summary.goldG)} {t('gold')} · {t('worth')}{' '}
-            <span dir="ltr">{rs(summary.worth)}</span> {t("at today's rate")}
+            {totals?.pieces ?? 0} {nounFor(totals?.pieces ?? 0, t('piece'), t('pieces'))} · {weight(totals?.gold_g ?? 0)} {t('gold')} · {t('worth')}{' '}
+            <span dir="ltr">{rs(totals?.worth ?? 0)}</span> {t("at today's rate")}
           </>
         }
         actions={
@@ -117,6 +119,7 @@ export function Stock() {
             <option value="all">{t('All')}</option>
           </Select>
         </div>
+        <CappedNote shown={rows.length} count={totals?.count} t={t} />
         {rows.length === 0 ? (
           <Empty>{t('No pieces here yet. Add your stock with tag numbers to sell by tag.')}</Empty>
         ) : (
