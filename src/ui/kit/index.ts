@@ -8,3 +8,5 @@ export type { ModalProps } from './Modal';
 export { Toaster, toast, pushToast } from './toast';
 export type { ToastMessage } from './toast';
 export { Mark, Wordmark, MARK_SRC, MARK_SVG } from './mark';
+export { VirtualTable, ROW_ESTIMATE_PX, OVERSCAN_ROWS, UNLAID_RECT } from './VirtualTable';
+export type { RowAttrs, VirtualTableProps } from './VirtualTable';
