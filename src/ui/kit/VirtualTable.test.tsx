@@ -42,7 +42,7 @@ function mount(rows: readonly Line[]) {
   const drawn = () =>
     within(table)
       .getAllByRole('row')
-      .filter((tr) => tr.getAttribute('data-index') !== null);
+      .filter((tr): tr is HTMLTableRowElement => tr.getAttribute('data-index') !== null);
   return { view, table, box, scrollTo, drawn };
 }
 
