@@ -52,10 +52,10 @@ const WATCH = `(() => {
     w.__benchWatching = true;
     for (const type of ['pointerdown', 'keydown', 'wheel']) window.addEventListener(type, mark, { capture: true, passive: true });
     // Only the screen and its dialogs count (the menu's clock and the toasts live apart), and an
-    // attribute set again to the value it had is no change (React sets an input's type and name anew
-    // on every drawing).
+    // attribute set again to the value it had is no change: React sets an input's type anew, and an
+    // empty name and then none, on every drawing, which the page never shows.
     const counts = (r) => {
-      if (r.type === 'attributes' && r.target.getAttribute(r.attributeName) === r.oldValue) return false;
+      if (r.type === 'attributes' && (r.target.getAttribute(r.attributeName) ?? '') === (r.oldValue ?? '')) return false;
       if (r.type === 'childList' && r.target === document.body) return true;
       const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
       return !!el && !!el.closest('main, [role=dialog]');
