@@ -282,7 +282,8 @@ async function timeInteractions(page: Page, facts: Facts): Promise<Interactions>
       await search.fill('');
       await page.waitForTimeout(300);
       await arm(page);
-      await search.press('G');
+      // A figure found in some tags and names, so the list the key brings differs from the one before.
+      await search.press('7');
     },
   );
   await search.fill('');
@@ -329,7 +330,8 @@ async function screenshots(browser: Browser, db: string, folder: string): Promis
   }
 }
 
-const ms = (x: number): string => (x >= 1000 ? `${(x / 1000).toFixed(2)} s` : `${Math.round(x)} ms`);
+/** A step after which nothing on the screen changed (the same rows came again) reads as such. */
+const ms = (x: number): string => (x === 0 ? 'no change' : x >= 1000 ? `${(x / 1000).toFixed(2)} s` : `${Math.round(x)} ms`);
 
 async function main(): Promise<void> {
   const shops = process.env.ORBELA_BENCH_SHOPS;
