@@ -2,7 +2,7 @@ import { Download } from 'lucide-react';
 import type { DayBookRow } from '../../../main/accounts/dayBook';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, DocNo, Empty, cx } from '../../kit';
+import { Button, Card, DocNo, Empty, VirtualTable, cx } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
 import { METHOD_LABEL } from '../counter';
 import { noteText } from '../../i18n/programNotes';
@@ -37,38 +37,36 @@ export function DayBookTab({ rows, onExport }: { rows: readonly DayBookRow[]; on
       {rows.length === 0 ? (
         <Empty>{t('Nothing in these dates.')}</Empty>
       ) : (
-        <div className="overflow-x-auto">
-          <table className="w-full text-sm">
-            <thead>
-              <tr className="border-b border-slate-200">
-                <th className={TH}>{t('Date')}</th>
-                <th className={TH}>{t('Entry')}</th>
-                <th className={TH}>{t('Ref')}</th>
-                <th className={TH}>{t('Party / note')}</th>
-                <th className={TH}>{t('Method')}</th>
-                <th className={TH_NUM}>{t('Amount')}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((row, i) => (
-                <tr key={i} className={cx(TR, row.status === 'void' && 'text-slate-400 line-through')}>
-                  <td className={cx(TD, 'whitespace-nowrap')}>
-                    <span dir="ltr">{fmtDate(row.date)}</span>
-                  </td>
-                  <td className={TD}>{t(row.kind)}</td>
-                  <td className={TD}>
-                    <RefText text={row.ref} />
-                  </td>
-                  <td className={TD}>{noteText(row.party, t)}</td>
-                  <td className={TD}>{row.method ? t((METHOD_LABEL as Readonly<Record<string, string>>)[row.method] ?? row.method) : ''}</td>
-                  <td className={cx(TD_NUM, row.amount < 0 ? 'text-red-600' : 'text-green-700')}>
-                    <span dir="ltr">{rs(row.amount)}</span>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <VirtualTable
+          rows={rows}
+          rowKey={(_row, i) => i}
+          head={
+            <>
+              <th className={TH}>{t('Date')}</th>
+              <th className={TH}>{t('Entry')}</th>
+              <th className={TH}>{t('Ref')}</th>
+              <th className={TH}>{t('Party / note')}</th>
+              <th className={TH}>{t('Method')}</th>
+              <th className={TH_NUM}>{t('Amount')}</th>
+            </>
+          }
+          row={(row, attrs) => (
+            <tr {...attrs} className={cx(TR, row.status === 'void' && 'text-slate-400 line-through')}>
+              <td className={cx(TD, 'whitespace-nowrap')}>
+                <span dir="ltr">{fmtDate(row.date)}</span>
+              </td>
+              <td className={TD}>{t(row.kind)}</td>
+              <td className={TD}>
+                <RefText text={row.ref} />
+              </td>
+              <td className={TD}>{noteText(row.party, t)}</td>
+              <td className={TD}>{row.method ? t((METHOD_LABEL as Readonly<Record<string, string>>)[row.method] ?? row.method) : ''}</td>
+              <td className={cx(TD_NUM, row.amount < 0 ? 'text-red-600' : 'text-green-700')}>
+                <span dir="ltr">{rs(row.amount)}</span>
+              </td>
+            </tr>
+          )}
+        />
       )}
     </Card>
   );

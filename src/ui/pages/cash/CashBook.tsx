@@ -6,7 +6,7 @@ import { r2 } from '../../../main/calc';
 import { call } from '../../app/client';
 import { fmtDate, rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Empty, Field, PageHead, cx, toast, DateInput } from '../../kit';
+import { Button, Card, DateInput, Empty, Field, PageHead, VirtualTable, cx, toast } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../backoffice/table';
 import { RemoveButton } from '../counter/RemoveButton';
 import { CashEntry } from './CashEntry';
@@ -101,48 +101,47 @@ export function CashBook() {
         {rows.length === 0 ? (
           <Empty>{t('No cash entries in these dates.')}</Empty>
         ) : (
-          <div className="overflow-x-auto">
-            <table className="w-full text-sm">
-              <thead>
-                <tr className="border-b border-slate-200">
-                  <th className={TH}>{t('Date')}</th>
-                  <th className={TH}>{t('Entry')}</th>
-                  <th className={TH}>{t('Ref')}</th>
-                  <th className={TH}>{t('Party / note')}</th>
-                  <th className={TH_NUM}>{t('In')}</th>
-                  <th className={TH_NUM}>{t('Out')}</th>
-                  <th className={TH_NUM}>{t('Balance')}</th>
-                  <th className={TH} />
-                </tr>
-              </thead>
-              <tbody>
-                {rows.map((row) => (
-                  <tr key={row.id} className={TR}>
-                    <td className={cx(TD, 'whitespace-nowrap')}>
-                      <span dir="ltr">{fmtDate(row.date)}</span>
-                    </td>
-                    <td className={TD}>{entryText(row)}</td>
-                    <td className={cx(TD, 'font-mono text-xs whitespace-nowrap')}>
-                      <span dir="ltr">{row.ref_no ?? ''}</span>
-                    </td>
-                    <td className={TD}>{[row.party, noteText(row.note, t)].filter(Boolean).join(' · ')}</td>
-                    <td className={cx(TD_NUM, 'text-green-700')}>
-                      <span dir="ltr">{row.direction === 'in' && rs(row.amount)}</span>
-                    </td>
-                    <td className={cx(TD_NUM, 'text-red-600')}>
-                      <span dir="ltr">{row.direction === 'out' && rs(row.amount)}</span>
-                    </td>
-                    <td className={cx(TD_NUM, 'font-semibold')}>
-                      <span dir="ltr">{rs(row.balance)}</span>
-                    </td>
-                    <td className={cx(TD, 'text-end')}>
-                      {removable(row.doc_type) && <RemoveButton onClick={() => void remove(row)} />}
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <VirtualTable
+            rows={rows}
+            rowKey={(row) => row.id}
+            headClassName="border-b border-slate-200"
+            head={
+              <>
+                <th className={TH}>{t('Date')}</th>
+                <th className={TH}>{t('Entry')}</th>
+                <th className={TH}>{t('Ref')}</th>
+                <th className={TH}>{t('Party / note')}</th>
+                <th className={TH_NUM}>{t('In')}</th>
+                <th className={TH_NUM}>{t('Out')}</th>
+                <th className={TH_NUM}>{t('Balance')}</th>
+                <th className={TH} />
+              </>
+            }
+            row={(row, attrs) => (
+              <tr {...attrs} className={TR}>
+                <td className={cx(TD, 'whitespace-nowrap')}>
+                  <span dir="ltr">{fmtDate(row.date)}</span>
+                </td>
+                <td className={TD}>{entryText(row)}</td>
+                <td className={cx(TD, 'font-mono text-xs whitespace-nowrap')}>
+                  <span dir="ltr">{row.ref_no ?? ''}</span>
+                </td>
+                <td className={TD}>{[row.party, noteText(row.note, t)].filter(Boolean).join(' · ')}</td>
+                <td className={cx(TD_NUM, 'text-green-700')}>
+                  <span dir="ltr">{row.direction === 'in' && rs(row.amount)}</span>
+                </td>
+                <td className={cx(TD_NUM, 'text-red-600')}>
+                  <span dir="ltr">{row.direction === 'out' && rs(row.amount)}</span>
+                </td>
+                <td className={cx(TD_NUM, 'font-semibold')}>
+                  <span dir="ltr">{rs(row.balance)}</span>
+                </td>
+                <td className={cx(TD, 'text-end')}>
+                  {removable(row.doc_type) && <RemoveButton onClick={() => void remove(row)} />}
+                </td>
+              </tr>
+            )}
+          />
         )}
       </Card>
       {entry && (

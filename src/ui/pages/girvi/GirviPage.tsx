@@ -3,10 +3,10 @@ import type { GirviFigures, GirviTotals } from '../../../main/backoffice/girviFi
 import { must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, CappedNote, Card, Empty, PageHead } from '../../kit';
+import { Badge, Button, CappedNote, Card, Empty, PageHead, VirtualTable } from '../../kit';
 import { GirviModal } from './GirviModal';
 import { NewGirvi } from './NewGirvi';
-import { HeadRow, ListFilters, type StatusFilters } from '../backoffice/ListFilters';
+import { HEAD_ROW, HeadCells, ListFilters, type StatusFilters } from '../backoffice/ListFilters';
 
 const FILTERS: StatusFilters = [
   ['open', 'Gold with the shop'],
@@ -53,45 +53,44 @@ export function GirviPage() {
         {rows.length === 0 ? (
           <Empty>{t('No girvi here.')}</Empty>
         ) : (
-          <div className="overflow-x-auto">
-            <table className="w-full text-sm">
-              <HeadRow heads={['No.', 'Customer', 'Gold kept', 'Loan', 'Still owed', 'Due']} />
-              <tbody>
-                {rows.map((g) => (
-                  <tr key={g.id} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(g.id)}>
-                    <td className="px-2 py-2 font-semibold">{g.no}</td>
-                    <td className="px-2 py-2">
-                      <div>{g.customer_name}</div>
-                      {(g.cnic || g.customer_phone) && (
-                        <div className="text-xs text-slate-500" dir="ltr">
-                          {g.cnic || g.customer_phone}
-                        </div>
-                      )}
-                    </td>
-                    <td className="px-2 py-2">
-                      <div>{g.items.map((p) => p.description).join(', ')}</div>
-                      <div className="text-xs text-slate-500" dir="ltr">
-                        {g.netG.toFixed(3)} g
-                      </div>
-                    </td>
-                    <td className="px-2 py-2" dir="ltr">
-                      {rs(g.loan)}
-                    </td>
-                    <td className="px-2 py-2">
-                      {g.status === 'open' ? (
-                        <b dir="ltr">{rs(g.outstanding)}</b>
-                      ) : (
-                        <Badge tone={g.status === 'redeemed' ? 'green' : 'slate'}>
-                          {g.status === 'redeemed' ? t('Returned') : t('Settled')}
-                        </Badge>
-                      )}
-                    </td>
-                    <td className={g.overdue ? 'px-2 py-2 font-bold text-red-600' : 'px-2 py-2'}>{g.due_date ? fmtDate(g.due_date) : '—'}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <VirtualTable
+            rows={rows}
+            rowKey={(g) => g.id}
+            headClassName={HEAD_ROW}
+            head={<HeadCells heads={['No.', 'Customer', 'Gold kept', 'Loan', 'Still owed', 'Due']} />}
+            row={(g, attrs) => (
+              <tr {...attrs} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(g.id)}>
+                <td className="px-2 py-2 font-semibold">{g.no}</td>
+                <td className="px-2 py-2">
+                  <div>{g.customer_name}</div>
+                  {(g.cnic || g.customer_phone) && (
+                    <div className="text-xs text-slate-500" dir="ltr">
+                      {g.cnic || g.customer_phone}
+                    </div>
+                  )}
+                </td>
+                <td className="px-2 py-2">
+                  <div>{g.items.map((p) => p.description).join(', ')}</div>
+                  <div className="text-xs text-slate-500" dir="ltr">
+                    {g.netG.toFixed(3)} g
+                  </div>
+                </td>
+                <td className="px-2 py-2" dir="ltr">
+                  {rs(g.loan)}
+                </td>
+                <td className="px-2 py-2">
+                  {g.status === 'open' ? (
+                    <b dir="ltr">{rs(g.outstanding)}</b>
+                  ) : (
+                    <Badge tone={g.status === 'redeemed' ? 'green' : 'slate'}>
+                      {g.status === 'redeemed' ? t('Returned') : t('Settled')}
+                    </Badge>
+                  )}
+                </td>
+                <td className={g.overdue ? 'px-2 py-2 font-bold text-red-600' : 'px-2 py-2'}>{g.due_date ? fmtDate(g.due_date) : '—'}</td>
+              </tr>
+            )}
+          />
         )}
       </Card>
       {creating && (

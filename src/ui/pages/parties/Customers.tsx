@@ -5,7 +5,7 @@ import type { PartyTotals } from '../../../main/api/customers';
 import { must } from '../../app/client';
 import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, CappedNote, Card, Empty, Input, PageHead } from '../../kit';
+import { Button, CappedNote, Card, Empty, Input, PageHead, VirtualTable } from '../../kit';
 import { goldSide, rsSide } from '../../print/balance';
 import { CustomerForm, type Party, type PartyKind } from '../counter';
 import { useNewest } from '../../app/useNewest';
@@ -98,38 +98,37 @@ export function Customers({ kind }: { kind: PartyKind }) {
         {rows.length === 0 ? (
           <Empty>{supplier ? t('No traders yet. Add the wholesalers and karigars you buy from.') : t('No customers yet.')}</Empty>
         ) : (
-          <div className="overflow-x-auto">
-            <table className="w-full text-sm">
-              <thead>
-                <tr className="border-b border-slate-200 text-xs font-semibold text-slate-500">
-                  <th className="px-2 py-2 text-start">{t('Name')}</th>
-                  <th className="px-2 py-2 text-start">{t('Phone')}</th>
-                  <th className="px-2 py-2 text-start">{t('CNIC')}</th>
-                  <th className="px-2 py-2 text-end">{t('Balance (Rs)')}</th>
-                  <th className="px-2 py-2 text-end">{t('Gold balance')}</th>
-                </tr>
-              </thead>
-              <tbody>
-                {rows.map((p) => (
-                  <tr
-                    key={p.id}
-                    className="cursor-pointer border-b border-slate-100 hover:bg-gold-50"
-                    onClick={() => navigate(partyPath(p.id))}
-                  >
-                    <td className="px-2 py-2 font-semibold text-slate-900">{p.name}</td>
-                    <td className="px-2 py-2">
-                      <span dir="ltr">{p.phone}</span>
-                    </td>
-                    <td className="px-2 py-2">
-                      <span dir="ltr">{p.cnic}</span>
-                    </td>
-                    <td className="px-2 py-2 text-end tabular-nums">{rsCell(p)}</td>
-                    <td className="px-2 py-2 text-end tabular-nums">{goldCell(p)}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <VirtualTable
+            rows={rows}
+            rowKey={(p) => p.id}
+            headClassName="border-b border-slate-200 text-xs font-semibold text-slate-500"
+            head={
+              <>
+                <th className="px-2 py-2 text-start">{t('Name')}</th>
+                <th className="px-2 py-2 text-start">{t('Phone')}</th>
+                <th className="px-2 py-2 text-start">{t('CNIC')}</th>
+                <th className="px-2 py-2 text-end">{t('Balance (Rs)')}</th>
+                <th className="px-2 py-2 text-end">{t('Gold balance')}</th>
+              </>
+            }
+            row={(p, attrs) => (
+              <tr
+                {...attrs}
+                className="cursor-pointer border-b border-slate-100 hover:bg-gold-50"
+                onClick={() => navigate(partyPath(p.id))}
+              >
+                <td className="px-2 py-2 font-semibold text-slate-900">{p.name}</td>
+                <td className="px-2 py-2">
+                  <span dir="ltr">{p.phone}</span>
+                </td>
+                <td className="px-2 py-2">
+                  <span dir="ltr">{p.cnic}</span>
+                </td>
+                <td className="px-2 py-2 text-end tabular-nums">{rsCell(p)}</td>
+                <td className="px-2 py-2 text-end tabular-nums">{goldCell(p)}</td>
+              </tr>
+            )}
+          />
         )}
       </Card>
       {form && (

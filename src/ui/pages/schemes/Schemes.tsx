@@ -4,12 +4,12 @@ import type { SchemeFigures, SchemeTotals } from '../../../main/backoffice/schem
 import { must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, CappedNote, Card, cx, Empty, PageHead, toast } from '../../kit';
+import { Badge, Button, CappedNote, Card, Empty, PageHead, VirtualTable, cx, toast } from '../../kit';
 import { JoinModal } from './JoinModal';
 import { MemberModal } from './MemberModal';
 import { endedLabel, planTerms } from './planText';
 import { Plans } from './Plans';
-import { HeadRow, ListFilters, type StatusFilters } from '../backoffice/ListFilters';
+import { HEAD_ROW, HeadCells, ListFilters, type StatusFilters } from '../backoffice/ListFilters';
 
 const FILTERS: StatusFilters = [
   ['active', 'Running'],
@@ -88,51 +88,50 @@ export function Schemes() {
           {rows.length === 0 ? (
             <Empty>{t('No scheme members here.')}</Empty>
           ) : (
-            <div className="overflow-x-auto">
-              <table className="w-full text-sm">
-                <HeadRow heads={['No.', 'Customer', 'Plan', 'Paid', 'Savings', 'Next due', '']} />
-                <tbody>
-                  {rows.map((m) => (
-                    <tr key={m.id} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(m.id)}>
-                      <td className="px-2 py-2 font-semibold">{m.no}</td>
-                      <td className="px-2 py-2">
-                        <div>{m.customer_name}</div>
-                        {m.customer_phone && (
-                          <div className="text-xs text-slate-500" dir="ltr">
-                            {m.customer_phone}
-                          </div>
-                        )}
-                      </td>
-                      <td className="px-2 py-2">
-                        <div dir="auto">{m.plan_name}</div>
-                        <div className="text-xs text-slate-500" dir="ltr">
-                          {planTerms(m, t)}
-                        </div>
-                      </td>
-                      <td className="px-2 py-2" dir="ltr">
-                        {m.paidCount} / {m.months}
-                      </td>
-                      <td className="px-2 py-2" dir="ltr">
-                        {rs(m.balance)}
-                      </td>
-                      <td className="px-2 py-2">
-                        {m.status !== 'active' ? (
-                          <Badge>{t(endedLabel(m.status))}</Badge>
-                        ) : m.complete ? (
-                          <Badge tone="green">{t('Complete')}</Badge>
-                        ) : (
-                          <span className={m.behind > 0 ? 'font-bold text-red-600' : undefined}>
-                            {fmtDate(m.nextDue)}
-                            {m.behind > 0 && ` · ${m.behind} ${t('behind')}`}
-                          </span>
-                        )}
-                      </td>
-                      <td />
-                    </tr>
-                  ))}
-                </tbody>
-              </table>
-            </div>
+            <VirtualTable
+              rows={rows}
+              rowKey={(m) => m.id}
+              headClassName={HEAD_ROW}
+              head={<HeadCells heads={['No.', 'Customer', 'Plan', 'Paid', 'Savings', 'Next due', '']} />}
+              row={(m, attrs) => (
+                <tr {...attrs} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(m.id)}>
+                  <td className="px-2 py-2 font-semibold">{m.no}</td>
+                  <td className="px-2 py-2">
+                    <div>{m.customer_name}</div>
+                    {m.customer_phone && (
+                      <div className="text-xs text-slate-500" dir="ltr">
+                        {m.customer_phone}
+                      </div>
+                    )}
+                  </td>
+                  <td className="px-2 py-2">
+                    <div dir="auto">{m.plan_name}</div>
+                    <div className="text-xs text-slate-500" dir="ltr">
+                      {planTerms(m, t)}
+                    </div>
+                  </td>
+                  <td className="px-2 py-2" dir="ltr">
+                    {m.paidCount} / {m.months}
+                  </td>
+                  <td className="px-2 py-2" dir="ltr">
+                    {rs(m.balance)}
+                  </td>
+                  <td className="px-2 py-2">
+                    {m.status !== 'active' ? (
+                      <Badge>{t(endedLabel(m.status))}</Badge>
+                    ) : m.complete ? (
+                      <Badge tone="green">{t('Complete')}</Badge>
+                    ) : (
+                      <span className={m.behind > 0 ? 'font-bold text-red-600' : undefined}>
+                        {fmtDate(m.nextDue)}
+                        {m.behind > 0 && ` · ${m.behind} ${t('behind')}`}
+                      </span>
+                    )}
+                  </td>
+                  <td />
+                </tr>
+              )}
+            />
           )}
         </Card>
       )}

@@ -162,6 +162,20 @@ describe('ticks and tags', () => {
     expect(screen.queryByRole('button', { name: /^Print tags/ })).toBeNull();
   });
 
+  it('a long list draws only its first rows, yet "Select all" ticks every piece loaded', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => piece({ id: i + 1, tag: `G${String(i + 1).padStart(5, '0')}`, stone_g: 0 }));
+    const { user, bridge } = mount({ answers: { 'stock.list': () => ({ ok: true, data: many }) } });
+    await screen.findByText('G00001');
+    expect(screen.queryByText('G00300')).toBeNull();
+    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '301');
+    await user.click(screen.getByRole('checkbox', { name: 'Select all' }));
+    await user.click(screen.getByRole('button', { name: 'Print tags (300)' }));
+    expect(bridge.print).toHaveBeenCalledWith({
+      route: `/print/tags/0?ids=${many.map((p) => p.id).join(',')}&paper=tag-50x25`,
+      paper: 'tag-50x25',
+    });
+  });
+
   it('with no piece in stock the head box stays unticked and ticks nothing', async () => {
     const { user } = mount({ answers: { 'stock.list': () => ({ ok: true, data: [SOLD] }) } });
     await screen.findByText('G00002');

@@ -5,7 +5,7 @@ import type { StockRow, StockTotals } from '../../../main/api/stock';
 import { call, must } from '../../app/client';
 import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, CappedNote, Card, Empty, Input, Ltr, PageHead, Select, toast } from '../../kit';
+import { Badge, Button, CappedNote, Card, Empty, Input, Ltr, PageHead, Select, VirtualTable, toast } from '../../kit';
 import { printTags, type Translate } from '../../print/actions';
 import { useWeight } from '../../weight/useWeight';
 import { WeightText } from '../../weight/WeightText';
@@ -123,113 +123,112 @@ export function Stock() {
         {rows.length === 0 ? (
           <Empty>{t('No pieces here yet. Add your stock with tag numbers to sell by tag.')}</Empty>
         ) : (
-          <div className="overflow-x-auto">
-            <table className="w-full text-sm">
-              <thead>
-                <tr className="whitespace-nowrap border-b border-slate-200 text-start text-xs font-semibold text-slate-500">
-                  <th className="w-8 px-2 py-2">
-                    <input
-                      type="checkbox"
-                      aria-label={t('Select all')}
-                      checked={allTicked}
-                      onChange={(e) => setTicked(e.target.checked ? new Set(inStock.map((r) => r.id)) : new Set())}
-                    />
-                  </th>
-                  <th className="px-2 py-2 text-start">{t('Tag')}</th>
-                  <th className="px-2 py-2 text-start">{t('Item')}</th>
-                  <th className="px-2 py-2 text-start">{t('Karat')}</th>
-                  <th className="px-2 py-2 text-end">{t('Gross')}</th>
-                  <th className="hidden px-2 py-2 text-end xl:table-cell">{t('Stones')}</th>
-                  <th className="px-2 py-2 text-end">{t('Net')}</th>
-                  <th className="px-2 py-2 text-start">{t('Making')}</th>
-                  <th className="px-2 py-2 text-end">{t('Value today')}</th>
-                  <th className="px-2 py-2" />
+          <VirtualTable
+            rows={rows}
+            rowKey={(row) => row.id}
+            headClassName="whitespace-nowrap text-start text-xs font-semibold text-slate-500"
+            head={
+              <>
+                <th className="w-8 px-2 py-2">
+                  <input
+                    type="checkbox"
+                    aria-label={t('Select all')}
+                    checked={allTicked}
+                    onChange={(e) => setTicked(e.target.checked ? new Set(inStock.map((r) => r.id)) : new Set())}
+                  />
+                </th>
+                <th className="px-2 py-2 text-start">{t('Tag')}</th>
+                <th className="px-2 py-2 text-start">{t('Item')}</th>
+                <th className="px-2 py-2 text-start">{t('Karat')}</th>
+                <th className="px-2 py-2 text-end">{t('Gross')}</th>
+                <th className="hidden px-2 py-2 text-end xl:table-cell">{t('Stones')}</th>
+                <th className="px-2 py-2 text-end">{t('Net')}</th>
+                <th className="px-2 py-2 text-start">{t('Making')}</th>
+                <th className="px-2 py-2 text-end">{t('Value today')}</th>
+                <th className="px-2 py-2" />
+              </>
+            }
+            row={(row, attrs) => {
+              const open = row.status === 'in_stock';
+              return (
+                <tr {...attrs} className="border-b border-slate-100 align-top">
+                  <td className="px-2 py-2">
+                    {open && (
+                      <input
+                        type="checkbox"
+                        aria-label={row.tag}
+                        checked={ticked.has(row.id)}
+                        onChange={(e) => tick(row.id, e.target.checked)}
+                      />
+                    )}
+                  </td>
+                  <td className="px-2 py-2">
+                    <div className="whitespace-nowrap font-mono font-semibold" dir="ltr">
+                      {row.tag}
+                    </div>
+                    {row.hallmark && <div className="text-xs text-slate-500">{row.hallmark}</div>}
+                  </td>
+                  <td className="px-2 py-2">
+                    <div className="font-semibold text-slate-900">{row.name}</div>
+                    {row.type_name && (
+                      <div className="text-xs text-slate-500">{typeName(lang, row.type_name, row.type_name_ur)}</div>
+                    )}
+                  </td>
+                  <td className="px-2 py-2">{row.metal === 'silver' ? t('Silver') : `${row.karat}K`}</td>
+                  <td className="px-2 py-2 text-end tabular-nums" dir="ltr">
+                    {row.gross_g.toFixed(3)}
+                    {/* Narrower than xl the stones stand under the gross weight: the column gives way. */}
+                    {row.stone_g !== 0 && (
+                      <div className="text-xs text-slate-500 xl:hidden">
+                        <Ltr>{row.stone_g.toFixed(3)}</Ltr> {t('Stones')}
+                      </div>
+                    )}
+                  </td>
+                  <td className="hidden px-2 py-2 text-end tabular-nums xl:table-cell" dir="ltr">
+                    {row.stone_g === 0 ? '—' : row.stone_g.toFixed(3)}
+                  </td>
+                  <td className="px-2 py-2 text-end tabular-nums">
+                    <WeightText g={netOf(row)} />
+                  </td>
+                  <td className="min-w-24 px-2 py-2">
+                    <Ltr keep>{row.making_value}</Ltr> {t(MAKING_LABEL[row.making_mode])}
+                  </td>
+                  <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">
+                    {open ? <span dir="ltr">{rs(valueToday(row, rate, tolaG))}</span> : <Badge>{t('Sold')}</Badge>}
+                  </td>
+                  <td className="whitespace-nowrap px-2 py-2 text-end">
+                    {open && (
+                      <div className="inline-flex">
+                        <Button
+                          variant="ghost"
+                          size="sm"
+                          className="px-1.5"
+                          title={t('Print tag')}
+                          aria-label={t('Print tag')}
+                          onClick={() => void printTags([row.id], paper, t)}
+                        >
+                          <Printer size={14} />
+                        </Button>
+                        <Button variant="ghost" size="sm" className="px-1.5" title={t('Edit')} aria-label={t('Edit')} onClick={() => setEditing(row)}>
+                          <Pencil size={14} />
+                        </Button>
+                        <Button
+                          variant="ghost"
+                          size="sm"
+                          title={t('Remove')}
+                          aria-label={t('Remove')}
+                          className="px-1.5 text-red-600 hover:bg-red-50"
+                          onClick={() => void remove(row)}
+                        >
+                          <Trash2 size={14} />
+                        </Button>
+                      </div>
+                    )}
+                  </td>
                 </tr>
-              </thead>
-              <tbody>
-                {rows.map((row) => {
-                  const open = row.status === 'in_stock';
-                  return (
-                    <tr key={row.id} className="border-b border-slate-100 align-top">
-                      <td className="px-2 py-2">
-                        {open && (
-                          <input
-                            type="checkbox"
-                            aria-label={row.tag}
-                            checked={ticked.has(row.id)}
-                            onChange={(e) => tick(row.id, e.target.checked)}
-                          />
-                        )}
-                      </td>
-                      <td className="px-2 py-2">
-                        <div className="whitespace-nowrap font-mono font-semibold" dir="ltr">
-                          {row.tag}
-                        </div>
-                        {row.hallmark && <div className="text-xs text-slate-500">{row.hallmark}</div>}
-                      </td>
-                      <td className="px-2 py-2">
-                        <div className="font-semibold text-slate-900">{row.name}</div>
-                        {row.type_name && (
-                          <div className="text-xs text-slate-500">{typeName(lang, row.type_name, row.type_name_ur)}</div>
-                        )}
-                      </td>
-                      <td className="px-2 py-2">{row.metal === 'silver' ? t('Silver') : `${row.karat}K`}</td>
-                      <td className="px-2 py-2 text-end tabular-nums" dir="ltr">
-                        {row.gross_g.toFixed(3)}
-                        {/* Narrower than xl the stones stand under the gross weight: the column gives way. */}
-                        {row.stone_g !== 0 && (
-                          <div className="text-xs text-slate-500 xl:hidden">
-                            <Ltr>{row.stone_g.toFixed(3)}</Ltr> {t('Stones')}
-                          </div>
-                        )}
-                      </td>
-                      <td className="hidden px-2 py-2 text-end tabular-nums xl:table-cell" dir="ltr">
-                        {row.stone_g === 0 ? '—' : row.stone_g.toFixed(3)}
-                      </td>
-                      <td className="px-2 py-2 text-end tabular-nums">
-                        <WeightText g={netOf(row)} />
-                      </td>
-                      <td className="min-w-24 px-2 py-2">
-                        <Ltr keep>{row.making_value}</Ltr> {t(MAKING_LABEL[row.making_mode])}
-                      </td>
-                      <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">
-                        {open ? <span dir="ltr">{rs(valueToday(row, rate, tolaG))}</span> : <Badge>{t('Sold')}</Badge>}
-                      </td>
-                      <td className="whitespace-nowrap px-2 py-2 text-end">
-                        {open && (
-                          <div className="inline-flex">
-                            <Button
-                              variant="ghost"
-                              size="sm"
-                              className="px-1.5"
-                              title={t('Print tag')}
-                              aria-label={t('Print tag')}
-                              onClick={() => void printTags([row.id], paper, t)}
-                            >
-                              <Printer size={14} />
-                            </Button>
-                            <Button variant="ghost" size="sm" className="px-1.5" title={t('Edit')} aria-label={t('Edit')} onClick={() => setEditing(row)}>
-                              <Pencil size={14} />
-                            </Button>
-                            <Button
-                              variant="ghost"
-                              size="sm"
-                              title={t('Remove')}
-                              aria-label={t('Remove')}
-                              className="px-1.5 text-red-600 hover:bg-red-50"
-                              onClick={() => void remove(row)}
-                            >
-                              <Trash2 size={14} />
-                            </Button>
-                          </div>
-                        )}
-                      </td>
-                    </tr>
-                  );
-                })}
-              </tbody>
-            </table>
-          </div>
+              );
+            }}
+          />
         )}
       </Card>
       {editing && (
