@@ -7,7 +7,7 @@ export interface Timing {
   median: number;
   p95: number;
   runs: number;
-  /** How many rows the last answer held, where it is a list (or a statement of rows). */
+  /** How many rows the last answer held, where it is a list (or a statement of rows), or summed, where it is a list's totals. */
   answered: number | null;
   /** Median milliseconds to turn the answer into the JSON the window receives. */
   json: number;
@@ -31,6 +31,10 @@ export function summarise(samples: number[]): Pick<Timing, 'median' | 'p95' | 'r
 
 function sizeOf(data: unknown): number | null {
   if (Array.isArray(data)) return data.length;
+  // The totals of a capped list: the rows they were summed over.
+  if (typeof data === 'object' && data !== null && typeof (data as { count?: unknown }).count === 'number') {
+    return (data as { count: number }).count;
+  }
   if (typeof data === 'object' && data !== null && Array.isArray((data as { rows?: unknown }).rows)) {
     return (data as { rows: unknown[] }).rows.length;
   }

@@ -16,6 +16,7 @@ import { saleRequest, voucherRequest } from './requests';
 import { buildShop, type ShopFacts, type ShopPlan } from './shop';
 import { differencesFromRows } from './unkept';
 import { startLines, timeStartAndPrint } from './startup';
+import { timeBeside } from './readThread';
 
 // npm run bench: builds a shop with eight years of trade and the same shop after its first month,
 // times the counter's operations on both, and prints the figures with the targets they answer to.
@@ -35,7 +36,7 @@ interface Case {
   name: string;
   label: string;
   args: (facts: ShopFacts, run: number) => Args;
-  /** Its answer grows with the shop (every row of a party, a month, every open balance): its target is the time per row answered. */
+  /** Its answer grows with the shop (every row of a party, a month, every open balance, a list's totals of every matching row): its target is the time per row answered. */
   perRow?: true;
 }
 
@@ -66,10 +67,35 @@ const READS: Case[] = [
   { name: 'accounts.balance', label: 'accounts.balance (today)', args: () => ({ asAt: LAST_DAY }) },
   { name: 'accounts.dayBook', label: 'accounts.dayBook (a month)', args: () => MONTH, perRow: true },
   { name: 'reports.summary', label: 'reports.summary (a month)', args: () => MONTH },
+  { name: 'reports.oldGoldStock', label: 'reports.oldGoldStock', args: () => ({}) },
+  { name: 'reports.stock', label: 'reports.stock', args: () => ({}), perRow: true },
+  { name: 'zakat.list', label: 'zakat.list', args: () => ({}) },
+  { name: 'sales.listTotals', label: 'sales.listTotals (a month)', args: () => ({ ...MONTH, q: '' }), perRow: true },
+  { name: 'sales.listTotals', label: 'sales.listTotals (a search)', args: (f) => ({ ...MONTH, q: f.searchName }) },
+  { name: 'purchases.list', label: 'purchases.list (a month)', args: () => ({ ...MONTH, q: '' }) },
+  { name: 'purchases.listTotals', label: 'purchases.listTotals (a month)', args: () => ({ ...MONTH, q: '' }), perRow: true },
+  { name: 'trader.list', label: 'trader.list (a month)', args: () => ({ ...MONTH, q: '' }) },
+  { name: 'trader.listTotals', label: 'trader.listTotals (a month)', args: () => ({ ...MONTH, q: '' }), perRow: true },
+  { name: 'returns.list', label: 'returns.list (a month)', args: () => ({ ...MONTH, q: '' }) },
+  { name: 'returns.listTotals', label: 'returns.listTotals (a month)', args: () => ({ ...MONTH, q: '' }), perRow: true },
+  { name: 'customers.listTotals', label: 'customers.listTotals (the screen opens)', args: () => ({ q: '', kind: 'customer' }), perRow: true },
+  { name: 'stock.listTotals', label: 'stock.listTotals', args: () => ({}), perRow: true },
+  { name: 'stock.list', label: 'stock.list (all)', args: () => ({ status: 'all' }), perRow: true },
+  { name: 'stock.listTotals', label: 'stock.listTotals (all)', args: () => ({ status: 'all' }), perRow: true },
+  { name: 'jobs.list', label: 'jobs.list (all)', args: () => ({ status: 'all' }), perRow: true },
+  { name: 'jobs.listTotals', label: 'jobs.listTotals (all)', args: () => ({ status: 'all' }), perRow: true },
+  { name: 'girvi.list', label: 'girvi.list (all)', args: () => ({ status: 'all' }), perRow: true },
+  { name: 'girvi.listTotals', label: 'girvi.listTotals (all)', args: () => ({ status: 'all' }), perRow: true },
+  { name: 'schemes.members', label: 'schemes.members (all)', args: () => ({ status: 'all' }), perRow: true },
+  { name: 'schemes.membersTotals', label: 'schemes.membersTotals (all)', args: () => ({ status: 'all' }), perRow: true },
 ];
 
-/** ORBELA_BENCH_ONLY="dashboard,zakat" times only the reads whose labels hold one of its parts, and skips the start. */
+/**
+ * ORBELA_BENCH_ONLY="dashboard,zakat" times only the reads whose labels hold one of its parts, and
+ * skips the start; ORBELA_BENCH_ONLY=start times the start alone.
+ */
 const ONLY = process.env.ORBELA_BENCH_ONLY?.split(',').filter(Boolean) ?? null;
+const START_ONLY = ONLY?.length === 1 && ONLY[0] === 'start';
 
 const ms = (x: number): string => (x < 10 ? x.toFixed(2) : x < 100 ? x.toFixed(1) : x.toFixed(0));
 const pad = (text: string, width: number): string => text.padEnd(width);
@@ -149,11 +175,12 @@ async function main(): Promise<void> {
   installShopClock();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orbela-bench-'));
   try {
-    if (!ONLY) {
+    if (!ONLY || START_ONLY) {
       say('The started program (medians / 95th percentiles):');
       for (const line of startLines(await timeStartAndPrint())) say(line);
       say('');
     }
+    if (START_ONLY) return;
     say('Building the shops through their own operations (a few minutes):');
     const small = build(dir, 'small', SMALL);
     const large = build(dir, 'large', LARGE);
@@ -192,6 +219,10 @@ async function main(): Promise<void> {
         const past = await timeOperation(largeDb, 'accounts.balance', () => ({ asAt }));
         pastNotes.push(`accounts.balance on ${asAt}, every party's balance on that day: ${ms(past.median)} / ${ms(past.p95)} ms`);
       }
+      // The reads over 50 ms at eight years run on the reading thread; the counter is answered meanwhile.
+      const counter: [string, Args] = ['dashboard.today', {}];
+      pastNotes.push(await timeBeside(largeDb, ['accounts.dayBook', MONTH], counter));
+      pastNotes.push(await timeBeside(largeDb, ['accounts.balance', { asAt: PAST_DAYS[1] }], counter));
 
       const { rate, settings, inStockIds } = large.facts;
       const sales = Array.from({ length: 400 }, (_, run) => saleRequest(largeDb, rate, settings, inStockIds[run], run));

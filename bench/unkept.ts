@@ -1,14 +1,17 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { DayCloseFigures } from '../src/main/accounts/dayClose';
 import type { CashBookResult } from '../src/main/api/cash';
-import type { PartyView } from '../src/main/api/customers';
+import type { PartyTotals, PartyView } from '../src/main/api/customers';
 import type { DashboardToday } from '../src/main/api/dashboard';
 import { heldFromRows, heldOnDay, type Held } from '../src/main/accounts/held';
 import { historyAt, historyFromRows } from '../src/main/accounts/history';
 import { callHandler } from '../src/main/api/dispatch';
 import type { Args } from '../src/main/api/operation';
 import type { PhoneSnapshot } from '../src/main/api/phone';
-import { byKaratAndMethodsFromRows, type KhataBalance, type SalesSummary } from '../src/main/api/reports';
+import { byKaratAndMethodsFromRows, oldGoldStockFromRows, type KhataBalance, type OldGoldStockLine, type SalesSummary, type ValuedPiece } from '../src/main/api/reports';
+import type { SalesTotals } from '../src/main/api/sales';
+import type { StockTotals } from '../src/main/api/stock';
+import { zakatPaidFromRows, type ZakatRecord } from '../src/main/api/zakat';
 import { profitAndLossFromRows, type ProfitAndLoss } from '../src/main/accounts/profitAndLoss';
 import { r2, r3 } from '../src/main/calc';
 import { containsPattern } from '../src/main/core/args';
@@ -86,6 +89,59 @@ async function monthChecks(db: Db, month: { from: string; to: string }): Promise
   ];
 }
 
+/** The reads that once summed every row of all dates, and the totals of the capped lists, against the rows. */
+async function wholeHistoryChecks(db: Db, month: { from: string; to: string }): Promise<[string, unknown, unknown][]> {
+  const zakat = await answer<{ records: ZakatRecord[]; paidSinceLast: number }>(db, 'zakat.list');
+  const bills = db
+    .prepare(
+      `SELECT i.status, i.grand_total, (SELECT COALESCE(SUM(net_g), 0) FROM invoice_lines WHERE invoice_id = i.id) AS weight
+       FROM invoices i WHERE i.date >= ? AND i.date <= ?`,
+    )
+    .all(month.from, dayEnd(month.to)) as { status: string; grand_total: number; weight: number }[];
+  const live = bills.filter((b) => b.status !== 'void');
+  const shelf = (await answer<{ items: ValuedPiece[] }>(db, 'reports.stock')).items;
+  const customers = db
+    .prepare(
+      `SELECT COALESCE((SELECT SUM(rs) FROM khata WHERE customer_id = c.id), 0) AS rs,
+         COALESCE((SELECT SUM(gold_g) FROM khata WHERE customer_id = c.id), 0) AS gold
+       FROM customers c WHERE c.active = 1 AND c.kind = 'customer'`,
+    )
+    .all() as { rs: number; gold: number }[];
+  return [
+    [
+      'reports.oldGoldStock',
+      await answer<OldGoldStockLine[]>(db, 'reports.oldGoldStock'),
+      oldGoldStockFromRows(db).map((l) => ({ ...l, net_g: r3(l.net_g), payable_g: r3(l.payable_g), fine_g: r3(l.fine_g), cost: r2(l.cost) })),
+    ],
+    ['zakat.list paidSinceLast', zakat.paidSinceLast, r2(zakatPaidFromRows(db, zakat.records[0]?.as_at ?? ''))],
+    [
+      'sales.listTotals of the month',
+      await answer<SalesTotals>(db, 'sales.listTotals', { ...month, q: '' }),
+      { count: bills.length, total: total(live.map((b) => b.grand_total)), weight_g: r3(live.reduce((a, b) => a + b.weight, 0)) },
+    ],
+    [
+      'customers.listTotals',
+      await answer<PartyTotals>(db, 'customers.listTotals', { q: '', kind: 'customer' }),
+      {
+        count: customers.length,
+        owed_rs: total(customers.map((p) => Math.max(r2(p.rs), 0))),
+        owe_rs: total(customers.map((p) => Math.max(-r2(p.rs), 0))),
+        owe_gold: r3(customers.reduce((a, p) => a + Math.max(-r3(p.gold), 0), 0)),
+      },
+    ],
+    [
+      'stock.listTotals',
+      await answer<StockTotals>(db, 'stock.listTotals', {}),
+      {
+        count: shelf.length,
+        pieces: shelf.length,
+        gold_g: r3(shelf.filter((p) => p.metal === 'gold').reduce((a, p) => a + p.gross_g - p.stone_g, 0)),
+        worth: shelf.reduce((a, p) => a + p.value, 0),
+      },
+    ],
+  ];
+}
+
 /**
  * Each figure the kept sums answer that differs from the rows' own sum, named; empty when all agree.
  * `days` are the days the balance sheet and zakat are also checked on, beside today; `month` is the
@@ -148,6 +204,7 @@ export async function differencesFromRows(
     checks.push([`the money held on open documents on ${day}`, held(heldOnDay(db, dayEnd(day))), held(heldFromRows(db, dayEnd(day)))]);
   }
   checks.push(...(await monthChecks(db, month)));
+  checks.push(...(await wholeHistoryChecks(db, month)));
   for (const q of searches) {
     checks.push([`customers.list "${q}"`, await answer<PartyView[]>(db, 'customers.list', { q, kind: 'customer' }), customersFromRows(db, q, 'customer')]);
   }

@@ -9,7 +9,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(ROOT, 'dist', 'host');
 const HOST = path.join(OUT, 'index.js');
 /** What the host bundle is built from. */
-const SOURCES = ['src/main', 'src/platform', 'src/bridge', 'package.json', 'bin/start.mjs'];
+// The page side of the bridge also carries the Urdu words of the dialogs it draws.
+const SOURCES = ['src/main', 'src/platform', 'src/bridge', 'src/ui/i18n/ur-dialogs.ts', 'package.json', 'bin/start.mjs'];
 
 function newestChange(file) {
   if (!fs.existsSync(file)) return 0;
@@ -40,6 +41,8 @@ async function buildHost() {
   });
   // The thread that prepares a file made by an older build, while the host answers meanwhile.
   await buildForNode(path.join(ROOT, 'src', 'main', 'db', 'prepareWorker.ts'), path.join(OUT, 'prepare.js'));
+  // The thread that runs the long reads, so the host answers the counters meanwhile.
+  await buildForNode(path.join(ROOT, 'src', 'main', 'db', 'readWorker.ts'), path.join(OUT, 'read.js'));
   // The host last: its file's time is what says the whole build is fresh.
   await buildForNode(path.join(ROOT, 'src', 'main', 'index.ts'), HOST);
 }

@@ -128,7 +128,7 @@ describe('accounts', () => {
     const cogs = r2((5 * Math.round((240000 * 22) / 24)) / TOLA);
     const gross = r2(102000 - cogs);
     await expect.poll(() => amountBeside('Cost of goods sold').textContent()).toBe(`− ${money(cogs)}`);
-    expect(await amountBeside('Sales (1 bills)').textContent()).toBe('Rs 102,000');
+    expect(await amountBeside('Sales (1 bill)').textContent()).toBe('Rs 102,000');
     expect(await amountBeside('Gross profit').textContent()).toBe(money(gross));
     expect(await amountBeside('Shop rent').textContent()).toBe('− Rs 92,000');
     expect(await page.getByText(gross - 92000 >= 0 ? 'Net profit' : 'Net loss').locator('..').textContent()).toContain(money(Math.abs(gross - 92000)));

@@ -200,8 +200,8 @@ describe('bills and vouchers', () => {
     expect(new URL(page.url()).hash).toBe('#/bills');
 
     await page.getByRole('tab', { name: /^Sale bills/ }).click();
-    await page.getByLabel('From').fill('2020-01-01');
-    await page.getByLabel('To').fill('2020-01-31');
+    await page.getByLabel('From').fill('01/01/2020');
+    await page.getByLabel('To').fill('31/01/2020');
     await page.getByText('No bills in these dates.').waitFor();
     await page.getByRole('tab', { name: 'Sale bills (0)' }).waitFor();
   });

@@ -116,8 +116,9 @@ describe('a counter on the shop Wi-Fi', () => {
     await counterPage.getByRole('button', { name: 'Try again' }).click();
     await counterPage.getByText(`Cannot reach the shop PC at 127.0.0.1:${counterPort}.`, { exact: false }).waitFor();
 
-    await counterPage.getByRole('button', { name: 'Stop being a counter' }).click();
-    await expect.poll(async () => (await answer<{ settings: { shop: { nameEn: string } } }>(counterPage, 'app.status')).ok).toBe(true);
+    // Stopping reloads the interface at its start; the page is asked again only once the new one has
+    // loaded, since a call made before would meet the reload half way.
+    await Promise.all([counterPage.waitForEvent('load'), counterPage.getByRole('button', { name: 'Stop being a counter' }).click()]);
     const own = await opOn<{ settings: { shop: { nameEn: string } } }>(counterPage, 'app.status');
     expect(own.settings.shop.nameEn).toBe('Front Till');
   });

@@ -63,19 +63,22 @@ describe('a real start of the host', () => {
 });
 
 describe('a start on data that cannot be opened', () => {
-  it('says why in the console and in the window, and leaves the file as it was', async () => {
+  it('says why in the console and in the window, offers the backups, and leaves the file as it was', async () => {
     const dataDir = tempFolder();
     const file = path.join(dataDir, 'orbela.db');
     fs.writeFileSync(file, 'these are not the shop records');
 
     const failed = await startHost({}, dataDir);
-    await expect.poll(() => failed.output(), { timeout: 30_000 }).toContain('also shown at');
-    expect(failed.output()).toContain('is not a Velnor Orbela database, so it was not opened.');
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${failed.port}/`);
-    expect(await page.textContent('body')).toContain('could not be opened, so Velnor Orbela cannot start.');
+    await page.goto(await failed.address());
+    await page.getByRole('heading', { name: "The shop's data cannot be opened" }).waitFor();
+    expect(await page.getByRole('alert').textContent()).toContain('could not be opened, so Velnor Orbela cannot start.');
+    expect(await page.getByRole('alert').textContent()).toContain('is not a Velnor Orbela database, so it was not opened.');
+    expect(failed.output()).toContain('is not a Velnor Orbela database, so it was not opened.');
+    await page.getByRole('button', { name: 'Restore from a file…' }).waitFor();
+    await page.close();
     failed.child.kill('SIGTERM');
-    expect(await failed.exited).toBe(1);
+    expect(await failed.exited).toBe(0);
     expect(fs.readFileSync(file, 'utf8')).toBe('these are not the shop records');
     expect(fs.readdirSync(dataDir)).toEqual(['orbela.db']);
   });

@@ -94,6 +94,6 @@ describe('a customer\'s khata', () => {
     await page.getByRole('heading', { level: 1, name: 'Karachi Gold House' }).waitFor();
     expect(await page.getByText('Shop owes the customer').count()).toBe(1);
     await page.getByRole('link', { name: 'Traders & wholesalers' }).last().click();
-    await page.getByText('1 traders · You owe traders', { exact: false }).waitFor();
+    await page.getByText('1 trader · You owe traders', { exact: false }).waitFor();
   });
 });

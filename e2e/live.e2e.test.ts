@@ -32,7 +32,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((done) => prices.listen(0, '127.0.0.1', () => done()));
   browser = await launchBrowser();
-  host = await startHost({ ORBELA_NO_AUTO_BACKUP: '1', ORBELA_LIVE_URL: `http://127.0.0.1:${(prices.address() as AddressInfo).port}` });
+  host = await startHost({ ORBELA_NO_AUTO_BACKUP: '1', ORBELA_LIVE_URL: `http://127.0.0.1:${(prices.address() as AddressInfo).port}/` });
   context = await browser.newContext({ viewport: { width: 1366, height: 860 } });
   page = await context.newPage();
   await page.goto(await host.address());

@@ -197,6 +197,34 @@ describe('a stored sale bill through the host\'s print window', () => {
     },
   );
 
+  it('writes two bills asked for at the same moment each with its own number and total', async () => {
+    await op('settings.save', { settings: { bills: { docLang: 'en' } } });
+    const other = await op<{ id: number }>('sales.create', {
+      lines: [{ description: 'Nose pin', metal: 'gold', karat: 22, grossG: 1, rate: 224583, rateUnit: 'tola', fixedTotal: 25000 }],
+      // The shop adds 3% sales tax to the agreed price.
+      payments: [{ method: 'cash', amount: 25750 }],
+    });
+    const second = await op<SaleDocData>('sales.get', { id: other.id });
+    const files = [path.join(work, 'at-once-1.pdf'), path.join(work, 'at-once-2.pdf')];
+    const answers = await page.evaluate(
+      ([first, next, [a, b]]) =>
+        Promise.all([
+          window.orbela!.pdf({ route: `/print/sale/${first}?paper=A4`, paper: 'A4', fileName: 'a.pdf', path: a }),
+          window.orbela!.pdf({ route: `/print/sale/${next}?paper=80mm`, paper: '80mm', fileName: 'b.pdf', path: b }),
+        ]),
+      [bill.invoice.id, other.id, files] as const,
+    );
+    expect(answers).toEqual(files.map((file) => ({ ok: true, path: file })));
+    const [one, two] = files.map((file) => execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }));
+    expect(one).toContain(bill.invoice.no);
+    expect(one).toContain(`Rs ${money(bill.invoice.grand_total)}`);
+    expect(one).not.toContain(second.invoice.no);
+    expect(two).toContain(second.invoice.no);
+    expect(two).toContain('Rs 25,750');
+    expect(two).not.toContain(bill.invoice.no);
+    expect(pageSize(files[1])[0]).toBeCloseTo(WIDTH_PT['80mm'], 0);
+  });
+
   it('draws the same figures on the served print page as the stored bill holds', async () => {
     await op('settings.save', { settings: { bills: { docLang: 'en' } } });
     const view = await browser.newPage({ viewport: { width: 900, height: 1200 } });

@@ -142,6 +142,39 @@ describe('document pages in headless Chromium', () => {
   });
 });
 
+/** The browsers this test process has started itself (Chromium's main processes, its children). */
+function ownBrowsers(): string[] {
+  return fs.readdirSync('/proc').filter((pid) => {
+    try {
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      return parent === process.pid && /chrom/i.test(fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+    } catch {
+      return false;
+    }
+  });
+}
+
+describe('a hidden page whose browser is lost', () => {
+  it('says it is closed, and the next page starts a new browser', async () => {
+    const own = new HiddenPages(findBrowser()!);
+    try {
+      const { host } = await fixtureHost();
+      const before = new Set(ownBrowsers());
+      const page = await own.open({ url: `${host.issueAddress('print-lost')}#/print/ready/10`, width: 900, height: 1200 });
+      const closed = new Promise<void>((resolve) => page.onClosed(resolve));
+      const started = ownBrowsers().filter((pid) => !before.has(pid));
+      expect(started).toHaveLength(1);
+      process.kill(Number(started[0]), 'SIGKILL');
+      await closed;
+      const again = await own.open({ url: `${host.issueAddress('print-again')}#/print/ready/10`, width: 900, height: 1200 });
+      expect(await again.contentHeight('#root')).toBeGreaterThan(0);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('the save dialog drawn in the page', () => {
   async function mainPage(t: Awaited<ReturnType<typeof fixtureHost>>): Promise<Page> {
     vi.stubEnv('DISPLAY', '');

@@ -97,6 +97,6 @@ describe('the dashboard', () => {
     expect(rows[2]).toContain(live.no);
     const sales = page.getByRole('button').filter({ hasText: 'Sales today' });
     expect(await sales.textContent()).toContain(`Rs ${Math.round(live.grand_total).toLocaleString('en-US')}`);
-    expect(await sales.textContent()).toContain('1 bills');
+    expect(await sales.textContent()).toContain('1 bill ·');
   });
 });

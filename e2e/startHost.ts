@@ -50,7 +50,7 @@ export async function startHost(env: Record<string, string> = {}, dataDir = temp
       ORBELA_BACKUP_DIR: backupDir,
       ORBELA_NO_LIVE: '1',
       // The live card still asks for readings on its own: let them meet a closed local port.
-      ORBELA_LIVE_URL: 'http://127.0.0.1:9',
+      ORBELA_LIVE_URL: 'http://127.0.0.1:9/',
       // "Update list" never reaches the UN: a test that downloads it serves its own.
       ORBELA_UN_LIST_URL: 'http://127.0.0.1:9/consolidated.xml',
       ORBELA_UI_PORT: String(uiPort),

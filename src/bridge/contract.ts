@@ -114,7 +114,8 @@ export function dialogClosed(error: string = CANCELLED): HostFailure {
 export type HostAnswer = { ok: true } | HostFailure;
 /** A host service that made a file answers where it went. */
 export type PathAnswer = { ok: true; path: string } | HostFailure;
-export type RestoreAnswer = { ok: true; kept: string } | { ok: false; error: string; code?: string };
+/** `chosen`: the file a dialog chose, which a repeat of the request (with the PIN it asked for) names. */
+export type RestoreAnswer = { ok: true; kept: string } | { ok: false; error: string; code?: string; chosen?: string };
 /** The cloud and phone channels answer in the form of an ApiResult, so a PIN can repeat them. */
 export type Guarded<T = unknown> = ApiResult<T>;
 
@@ -159,7 +160,8 @@ export interface OrbelaBridge {
   printers(): Promise<PrinterEntry[]>;
   backupNow(request?: { choose?: boolean }): Promise<PathAnswer>;
   backupList(): Promise<BackupEntry[]>;
-  restore(request?: { path?: string }): Promise<RestoreAnswer>;
+  /** `pin`: where the shop's file cannot be opened, the owner's PIN as the chosen copy knows it. */
+  restore(request?: { path?: string; pin?: string }): Promise<RestoreAnswer>;
   cloud: {
     status(): Promise<CloudStatus>;
     enable(): Promise<Guarded<string>>;
@@ -243,6 +245,12 @@ export type RequestChannel = (typeof CHANNELS)[keyof typeof CHANNELS];
 
 /** The one-way channel a print page uses to say it has drawn everything. */
 export const PRINT_READY = 'print-ready';
+
+/**
+ * The print address a spare print window waits on, naming no document: the page loads, gets its
+ * faces and says ready, and is later handed a document's route by a change of the address after "#".
+ */
+export const SPARE_PRINT_ROUTE = '/print/spare';
 
 /**
  * Channels of the page-side serial ports (a Web-Serial-shaped `navigator.serial`), carried by the

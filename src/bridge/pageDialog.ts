@@ -4,6 +4,7 @@
 // and checks every answer. Plain elements (no shadow root), so that the page's keyboard handlers
 // see a press in the name field as typing in a field.
 
+import { UR_DIALOGS } from '../ui/i18n/ur-dialogs';
 import type { DialogRequest, DialogVerdict, FolderListing, SaveReply } from './contract';
 
 export interface DialogHost {
@@ -26,7 +27,21 @@ const CSS = `
 .orbela-dlg-list label{display:flex;gap:8px;padding:4px 8px;cursor:pointer}
 .orbela-dlg-note{margin:0;min-height:1.4em;color:#b91c1c}
 .orbela-dlg-buttons{display:flex;justify-content:flex-end;gap:8px}
+.orbela-dlg[dir=rtl],.orbela-dlg[dir=rtl] .orbela-dlg-list button{text-align:right}
 `;
+
+const ASK_REPLACE = /^(.*) already exists\. Replace it\?$/s;
+
+/**
+ * The dialog's words in the language the page is shown in: its own, and the titles and answers
+ * the host sends in English. Values are filled after the lookup, as the screens' texts are.
+ */
+export function dialogWords(lang: string): (en: string, vars?: Record<string, string>) => string {
+  return (en, vars = {}) => {
+    const text = lang === 'ur' && Object.hasOwn(UR_DIALOGS, en) ? UR_DIALOGS[en] : en;
+    return Object.entries(vars).reduce((out, [k, v]) => out.split(`{${k}}`).join(v), text);
+  };
+}
 
 /** An element with plain properties (texts and switches) and children. */
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -44,21 +59,30 @@ const OK_LABEL = { save: 'Save', open: 'Open', print: 'Print' } as const;
 /** Shows one dialog; resolves once the host has taken its answer, or it was cancelled. */
 export function showDialog(request: DialogRequest, host: DialogHost): Promise<void> {
   return new Promise((resolve) => {
+    const lang = document.documentElement.lang;
+    const w = dialogWords(lang);
+    // The host's question names the file: the name goes in as typed, left to right.
+    const asked = (text: string) => {
+      const m = ASK_REPLACE.exec(text);
+      return m ? w('{name} already exists. Replace it?', { name: `\u2066${m[1]}\u2069` }) : w(text);
+    };
     const style = element('style', { textContent: CSS });
-    const title = element('h2', { id: `orbela-dlg-${request.id}`, textContent: request.title });
+    const title = element('h2', { id: `orbela-dlg-${request.id}`, textContent: w(request.title) });
     const note = element('p', { className: 'orbela-dlg-note' });
     note.setAttribute('role', 'alert');
     const list = element('ul', { className: 'orbela-dlg-list' });
-    const cancel = element('button', { type: 'button', textContent: 'Cancel' });
-    const ok = element('button', { type: 'button', className: 'orbela-dlg-ok', textContent: OK_LABEL[request.kind] });
+    const cancel = element('button', { type: 'button', textContent: w('Cancel') });
+    const ok = element('button', { type: 'button', className: 'orbela-dlg-ok', textContent: w(OK_LABEL[request.kind]) });
     const box = element('div', { className: 'orbela-dlg' }, title);
+    box.dir = lang === 'ur' ? 'rtl' : 'ltr';
     box.setAttribute('role', 'dialog');
     box.setAttribute('aria-modal', 'true');
     box.setAttribute('aria-labelledby', title.id);
     const backdrop = element('div', { className: 'orbela-dlg-backdrop' }, style, box);
 
-    const folderField = element('input', { type: 'text', ariaLabel: 'Folder' });
-    const nameField = element('input', { type: 'text', ariaLabel: 'File name', value: request.name });
+    // Paths and file names read left to right in either language.
+    const folderField = element('input', { type: 'text', ariaLabel: w('Folder'), dir: 'ltr' });
+    const nameField = element('input', { type: 'text', ariaLabel: w('File name'), value: request.name, dir: 'ltr' });
     let listing: FolderListing | null = null;
     let selected = '';
     let replacing = '';
@@ -73,10 +97,10 @@ export function showDialog(request: DialogRequest, host: DialogHost): Promise<vo
         const verdict = await host.answer(request.id, reply);
         if ('done' in verdict) return close();
         if ('ask' in verdict) {
-          note.textContent = verdict.ask;
+          note.textContent = asked(verdict.ask);
           replacing = nameField.value.trim();
-          ok.textContent = 'Replace';
-        } else note.textContent = verdict.error;
+          ok.textContent = w('Replace');
+        } else note.textContent = w(verdict.error);
       } catch {
         // The host no longer knows the dialog (the connection was lost): nothing waits for it.
         close();
@@ -127,18 +151,18 @@ export function showDialog(request: DialogRequest, host: DialogHost): Promise<vo
         void send({ printer: checked?.value ?? '' });
       });
     } else {
-      const up = element('button', { type: 'button', textContent: 'Up' });
-      const go = element('button', { type: 'button', textContent: 'Go' });
+      const up = element('button', { type: 'button', textContent: w('Up') });
+      const go = element('button', { type: 'button', textContent: w('Go') });
       up.addEventListener('click', () => listing?.parent && void load(listing.parent));
       go.addEventListener('click', () => void load(folderField.value));
       folderField.addEventListener('keydown', (e) => e.key === 'Enter' && void load(folderField.value));
       box.append(element('div', { className: 'orbela-dlg-row' }, up, folderField, go), list);
-      if (request.filter) box.append(element('div', { textContent: `Showing: ${request.filter}` }));
+      if (request.filter) box.append(element('div', { textContent: w('Showing: {f}', { f: request.filter.split(', ').map((f) => w(f)).join(lang === 'ur' ? '، ' : ', ') }) }));
       if (request.kind === 'save') {
-        box.append(element('label', { className: 'orbela-dlg-row' }, document.createTextNode('File name'), nameField));
+        box.append(element('label', { className: 'orbela-dlg-row' }, document.createTextNode(w('File name')), nameField));
         nameField.addEventListener('input', () => {
           replacing = '';
-          ok.textContent = OK_LABEL.save;
+          ok.textContent = w(OK_LABEL.save);
         });
         nameField.addEventListener('keydown', (e) => e.key === 'Enter' && ok.click());
       }

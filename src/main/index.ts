@@ -8,15 +8,19 @@ import { chromiumPlatform } from '../platform/chromium';
 import type { Platform } from '../platform/types';
 import { preparationDue } from './db/preparation';
 import { prepareOffThread } from './db/prepareOffThread';
+import { startReadThread } from './db/readOffThread';
 import { hostServices } from './host/background';
 import { bridgeScript } from './host/bridgeScript';
 import { envValue } from './host/env';
 import { fixFolders, type Folders } from './host/folders';
 import { activateRunning, takeLock } from './host/lock';
-import { cannotOpen, openWhenPrepared } from './host/preparing';
+import { CUT_SHORT_FILE, cannotOpen, openWhenPrepared } from './host/preparing';
+import type { Preparing } from './host/types';
+import { foundAt, shopLang } from './host/opening';
 import { serveFailure, serveHost, uiPort } from './host/server';
 import { activate, loadHost, readyHost } from './host/start';
 import { ensureUiBuilt } from './host/uiBuild';
+import { refusedOverrides } from './core/localUrl';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -60,29 +64,50 @@ async function main(): Promise<void> {
     return showFailure(platform, `The data folder could not be created, so Velnor Orbela cannot start: ${messageOf(e)}`);
   }
 
-  const lock = takeLock(folders.DATA);
+  let lock = takeLock(folders.DATA);
   if (lock.kind === 'running') {
-    const answer = await activateRunning(lock.record);
-    console.log(
-      answer.url
-        ? `[host] Velnor Orbela is already running. Open this address in a browser (it works once): ${answer.url}`
-        : '[host] Velnor Orbela is already running; its window was brought forward.',
-    );
-    return;
+    const answer = await activateRunning(lock);
+    if (answer) {
+      console.log(
+        answer.url
+          ? `[host] Velnor Orbela is already running. Open this address in a browser (it works once): ${answer.url}`
+          : '[host] Velnor Orbela is already running; its window was brought forward.',
+      );
+      return;
+    }
+    // Its process number belongs to another program now (a reboot since): the lock is stale.
+    console.log(`[host] The lock names process ${lock.record.pid}, which is not a running Velnor Orbela; taking it over.`);
+    lock = takeLock(folders.DATA, lock.record);
+    if (lock.kind === 'running') {
+      console.error('[host] Velnor Orbela is already running.');
+      return;
+    }
   }
 
+  for (const sentence of refusedOverrides()) console.error(`[host] ${sentence}`);
   await ensureUiBuilt(ROOT);
   const version = (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
 
-  // A file made by an older build may need minutes of building (indexes, kept sums): the host then
-  // serves its window at once, saying so, and the building runs on a thread of its own.
-  const due = preparationDue(folders.DB_PATH);
+  // The file is checked before anything writes to it, on a thread of its own while the window
+  // opens; a file made by an older build is prepared there too (minutes of building indexes and
+  // kept sums), and the window says so. An empty file where a shop stood is never opened at all.
+  const found = foundAt(folders, lock.tookOver);
+  const due = found === 'file' ? preparationDue(folders.DB_PATH) : null;
+  let preparing: Preparing | undefined;
+  if (found === 'cut-short') {
+    preparing = { lang: shopLang(folders), failed: { sentence: CUT_SHORT_FILE, raw: `${folders.DB_PATH} is empty (0 bytes).` } };
+    console.error(`[host] ${CUT_SHORT_FILE} (${folders.DB_PATH})`);
+  } else if (found === 'file') {
+    preparing = { lang: due?.lang ?? 'en', failed: null, checkOnly: due === null };
+  }
+  const worker = new URL('./prepare.js', import.meta.url);
   let host;
   try {
-    host = loadHost(platform, folders, version, hostServices(), undefined, due ? { lang: due.lang, failed: null } : undefined);
+    host = loadHost(platform, folders, version, hostServices(undefined, worker), undefined, preparing);
   } catch (e) {
     lock.release();
-    return showFailure(platform, cannotOpen(folders.DB_PATH, e));
+    const reason = cannotOpen(e);
+    return showFailure(platform, `${reason.sentence} ${folders.DB_PATH}: ${reason.raw}`);
   }
 
   const server = await serveHost(host, {
@@ -100,11 +125,17 @@ async function main(): Promise<void> {
 
   process.on('SIGINT', () => platform.quit());
   process.on('SIGTERM', () => platform.quit());
-  if (!due) return readyHost(host);
-  console.log(`[host] Preparing the shop's figures, once after an update (${due.reasons.join('; ')}).`);
+  // The long reads run on a thread of their own, from its built body beside the host's.
+  const reading = new URL('./read.js', import.meta.url);
+  if (!preparing?.failed && fs.existsSync(fileURLToPath(reading))) startReadThread(reading);
+  if (!preparing) return readyHost(host);
+  if (preparing.failed) return readyHost(host, Promise.resolve(false));
+  if (due) console.log(`[host] Preparing the shop's figures, once after an update (${due.reasons.join('; ')}).`);
   const preparation = prepareOffThread(folders.DB_PATH, {
-    worker: new URL('./prepare.js', import.meta.url),
+    worker,
     delayMs: Number(envValue('ORBELA_TEST_PREPARE_DELAY_MS') ?? 0),
+    check: 'quick',
+    open: due !== null,
   });
   await readyHost(host, openWhenPrepared(host, preparation));
 }

@@ -71,6 +71,10 @@ export interface HiddenPage {
   contentHeight(selector: string): Promise<number>;
   /** Always with backgrounds and no margins. */
   pdf(size?: PdfSizeRequest): Promise<Uint8Array>;
+  /** Changes the page's address after "#", as a link inside the page would: the page is not loaded again. */
+  showRoute(route: string): Promise<void>;
+  /** Called once when the page is gone: closed by the host, or lost with its browser (a crash, a kill). */
+  onClosed(listener: () => void): void;
   close(): Promise<void>;
 }
 
@@ -151,7 +155,12 @@ export interface UpdateDownload {
   version: string;
   /** The downloaded package. */
   file: string;
-  /** The package's detached signature, downloaded beside it; null when the feed offers none. */
+  /**
+   * The release's manifest, downloaded beside the package: the version and the package's SHA-256
+   * that the maker signs. Null when the feed offers none.
+   */
+  manifest: string | null;
+  /** The manifest's detached signature, downloaded beside it; null when the feed offers none. */
   signature: string | null;
 }
 

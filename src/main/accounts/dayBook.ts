@@ -1,5 +1,6 @@
 import type { Db } from '../db/types';
 import { dayEnd } from '../core/time';
+import { paymentDocNoSql } from './paymentDoc';
 
 /** One line of the day book: a document or a money movement, signed from the shop's side. */
 export interface DayBookRow {
@@ -52,7 +53,7 @@ const DAY_BOOK = `
   SELECT date, 'Sale return', no, COALESCE(NULLIF(customer_name, ''), 'Walk-in'), 0 - refund, NULL, status
   FROM sale_returns WHERE date >= @from AND date <= @to
   UNION ALL
-  SELECT p.date, ${PAYMENT_KIND_SQL}, COALESCE(p.category, ''), COALESCE(c.name, p.note, ''),
+  SELECT p.date, ${PAYMENT_KIND_SQL}, COALESCE(NULLIF(p.category, ''), ${paymentDocNoSql('p')}, ''), COALESCE(c.name, p.note, ''),
     CASE p.direction WHEN 'in' THEN p.amount ELSE 0 - p.amount END, p.method, p.status
   FROM payments p LEFT JOIN customers c ON c.id = p.customer_id WHERE p.date >= @from AND p.date <= @to
   ORDER BY 1, 2`;

@@ -182,12 +182,12 @@ describe('day book', () => {
       date: `2026-03-10 ${time}`, kind, ref, party, amount, method, status: 'final',
     });
     expect(order(rows)).toEqual([
-      row('10:00:00', 'Job advance', '', 'Sana', 20000, 'cash'),
-      row('11:00:00', 'Gold scheme', '', 'Sana', 10000, 'bank'),
+      row('10:00:00', 'Job advance', 'JB-00002', 'Sana', 20000, 'cash'),
+      row('11:00:00', 'Gold scheme', 'GS-00001', 'Sana', 10000, 'bank'),
       row('12:00:00', 'Expense', 'Shop rent', '', -50000, 'cash'),
       row('13:00:00', 'Expense', 'Electricity', '', -8000, 'bank'),
-      row('15:00:00', 'Payment on sale', '', 'Sana', 23500, 'card'),
-      row('15:00:00', 'Payment on sale', '', 'Sana', 50000, 'cash'),
+      row('15:00:00', 'Payment on sale', 'SB-00006', 'Sana', 23500, 'card'),
+      row('15:00:00', 'Payment on sale', 'SB-00006', 'Sana', 50000, 'cash'),
       row('15:00:00', 'Sale', 'SB-00006', 'Sana', 73500, null),
       row('16:00:00', 'Khata payment', '', 'Ali', 7000, 'cash'),
       row('18:00:00', 'Expense', 'Tea', '', -500, 'cash'),
@@ -214,17 +214,22 @@ describe('day book', () => {
     });
     expect(rows.find((r) => r.kind === 'Trader purchase')).toMatchObject({ ref: 'TP-00001', party: 'Karachi Bullion', amount: -216348 });
     expect(rows.find((r) => r.kind === 'Sale return')).toMatchObject({ ref: 'SR-00001', party: 'Ali', amount: -120750 });
+    // Money tied to a numbered document names it; a khata payment belongs to none.
+    const refOf = (kind: string) => rows.find((r) => r.kind === kind)?.ref;
+    expect(['Refund on return', 'Paid to trader', 'Girvi loan', 'Girvi safekeeping fee', 'Paid to karigar', 'Khata payment'].map(refOf)).toEqual([
+      'SR-00001', 'TP-00001', 'GV-00001', 'GV-00001', 'JB-00001', '',
+    ]);
   });
 
   it('keeps cancelled documents with their status and names a nameless walk-in', async () => {
     const db = await month();
     const rows = await ok<DayBookRow[]>(db, 'accounts.dayBook', { from: '2026-03-05', to: '2026-03-06' });
     expect(rows).toEqual([
-      { date: '2026-03-05 10:00:00', kind: 'Payment on sale', ref: '', party: '', amount: 115500, method: 'cash', status: 'void' },
+      { date: '2026-03-05 10:00:00', kind: 'Payment on sale', ref: 'SB-00005', party: '', amount: 115500, method: 'cash', status: 'void' },
       { date: '2026-03-05 10:00:00', kind: 'Sale', ref: 'SB-00005', party: 'Walk-in', amount: 115500, method: null, status: 'void' },
       { date: '2026-03-05 16:00:00', kind: 'Staff advance', ref: 'Staff advance', party: 'Advance to Kamran', amount: -5000, method: 'cash', status: 'final' },
       { date: '2026-03-06 12:00:00', kind: 'Old gold voucher', ref: 'PV-00001', party: 'Sana', amount: -199500, method: null, status: 'final' },
-      { date: '2026-03-06 12:00:00', kind: 'Paid for old gold', ref: '', party: 'Sana', amount: -150000, method: 'cash', status: 'final' },
+      { date: '2026-03-06 12:00:00', kind: 'Paid for old gold', ref: 'PV-00001', party: 'Sana', amount: -150000, method: 'cash', status: 'final' },
     ]);
     expect(await ok<DayBookRow[]>(db, 'accounts.dayBook', { from: '2026-03-19', to: '2026-03-19' })).toEqual([
       { date: '2026-03-19 10:00:00', kind: 'Cash entry', ref: 'Zakat paid', party: '', amount: -5000, method: 'cash', status: 'final' },

@@ -7,7 +7,8 @@ import { fakeFbr, type FakeAnswer, type FakeGateway } from '../testing/fakeFbr';
 import { ok, setupShop } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
 import type { FbrQueueRow } from './fbrQueue';
-import { FBR_GATEWAYS, fbrAddress, fbrSending, localFbrUrl, sendQueue, type SendOptions } from './fbrSender';
+import { FBR_GATEWAYS, fbrAddress, fbrSending, sendQueue, type SendOptions } from './fbrSender';
+import { refusedOverride } from '../core/localUrl';
 import { frozenAt } from '../testing/clock';
 
 frozenAt(new Date(2026, 2, 2, 11, 30, 0));
@@ -158,19 +159,6 @@ describe('which rows a run picks', () => {
 });
 
 describe('the gateway address', () => {
-  it.each([
-    ['http://127.0.0.1:8244/FBR/v1/api/Live/PostData', true],
-    ['http://127.0.0.1:9/', true],
-    ['http://127.0.0.1/PostData', false],
-    ['http://127.0.0.1:99999/', false],
-    ['http://localhost:8244/', false],
-    ['https://127.0.0.1:8244/', false],
-    ['http://127.0.0.1.evil.example:80/', false],
-    ['http://10.0.0.5:8244/', false],
-  ])('takes %s as a local stand-in: %s', (url, taken) => {
-    expect(localFbrUrl(url)).toBe(taken ? url : null);
-  });
-
   it('posts to the environment gateway unless a local stand-in is set', () => {
     expect(fbrAddress('live')).toBe(FBR_GATEWAYS.live);
     expect(fbrAddress('sandbox')).toBe(FBR_GATEWAYS.sandbox);
@@ -179,6 +167,6 @@ describe('the gateway address', () => {
     expect(fbrAddress('live')).toBe('http://127.0.0.1:4000/post');
     expect(fbrAddress('live', 'http://127.0.0.1:5000/x')).toBe('http://127.0.0.1:5000/x');
     vi.stubEnv('ORBELA_FBR_URL', 'http://fbr.example.com:80/post');
-    expect(fbrAddress('live')).toBe(FBR_GATEWAYS.live);
+    expect(() => fbrAddress('live')).toThrow(refusedOverride('ORBELA_FBR_URL'));
   });
 });

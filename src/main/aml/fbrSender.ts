@@ -1,5 +1,5 @@
 import type { Db } from '../db/types';
-import { localOnly } from '../core/localUrl';
+import { serviceAddress } from '../core/localUrl';
 import { nowLocal } from '../core/time';
 import { fbrReady, queueVoid, type FbrQueueRow, type FbrSettings } from './fbrQueue';
 
@@ -16,16 +16,12 @@ export const MAX_ROWS_PER_RUN = 200;
 const TIMER_RETRY_LIMIT = 50;
 
 /**
- * The stand-in gateway address of `ORBELA_FBR_URL`, or nothing when it is unset or not local:
- * the shop's bearer token goes nowhere else.
+ * Where posts go: the caller's address, else the gateway of `env` or the stand-in of
+ * `ORBELA_FBR_URL` in its place; refuses when that variable names anywhere else, so the shop's
+ * bearer token goes nowhere it was not meant to.
  */
-export function localFbrUrl(value: string | undefined = process.env.ORBELA_FBR_URL): string | null {
-  return localOnly(value);
-}
-
-/** Where posts go: the caller's address, else the local stand-in, else the gateway of `env`. */
 export function fbrAddress(env: string, passed?: string): string {
-  return passed || localFbrUrl() || (env === 'live' ? FBR_GATEWAYS.live : FBR_GATEWAYS.sandbox);
+  return passed || serviceAddress('ORBELA_FBR_URL', env === 'live' ? FBR_GATEWAYS.live : FBR_GATEWAYS.sandbox);
 }
 
 export interface SendOptions {
@@ -160,9 +156,14 @@ function recordFailure(db: Db, id: number, answer: Exclude<Answer, { kind: 'acce
 export async function sendQueue(db: Db, fbr: FbrSettings, options: SendOptions = {}): Promise<SendRun> {
   const run: SendRun = { sent: 0, failed: 0, error: '' };
   if (busy || !fbrReady(fbr)) return run;
+  let address: string;
+  try {
+    address = fbrAddress(fbr.env, options.address);
+  } catch (e) {
+    return { ...run, error: e instanceof Error ? e.message : String(e) };
+  }
   busy = true;
   try {
-    const address = fbrAddress(fbr.env, options.address);
     const timeoutMs = options.timeoutMs ?? FBR_TIMEOUT_MS;
     for (const id of pickRows(db, options.all === true)) {
       const row = readRow(db, id);

@@ -1,4 +1,5 @@
-import { XMLBuilder } from 'fast-xml-parser';
+import type { XMLBuilder } from 'fast-xml-parser';
+import { lazyPackage } from '../core/lazyPackage';
 import type { CashRegisterRow } from './cashRule';
 import type { ShopSettings } from '../db/settings';
 import { text } from '../core/args';
@@ -22,15 +23,18 @@ const COMMENT =
 const escapeText = (value: unknown): string =>
   String(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-const builder = new XMLBuilder({
-  ignoreAttributes: false,
-  commentPropName: '#comment',
-  processEntities: false,
-  tagValueProcessor: (_name, value) => escapeText(value),
-});
+const xmlPackage = lazyPackage<typeof import('fast-xml-parser')>('fast-xml-parser');
+let made: XMLBuilder | null = null;
+const builder = (): XMLBuilder =>
+  (made ??= new (xmlPackage().XMLBuilder)({
+    ignoreAttributes: false,
+    commentPropName: '#comment',
+    processEntities: false,
+    tagValueProcessor: (_name, value) => escapeText(value),
+  }));
 
 /** One element written inline: its children follow each other with no breaks or blanks. */
-const inline = (name: string, content: string | Element): string => builder.build({ [name]: content }) as string;
+const inline = (name: string, content: string | Element): string => builder().build({ [name]: content }) as string;
 
 
 /** A name as first word and the rest; one word serves as both. */
@@ -119,8 +123,8 @@ export function goamlDraft(row: CashRegisterRow, shop: ReportingShop, now: Date)
     ['<transaction>', ...transaction.map((line) => `    ${line}`), '  </transaction>'].join('\n'),
   ];
   return [
-    builder.build({ '?xml': { '@_version': '1.0', '@_encoding': 'UTF-8' } }) as string,
-    builder.build({ '#comment': ` ${COMMENT} ` }) as string,
+    builder().build({ '?xml': { '@_version': '1.0', '@_encoding': 'UTF-8' } }) as string,
+    builder().build({ '#comment': ` ${COMMENT} ` }) as string,
     '<report>',
     ...report.map((line) => `  ${line}`),
     '</report>',

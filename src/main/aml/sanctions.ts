@@ -1,10 +1,11 @@
-import { XMLParser } from 'fast-xml-parser';
+import type { XMLParser } from 'fast-xml-parser';
+import { lazyPackage } from '../core/lazyPackage';
 import { UserError } from '../core/errors';
 import { getKey, setKey } from '../db/keys';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { containsPattern } from '../core/args';
-import { localOnly } from '../core/localUrl';
+import { serviceAddress } from '../core/localUrl';
 
 /** The UN Security Council consolidated list, in English, as XML. */
 export const UN_LIST_URL = 'https://scsanctions.un.org/resources/xml/en/consolidated.xml';
@@ -16,12 +17,12 @@ export const UN_LIST_URL = 'https://scsanctions.un.org/resources/xml/en/consolid
 export const unListSource = { url: UN_LIST_URL, timeoutMs: 60_000, maxBytes: 20 * 1024 * 1024 };
 
 /**
- * Where the list comes from: `ORBELA_UN_LIST_URL` when it points at this machine (a stand-in for
- * tests), else the source's own address. The list decides who is flagged, so nothing farther
- * away may stand in for it.
+ * Where the list comes from: the source's own address, or the stand-in on this PC that
+ * `ORBELA_UN_LIST_URL` names. The list decides who is flagged, so nothing farther away may stand
+ * in for it, and a variable naming anywhere else refuses.
  */
 export function unListUrl(): string {
-  return localOnly(process.env.ORBELA_UN_LIST_URL) ?? unListSource.url;
+  return serviceAddress('ORBELA_UN_LIST_URL', unListSource.url);
 }
 
 export type SanctionsKind = 'person' | 'entity';
@@ -95,17 +96,20 @@ function decodeEntities(text: string): string {
 // writes an element once or many times.
 type XmlNode = string | { [name: string]: XmlNode[] | string };
 
-const parser = new XMLParser({
-  ignoreAttributes: true,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  parseTagValue: false,
-  // The list is outside input: no entity of a DOCTYPE is ever expanded, and the five standard
-  // references are decoded by hand where names are read.
-  processEntities: false,
-  trimValues: true,
-  isArray: () => true,
-});
+const xmlPackage = lazyPackage<typeof import('fast-xml-parser')>('fast-xml-parser');
+let made: XMLParser | null = null;
+const parser = (): XMLParser =>
+  (made ??= new (xmlPackage().XMLParser)({
+    ignoreAttributes: true,
+    ignoreDeclaration: true,
+    ignorePiTags: true,
+    parseTagValue: false,
+    // The list is outside input: no entity of a DOCTYPE is ever expanded, and the five standard
+    // references are decoded by hand where names are read.
+    processEntities: false,
+    trimValues: true,
+    isArray: () => true,
+  }));
 
 function children(node: XmlNode, name: string): XmlNode[] {
   if (typeof node === 'string') return [];
@@ -160,7 +164,7 @@ function readEntry(element: XmlNode, kind: SanctionsKind, aliasTag: string): San
 export function parseUnList(xml: string): SanctionsEntry[] {
   let root: XmlNode;
   try {
-    root = parser.parse(xml) as XmlNode;
+    root = parser().parse(xml) as XmlNode;
   } catch {
     return [];
   }

@@ -259,7 +259,7 @@ describe('accounts.dayBook', () => {
     const db = await gramShop();
     await ok(db, 'sales.create', { walkIn: { name: 'Bilal' }, lines: [fiveGrams], payments: [cash(112000)] });
     expect(await ok<DayBookRow[]>(db, 'accounts.dayBook', { from: '2026-01-05', to: '2026-01-05' })).toEqual([
-      { date: '2026-01-05 09:00:00', kind: 'Payment on sale', ref: '', party: '', amount: 112000, method: 'cash', status: 'final' },
+      { date: '2026-01-05 09:00:00', kind: 'Payment on sale', ref: 'SB-00001', party: '', amount: 112000, method: 'cash', status: 'final' },
       { date: '2026-01-05 09:00:00', kind: 'Sale', ref: 'SB-00001', party: 'Bilal', amount: 112000, method: null, status: 'final' },
     ]);
     expect(await ok(db, 'accounts.dayBook', { from: '2026-01-05', to: '' })).toEqual([]);

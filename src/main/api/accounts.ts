@@ -1,5 +1,6 @@
-import { balanceSheet, type BalanceSheet } from '../accounts/balanceSheet';
-import { dayBook, type DayBookRow } from '../accounts/dayBook';
+import type { BalanceSheet } from '../accounts/balanceSheet';
+import type { DayBookRow } from '../accounts/dayBook';
+import { readOffThread } from '../db/readOffThread';
 import { dayClose, saveDayClose, type DayCloseFigures } from '../accounts/dayClose';
 import { profitAndLoss, type ProfitAndLoss } from '../accounts/profitAndLoss';
 import { buySide } from '../accounts/valuation';
@@ -34,10 +35,13 @@ export function accountsPnl(db: Db, args: Fields<PeriodRequest>): ProfitAndLoss 
   return profitAndLoss(db, text(args.from), text(args.to));
 }
 
-export function accountsBalance(db: Db, args: Fields<AsAtRequest>): BalanceSheet {
+// The balance sheet of a past day reads every party's balance on it, and a month's day book every
+// document and payment of the month: on the reading thread, so the counters are answered meanwhile.
+
+export function accountsBalance(db: Db, args: Fields<AsAtRequest>): Promise<BalanceSheet> {
   requireUnlocked(db, 'reports');
   const rate = latestRate(db);
-  return balanceSheet(db, text(args.asAt), rate ? buySide(rate) : null, getSettings(db).units.tolaG);
+  return readOffThread(db, 'balanceSheet', text(args.asAt), rate ? buySide(rate) : null, getSettings(db).units.tolaG);
 }
 
 export function accountsDayClose(db: Db, args: Fields<DayRequest>): DayCloseFigures {
@@ -53,9 +57,9 @@ export function accountsSaveDayClose(db: Db, args: Fields<DayCloseRequest>): Day
   return saveDayClose(db, date, counted, text(args.note).trim() || null, by(db));
 }
 
-export function accountsDayBook(db: Db, args: Fields<PeriodRequest>): DayBookRow[] {
+export function accountsDayBook(db: Db, args: Fields<PeriodRequest>): Promise<DayBookRow[]> {
   requireUnlocked(db, 'reports');
-  return dayBook(db, text(args.from), text(args.to));
+  return readOffThread(db, 'dayBook', text(args.from), text(args.to));
 }
 
 export const accountsOps = {

@@ -1,5 +1,5 @@
 import { access, type SessionUser } from '../auth/access';
-import { ROLE_AREAS, UNLOCK_MS } from '../auth/guard';
+import { ROLE_AREAS, unlock } from '../auth/guard';
 import { hashPin, validPin } from '../auth/pins';
 import { activeUsers, currentUser } from '../auth/users';
 import { DEFAULT_SETTINGS, getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
@@ -119,7 +119,7 @@ function setup(db: Db, args: Fields<SetupRequest>): AppStatus {
     }
   })();
   // The owner has just typed the PIN: do not ask for it again straight away.
-  access().unlockedUntil = Date.now() + UNLOCK_MS;
+  unlock('owner');
   return appStatus(db);
 }
 

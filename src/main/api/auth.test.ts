@@ -191,20 +191,37 @@ describe('wrong PINs', () => {
     expect(await callHandler(again, 'auth.login', { userId: owner, pin: '1234' })).toEqual(held(20));
   });
 
-  it('counts "someone else already uses that PIN" as a wrong guess toward the other users\' PINs', async () => {
+  it('counts every PIN set toward the guesses of the one who sets it, refused or not, with the holds of wrong PINs', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 4, 10, 0, 0) });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { db, owner, mona } = loginShop();
-    access().session = { id: mona, name: 'Mona', role: 'manager' };
-    access().unlockedUntil = Date.now() + UNLOCK_MS;
+    access().session = { id: owner, name: 'Asad', role: 'owner' };
     const save = (pin: string) => callHandler(db, 'users.save', { id: mona, name: 'Mona', role: 'manager', pin });
-    for (let i = 0; i < 4; i++) expect(await save('1234')).toEqual({ ok: false, error: 'Someone else already uses that PIN — choose another.' });
-    expect(await save('1234')).toEqual(held(30));
-    // While it lasts no PIN is compared with theirs, and the owner's login is held as well.
-    expect(await save('5678')).toEqual(held(30));
-    expect(await callHandler(db, 'auth.login', { userId: owner, pin: '1234' })).toEqual(held(30));
+    // Trying PINs on a user's record: an accepted one tells as much as a refused one.
+    for (const pin of ['5000', '5001', '0042', '5003']) expect(await save(pin)).toMatchObject({ ok: pin !== '0042' });
+    expect(await save('0042')).toEqual({ ok: false, error: 'Someone else already uses that PIN — choose another.' });
+    expect(await save('5005')).toEqual(held(30));
+    // While it lasts no PIN is compared, but a save without one goes through, and nobody else's login is held.
+    expect(await save('0042')).toEqual(held(30));
     expect(await callHandler(db, 'users.save', { id: mona, name: 'Mona K', role: 'manager' })).toMatchObject({ ok: true });
+    expect(await callHandler(db, 'auth.login', { userId: mona, pin: '5003' })).toMatchObject({ ok: true });
+    access().session = { id: owner, name: 'Asad', role: 'owner' };
     vi.advanceTimersByTime(30_000);
-    expect(await save('5678')).toMatchObject({ ok: true });
+    for (let i = 0; i < 5; i++) await save(`600${i}`);
+    expect(await save('6005')).toEqual(held(60));
+  });
+
+  it('never holds an owner who sets a few PINs a day', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 4, 9, 0, 0) });
+    const { db, owner } = loginShop();
+    access().session = { id: owner, name: 'Asad', role: 'owner' };
+    for (let day = 0; day < 3; day++) {
+      for (let n = 0; n < 4; n++) {
+        const added = await callHandler(db, 'users.save', { name: `Staff ${day}${n}`, role: 'salesman', pin: `7${day}${n}0` });
+        expect(added).toMatchObject({ ok: true });
+        vi.advanceTimersByTime(2 * 60 * 60_000);
+      }
+      vi.advanceTimersByTime(16 * 60 * 60_000);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { access } from '../auth/access';
-import { overrideUsers, UNLOCK_MS } from '../auth/guard';
+import { lock, overrideUsers, unlock } from '../auth/guard';
 import { checkPin } from '../auth/pinThrottle';
 import { hashPin, validPin } from '../auth/pins';
 import { activeUsers, currentUser } from '../auth/users';
@@ -26,13 +26,13 @@ export interface LoginRequest extends PinRequest {
 }
 
 export function pinVerify(db: Db, args: Fields<PinRequest>): { unlocked: true } {
-  checkPin(db, args.pin, overrideUsers(db), () => new UserError('Wrong PIN.', 'pin_wrong'));
-  access().unlockedUntil = Date.now() + UNLOCK_MS;
+  const user = checkPin(db, args.pin, overrideUsers(db), () => new UserError('Wrong PIN.', 'pin_wrong'));
+  unlock(user.role);
   return { unlocked: true };
 }
 
 export function pinLock(): { unlocked: false } {
-  access().unlockedUntil = 0;
+  lock();
   return { unlocked: false };
 }
 
@@ -52,7 +52,7 @@ export function authLogin(db: Db, args: Fields<LoginRequest>): AppStatus {
   const user = checkPin(db, args.pin, row ? [row] : [], () => new UserError('Wrong PIN.', 'pin_wrong'));
   const state = access();
   state.session = { id: user.id, name: user.name, role: user.role };
-  state.unlockedUntil = 0;
+  lock();
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(nowLocal(), user.id);
   return appStatus(db);
 }
@@ -60,7 +60,7 @@ export function authLogin(db: Db, args: Fields<LoginRequest>): AppStatus {
 export function authLogout(db: Db): AppStatus {
   const state = access();
   state.session = null;
-  state.unlockedUntil = 0;
+  lock();
   return appStatus(db);
 }
 

@@ -64,7 +64,7 @@ describe('cash.book', () => {
     expect(day.opening).toBe(9749.6);
     expect(day.rows.map((r) => [r.date.slice(11), r.doc_type, r.direction, r.amount, r.ref_no, r.party, r.balance])).toEqual([
       ['10:00:00', 'invoice', 'in', 51000, 'SB-00001', 'Rubina Khan', 60749.6],
-      ['10:20:00', 'job', 'in', 2000.25, null, null, 62749.85],
+      ['10:20:00', 'job', 'in', 2000.25, 'JB-00001', 'Ali', 62749.85],
       ['10:30:00', 'purchase', 'out', 30000, 'PV-00001', 'Tariq', 32749.85],
       ['10:50:00', 'cash', 'out', 20000, null, null, 12749.85],
       ['11:00:00', 'cash', 'in', 5000.1, null, null, 17749.95],
@@ -83,7 +83,7 @@ describe('cash.book', () => {
     expect((await book(db)).rows.map((r) => r.balance)).toEqual([11749.85, -18250.15, -38250.15, -33250.05]);
   });
 
-  it('names the party of a walk-in sale from the bill and of a party payment from the party, even one switched off', async () => {
+  it('names the party of a walk-in sale or return from its document and of a party payment from the party, even one switched off', async () => {
     freezeClock(new Date(2026, 2, 2, 9, 0, 0));
     const db = tempDb();
     await setupShop(db);
@@ -92,10 +92,14 @@ describe('cash.book', () => {
     db.prepare('UPDATE customers SET active = 0 WHERE id = ?').run(party);
     await ok(db, 'sales.create', { walkIn: { name: 'Zafar' }, lines: [serviceLine()], payments: [cash(1500)] });
     await ok(db, 'sales.create', { lines: [serviceLine()], payments: [cash(1500)] });
+    await ok(db, 'sales.create', { walkIn: { name: 'Nadia' }, lines: [goodsLine()], payments: [cash(102000)] });
+    await ok(db, 'returns.create', { invoiceId: 3, lineIds: [3], mode: 'full', refund: 102000, payments: [cash(102000)] });
     expect((await book(db)).rows.map((r) => [r.party, r.ref_no])).toEqual([
       ['Old Friend', null],
       ['Zafar', 'SB-00001'],
       [null, 'SB-00002'],
+      ['Nadia', 'SB-00003'],
+      ['Nadia', 'SR-00001'],
     ]);
   });
 });

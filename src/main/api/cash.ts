@@ -7,6 +7,7 @@ import { UserError } from '../core/errors';
 import { money, rowId, text } from '../core/args';
 import type { Fields, Handler, IdRequest } from './operation';
 import { cashBefore } from '../accounts/keptReads';
+import { paymentDocNoSql } from '../accounts/paymentDoc';
 import type { PaymentRow } from '../db/rows';
 import { insertPayments, type CleanPayment } from './payments';
 
@@ -49,15 +50,13 @@ export function cashBook(db: Db, args: Fields<CashBookRequest>): CashBookResult 
   const found = db
     .prepare(
       `SELECT p.*,
-         CASE p.doc_type
-           WHEN 'invoice' THEN (SELECT no FROM invoices WHERE id = p.doc_id)
-           WHEN 'purchase' THEN (SELECT no FROM purchases WHERE id = p.doc_id)
-           WHEN 'trader' THEN (SELECT no FROM trader_purchases WHERE id = p.doc_id)
-         END AS ref_no,
+         ${paymentDocNoSql('p')} AS ref_no,
          COALESCE((SELECT name FROM customers WHERE id = p.customer_id),
            CASE p.doc_type
              WHEN 'invoice' THEN (SELECT NULLIF(customer_name, '') FROM invoices WHERE id = p.doc_id)
              WHEN 'purchase' THEN (SELECT NULLIF(seller_name, '') FROM purchases WHERE id = p.doc_id)
+             WHEN 'return' THEN (SELECT NULLIF(customer_name, '') FROM sale_returns WHERE id = p.doc_id)
+             WHEN 'job' THEN (SELECT NULLIF(customer_name, '') FROM jobs WHERE id = p.doc_id)
            END) AS party
        FROM payments p WHERE ${CASH} AND p.date >= ? AND p.date <= ?
        ORDER BY p.date, p.id`,

@@ -11,6 +11,7 @@ import { writeKhata, type KhataType } from '../accounts/khata';
 import { PARTY_GOLD, PARTY_RS } from '../accounts/keptReads';
 import type { Fields, Handler, IdRequest } from './operation';
 import { insertPayments } from './payments';
+import type { ListCount, RowFilter } from './listFilter';
 
 /**
  * One row of `khata`. Above 0, `rs` is rupees the party owes the shop and `gold_g` fine 24-karat
@@ -68,20 +69,48 @@ export function customersGet(db: Db, args: Fields<IdRequest>): PartyView {
 const SEARCHED = 'AND c.id IN (SELECT rowid FROM kept_party_search WHERE kept_party_search MATCH ?)';
 const ftsPhrase = (q: string): string => `"${q.replace(/"/g, '""')}"`;
 
-export function customersList(db: Db, args: Fields<PartyListRequest>): PartyView[] {
+/** The parties a list and its totals read: active, of the kind asked for ("all" for both), whose name, phone or CNIC holds the search. */
+function partiesFilter(args: Fields<PartyListRequest>): RowFilter {
   const q = trimmed(args.q);
-  const kind = args.kind === undefined || args.kind === null ? 'customer' : args.kind;
+  const kind = text(args.kind === undefined || args.kind === null ? 'customer' : args.kind);
+  const pattern = containsPattern(q);
   const indexed = [...q].length >= 3;
-  const rows = db
-    .prepare(
-      `SELECT ${PARTY_COLUMNS} FROM customers c
-       WHERE c.active = 1 AND (? = 'all' OR c.kind = ?)
+  return {
+    where: `c.active = 1 AND (? = 'all' OR c.kind = ?)
          AND (c.name LIKE ? ESCAPE '!' OR c.phone LIKE ? ESCAPE '!' OR c.cnic LIKE ? ESCAPE '!')
-         ${indexed ? SEARCHED : ''}
-       ORDER BY c.name, c.id LIMIT 500`,
-    )
-    .all(text(kind), text(kind), ...Array(3).fill(containsPattern(q)), ...(indexed ? [ftsPhrase(q)] : [])) as PartyView[];
+         ${indexed ? SEARCHED : ''}`,
+    params: [kind, kind, pattern, pattern, pattern, ...(indexed ? [ftsPhrase(q)] : [])],
+  };
+}
+
+/** The most parties a list answers: the picker and the parties screen show the first by name. */
+const PARTY_CAP = 500;
+
+export function customersList(db: Db, args: Fields<PartyListRequest>): PartyView[] {
+  const filter = partiesFilter(args);
+  const rows = db
+    .prepare(`SELECT ${PARTY_COLUMNS} FROM customers c WHERE ${filter.where} ORDER BY c.name, c.id LIMIT ${PARTY_CAP}`)
+    .all(...filter.params) as PartyView[];
   return rows.map(rounded);
+}
+
+/** Every party the list's filter matches: how many, what they owe the shop and what the shop owes them, in rupees and fine gold. */
+export interface PartyTotals extends ListCount {
+  owed_rs: number;
+  owe_rs: number;
+  owe_gold: number;
+}
+
+export function customersListTotals(db: Db, args: Fields<PartyListRequest>): PartyTotals {
+  const filter = partiesFilter(args);
+  const found = db
+    .prepare(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(MAX(s.rs_paisa, 0)), 0) AS owed, COALESCE(SUM(MAX(-s.rs_paisa, 0)), 0) AS owe,
+         COALESCE(SUM(MAX(-s.gold_mg, 0)), 0) AS owe_mg
+       FROM customers c LEFT JOIN kept_party_sums s ON s.customer_id = c.id WHERE ${filter.where}`,
+    )
+    .get(...filter.params) as { count: number; owed: number; owe: number; owe_mg: number };
+  return { count: found.count, owed_rs: found.owed / 100, owe_rs: found.owe / 100, owe_gold: found.owe_mg / 1000 };
 }
 
 export function customersSave(db: Db, args: Fields<PartySaveRequest>): PartyView {
@@ -153,7 +182,7 @@ const HAND_TYPES = ['receipt', 'payment', 'gold_in', 'gold_out'] as const;
 /** What a party list is asked with: a search of names, phones and CNICs, among customers (the default) or traders. */
 export interface PartyListRequest {
   q?: string;
-  kind?: 'customer' | 'supplier';
+  kind?: 'customer' | 'supplier' | 'all';
 }
 
 /**
@@ -233,6 +262,7 @@ export function khataAdd(db: Db, args: Fields<KhataRequest>): PartyView {
 
 export const customersOps = {
   'customers.list': customersList,
+  'customers.listTotals': customersListTotals,
   'customers.get': customersGet,
   'customers.save': customersSave,
   'customers.statement': customersStatement,

@@ -4,6 +4,7 @@ import { readSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { checkArgs } from '../core/args';
 import { UserError } from '../core/errors';
+import { plainFailure } from '../core/diskFull';
 import type { ApiResult } from '../../bridge/contract';
 import { handlers, PUBLIC } from './handlers';
 import type { Args, OperationTable } from './operation';
@@ -27,7 +28,8 @@ export async function callHandler(
     checkArgs(args);
     const data = await handler(db, args ?? {});
     return { ok: true, data };
-  } catch (e) {
+  } catch (thrown) {
+    const e = plainFailure(thrown);
     if (e instanceof UserError) {
       const answer: ApiResult = { ok: false, error: e.message };
       if (e.code !== undefined) answer.code = e.code;

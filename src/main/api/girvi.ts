@@ -1,6 +1,7 @@
 import { rsDiffer, rsOver } from '../calc';
 import { requireUnlocked } from '../auth/guard';
-import { girviFigures, girviListFigures, type GirviFigures } from '../backoffice/girviFigures';
+import { girviFigures, girviFilter, girviListFigures, girviListTotals, type GirviFigures, type GirviTotals } from '../backoffice/girviFigures';
+import { LIST_CAP, type RowFilter } from './listFilter';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
@@ -97,9 +98,15 @@ export interface GirviSettleRequest {
 const optionalNumber = (value: unknown, label: string): number | null =>
   value === undefined || value === null || value === '' ? null : amount(value, label);
 
+const filterOf = (args: Fields<GirviListRequest>): RowFilter =>
+  girviFilter(args.status === undefined || args.status === null ? 'open' : text(args.status), containsPattern(trimmed(args.q)));
+
 export function girviList(db: Db, args: Fields<GirviListRequest>): GirviFigures[] {
-  const status = args.status === undefined || args.status === null ? 'open' : text(args.status);
-  return girviListFigures(db, status, containsPattern(trimmed(args.q)), 1000);
+  return girviListFigures(db, filterOf(args), LIST_CAP);
+}
+
+export function girviTotals(db: Db, args: Fields<GirviListRequest>): GirviTotals {
+  return girviListTotals(db, filterOf(args));
 }
 
 export function girviGet(db: Db, args: Fields<IdRequest>): GirviDocData {
@@ -264,6 +271,7 @@ export function girviSettle(db: Db, args: Fields<GirviSettleRequest>): GirviSett
 
 export const girviOps = {
   'girvi.list': girviList,
+  'girvi.listTotals': girviTotals,
   'girvi.get': girviGet,
   'girvi.create': girviCreate,
   'girvi.repay': girviRepay,

@@ -22,6 +22,7 @@ import { amount, amountOrZero, containsPattern, given, num, text, trimmed, weigh
 import { writeKhata } from '../accounts/khata';
 import type { CancelRequest } from './cancel';
 import type { Fields, Handler, IdRequest } from './operation';
+import { both, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { cleanPayments, insertPayments, paymentsTotal, type PaymentRequest } from './payments';
 import { latestRate } from './rates';
 import { rupees } from '../core/money';
@@ -110,27 +111,44 @@ const orNull = (value: string): string | null => (value === '' ? null : value);
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 
 
-export function jobsList(db: Db, args: Fields<JobListRequest>): JobListRecord[] {
+/** The jobs a list and its totals read: of the status asked for ("active": not delivered yet), holding the search. */
+function jobsFilter(args: Fields<JobListRequest>): RowFilter {
   const status = args.status === undefined || args.status === null ? 'active' : text(args.status);
-  const filter =
+  const byStatus =
     status === 'active'
-      ? { sql: `j.status IN (${LIVE.map(() => '?').join(', ')})`, params: LIVE }
+      ? { where: `j.status IN (${LIVE.map(() => '?').join(', ')})`, params: [...LIVE] }
       : status === 'all'
-        ? { sql: '1 = 1', params: [] }
-        : { sql: 'j.status = ?', params: [status] };
+        ? { where: '1 = 1', params: [] }
+        : { where: 'j.status = ?', params: [status] };
   const q = containsPattern(trimmed(args.q));
+  const searched = {
+    where: `j.no LIKE ? ESCAPE '!' OR COALESCE(j.customer_name, '') LIKE ? ESCAPE '!' OR COALESCE(j.customer_phone, '') LIKE ? ESCAPE '!' OR j.description LIKE ? ESCAPE '!'`,
+    params: [q, q, q, q],
+  };
+  return both(byStatus, searched);
+}
+
+export function jobsList(db: Db, args: Fields<JobListRequest>): JobListRecord[] {
+  const filter = jobsFilter(args);
+  // The live jobs first, soonest due first. The jobs listed are picked by their ids alone, so only
+  // those are read whole and joined, not every job of the years.
+  const order = `ORDER BY CASE WHEN j.status IN ('open', 'at_karigar', 'ready') THEN 0 ELSE 1 END,
+         j.due_date IS NULL, j.due_date, j.id DESC`;
   const rows = db
     .prepare(
       `SELECT j.*, k.name AS karigar_name, i.no AS invoice_no, ${advanceHeldSql('j.id')} AS advance
        FROM jobs j LEFT JOIN customers k ON k.id = j.karigar_id LEFT JOIN invoices i ON i.id = j.invoice_id
-       WHERE ${filter.sql}
-         AND (j.no LIKE ? ESCAPE '!' OR COALESCE(j.customer_name, '') LIKE ? ESCAPE '!' OR COALESCE(j.customer_phone, '') LIKE ? ESCAPE '!' OR j.description LIKE ? ESCAPE '!')
-       ORDER BY CASE WHEN j.status IN ('open', 'at_karigar', 'ready') THEN 0 ELSE 1 END,
-         j.due_date IS NULL, j.due_date, j.id DESC
-       LIMIT 1000`,
+       WHERE j.id IN (SELECT j.id FROM jobs j WHERE ${filter.where} ${order} LIMIT ${LIST_CAP})
+       ${order}`,
     )
-    .all(...filter.params, q, q, q, q) as JobListRecord[];
+    .all(...filter.params) as JobListRecord[];
   return rows.map((row) => ({ ...row, advance: r2(row.advance) }));
+}
+
+/** How many jobs the list's filter matches, beyond the cap too. */
+export function jobsListTotals(db: Db, args: Fields<JobListRequest>): ListCount {
+  const filter = jobsFilter(args);
+  return db.prepare(`SELECT COUNT(*) AS count FROM jobs j WHERE ${filter.where}`).get(...filter.params) as ListCount;
 }
 
 export function jobsGet(db: Db, args: Fields<IdRequest>): JobDocData {
@@ -324,6 +342,7 @@ export function jobsCancel(db: Db, args: Fields<CancelRequest>): JobDocData {
 
 export const jobsOps = {
   'jobs.list': jobsList,
+  'jobs.listTotals': jobsListTotals,
   'jobs.get': jobsGet,
   'jobs.create': jobsCreate,
   'jobs.update': jobsUpdate,

@@ -14,9 +14,10 @@ import type { Fields, Handler, IdRequest } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment, type PaymentRequest } from './payments';
 import { latestRate } from './rates';
 import type { RateCard, OldGoldRow, PaymentRow } from '../db/rows';
-import { containsPattern, given, record, rowId, trimmed } from '../core/args';
+import { given, record, rowId, trimmed } from '../core/args';
 import type { ClosingGroup } from './closing';
-import { dateBounds, type DocListRequest } from './dateBounds';
+import type { DocListRequest } from './dateBounds';
+import { documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { rupees } from '../core/money';
 import { cancelDocument, type CancelKind, type CancelRequest } from './cancel';
 
@@ -223,11 +224,12 @@ export function purchasesCreate(db: Db, args: Fields<PurchaseRequest>): { id: nu
   return writePurchase(db, checkPurchase(db, args));
 }
 
+/** The rows a list and its totals read: the days, and the search inside any of its fields. */
+const purchasesFilter = (args: Fields<DocListRequest>): RowFilter =>
+  documentFilter(args, 'p.date', ['p.no', 'p.seller_name', "COALESCE(p.seller_cnic, '')", "COALESCE(p.seller_phone, '')"]);
+
 export function purchasesList(db: Db, args: Fields<DocListRequest>): PurchaseListRow[] {
-  const from = trimmed(args.from);
-  const to = trimmed(args.to);
-  const q = containsPattern(trimmed(args.q));
-  const bounds = dateBounds('p.date', from, to);
+  const filter = purchasesFilter(args);
   // The summed weights are rounded back to the milligram the rows were stored in.
   return db
     .prepare(
@@ -235,10 +237,18 @@ export function purchasesList(db: Db, args: Fields<DocListRequest>): PurchaseLis
          ROUND(COALESCE((SELECT SUM(net_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS weight_g,
          ROUND(COALESCE((SELECT SUM(fine_g) FROM old_gold WHERE purchase_id = p.id), 0), 3) AS fine_g
        FROM purchases p
-       WHERE (p.no LIKE ? ESCAPE '!' OR p.seller_name LIKE ? ESCAPE '!' OR COALESCE(p.seller_cnic, '') LIKE ? ESCAPE '!' OR COALESCE(p.seller_phone, '') LIKE ? ESCAPE '!')${bounds.sql}
-       ORDER BY p.date DESC, p.id DESC LIMIT 1000`,
+       WHERE ${filter.where}
+       ORDER BY p.date DESC, p.id DESC LIMIT ${LIST_CAP}`,
     )
-    .all(q, q, q, q, ...bounds.params) as PurchaseListRow[];
+    .all(...filter.params) as PurchaseListRow[];
+}
+
+/** How many rows the list's filter matches, beyond the cap too. */
+export function purchasesListTotals(db: Db, args: Fields<DocListRequest>): ListCount {
+  const filter = purchasesFilter(args);
+  return db
+    .prepare(`SELECT COUNT(*) AS count FROM purchases p WHERE ${filter.where}`)
+    .get(...filter.params) as ListCount;
 }
 
 export function purchasesGet(db: Db, args: Fields<IdRequest>): PurchaseDocData {
@@ -278,6 +288,7 @@ export function purchasesVoid(db: Db, args: Fields<CancelRequest>): { voided: tr
 export const purchasesOps = {
   'purchases.create': purchasesCreate,
   'purchases.list': purchasesList,
+  'purchases.listTotals': purchasesListTotals,
   'purchases.get': purchasesGet,
   'purchases.void': purchasesVoid,
 } satisfies Record<string, Handler>;

@@ -11,6 +11,7 @@ import type { StockItem } from './stock';
 import { text } from '../core/args';
 import { dayEnd } from '../core/time';
 import { DAY, OPEN_KEPT, PARTY_BALANCES } from '../accounts/keptReads';
+import { KARAT_SHOWN as karatShown, NO_KARAT } from '../db/keptOldGoldSums';
 
 /** A range of days in sums: bills, what they sold by karat, old gold in, money by method, expenses, vouchers, makers. */
 export interface SalesSummary {
@@ -65,11 +66,7 @@ export interface KhataBalance {
 }
 
 
-/**
- * The karat old gold shows: its own, or for a piece bought on a tested purity the karat that
- * purity comes to, to one decimal (87.5 % is 21, 91.6 % is 22). Old gold is grouped by it.
- */
-const KARAT_SHOWN = 'COALESCE(karat, ROUND(purity_pct * 24 / 100, 1))';
+const KARAT_SHOWN = karatShown('');
 
 type ByKarat = SalesSummary['byKarat'];
 type Methods = SalesSummary['methods'];
@@ -168,13 +165,25 @@ export function reportsStockInternal(db: Db, limit = -1): { items: ValuedPiece[]
   return { items: valued(db, pieces, latestRate(db)) };
 }
 
-export function reportsOldGoldStock(db: Db): OldGoldStockLine[] {
-  requireUnlocked(db, 'reports');
+/** The old gold held, summed afresh from every final row of all dates. */
+export function oldGoldStockFromRows(db: Db): OldGoldStockLine[] {
   return db
     .prepare(
       `SELECT metal, ${KARAT_SHOWN} AS karat, COUNT(*) AS pieces, SUM(net_g) AS net_g, SUM(payable_g) AS payable_g,
          SUM(fine_g) AS fine_g, SUM(value) AS cost
        FROM old_gold WHERE status = 'final' GROUP BY 1, 2 ORDER BY 1, 2 DESC`,
+    )
+    .all() as OldGoldStockLine[];
+}
+
+export function reportsOldGoldStock(db: Db): OldGoldStockLine[] {
+  requireUnlocked(db, 'reports');
+  // From the sums kept by metal and karat (src/main/db/keptOldGoldSums.ts), in milligrams and paisa.
+  return db
+    .prepare(
+      `SELECT metal, NULLIF(karat, ${NO_KARAT}) AS karat, pieces, net_mg / 1000.0 AS net_g, payable_mg / 1000.0 AS payable_g,
+         fine_mg / 1000.0 AS fine_g, value_paisa / 100.0 AS cost
+       FROM kept_old_gold_sums ORDER BY metal, karat DESC`,
     )
     .all() as OldGoldStockLine[];
 }

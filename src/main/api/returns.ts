@@ -8,16 +8,17 @@ import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { nextNo } from '../core/numbering';
-import { containsPattern, list, money, rowId, trimmed } from '../core/args';
+import { list, money, rowId, trimmed } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { Fields, Handler, IdRequest } from './operation';
 import { cleanPayments, insertPayments, type PaymentRequest } from './payments';
 import { latestRate } from './rates';
 import type { RateCard, DocSnapshot, InvoiceLineRow } from '../db/rows';
-import type { InvoiceRow, SaleInvoice } from './sales';
+import type { InvoiceRow, StoredInvoice } from './sales';
 import { issueTag, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
-import { dateBounds, type DocListRequest } from './dateBounds';
+import type { DocListRequest } from './dateBounds';
+import { documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { rupees, wholeRupees } from '../core/money';
 import { cancelDocument, type CancelKind, type CancelledDoc, type CancelRequest } from './cancel';
 
@@ -38,7 +39,7 @@ export interface QuoteLine {
 
 /** What the shop gives back for the ticked pieces; nothing is written for it. */
 export interface ReturnQuote {
-  invoice: SaleInvoice;
+  invoice: StoredInvoice;
   mode: ReturnMode;
   lines: QuoteLine[];
   value: number;
@@ -148,7 +149,7 @@ function buildQuote(db: Db, args: Fields<ReturnQuoteRequest>, settings: ShopSett
     | undefined;
   if (!row) throw new UserError('Bill not found.');
   if (row.status === 'void') throw new UserError(`${row.no} is cancelled.`);
-  const invoice: SaleInvoice = { ...row, snapshot: JSON.parse(row.snapshot) as DocSnapshot };
+  const invoice: StoredInvoice = { ...row, snapshot: JSON.parse(row.snapshot) as DocSnapshot };
   const ids = tickedIds(args.lineIds);
   if (ids.length === 0) throw new UserError('Tick the pieces the customer is returning.');
   const rate = latestRate(db);
@@ -352,11 +353,12 @@ export function returnsGet(db: Db, args: Fields<IdRequest>): ReturnDocData {
   };
 }
 
+/** The rows a list and its totals read: the days, and the search inside any of its fields. */
+const returnsFilter = (args: Fields<DocListRequest>): RowFilter =>
+  documentFilter(args, 'r.date', ['r.no', 'i.no', "COALESCE(r.customer_name, '')"]);
+
 export function returnsList(db: Db, args: Fields<DocListRequest>): ReturnListRow[] {
-  const from = trimmed(args.from);
-  const to = trimmed(args.to);
-  const q = containsPattern(trimmed(args.q));
-  const bounds = dateBounds('r.date', from, to);
+  const filter = returnsFilter(args);
   // The summed weights are rounded back to the milligram the rows were stored in.
   return db
     .prepare(
@@ -364,10 +366,18 @@ export function returnsList(db: Db, args: Fields<DocListRequest>): ReturnListRow
          i.no AS invoice_no, r.invoice_id,
          ROUND(COALESCE((SELECT SUM(net_g) FROM sale_return_lines WHERE return_id = r.id), 0), 3) AS weight_g
        FROM sale_returns r JOIN invoices i ON i.id = r.invoice_id
-       WHERE (r.no LIKE ? ESCAPE '!' OR i.no LIKE ? ESCAPE '!' OR COALESCE(r.customer_name, '') LIKE ? ESCAPE '!')${bounds.sql}
-       ORDER BY r.date DESC, r.id DESC LIMIT 1000`,
+       WHERE ${filter.where}
+       ORDER BY r.date DESC, r.id DESC LIMIT ${LIST_CAP}`,
     )
-    .all(q, q, q, ...bounds.params) as ReturnListRow[];
+    .all(...filter.params) as ReturnListRow[];
+}
+
+/** How many rows the list's filter matches, beyond the cap too. */
+export function returnsListTotals(db: Db, args: Fields<DocListRequest>): ListCount {
+  const filter = returnsFilter(args);
+  return db
+    .prepare(`SELECT COUNT(*) AS count FROM sale_returns r JOIN invoices i ON i.id = r.invoice_id WHERE ${filter.where}`)
+    .get(...filter.params) as ListCount;
 }
 
 const RETURN: CancelKind = { table: 'sale_returns', ref: 'return', noun: 'return' };
@@ -416,5 +426,6 @@ export const returnsOps = {
   'returns.create': returnsCreate,
   'returns.get': returnsGet,
   'returns.list': returnsList,
+  'returns.listTotals': returnsListTotals,
   'returns.void': returnsVoid,
 } satisfies Record<string, Handler>;

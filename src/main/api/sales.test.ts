@@ -259,7 +259,7 @@ describe('sales.create: jobs and schemes', () => {
     const s = await shop();
     const job = addJob(s.db, s.party, 10000);
     await create(s.db, { customerId: s.party, jobId: job, lines: [goodsLine()], payments: [cash(92000)] });
-    expect((await bill(s.db, 1)).invoice).toMatchObject({ job_id: job, paid: 102000, to_khata: 0 });
+    expect((await bill(s.db, 1)).invoice).toMatchObject({ job_id: job, paid: 102000, to_khata: 0, job_advance: 10000, scheme_savings: 0 });
     expect(one(s.db, 'SELECT status, invoice_id, delivered_at FROM jobs')).toEqual({ status: 'delivered', invoice_id: 1, delivered_at: '2026-03-02 11:30:00' });
     await ok(s.db, 'sales.void', { id: 1, reason: 'Wrong piece' });
     expect(one(s.db, 'SELECT status, invoice_id, delivered_at FROM jobs')).toEqual({ status: 'ready', invoice_id: null, delivered_at: null });
@@ -291,7 +291,9 @@ describe('sales.create: jobs and schemes', () => {
     const member = addMember(s.db, s.party);
     // 7 g at Rs 20,000 a gram and Rs 2,000 making: Rs 142,000 less the Rs 10,000 bonus.
     await create(s.db, { customerId: s.party, schemeMemberId: member, lines: [goodsLine({ grossG: 7 })], payments: [cash(12000)] });
-    expect((await bill(s.db, 1)).invoice).toMatchObject({ scheme_member_id: member, bill_discount: 10000, grand_total: 132000, paid: 132000, to_khata: 0 });
+    expect((await bill(s.db, 1)).invoice).toMatchObject({
+      scheme_member_id: member, bill_discount: 10000, grand_total: 132000, paid: 132000, to_khata: 0, job_advance: 0, scheme_savings: 120000,
+    });
     expect(rows(s.db, "SELECT id FROM payments WHERE doc_type = 'invoice'")).toHaveLength(1);
     expect(one(s.db, 'SELECT status, invoice_id, redeemed_at FROM scheme_members')).toEqual({ status: 'redeemed', invoice_id: 1, redeemed_at: '2026-03-02 11:30:00' });
     await ok(s.db, 'sales.void', { id: 1, reason: 'Changed mind' });

@@ -5,9 +5,13 @@ import { UserError } from '../core/errors';
 import type { Fields, Handler, IdRequest } from './operation';
 import { salesCreate } from './salesCreate';
 import type { DocSnapshot, InvoiceLineRow, OldGoldRow, PaymentRow } from '../db/rows';
-import { containsPattern, rowId, text, trimmed } from '../core/args';
-import { dateBounds, type DocListRequest } from './dateBounds';
+import { rowId } from '../core/args';
+import { r2, r3 } from '../calc';
+import type { DocListRequest } from './dateBounds';
+import { documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { cancelDocument, type CancelKind, type CancelledDoc, type CancelRequest } from './cancel';
+import { jobAdvance } from '../backoffice/jobFigures';
+import { schemeFigures } from '../backoffice/schemeFigures';
 
 /** One row of `invoices`: a sale bill with the figures it was made with. */
 export interface InvoiceRow {
@@ -42,7 +46,15 @@ export interface InvoiceRow {
   fbr_status: string | null;
 }
 
-export type SaleInvoice = InvoiceRow & { snapshot: DocSnapshot };
+/** A bill's row with its snapshot read. */
+export type StoredInvoice = InvoiceRow & { snapshot: DocSnapshot };
+
+/**
+ * A bill as read back. `job_advance` and `scheme_savings` are what the bill counted as already paid
+ * beside its own payments (a delivered job's advance, a redeemed scheme's savings), so every paper
+ * can show them and what was paid adds up to the total; a cancelled bill counts neither.
+ */
+export type SaleInvoice = StoredInvoice & { job_advance: number; scheme_savings: number };
 
 /** A bill line as read back, with the tag of its stock piece (empty for a typed piece or a service). */
 export type SaleDocLine = InvoiceLineRow & { tag: string };
@@ -84,21 +96,44 @@ export interface SaleListRow {
 }
 
 
+/** The bills a list and its totals read: the days, and the number, customer name or phone holding the search. */
+const salesFilter = (args: Fields<DocListRequest>): RowFilter =>
+  documentFilter(args, 'i.date', ['i.no', "COALESCE(i.customer_name, '')", "COALESCE(i.customer_phone, '')"]);
+
 export function salesList(db: Db, args: Fields<DocListRequest>): SaleListRow[] {
-  const from = text(args.from).trim();
-  const to = text(args.to).trim();
-  const q = containsPattern(trimmed(args.q));
-  const bounds = dateBounds('i.date', from, to);
+  const filter = salesFilter(args);
   return db
     .prepare(
       `SELECT i.id, i.no, i.date, i.customer_name, i.customer_phone, i.grand_total, i.old_gold_total, i.payable,
          i.paid, i.to_khata, i.tax, i.status,
          COALESCE((SELECT SUM(net_g) FROM invoice_lines WHERE invoice_id = i.id), 0) AS weight_g
-       FROM invoices i
-       WHERE (i.no LIKE ? ESCAPE '!' OR COALESCE(i.customer_name, '') LIKE ? ESCAPE '!' OR COALESCE(i.customer_phone, '') LIKE ? ESCAPE '!')${bounds.sql}
-       ORDER BY i.date DESC, i.id DESC LIMIT 1000`,
+       FROM invoices i WHERE ${filter.where}
+       ORDER BY i.date DESC, i.id DESC LIMIT ${LIST_CAP}`,
     )
-    .all(q, q, q, ...bounds.params) as SaleListRow[];
+    .all(...filter.params) as SaleListRow[];
+}
+
+/** Every bill the list's filter matches: how many (cancelled ones too), and the total and net weight of those not cancelled. */
+export interface SalesTotals extends ListCount {
+  total: number;
+  weight_g: number;
+}
+
+export function salesListTotals(db: Db, args: Fields<DocListRequest>): SalesTotals {
+  const filter = salesFilter(args);
+  const bills = db
+    .prepare(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(CASE WHEN i.status <> 'void' THEN i.grand_total END), 0) AS total
+       FROM invoices i WHERE ${filter.where}`,
+    )
+    .get(...filter.params) as { count: number; total: number };
+  const lines = db
+    .prepare(
+      `SELECT COALESCE(SUM(l.net_g), 0) AS weight FROM invoices i JOIN invoice_lines l ON l.invoice_id = i.id
+       WHERE (${filter.where}) AND i.status <> 'void'`,
+    )
+    .get(...filter.params) as { weight: number };
+  return { count: bills.count, total: r2(bills.total), weight_g: r3(lines.weight) };
 }
 
 export function salesGet(db: Db, args: Fields<IdRequest>): SaleDocData {
@@ -107,8 +142,13 @@ export function salesGet(db: Db, args: Fields<IdRequest>): SaleDocData {
     | undefined;
   if (!row) throw new UserError('Bill not found.');
   const id = row.id;
+  // Read afresh rather than stored: a delivered job takes no more advance and a redeemed member no
+  // more instalments, so while the bill stands these are the figures it was made with.
+  const standing = row.status !== 'void';
+  const job_advance = standing && row.job_id !== null ? jobAdvance(db, row.job_id) : 0;
+  const scheme_savings = standing && row.scheme_member_id !== null ? schemeFigures(db, row.scheme_member_id).balance : 0;
   return {
-    invoice: { ...row, snapshot: JSON.parse(row.snapshot) as DocSnapshot },
+    invoice: { ...row, snapshot: JSON.parse(row.snapshot) as DocSnapshot, job_advance, scheme_savings },
     lines: db
       .prepare(
         `SELECT l.*, COALESCE(s.tag, '') AS tag FROM invoice_lines l LEFT JOIN stock_items s ON s.id = l.stock_item_id
@@ -162,6 +202,7 @@ export function salesVoid(db: Db, args: Fields<CancelRequest>): { voided: true }
 export const salesOps = {
   'sales.create': salesCreate,
   'sales.list': salesList,
+  'sales.listTotals': salesListTotals,
   'sales.get': salesGet,
   'sales.void': salesVoid,
 } satisfies Record<string, Handler>;

@@ -2,6 +2,8 @@ import type http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UN_LIST_URL, unListSource } from '../aml/sanctions';
 import { access } from '../auth/access';
+import { refusedOverride } from '../core/localUrl';
+import { callHandler } from './dispatch';
 import type { Db } from '../db/types';
 import { ok, refused } from '../testing/shop';
 import { addUser, markSetupDone } from '../testing/shopUsers';
@@ -87,7 +89,7 @@ describe('sanctions.update', () => {
     const local = await serveList(100);
     unListSource.url = await closedPortUrl();
     vi.stubEnv('ORBELA_UN_LIST_URL', 'http://un.example.com:80/consolidated.xml');
-    expect(await ok(db, 'sanctions.status')).toMatchObject({ url: unListSource.url });
+    expect(await callHandler(db, 'sanctions.status')).toEqual({ ok: false, error: refusedOverride('ORBELA_UN_LIST_URL') });
     vi.stubEnv('ORBELA_UN_LIST_URL', local);
     expect(await ok(db, 'sanctions.status')).toMatchObject({ url: local });
     expect(await ok(db, 'sanctions.update')).toMatchObject({ list: { source: local, count: 100 } });

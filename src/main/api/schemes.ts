@@ -1,6 +1,7 @@
 import { checkCashRule, insertCashIdRecord, type CashIdRecord, type CashIdentity } from '../aml/cashRule';
 import { requireUnlocked } from '../auth/guard';
-import { schemeFigures, schemeMembersFigures, type SchemeFigures } from '../backoffice/schemeFigures';
+import { membersFilter, schemeFigures, schemeMembersFigures, schemeMembersTotals, type SchemeFigures, type SchemeTotals } from '../backoffice/schemeFigures';
+import { LIST_CAP, type RowFilter } from './listFilter';
 import { paidInCash, r2, rsDiffer, rsOver } from '../calc';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
@@ -108,9 +109,15 @@ export function schemesSavePlan(db: Db, args: Fields<PlanRequest>): SchemePlan[]
   return schemesPlans(db);
 }
 
+const filterOf = (args: Fields<MembersRequest>): RowFilter =>
+  membersFilter(args.status === undefined || args.status === null ? 'active' : text(args.status), containsPattern(trimmed(args.q)));
+
 export function schemesMembers(db: Db, args: Fields<MembersRequest>): SchemeFigures[] {
-  const status = args.status === undefined || args.status === null ? 'active' : text(args.status);
-  return schemeMembersFigures(db, status, containsPattern(trimmed(args.q)), 1000);
+  return schemeMembersFigures(db, filterOf(args), LIST_CAP);
+}
+
+export function schemesMembersTotals(db: Db, args: Fields<MembersRequest>): SchemeTotals {
+  return schemeMembersTotals(db, filterOf(args));
 }
 
 export function schemesGet(db: Db, args: Fields<IdRequest>): SchemeDocData {
@@ -219,6 +226,7 @@ export const schemesOps = {
   'schemes.plans': schemesPlans,
   'schemes.savePlan': schemesSavePlan,
   'schemes.members': schemesMembers,
+  'schemes.membersTotals': schemesMembersTotals,
   'schemes.join': schemesJoin,
   'schemes.get': schemesGet,
   'schemes.pay': schemesPay,

@@ -1,11 +1,15 @@
 import { requireUnlocked } from '../auth/guard';
-import { type MakingMode, type WastageMode, MAKING_MODES, WASTAGE_MODES } from '../calc';
+import { type MakingMode, type WastageMode, MAKING_MODES, WASTAGE_MODES, r3 } from '../calc';
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { UserError } from '../core/errors';
 import { nextNo } from '../core/numbering';
 import { amountOrZero, containsPattern, list, num, oneOf, rowId, text, weight } from '../core/args';
 import type { Fields, Handler, IdRequest } from './operation';
+import { both, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
+import { latestRate } from './rates';
+import { buyPerGram, sellSide } from '../accounts/valuation';
+import { getSettings } from '../db/settings';
 
 export type Metal = 'gold' | 'silver';
 
@@ -82,15 +86,60 @@ export type StockSaveRequest = Pick<
   'name' | 'type_id' | 'metal' | 'karat' | 'gross_g' | 'stone_g' | 'stone_value' | 'making_mode' | 'making_value' | 'wastage_mode' | 'wastage_value' | 'cost' | 'hallmark' | 'assay_no' | 'notes'
 > & { id?: number; tag?: string };
 
-export function stockList(db: Db, args: Fields<StockListRequest>): StockRow[] {
-  const q = text(args.q).trim();
+/** The pieces a list and its totals read: of the status asked for ("in_stock" when none), the tag or name holding the search. */
+function stockFilter(args: Fields<StockListRequest>): RowFilter {
+  const q = containsPattern(text(args.q).trim());
   const status = args.status === undefined || args.status === null ? 'in_stock' : text(args.status);
-  return db
+  // A plain match on the status, so the pieces of one status are found by its index.
+  const byStatus = status === 'all' ? { where: '1 = 1', params: [] } : { where: 's.status = ?', params: [status] };
+  return both(byStatus, { where: `s.tag LIKE ? ESCAPE '!' OR s.name LIKE ? ESCAPE '!'`, params: [q, q] });
+}
+
+export function stockList(db: Db, args: Fields<StockListRequest>): StockRow[] {
+  const filter = stockFilter(args);
+  return db.prepare(`${WITH_TYPE} WHERE ${filter.where} ORDER BY s.id DESC LIMIT ${LIST_CAP}`).all(...filter.params) as StockRow[];
+}
+
+/**
+ * Every piece the list's filter matches, and of those the ones in stock: how many, the net weight
+ * of their gold, and their worth at today's selling rate (each piece rounded to the rupee, as the
+ * list's rows are).
+ */
+export interface StockTotals extends ListCount {
+  pieces: number;
+  gold_g: number;
+  worth: number;
+}
+
+export function stockListTotals(db: Db, args: Fields<StockListRequest>): StockTotals {
+  const filter = stockFilter(args);
+  const { count } = db.prepare(`SELECT COUNT(*) AS count FROM stock_items s WHERE ${filter.where}`).get(...filter.params) as ListCount;
+  const shelf = both(filter, { where: "s.status = 'in_stock'", params: [] });
+  const groups = db
     .prepare(
-      `${WITH_TYPE} WHERE (? = 'all' OR s.status = ?) AND (s.tag LIKE ? ESCAPE '!' OR s.name LIKE ? ESCAPE '!')
-       ORDER BY s.id DESC LIMIT 1000`,
+      `SELECT s.metal, s.karat, COUNT(*) AS pieces, SUM(s.gross_g - s.stone_g) AS net FROM stock_items s
+       WHERE ${shelf.where} GROUP BY s.metal, s.karat`,
     )
-    .all(status, status, containsPattern(q), containsPattern(q)) as StockRow[];
+    .all(...shelf.params) as { metal: Metal; karat: number; pieces: number; net: number }[];
+  const rate = latestRate(db);
+  const side = rate ? sellSide(rate) : null;
+  const tolaG = getSettings(db).units.tolaG;
+  // One rate per metal and karat; a piece's worth is rounded before it is added, as each row shows it.
+  const worthOf = db.prepare(
+    `SELECT COALESCE(SUM(ROUND((s.gross_g - s.stone_g) * ?)), 0) AS worth FROM stock_items s
+     WHERE ${shelf.where} AND s.metal = ? AND s.karat = ?`,
+  );
+  let worth = 0;
+  for (const g of groups) {
+    const perGram = buyPerGram(side, g.metal, g.karat, tolaG);
+    if (perGram > 0) worth += (worthOf.get(perGram, ...shelf.params, g.metal, g.karat) as { worth: number }).worth;
+  }
+  return {
+    count,
+    pieces: groups.reduce((n, g) => n + g.pieces, 0),
+    gold_g: r3(groups.filter((g) => g.metal === 'gold').reduce((sum, g) => sum + g.net, 0)),
+    worth,
+  };
 }
 
 export function stockTags(db: Db, args: Fields<TagsRequest>): StockRow[] {
@@ -215,6 +264,7 @@ export function stockRemove(db: Db, args: Fields<IdRequest>): { removed: true } 
 
 export const stockOps = {
   'stock.list': stockList,
+  'stock.listTotals': stockListTotals,
   'stock.tags': stockTags,
   'stock.byTag': stockByTag,
   'stock.save': stockSave,

@@ -66,7 +66,7 @@ function contents(db: Db): string {
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 2, 4, 10, 0, 0), toFake: ['Date'] });
   vi.stubEnv('ORBELA_FBR_URL', 'http://127.0.0.1:9/');
-  vi.stubEnv('ORBELA_LIVE_URL', 'http://127.0.0.1:9');
+  vi.stubEnv('ORBELA_LIVE_URL', 'http://127.0.0.1:9/');
   unListSource.url = 'http://127.0.0.1:9/';
 });
 afterEach(() => {

@@ -7,7 +7,7 @@ import { UserError } from '../core/errors';
 import { by } from '../auth/actor';
 import { customerOrThrow, type Party } from '../db/parties';
 import { nextNo } from '../core/numbering';
-import { amount, amountOrZero, containsPattern, given, num, oneOf, record, rowId, trimmed, weight } from '../core/args';
+import { amount, amountOrZero, given, num, oneOf, record, rowId, trimmed, weight } from '../core/args';
 import { writeKhata } from '../accounts/khata';
 import type { Fields, Handler, IdRequest, Loose } from './operation';
 import { cleanPayments, insertPayments, type CleanPayment, type PaymentRequest } from './payments';
@@ -16,7 +16,8 @@ import type { RateCard, PaymentRow } from '../db/rows';
 import { rateUnitOrThrow } from './rateUnits';
 import { issueTag, returnHolding, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
-import { dateBounds, type DocListRequest } from './dateBounds';
+import type { DocListRequest } from './dateBounds';
+import { documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { rupees } from '../core/money';
 import { cancelDocument, type CancelKind, type CancelRequest } from './cancel';
 
@@ -286,21 +287,30 @@ export function traderCreate(db: Db, args: Fields<TraderRequest>): { id: number;
   })();
 }
 
+/** The rows a list and its totals read: the days, and the search inside any of its fields. */
+const traderFilter = (args: Fields<DocListRequest>): RowFilter =>
+  documentFilter(args, 't.date', ['t.no', 't.party_name', "COALESCE(t.bill_no, '')"]);
+
 export function traderList(db: Db, args: Fields<DocListRequest>): TraderListRow[] {
-  const from = trimmed(args.from);
-  const to = trimmed(args.to);
-  const q = containsPattern(trimmed(args.q));
-  const bounds = dateBounds('t.date', from, to);
+  const filter = traderFilter(args);
   // The summed weights are rounded back to the milligram the rows were stored in.
   return db
     .prepare(
       `SELECT t.id, t.no, t.date, t.party_id, t.party_name, t.bill_no, t.total_rs, t.fine_owed_g, t.paid, t.to_khata,
          t.status, ROUND(COALESCE((SELECT SUM(net_g) FROM trader_purchase_lines WHERE purchase_id = t.id), 0), 3) AS weight_g
        FROM trader_purchases t
-       WHERE (t.no LIKE ? ESCAPE '!' OR t.party_name LIKE ? ESCAPE '!' OR COALESCE(t.bill_no, '') LIKE ? ESCAPE '!')${bounds.sql}
-       ORDER BY t.date DESC, t.id DESC LIMIT 1000`,
+       WHERE ${filter.where}
+       ORDER BY t.date DESC, t.id DESC LIMIT ${LIST_CAP}`,
     )
-    .all(q, q, q, ...bounds.params) as TraderListRow[];
+    .all(...filter.params) as TraderListRow[];
+}
+
+/** How many rows the list's filter matches, beyond the cap too. */
+export function traderListTotals(db: Db, args: Fields<DocListRequest>): ListCount {
+  const filter = traderFilter(args);
+  return db
+    .prepare(`SELECT COUNT(*) AS count FROM trader_purchases t WHERE ${filter.where}`)
+    .get(...filter.params) as ListCount;
 }
 
 export function traderGet(db: Db, args: Fields<IdRequest>): TraderDocData {
@@ -357,6 +367,7 @@ export function traderVoid(db: Db, args: Fields<CancelRequest>): { voided: true 
 export const traderOps = {
   'trader.create': traderCreate,
   'trader.list': traderList,
+  'trader.listTotals': traderListTotals,
   'trader.get': traderGet,
   'trader.void': traderVoid,
 } satisfies Record<string, Handler>;

@@ -6,7 +6,8 @@ import { addUser, markSetupDone } from '../testing/shopUsers';
 import { tempDb } from '../testing/tempDb';
 import { callHandler } from './dispatch';
 
-const unlock = () => (access().unlockedUntil = Date.now() + 60_000);
+/** As after an owner's PIN. */
+const unlock = () => Object.assign(access(), { unlockedUntil: Date.now() + 60_000, unlockedBy: 'owner' });
 const pinOf = (db: Db, id: number) =>
   db.prepare('SELECT pin_salt, pin_hash FROM users WHERE id = ?').get(id) as { pin_salt: string; pin_hash: string };
 const userCount = (db: Db) => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
@@ -141,5 +142,38 @@ describe('users.remove', () => {
   it('refuses the single-user owner removing themselves', async () => {
     const { db, owner } = ownerShop();
     expect(await callHandler(db, 'users.remove', { id: owner })).toEqual({ ok: false, error: 'You cannot remove yourself.' });
+  });
+});
+
+describe('who may manage the users in login mode', () => {
+  const OWNER_ONLY = { ok: false, code: 'pin_required', error: 'Only an owner can manage users. An owner can type their PIN to allow it.' };
+
+  it("never lets a manager's own unlock reach the users, so a manager cannot take over the owner", async () => {
+    const db = tempDb();
+    markSetupDone(db);
+    const owner = addUser(db, 'Asad', 'owner', '1234');
+    const mona = addUser(db, 'Mona', 'manager', '3333');
+    expect(await callHandler(db, 'auth.login', { userId: mona, pin: '3333' })).toMatchObject({ ok: true });
+    expect(await callHandler(db, 'pin.verify', { pin: '3333' })).toEqual({ ok: true, data: { unlocked: true } });
+    for (const [name, args] of [
+      ['users.save', { id: owner, name: 'Asad', role: 'owner', pin: '7777' }],
+      ['users.save', { id: mona, name: 'Mona', role: 'owner' }],
+      ['users.save', { id: mona, name: 'Mona', role: 'manager', pin: '4444' }],
+      ['users.save', { name: 'Ghost', role: 'owner', pin: '8888' }],
+      ['users.remove', { id: owner }],
+      ['users.list', {}],
+    ] as const) {
+      expect(await callHandler(db, name, args), name).toEqual(OWNER_ONLY);
+    }
+    expect(db.prepare('SELECT id, role, active FROM users ORDER BY id').all()).toEqual([
+      { id: owner, role: 'owner', active: 1 },
+      { id: mona, role: 'manager', active: 1 },
+    ]);
+    expect(pinMatches('1234', pinOf(db, owner).pin_salt, pinOf(db, owner).pin_hash)).toBe(true);
+    expect(await callHandler(db, 'pin.change', { oldPin: '3333', newPin: '4444' })).toEqual({ ok: true, data: { changed: true } });
+
+    // The owner typing their PIN at Mona's screen allows it.
+    expect(await callHandler(db, 'pin.verify', { pin: '1234' })).toEqual({ ok: true, data: { unlocked: true } });
+    expect(await callHandler(db, 'users.save', { name: 'Sana', role: 'salesman', pin: '0042' })).toMatchObject({ ok: true });
   });
 });

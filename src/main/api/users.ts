@@ -58,7 +58,7 @@ export function usersSave(db: Db, args: Fields<UserRequest>): UserListEntry[] {
   const pin = givenPin(args.pin);
   const users = activeUsers(db);
   const id = givenId(args.id) ? Number(args.id) : undefined;
-  if (pin !== undefined) refuseTakenPin(db, pin, users.filter((u) => u.id !== id));
+  if (pin !== undefined) refuseTakenPin(db, pin, users.filter((u) => u.id !== id), currentUser(db)?.id ?? 0);
   const record = pin === undefined ? undefined : hashPin(pin);
 
   if (id !== undefined) {

@@ -11,6 +11,8 @@ import { by } from '../auth/actor';
 import { amount, day, rowId, text } from '../core/args';
 import type { Fields, Handler, IdRequest } from './operation';
 import { latestRate } from './rates';
+import { DAY } from '../accounts/keptReads';
+import { ALL_DAYS } from '../db/keptDaySums';
 
 /** A saved calculation as the list shows it: every column but the screen's detail. */
 export interface ZakatRecord {
@@ -99,13 +101,31 @@ export function zakatList(db: Db): { records: ZakatRecord[]; paidSinceLast: numb
     .all() as ZakatRecord[];
   // From the day of the record saved last (not the latest day), that day itself included.
   const since = records.length > 0 ? records[0].as_at : '';
+  return { records, paidSinceLast: r2(zakatPaidSince(db, since)) };
+}
+
+/** The zakat paid on and after a day (every payment with no day), summed afresh from the payments. */
+export function zakatPaidFromRows(db: Db, since: string): number {
   const { paid } = db
     .prepare(
       `SELECT COALESCE(SUM(amount), 0) AS paid FROM payments
        WHERE status = 'final' AND category = ? AND direction = 'out' AND date >= ?`,
     )
     .get(ZAKAT_PAID, since) as { paid: number };
-  return { records, paidSinceLast: r2(paid) };
+  return paid;
+}
+
+/** The same from the day sums: the days from `since` on, or the row of every day. */
+function zakatPaidSince(db: Db, since: string): number {
+  // A bound that is not a plain day cuts inside one; only the rows can say where.
+  if (since !== '' && !DAY.test(since)) return zakatPaidFromRows(db, since);
+  const { paisa } = db
+    .prepare(
+      `SELECT COALESCE(SUM(amount), 0) AS paisa FROM kept_day_sums
+       WHERE kind = 'zakat_paid' AND metal = '' AND karat = 0 AND day ${since === '' ? `= ${ALL_DAYS}` : `>= ? AND day <> ${ALL_DAYS}`}`,
+    )
+    .get(...(since === '' ? [] : [since])) as { paisa: number };
+  return paisa / 100;
 }
 
 export function zakatRemove(db: Db, args: Fields<IdRequest>): { removed: true } {

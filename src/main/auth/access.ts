@@ -14,12 +14,14 @@ export interface AccessState {
   session: SessionUser | null;
   /** Milliseconds since the epoch until which a PIN unlock lasts; 0 when locked. */
   unlockedUntil: number;
+  /** The role of whoever typed the PIN of the unlock: a manager's opens less than an owner's. */
+  unlockedBy: Role | null;
   /** The name of a system caller (the owner's phone link) while it runs. */
   systemCaller: string | null;
 }
 
 export function freshAccess(systemCaller: string | null = null): AccessState {
-  return { session: null, unlockedUntil: 0, systemCaller };
+  return { session: null, unlockedUntil: 0, unlockedBy: null, systemCaller };
 }
 
 // The shop PC's own screens share one lasting state; a counter's call or a system caller runs in a

@@ -11,7 +11,8 @@ import { access, asSystem, type Role } from './access';
 import { requireUnlocked, roleCan, type Area } from './guard';
 
 type Mode = 'no users' | 'single' | 'login';
-type Unlock = 'locked' | 'open' | 'ended';
+// 'open' is an unlock by an owner's PIN.
+type Unlock = 'locked' | 'open' | 'open by a manager' | 'ended';
 
 // The guard never reads PINs, so these users carry dummy records.
 function shop(mode: Mode, protectOff: Area | null): Db {
@@ -35,6 +36,8 @@ const roleRefused = (role: string) => ({
   message: `A ${role} cannot do this. An owner or manager can type their PIN to allow it.`,
   code: 'pin_required',
 });
+
+const OWNER_ONLY = { message: 'Only an owner can manage users. An owner can type their PIN to allow it.', code: 'pin_required' };
 
 const ID: Record<Role, number> = { owner: 1, manager: 2, salesman: 3 };
 
@@ -69,8 +72,12 @@ const CASES: [Mode, Role | null, Area | null, Unlock, Area, 'ok' | { message: st
   ['login', 'manager', null, 'locked', 'staff', 'ok'],
   ['login', 'manager', null, 'locked', 'settings', roleRefused('manager')],
   ['login', 'manager', null, 'locked', 'restore', roleRefused('manager')],
-  ['login', 'manager', null, 'locked', 'users', roleRefused('manager')],
+  ['login', 'salesman', null, 'open by a manager', 'rates', 'ok'],
+  ['login', 'manager', null, 'locked', 'users', OWNER_ONLY],
+  ['login', 'manager', null, 'open by a manager', 'users', OWNER_ONLY],
+  ['login', 'salesman', null, 'open by a manager', 'users', OWNER_ONLY],
   ['login', 'manager', null, 'open', 'users', 'ok'],
+  ['login', 'salesman', null, 'ended', 'users', OWNER_ONLY],
   ['login', 'owner', null, 'locked', 'restore', 'ok'],
   ['login', 'owner', null, 'locked', 'users', 'ok'],
 ];
@@ -80,7 +87,8 @@ describe('requireUnlocked', () => {
     const db = shop(mode, off);
     const state = access();
     if (role) state.session = { id: ID[role], name: role, role };
-    state.unlockedUntil = unlock === 'open' ? Date.now() + 60_000 : unlock === 'ended' ? Date.now() - 1 : 0;
+    state.unlockedUntil = unlock.startsWith('open') ? Date.now() + 60_000 : unlock === 'ended' ? Date.now() - 1 : 0;
+    state.unlockedBy = unlock === 'locked' ? null : unlock === 'open by a manager' ? 'manager' : 'owner';
     let outcome: 'ok' | { message: string; code: string | undefined } = 'ok';
     try {
       requireUnlocked(db, area);

@@ -29,7 +29,22 @@ export function overrideUsers(db: Db): UserRow[] {
   return activeUsers(db).filter((u) => u.role === 'owner' || (managersToo && u.role === 'manager'));
 }
 
+/** Opens every area for `UNLOCK_MS` by the PIN of someone in `role`. */
+export function unlock(role: Role): void {
+  const state = access();
+  state.unlockedUntil = Date.now() + UNLOCK_MS;
+  state.unlockedBy = role;
+}
+
+export function lock(): void {
+  const state = access();
+  state.unlockedUntil = 0;
+  state.unlockedBy = null;
+}
+
 const unlocked = (): boolean => access().unlockedUntil > Date.now();
+
+export const OWNER_ONLY = 'Only an owner can manage users. An owner can type their PIN to allow it.';
 
 const ownerPin = (): UserError => new UserError('Enter the owner PIN to do this.', 'pin_required');
 
@@ -53,6 +68,12 @@ export function requireUnlocked(db: Db, area: Area): void {
     return;
   }
   if (!state.session) throw new UserError('Log in first.', 'login_required');
+  // Whoever manages the users can give any of them, an owner too, a PIN they know and then act as
+  // that user: so only an owner, logged in or typing their PIN, ever opens the users.
+  if (area === 'users') {
+    if (state.session.role === 'owner' || (unlocked() && state.unlockedBy === 'owner')) return;
+    throw new UserError(OWNER_ONLY, 'pin_required');
+  }
   if (roleCan(state.session.role, area) || unlocked()) return;
   throw new UserError(
     `A ${state.session.role} cannot do this. An owner or manager can type their PIN to allow it.`,

@@ -14,6 +14,10 @@ const FAILS_PER_HOLD = 5;
 const FIRST_HOLD_MS = 30_000;
 const LONGEST_HOLD_MS = 60 * 60_000;
 const KEY = 'pin_guesses';
+/** The PINs each person has set for users, counted apart from the guesses toward each PIN. */
+const SETS_KEY = 'pin_sets';
+/** A count of PINs set that rests this long after its last one (or its hold) is forgotten. */
+const SETS_FORGOTTEN_MS = 60 * 60_000;
 /** Longer than any PIN ever stored, old versions' included; a longer text is no guess at one. */
 const LONGEST_PIN = 64;
 
@@ -24,14 +28,16 @@ interface Guesses {
   holds: number;
   /** Milliseconds since the epoch until which checks toward this PIN are refused. */
   heldUntil: number;
+  /** When the last guess was counted; kept for the PINs set, whose counts are forgotten in time. */
+  last?: number;
 }
 
 type Book = Record<string, Guesses>;
 
 const holdMs = (holds: number): number => Math.min(FIRST_HOLD_MS * 2 ** holds, LONGEST_HOLD_MS);
 
-function readBook(db: Db): Book {
-  const stored = getKey<unknown>(db, KEY);
+function readBook(db: Db, key = KEY): Book {
+  const stored = getKey<unknown>(db, key);
   return typeof stored === 'object' && stored !== null ? (stored as Book) : {};
 }
 
@@ -54,18 +60,23 @@ function earliestEnd(book: Book, users: readonly UserRow[], now: number): number
   return ends.length === 0 ? 0 : Math.min(...ends);
 }
 
+/** Adds one guess to an entry; answers the end of the hold it starts, else 0. */
+function addGuess(entry: Guesses, now: number): number {
+  entry.fails += 1;
+  if (entry.fails < FAILS_PER_HOLD) return 0;
+  entry.fails = 0;
+  entry.heldUntil = now + holdMs(entry.holds);
+  entry.holds += 1;
+  return entry.heldUntil;
+}
+
 /** Counts one wrong guess toward each user's PIN; answers the end of any hold it started, else 0. */
 function countMiss(db: Db, book: Book, users: readonly UserRow[], now: number): number {
   let started = 0;
   for (const user of users) {
     const entry = book[user.id] ?? { fails: 0, holds: 0, heldUntil: 0 };
-    entry.fails += 1;
-    if (entry.fails >= FAILS_PER_HOLD) {
-      entry.fails = 0;
-      entry.heldUntil = now + holdMs(entry.holds);
-      entry.holds += 1;
-      started = started === 0 ? entry.heldUntil : Math.min(started, entry.heldUntil);
-    }
+    const end = addGuess(entry, now);
+    if (end > 0) started = started === 0 ? end : Math.min(started, end);
     book[user.id] = entry;
   }
   setKey(db, KEY, book);
@@ -101,16 +112,26 @@ export function checkPin(db: Db, pin: unknown, candidates: readonly UserRow[], w
 }
 
 /**
- * Refuses a PIN that one of `others` already uses. The refusal tells the sender the PIN is someone's,
- * so it counts as a wrong guess toward each of them, and no such check is made while one is held.
+ * Refuses a PIN that one of `others` already uses, for a save by the acting user `actor`. Whether
+ * it is refused or goes through, the save tells its sender whether the PIN was someone's, so every
+ * PIN set is counted as a guess by the one who sets it, with the holds of wrong PINs. The count is
+ * forgotten an hour after its last PIN or its hold, so an owner who sets a few PINs in a day never
+ * meets a hold, while trying PINs one after another soon does.
  */
-export function refuseTakenPin(db: Db, pin: string, others: readonly UserRow[]): void {
+export function refuseTakenPin(db: Db, pin: string, others: readonly UserRow[], actor: number): void {
   const now = Date.now();
-  const book = readBook(db);
-  const heldEnd = earliestEnd(book, others, now);
+  const book = readBook(db, SETS_KEY);
+  const heldEnd = heldUntil(book, actor, now);
   if (heldEnd > 0) throw held(heldEnd, now);
-  if (!others.some((u) => pinMatches(pin, u.pin_salt, u.pin_hash))) return;
-  const started = countMiss(db, book, others, now);
-  if (started > 0) throw held(started, now);
-  throw new UserError('Someone else already uses that PIN — choose another.');
+  const kept = book[actor];
+  const rested = !kept || now - Math.max(kept.last ?? 0, kept.heldUntil) > SETS_FORGOTTEN_MS;
+  const entry: Guesses = rested ? { fails: 0, holds: 0, heldUntil: 0 } : kept;
+  entry.last = now;
+  const started = addGuess(entry, now);
+  book[actor] = entry;
+  setKey(db, SETS_KEY, book);
+  if (started > 0) console.warn('[auth] too many PINs set');
+  if (others.some((u) => pinMatches(pin, u.pin_salt, u.pin_hash))) {
+    throw new UserError('Someone else already uses that PIN — choose another.');
+  }
 }

@@ -3,6 +3,7 @@ import { r2, r3 } from '../calc';
 import type { Db } from '../db/types';
 import { todayLocal } from '../core/time';
 import { rowId } from '../core/args';
+import type { RowFilter } from '../api/listFilter';
 
 export type GirviStatus = 'open' | 'redeemed' | 'settled';
 
@@ -78,18 +79,19 @@ export function girviFigures(db: Db, id: unknown): GirviFigures {
 
 /**
  * Loans whose status is `status` ("all" for every one) and whose number, party name, party phone
- * or own CNIC is LIKE `pattern`, newest first, with their figures. A list shows no pictures, so
- * every piece's photo is left out.
+ * or own CNIC is LIKE `pattern`: the rows of the list and of its totals.
  */
-export function girviListFigures(db: Db, status: string, pattern: string, limit: number): GirviFigures[] {
+export const girviFilter = (status: string, pattern: string): RowFilter => ({
+  where: `(? = 'all' OR g.status = ?)
+    AND (g.no LIKE ? ESCAPE '!' OR COALESCE(c.name, '') LIKE ? ESCAPE '!' OR COALESCE(c.phone, '') LIKE ? ESCAPE '!' OR COALESCE(g.cnic, '') LIKE ? ESCAPE '!')`,
+  params: [status, status, pattern, pattern, pattern, pattern],
+});
+
+/** The loans of a filter, newest first, with their figures. A list shows no pictures, so every piece's photo is left out. */
+export function girviListFigures(db: Db, filter: RowFilter, limit: number): GirviFigures[] {
   const loans = db
-    .prepare(
-      `${LOAN_SELECT}
-       WHERE (? = 'all' OR g.status = ?)
-         AND (g.no LIKE ? ESCAPE '!' OR COALESCE(c.name, '') LIKE ? ESCAPE '!' OR COALESCE(c.phone, '') LIKE ? ESCAPE '!' OR COALESCE(g.cnic, '') LIKE ? ESCAPE '!')
-       ORDER BY g.id DESC LIMIT ?`,
-    )
-    .all(status, status, pattern, pattern, pattern, pattern, limit) as LoanRead[];
+    .prepare(`${LOAN_SELECT} WHERE ${filter.where} ORDER BY g.id DESC LIMIT ?`)
+    .all(...filter.params, limit) as LoanRead[];
   // The pieces of every listed loan in one read, handed out to their loans in entry order.
   const pieces = db
     .prepare(
@@ -104,4 +106,22 @@ export function girviListFigures(db: Db, status: string, pattern: string, limit:
     else byLoan.set(piece.girvi_id, [piece]);
   }
   return loans.map((loan) => figuresOf(loan, byLoan.get(loan.id) ?? []));
+}
+
+/** Every loan a filter matches: how many, and of the open ones what is still owed and how many are past their due day. */
+export interface GirviTotals {
+  count: number;
+  outstanding: number;
+  overdue: number;
+}
+
+export function girviListTotals(db: Db, filter: RowFilter): GirviTotals {
+  const found = db
+    .prepare(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(CASE WHEN status = 'open' THEN loan - repaid_sum END), 0) AS outstanding,
+         COUNT(CASE WHEN status = 'open' AND due_date IS NOT NULL AND due_date <> '' AND due_date < ? THEN 1 END) AS overdue
+       FROM (${LOAN_SELECT} WHERE ${filter.where})`,
+    )
+    .get(todayLocal(), ...filter.params) as GirviTotals;
+  return { ...found, outstanding: r2(found.outstanding) };
 }

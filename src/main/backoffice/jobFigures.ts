@@ -54,11 +54,11 @@ export function openJob(db: Db, id: unknown): JobRow {
 
 /**
  * The advance held as an SQL expression over the job id that `idExpr` names (a column or "?"), so
- * that a list of jobs reads every advance in its one query.
+ * that a list of jobs reads every advance in its one query: the job's final payments in less out,
+ * as the payments' triggers keep them netted (src/main/db/keptDocSums.ts), one row a job.
  */
 export const advanceHeldSql = (idExpr: string): string =>
-  `(SELECT COALESCE(SUM(CASE WHEN direction = 'in' THEN amount ELSE -amount END), 0)
-    FROM payments WHERE doc_type = 'job' AND doc_id = ${idExpr} AND status = 'final')`;
+  `(COALESCE((SELECT paisa FROM kept_doc_sums WHERE doc_type = 'job' AND doc_id = ${idExpr}), 0) / 100.0)`;
 
 /**
  * The advance the customer holds on a job: its final payments in less out. Never stored, so a

@@ -58,8 +58,10 @@ describe('backupDue', () => {
 
 describe('the cloud address and credential', () => {
   it('takes only a loopback stand-in address and refuses to start without a credential', () => {
-    vi.stubEnv('ORBELA_CRM_URL', 'https://elsewhere.example/api');
+    vi.stubEnv('ORBELA_CRM_URL', undefined);
     expect(cloudBase()).toBe(CLOUD_SERVICE);
+    vi.stubEnv('ORBELA_CRM_URL', 'https://elsewhere.example/api');
+    expect(() => cloudBase()).toThrow('ORBELA_CRM_URL is refused');
     vi.stubEnv('ORBELA_CRM_URL', 'http://127.0.0.1:5123/api/v1/orbela/');
     expect(cloudBase()).toBe('http://127.0.0.1:5123/api/v1/orbela');
     vi.stubEnv('ORBELA_CRM_KEY', '');

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import QRCode from 'qrcode';
+import type QRCodePackage from 'qrcode';
+import { lazyPackage } from '../core/lazyPackage';
 import type { PhoneLink } from '../../bridge/contract';
 import { callHandler } from '../api/dispatch';
 import type { Args } from '../api/operation';
@@ -13,6 +14,8 @@ import { getState, patchState } from './state';
 
 /** The name the phone's commands and snapshot run under, recorded as their creator. */
 export const PHONE_CALLER = 'Phone (owner)';
+
+const QRCode = lazyPackage<typeof QRCodePackage>('qrcode');
 
 const PHONE_PAGE = '/api/v1/public/orbela-phone';
 const SNAPSHOT_EVERY_MS = 5 * 60 * 1000;
@@ -54,7 +57,7 @@ export async function phoneLink(db: Db): Promise<PhoneLink | undefined> {
   if (!phone || phone.branchOnly) return undefined;
   const key = b64url(Buffer.from(phone.key, 'base64'));
   const url = `${new URL(cloudBase()).origin}${PHONE_PAGE}#t=${phone.token}&k=${key}`;
-  const qr = await QRCode.toDataURL(url, { width: 360, margin: 1, errorCorrectionLevel: 'M' });
+  const qr = await QRCode().toDataURL(url, { width: 360, margin: 1, errorCorrectionLevel: 'M' });
   return { url, qr };
 }
 

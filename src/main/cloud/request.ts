@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { UserError } from '../core/errors';
+import { serviceAddress } from '../core/localUrl';
 
 /** Where the cloud service lives and the shop's credential for it. */
 export interface CloudAccess {
@@ -22,21 +23,13 @@ export const NO_CREDENTIAL =
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
 
-// Only a plain-HTTP address on this machine may stand in for the service (a test or a local relay);
-// anything else would send the shop's credential and sealed data to a place it does not belong.
-const LOCAL_URL_RE = /^http:\/\/127\.0\.0\.1:(\d{1,5})(\/[^?#]*)?$/;
-
-/** The stand-in address of `ORBELA_CRM_URL` without a trailing "/", or nothing when unset or not local. */
-export function localCrmUrl(value: string | undefined = process.env.ORBELA_CRM_URL): string | null {
-  if (value === undefined) return null;
-  const match = LOCAL_URL_RE.exec(value);
-  const port = match ? Number(match[1]) : 0;
-  return port >= 1 && port <= 65535 ? value.replace(/\/+$/, '') : null;
-}
-
-/** The base address every request path is appended to. */
+/**
+ * The base address every request path is appended to, without a trailing "/": the service's, or
+ * the stand-in on this PC that `ORBELA_CRM_URL` names; a variable naming anywhere else refuses,
+ * so the shop's credential and sealed data go nowhere they do not belong.
+ */
 export function cloudBase(): string {
-  return localCrmUrl() ?? CLOUD_SERVICE;
+  return serviceAddress('ORBELA_CRM_URL', CLOUD_SERVICE).replace(/\/+$/, '');
 }
 
 /**

@@ -1,7 +1,10 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import selfsigned from 'selfsigned';
+import type selfsignedPackage from 'selfsigned';
+import { lazyPackage } from '../core/lazyPackage';
+
+const selfsigned = lazyPackage<typeof selfsignedPackage>('selfsigned');
 
 /** The shop PC's own certificate, which its counters pin at pairing. */
 export interface ShopCertificate {
@@ -49,7 +52,7 @@ export function shopCertificate(dataDir: string): ShopCertificate {
       publicKeyEncoding: { type: 'spki', format: 'pem' },
       privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
     });
-    const made = selfsigned.generate([{ name: 'commonName', value: 'Velnor Orbela shop PC' }], {
+    const made = selfsigned().generate([{ name: 'commonName', value: 'Velnor Orbela shop PC' }], {
       days: DAYS,
       algorithm: 'sha256',
       extensions: [
@@ -57,7 +60,7 @@ export function shopCertificate(dataDir: string): ShopCertificate {
         { name: 'keyUsage', keyCertSign: true, digitalSignature: true, keyEncipherment: true },
       ],
       keyPair: { privateKey: keys.privateKey, publicKey: keys.publicKey },
-    } as Parameters<typeof selfsigned.generate>[1]);
+    } as Parameters<typeof selfsignedPackage.generate>[1]);
     fs.mkdirSync(dataDir, { recursive: true });
     writePrivate(path.join(dataDir, KEY_FILE), made.private);
     writePrivate(path.join(dataDir, CERT_FILE), made.cert);

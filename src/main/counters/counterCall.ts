@@ -5,7 +5,7 @@ import type { Args, OperationTable } from '../api/operation';
 import { nowLocal } from '../core/time';
 import type { Db } from '../db/types';
 import { accessOfCounter } from './counterAccess';
-import { tokenHash } from './pairing';
+import { pairedCounter } from './pairing';
 
 /** What a counter may never do: set up the shop or manage the counters themselves. */
 export const COUNTER_BLOCKED: ReadonlySet<string> = new Set([
@@ -29,12 +29,7 @@ export interface CounterRequest {
 
 /** Runs one operation for a paired counter, under that counter's own login and unlock state. */
 export async function counterCall(db: Db, request: CounterRequest, table?: OperationTable): Promise<ApiResult> {
-  const row =
-    request.token === ''
-      ? undefined
-      : (db
-          .prepare('SELECT id, name FROM counters WHERE token_hash = ? AND revoked = 0 AND (tls = 0 OR ?)')
-          .get(tokenHash(request.token), request.tls ? 1 : 0) as { id: number; name: string } | undefined);
+  const row = pairedCounter(db, request.token, request.tls);
   if (!row) return { ok: false, code: 'counter_unknown', error: UNKNOWN_COUNTER };
   if (COUNTER_BLOCKED.has(request.name)) return { ok: false, code: 'counter_blocked', error: 'Do this on the shop PC itself.' };
   db.prepare('UPDATE counters SET last_seen = ?, last_ip = ? WHERE id = ?').run(nowLocal(), request.ip, row.id);

@@ -28,6 +28,14 @@ export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
+/** The paired counter a token belongs to; a token paired over TLS is never accepted in clear. */
+export function pairedCounter(db: Db, token: string, overTls: boolean): { id: number; name: string } | undefined {
+  if (token === '') return undefined;
+  return db
+    .prepare('SELECT id, name FROM counters WHERE token_hash = ? AND revoked = 0 AND (tls = 0 OR ?)')
+    .get(tokenHash(token), overTls ? 1 : 0) as { id: number; name: string } | undefined;
+}
+
 function openCode(): OpenCode | null {
   if (pairing && Date.now() > pairing.expires) pairing = null;
   return pairing;

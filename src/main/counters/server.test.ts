@@ -39,7 +39,7 @@ describe('the counter server', () => {
     ['GET', '/orbela/pair', undefined, 404, { ok: false, error: 'Not found' }],
     ['PUT', '/orbela/call', '{}', 404, { ok: false, error: 'Not found' }],
     ['POST', '/elsewhere', '{"a":1}', 404, { ok: false, error: 'Not found' }],
-    ['POST', '/elsewhere', '{not json', 400, { ok: false, error: 'Bad request.' }],
+    ['POST', '/orbela/pair', '{not json', 400, { ok: false, error: 'Bad request.' }],
     ['POST', '/orbela/call', '', 401, { ok: false, code: 'counter_unknown', error: expect.stringContaining('no longer a counter') }],
   ])('%s %s %s answers %i', async (method, route, body, status, expected) => {
     const shop = await counterShop();

@@ -4,15 +4,21 @@ import os from 'node:os';
 import tls from 'node:tls';
 import type { CounterServerInfo } from '../../bridge/contract';
 import type { Args } from '../api/operation';
+import { UserError } from '../core/errors';
 import { getSettings } from '../db/settings';
 import type { Db } from '../db/types';
+import { requestTarget } from '../core/requestTarget';
 import { shopCertificate, type ShopCertificate } from './certificate';
-import { counterCall } from './counterCall';
-import { counterPair, shopName } from './pairing';
+import { counterCall, UNKNOWN_COUNTER } from './counterCall';
+import { counterPair, pairedCounter, shopName } from './pairing';
+import { COUNTER_LIMITS, Strangers, type Connection, type CounterLimits } from './strangers';
 
 export const COUNTER_PORT = 47820;
+/** A paired counter's largest request: a settings document with the largest picture. */
 export const MAX_BODY = 30 * 1024 * 1024;
-const IDLE_MS = 30_000;
+/** A caller with no counter's token may only pair, and a pairing request is a few hundred bytes. */
+export const STRANGER_BODY = 16 * 1024;
+
 // The first byte of a TLS connection is a handshake record; no HTTP method begins with it.
 const TLS_HANDSHAKE = 0x16;
 
@@ -48,13 +54,13 @@ function answer(res: http.ServerResponse, status: number, body?: unknown): void 
 
 class TooLarge extends Error {}
 
-function readBody(req: http.IncomingMessage): Promise<Args> {
+function readBody(req: http.IncomingMessage, limit: number): Promise<Args> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         req.removeAllListeners('data');
         req.pause();
         reject(new TooLarge());
@@ -81,9 +87,24 @@ function bearer(header: string | undefined): string {
   return header !== undefined && header.startsWith('Bearer ') && header.length > 'Bearer '.length ? header.slice(7) : '';
 }
 
-/** One request of the counter protocol, in its fixed order of handling. */
-async function handle(getDb: () => Db, version: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-  const route = (req.url ?? '').split('?')[0];
+/** Answers without reading the body, then closes the connection so nothing more of it is taken in. */
+function answerAndClose(req: http.IncomingMessage, res: http.ServerResponse, status: number, body: unknown): void {
+  res.setHeader('Connection', 'close');
+  answer(res, status, body);
+  res.once('finish', () => req.socket.destroy());
+}
+
+const TOO_LARGE = { ok: false, error: 'That is too large to send.' };
+
+/**
+ * One request of the counter protocol, in its fixed order of handling. The address, the route and
+ * the token are all known from the head, so a request that may not send a large body is answered
+ * before its body is read.
+ */
+async function handle(getDb: () => Db, version: string, req: http.IncomingMessage, res: http.ServerResponse, connection: Connection): Promise<void> {
+  const target = requestTarget(req.url);
+  if (target === null) return answerAndClose(req, res, 400, { ok: false, error: 'Bad request.' });
+  const route = target.pathname;
   const ip = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
   const secure = (req.socket as tls.TLSSocket).encrypted === true;
   if (req.method === 'OPTIONS') return answer(res, 204);
@@ -95,26 +116,31 @@ async function handle(getDb: () => Db, version: string, req: http.IncomingMessag
   if (req.method === 'GET' && route === '/orbela/hello') {
     return answer(res, 200, { ok: true, data: { app: 'velnor-orbela', shop: shopName(settings), version } });
   }
-  if (req.method !== 'POST') return answer(res, 404, { ok: false, error: 'Not found' });
+  if (req.method !== 'POST' || (route !== '/orbela/pair' && route !== '/orbela/call')) {
+    return answerAndClose(req, res, 404, { ok: false, error: 'Not found' });
+  }
+  const token = bearer(req.headers.authorization);
+  if (route === '/orbela/call') {
+    if (!pairedCounter(db, token, secure)) return answerAndClose(req, res, 401, { ok: false, code: 'counter_unknown', error: UNKNOWN_COUNTER });
+    connection.proven();
+  }
+  const limit = route === '/orbela/call' ? MAX_BODY : STRANGER_BODY;
+  if (Number(req.headers['content-length'] ?? 0) > limit) return answerAndClose(req, res, 413, TOO_LARGE);
   let body: Args;
   try {
-    body = await readBody(req);
+    body = await readBody(req, limit);
   } catch (e) {
     if (!(e instanceof TooLarge)) return answer(res, 400, { ok: false, error: 'Bad request.' });
-    res.setHeader('Connection', 'close');
-    answer(res, 413, { ok: false, error: 'That is too large to send.' });
-    res.once('finish', () => req.socket.destroy());
-    return;
+    return answerAndClose(req, res, 413, TOO_LARGE);
   }
+  connection.bodyRead();
   if (route === '/orbela/pair') {
     return answer(res, 200, counterPair(db, { code: text(body.code), name: text(body.name), deviceId: text(body.deviceId), ip, tls: secure }));
   }
-  if (route === '/orbela/call') {
-    const args = typeof body.args === 'object' && body.args !== null && !Array.isArray(body.args) ? (body.args as Args) : {};
-    const result = await counterCall(db, { token: bearer(req.headers.authorization), name: text(body.name), args, ip, tls: secure });
-    return answer(res, !result.ok && result.code === 'counter_unknown' ? 401 : 200, result);
-  }
-  return answer(res, 404, { ok: false, error: 'Not found' });
+  const args = typeof body.args === 'object' && body.args !== null && !Array.isArray(body.args) ? (body.args as Args) : {};
+  // The body can take a while to come: a restore begun meanwhile is heard now, in its own words.
+  const result = await counterCall(getDb(), { token, name: text(body.name), args, ip, tls: secure });
+  return answer(res, !result.ok && result.code === 'counter_unknown' ? 401 : 200, result);
 }
 
 interface Running {
@@ -134,6 +160,8 @@ export interface CounterServerOptions {
   dataDir: string;
   /** The address to listen on; all IPv4 networks of the PC unless a test narrows it. */
   bindHost?: string;
+  /** The deadlines and the cap on strangers; tests shorten them. */
+  limits?: CounterLimits;
 }
 
 /**
@@ -152,31 +180,36 @@ export async function startCounterServer(options: CounterServerOptions): Promise
     return;
   }
   certificate = cert;
+  const strangers = new Strangers(options.limits ?? COUNTER_LIMITS);
   const app = http.createServer((req, res) => {
-    handle(options.getDb, options.version, req, res).catch((e: unknown) => {
+    const connection = strangers.of(req.socket);
+    connection.requestBegun(res);
+    handle(options.getDb, options.version, req, res, connection).catch((e: unknown) => {
+      // The shop PC refusing for now (a restore under way) says why, as its own window does.
+      if (e instanceof UserError && !res.headersSent) return answer(res, 503, { ok: false, error: e.message, code: e.code });
       console.error('[counters] request failed', e);
       if (!res.headersSent) answer(res, 400, { ok: false, error: 'Bad request.' });
       else res.destroy();
     });
   });
-  app.keepAliveTimeout = IDLE_MS;
+  // The connections are handed to this server, which never listens itself, so its own request
+  // timeouts never run: the deadlines of `Strangers` stand in for them.
+  app.keepAliveTimeout = (options.limits ?? COUNTER_LIMITS).headMs;
   const context = tls.createSecureContext({ key: cert.key, cert: cert.cert });
   const sockets = new Set<net.Socket>();
   const raw = net.createServer((socket) => {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
     socket.on('error', () => socket.destroy());
-    // Only until the first byte: a call may then wait well beyond this on the shop PC's own work,
-    // and idle keep-alive connections are closed by the HTTP server itself.
-    socket.setTimeout(IDLE_MS, () => socket.destroy());
+    const connection = strangers.accept(socket);
     socket.once('data', (first: Buffer) => {
-      socket.setTimeout(0);
       socket.pause();
       socket.unshift(first);
       if (first[0] === TLS_HANDSHAKE) {
         // The TLS socket takes the byte put back from the paused socket itself on its first read.
         const secure = new tls.TLSSocket(socket, { isServer: true, secureContext: context });
         secure.on('error', () => socket.destroy());
+        strangers.speaksAs(secure, connection);
         app.emit('connection', secure);
       } else {
         app.emit('connection', socket);

@@ -9,6 +9,7 @@ import { tempDb, tempDir } from '../testing/tempDb';
 import { nodePost, type PostAnswer } from './client';
 import { newPairingCode, pairingShown } from './pairing';
 import { startCounterServer, stopCounterServer } from './server';
+import type { CounterLimits } from './strangers';
 
 afterEach(async () => {
   await stopCounterServer();
@@ -31,15 +32,15 @@ export interface CounterShop {
   openCode(): string;
 }
 
-/** A set-up shop whose counter server listens on a free loopback port. */
-export async function counterShop(): Promise<CounterShop> {
+/** A set-up shop whose counter server listens on a free loopback port, with its own limits if given. */
+export async function counterShop(limits?: CounterLimits): Promise<CounterShop> {
   const dataDir = tempDir();
   const db = tempDb(path.join(dataDir, 'orbela.db'));
   await setupShop(db);
   setCountersOn(db, true);
   const port = await freeLoopbackPort();
   vi.stubEnv('ORBELA_COUNTER_PORT', String(port));
-  await startCounterServer({ getDb: () => db, version: '1.2.3', dataDir, bindHost: '127.0.0.1' });
+  await startCounterServer({ getDb: () => db, version: '1.2.3', dataDir, bindHost: '127.0.0.1', limits });
   const origin = `127.0.0.1:${port}`;
   return {
     db,

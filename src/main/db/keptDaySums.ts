@@ -1,10 +1,10 @@
-import { BANK_DEPOSIT, BANK_WITHDRAWAL, SALES_TAX_PAID } from '../backoffice/cashCategories';
+import { BANK_DEPOSIT, BANK_WITHDRAWAL, SALES_TAX_PAID, ZAKAT_PAID } from '../backoffice/cashCategories';
 import type { Db } from './types';
 
 // Day sums of what the drawer, the balance sheet and zakat count up to a day: the cash and the
 // other ways of paying, the sales tax on the bills and given back on returns, the old gold bought
 // by metal and karat, the fine gold issued to karigars, the cash moved to and from the bank and
-// the sales tax paid. One table holds them, a row per kind, metal, karat and day; each kind is
+// the sales tax and the zakat paid. One table holds them, a row per kind, metal, karat and day; each kind is
 // kept by triggers on its own rows that this module writes from one description, which also gives
 // the sum the rows compute for the rebuild and the verify.
 //
@@ -99,6 +99,13 @@ const DAY_SUMS: readonly DaySum[] = [
     table: 'payments',
     moves: ['status', 'doc_type', 'category', 'amount', 'date'],
     counts: (r) => `${r}status = 'final' AND ${r}doc_type = 'expense' AND ${r}category = ${quoted(SALES_TAX_PAID)}`,
+    amount: (r) => PAISA(`${r}amount`),
+  },
+  {
+    kind: 'zakat_paid',
+    table: 'payments',
+    moves: ['status', 'category', 'direction', 'amount', 'date'],
+    counts: (r) => `${r}status = 'final' AND ${r}direction = 'out' AND ${r}category = ${quoted(ZAKAT_PAID)}`,
     amount: (r) => PAISA(`${r}amount`),
   },
 ];

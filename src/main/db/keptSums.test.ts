@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { at, seedMonth } from '../accounts/testing/seededMonth';
 import type { CashBookResult } from '../api/cash';
 import type { DashboardToday } from '../api/dashboard';
-import type { KhataBalance } from '../api/reports';
+import { oldGoldStockFromRows, type KhataBalance, type OldGoldStockLine } from '../api/reports';
+import { zakatPaidFromRows } from '../api/zakat';
 import { r2, r3 } from '../calc';
 import { ok } from '../testing/shop';
 import { tempDb, tempDir } from '../testing/tempDb';
@@ -59,6 +60,8 @@ function fromRows(db: Db) {
       .filter((p) => Math.abs(p.rs) > 0.5 || Math.abs(p.gold) > 0.0005)
       .sort((a, b) => b.rs - a.rs || a.id - b.id)
       .map((p) => ({ id: p.id, balance_rs: p.rs, balance_gold: p.gold, last_entry: p.last })),
+    oldGold: oldGoldStockFromRows(db).map((l) => ({ ...l, net_g: r3(l.net_g), payable_g: r3(l.payable_g), fine_g: r3(l.fine_g), cost: r2(l.cost) })),
+    zakatPaid: r2(zakatPaidFromRows(db, '')),
   };
 }
 
@@ -73,6 +76,8 @@ async function fromOperations(db: Db) {
     khata: today.khata,
     traders: today.traders,
     open: khata.map(({ id, balance_rs, balance_gold, last_entry }) => ({ id, balance_rs, balance_gold, last_entry })),
+    oldGold: await ok<OldGoldStockLine[]>(db, 'reports.oldGoldStock'),
+    zakatPaid: (await ok<{ paidSinceLast: number }>(db, 'zakat.list')).paidSinceLast,
   };
 }
 
@@ -122,6 +127,7 @@ describe('kept sums', () => {
       ['payroll.void', { id: 1, reason: 'Made twice' }], // a paid payslip
       ['advances.void', { id: 1, reason: 'Typed wrong' }],
       ['sales.void', { id: 2, reason: 'Wrong bill' }], // cash, card, old gold and khata together
+      ['cash.add', { amount: 2500.25, direction: 'out', category: 'Zakat paid' }],
     ];
     for (const [name, args] of steps) {
       await ok(db, name, args);
@@ -132,6 +138,8 @@ describe('kept sums', () => {
     db.prepare("UPDATE khata SET customer_id = 2, rs = rs + 0.01, date = '2026-04-02 09:00:00' WHERE id = 1").run();
     db.prepare("UPDATE payments SET method = 'bank', amount = amount + 0.01 WHERE id = 2").run();
     db.prepare("UPDATE payments SET status = 'final' WHERE status = 'void'").run();
+    db.prepare("UPDATE old_gold SET karat = NULL, purity_pct = 87.5, net_g = net_g + 0.001 WHERE id = 1").run();
+    db.prepare("UPDATE payments SET amount = amount + 100, date = '2026-04-03 09:00:00' WHERE category = 'Zakat paid'").run();
     db.prepare('DELETE FROM khata WHERE customer_id = 1').run();
     db.prepare("DELETE FROM payments WHERE doc_type = 'girvi'").run();
     await expectInStep(db);

@@ -2,6 +2,7 @@ import { getKey, setKey } from './keys';
 import { ALL_DAYS, computedDaySums, daySumsSchema, MG, PAISA } from './keptDaySums';
 import { DOC_SUMS, docSumsSchema } from './keptDocSums';
 import { MONTH_SUMS, monthSumsSchema } from './keptMonthSums';
+import { OLD_GOLD_SUMS, oldGoldSumsSchema } from './keptOldGoldSums';
 import type { Db } from './types';
 
 // The figures that sum the whole history (cash in hand, every party's balance, the cash book's
@@ -19,7 +20,8 @@ import type { Db } from './types';
 // balance is then one row away); what the parties owe and are owed, summed over every party of a
 // kind, is kept beside them (triggers on the party sums and on the parties' kinds), so the day's
 // figures need not read every party. The other figures counted up to a day are kept per day (see
-// keptDaySums.ts), and a month's bill lines and payments per day and group (see keptMonthSums.ts).
+// keptDaySums.ts), a month's bill lines and payments per day and group (see keptMonthSums.ts), and
+// the old gold held by metal and karat (see keptOldGoldSums.ts).
 //
 // The parties' names, phones and CNICs are kept the same way in a trigram index, so a search finds
 // its candidates without reading every party; the search still applies its own test to each.
@@ -28,7 +30,7 @@ import type { Db } from './types';
 // built from its rows at its opening; `verifyKeptSums` compares kept with computed.
 
 /** Raised when the way the sums are kept changes, so that every file rebuilds them once. */
-export const KEPT_SUMS_VERSION = 5;
+export const KEPT_SUMS_VERSION = 6;
 export const VERSION_KEY = 'kept_sums_version';
 
 /** A khata row's day. */
@@ -164,7 +166,7 @@ const CREATED = /CREATE\s+(?:UNIQUE\s+)?(?:VIRTUAL\s+)?(?:TABLE|INDEX|TRIGGER|VI
 export const namesCreatedBy = (script: string): string[] => [...script.matchAll(CREATED)].map((m) => m[1]);
 
 /** The kept tables and the triggers that keep them, for this file's tables. */
-export const keptSumsSchema = (db: Db): string => KEPT_SCHEMA + daySumsSchema(db) + monthSumsSchema(db) + docSumsSchema(db);
+export const keptSumsSchema = (db: Db): string => KEPT_SCHEMA + daySumsSchema(db) + monthSumsSchema(db) + docSumsSchema(db) + oldGoldSumsSchema(db);
 
 // The sums as the rows give them: what the rebuild writes and what the verify compares with.
 const COMPUTED_PARTY_SUMS = `SELECT customer_id, SUM(${PAISA('rs')}) AS rs_paisa, SUM(${MG('gold_g')}) AS gold_mg,
@@ -221,6 +223,7 @@ const KEPT: readonly Kept[] = [
   },
   ...MONTH_SUMS,
   ...DOC_SUMS,
+  ...OLD_GOLD_SUMS,
 ];
 
 /**

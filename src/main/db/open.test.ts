@@ -30,7 +30,7 @@ function olderDatabase(file: string): void {
 describe('opening the shop database', () => {
   it('makes every table and index in a new file, with no user and no settings document', () => {
     const db = tempDb();
-    expect(objects(db, 'table')).toHaveLength(45);
+    expect(objects(db, 'table')).toHaveLength(46);
     const indexes = objects(db, 'index');
     const named = ['ix_customers_cnic', 'ix_customers_name', 'ix_invoice_lines_stock_item', 'ix_kept_day_sums_day', 'ix_kept_party_sums_rs', 'ix_khata_customer', 'ix_live_rates_at', 'ix_payments_date', 'ix_payslips_month', 'ux_phone_applied_payload'];
     const perf = PERF_INDEXES.map(([name]) => name);

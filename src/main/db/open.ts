@@ -55,7 +55,8 @@ export function openFile(file: string, options?: Database.Options): Db {
   return new Database(file, options);
 }
 
-function refuseForeignFile(file: string): void {
+/** Refuses a file that is not a database at all, before SQLite touches it. */
+export function refuseForeignFile(file: string): void {
   let fd: number;
   try {
     fd = fs.openSync(file, 'r');

@@ -12,6 +12,8 @@ import { KEPT_SUMS_VERSION, verifyKeptSums } from './keptSums';
 import { openDb } from './open';
 import { preparationDue } from './preparation';
 import { prepareOffThread } from './prepareOffThread';
+import { DamagedFile } from './fileCheck';
+import { damageMiddlePage } from '../testing/damage';
 import { CREATION_SCRIPTS, PERF_INDEXES } from './schema';
 import type { Db } from './types';
 
@@ -140,6 +142,23 @@ describe('preparing a file off the main thread', () => {
     expect(PERF_INDEXES.filter(([name]) => !indexes.has(name))).toEqual([]);
     expected.close();
     db.close();
+  });
+
+  it.each<[string, (file: string) => void]>([
+    ['a page overwritten by a few bytes', damageMiddlePage],
+    ['a file cut to half its length', (file) => {
+      damageMiddlePage(file);
+      fs.truncateSync(file, Math.floor(fs.statSync(file).size / 2));
+    }],
+  ])('checks first and opens nothing of %s, writing not a byte to it', async (_, damage) => {
+    const file = prepared();
+    damage(file);
+    const before = fs.readFileSync(file);
+    const failure = await prepareOffThread(file, { ...sourceWorker(), check: 'quick' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DamagedFile);
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+    expect(fs.existsSync(`${file}-wal`)).toBe(false);
+    expect(await prepareOffThread(prepared(), { ...sourceWorker(), check: 'quick' })).toBeUndefined();
   });
 
   it('fails with the reason the opening gives, and leaves the file due for its next start', async () => {

@@ -535,6 +535,8 @@ export const PERF_INDEXES: readonly PerfIndex[] = [
   ['ix_invoices_date', 'invoices', 'date'],
   ['ix_purchases_date', 'purchases', 'date'],
   ['ix_old_gold_date', 'old_gold', 'date'],
+  ['ix_trader_purchases_date', 'trader_purchases', 'date'],
+  ['ix_sale_returns_date', 'sale_returns', 'date'],
   // What belongs to one document, when it is read, listed with its weight or cancelled.
   ['ix_invoice_lines_invoice', 'invoice_lines', 'invoice_id'],
   ['ix_old_gold_invoice', 'old_gold', 'invoice_id'],
@@ -567,6 +569,8 @@ export const PERF_INDEXES: readonly PerfIndex[] = [
   // The jobs not yet delivered and the scheme members not yet redeemed, whose money the shop holds.
   ['ix_jobs_delivered', 'jobs', 'delivered_at'],
   ['ix_scheme_members_redeemed', 'scheme_members', 'redeemed_at'],
+  // What each girvi loan has been repaid, summed from the index alone.
+  ['ix_payments_girvi', 'payments', 'doc_id, direction, amount', "doc_type = 'girvi' AND status = 'final'"],
   // The cash transaction reports still to file.
   ['ix_cash_id_records_filed', 'cash_id_records', 'ctr_filed'],
 ];

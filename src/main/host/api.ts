@@ -3,7 +3,7 @@ import { callHandler } from '../api/dispatch';
 import type { Args } from '../api/operation';
 import { getSettings } from '../db/settings';
 import type { Host } from './types';
-import { preparingAnswer } from './preparing';
+import { preparingAnswer, RESTORING } from './preparing';
 
 function argsRecord(args: unknown): Args {
   return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Args) : {};
@@ -54,8 +54,17 @@ function fbrOn(host: Host): boolean {
 export async function apiChannel(host: Host, name: unknown, args: unknown): Promise<ApiResult> {
   const operation = typeof name === 'string' ? name : '';
   const record = argsRecord(args);
-  if (host.preparing) return preparingAnswer(host.preparing);
+  const preparing = host.preparing;
+  if (preparing) {
+    // A file that only needs its opening check is open in a moment: the call waits for it.
+    if (preparing.checkOnly && preparing.failed === null && preparing.opened) {
+      await preparing.opened;
+      return apiChannel(host, name, args);
+    }
+    return preparingAnswer(host, preparing);
+  }
   if (host.link) return host.services.remoteCall(host.link, operation, record);
+  if (host.restoring !== null) return { ok: false, error: RESTORING, code: 'restoring' };
   const answer = await callHandler(host.db(), operation, record, host.operations);
   if (answer.ok && operation === 'settings.save') syncCounterServer(host).catch(() => undefined);
   if (answer.ok && operation === 'sales.create' && fbrOn(host)) kickFbrSend(host);

@@ -1,4 +1,6 @@
 import type { KeyObject } from 'node:crypto';
+import { damageIn } from '../db/fileCheck';
+import { checkOffThread } from '../db/prepareOffThread';
 import { sendQueue } from '../aml/fbrSender';
 import { startLivePolling } from '../live/poller';
 import { nodePost, remoteCall } from '../counters/client';
@@ -11,9 +13,10 @@ import { RELEASE_KEY } from './updateSignature';
 /**
  * The host's services: the cloud and phone timers, the FBR sender, the live price poller, the
  * updater (whose downloads must verify against `updateKey`), the counter server and a counter's
- * forwarding to its shop PC.
+ * forwarding to its shop PC. Given the built thread body (`checker`), the checks of files run off
+ * the main thread, since one takes seconds on years of trade and the shop goes on meanwhile.
  */
-export function hostServices(updateKey: KeyObject = RELEASE_KEY): BackgroundServices {
+export function hostServices(updateKey: KeyObject = RELEASE_KEY, checker?: URL): BackgroundServices {
   const updates = new UpdateService(updateKey);
   return {
     startCloudTimers,
@@ -28,5 +31,6 @@ export function hostServices(updateKey: KeyObject = RELEASE_KEY): BackgroundServ
     startLivePolling: (getDb, isOn) => {
       startLivePolling(getDb, isOn);
     },
+    checkFile: async (file, depth) => (checker ? checkOffThread(file, depth, checker) : damageIn(file, depth)),
   };
 }

@@ -45,6 +45,20 @@ describe('backup names and pruning', () => {
     expect(left).toEqual(expect.arrayContaining(['my-copy.db', 'orbela-notes.txt', ...stamped]));
   });
 
+  it('never prunes the copy just made, though its stamp is the lowest after the clock went back', async () => {
+    const { host } = testHost();
+    // Thirty copies stamped after the clock: made before it was set back a day, or brought from a PC whose clock ran ahead.
+    const ahead = Array.from({ length: 30 }, (_, i) => `orbela-20260602-${String(1000 + i)}.db`);
+    touch(host.folders.BACKUP_DIR, ahead);
+    freezeClock(new Date(2026, 5, 1, 9, 0));
+    const answer = (await invoke(host, 'backup.now')) as { ok: true; path: string };
+    expect(fs.existsSync(answer.path)).toBe(true);
+    const left = fs.readdirSync(host.folders.BACKUP_DIR).sort();
+    expect(left).toEqual(['orbela-20260601-0900.db', ...ahead.slice(1)]);
+    pruneBackups(host.folders.BACKUP_DIR, 30, path.join(host.folders.BACKUP_DIR, 'orbela-20260601-0900.db'));
+    expect(fs.readdirSync(host.folders.BACKUP_DIR).sort()).toEqual(left);
+  });
+
   it('counts a quit copy as older than a copy on request of the same minute, and lists it after', () => {
     const dir = tempDir();
     touch(dir, ['orbela-20260105-1400.db', 'orbela-20260105-1400-auto.db']);

@@ -11,11 +11,14 @@ import { makePrivateDir, makePrivateFile } from '../core/privateFiles';
 import { nowLocal } from '../core/time';
 import type { Host } from './types';
 
-const BACKUP_FILTER = { name: 'Velnor Orbela backup', extensions: ['db'] };
+export const BACKUP_FILTER = { name: 'Velnor Orbela backup', extensions: ['db'] };
 const STAMPED = /^orbela-\d{8}-\d{4}.*\.db$/;
 export const NOT_A_BACKUP = 'That file is not a Velnor Orbela backup.';
 export const NOT_IN_BACKUP_FOLDER = 'That file is not in the backup folder. Use "Restore from a file" to choose it.';
 export const OWN_DATABASE = 'Choose another file: that is the shop database itself.';
+export const DAMAGED_BACKUP = 'That backup is damaged and cannot be restored.';
+export const COPY_DAMAGED =
+  "The copy failed its check, so it was deleted and the older copies were kept. The shop's data may be damaged: restore a backup.";
 
 /** The local date and time to the minute, "YYYYMMDD-HHMM". */
 export function stamp(): string {
@@ -59,14 +62,33 @@ export function removeLeftovers(dirs: readonly string[]): void {
   }
 }
 
-/** Keeps the newest stamped copies; files of any other name are never touched. */
-export function pruneBackups(dir: string, keep: number): void {
+/**
+ * Makes a copy of the live database and checks it. A copy that fails its check is deleted and the
+ * failure logged and raised, so a damaged copy never stands among the sound ones nor pushes one out.
+ */
+export async function checkedCopy(host: Host, db: Db, file: string): Promise<string> {
+  await backupTo(db, file);
+  const found = await host.services.checkFile(file, 'quick');
+  if (found === null) return file;
+  fs.rmSync(file, { force: true });
+  console.error(`[backup] the copy ${file} failed its check and was deleted: ${found}`);
+  throw new UserError(COPY_DAMAGED, 'copy_damaged');
+}
+
+/**
+ * Keeps the newest stamped copies by their names, the stamp leading. `justMade`, the copy just made
+ * and checked, is never removed whatever its stamp: after the clock went back, or beside copies
+ * brought from a PC whose clock ran ahead, it would sort first and be deleted at once.
+ */
+export function pruneBackups(dir: string, keep: number, justMade?: string): void {
   if (!fs.existsSync(dir)) return;
+  const spared = justMade !== undefined && path.dirname(path.resolve(justMade)) === path.resolve(dir) ? path.basename(justMade) : null;
   const stamped = fs
     .readdirSync(dir)
-    .filter((name) => STAMPED.test(name))
+    .filter((name) => STAMPED.test(name) && name !== spared)
     .sort();
-  for (const name of stamped.slice(0, Math.max(0, stamped.length - keep))) fs.rmSync(path.join(dir, name), { force: true });
+  const room = Math.max(0, keep - (spared !== null && fs.existsSync(path.join(dir, spared)) ? 1 : 0));
+  for (const name of stamped.slice(0, Math.max(0, stamped.length - room))) fs.rmSync(path.join(dir, name), { force: true });
 }
 
 /** Every .db file of the backup folder, newest stamp first. */
@@ -104,8 +126,8 @@ export async function backupNow(host: Host, request: unknown): Promise<PathAnswe
     if (samePath(chosen, DB_PATH)) return { ok: false, error: OWN_DATABASE };
     target = chosen;
   }
-  await backupTo(host.db(), target);
-  pruneBackups(BACKUP_DIR, KEEP_BACKUPS);
+  await checkedCopy(host, host.db(), target);
+  pruneBackups(BACKUP_DIR, KEEP_BACKUPS, target);
   return { ok: true, path: target };
 }
 
@@ -117,7 +139,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * A path the page names must be a .db file directly inside the backup folder (links resolved), so
  * a page can never make the host read an arbitrary file into the shop's database.
  */
-function insideBackupFolder(file: string, backupDir: string): boolean {
+export function insideBackupFolder(file: string, backupDir: string): boolean {
   try {
     const real = fs.realpathSync(file);
     return fs.statSync(real).isFile() && real.endsWith('.db') && path.dirname(real) === fs.realpathSync(backupDir);
@@ -153,7 +175,7 @@ export async function restoreChannel(host: Host, request: unknown): Promise<Rest
 }
 
 /** Opens the file read-only and checks that it is a shop database this version can open. */
-function probe(file: string): Db | null {
+export function probe(file: string): Db | null {
   let candidate: Db | null = null;
   try {
     if (!fs.statSync(file).isFile()) return null;
@@ -176,21 +198,14 @@ function probe(file: string): Db | null {
 }
 
 /**
- * Replaces the shop database with the file, keeping the replaced data as a copy in the data folder
- * first. The live handle is closed and the new one opened in one synchronous stretch, so no
- * operation, channel or timer ever meets a closed handle.
+ * Copies the chosen file beside the live one, by online backup so that changes still in its
+ * write-ahead file come too, and checks that copy whole: what replaces the shop's data is the very
+ * file checked. Answers the copy's path, or null (and leaves nothing) when it is damaged.
  */
-export async function restoreFromFile(host: Host, file: string): Promise<RestoreAnswer> {
-  const source = probe(file);
-  if (!source) return { ok: false, error: NOT_A_BACKUP };
-  const { DATA, DB_PATH } = host.folders;
-  const kept = `orbela.before-restore-${stamp()}.db`;
-  const keptPath = path.join(DATA, kept);
-  const incoming = `${DB_PATH}.restoring`;
+export async function incomingCopy(host: Host, source: Db): Promise<string | null> {
+  const incoming = `${host.folders.DB_PATH}.restoring`;
   try {
-    await backupTo(host.db(), keptPath);
     makePrivateFile(incoming);
-    // Taken by online backup, not a file copy, so changes still in the file's write-ahead log come too.
     await source.backup(incoming);
   } catch (e) {
     fs.rmSync(incoming, { force: true });
@@ -198,8 +213,57 @@ export async function restoreFromFile(host: Host, file: string): Promise<Restore
   } finally {
     source.close();
   }
+  const found = await host.services.checkFile(incoming, 'whole');
+  if (found === null) return incoming;
+  fs.rmSync(incoming, { force: true });
+  console.error(`[backup] refused to restore a damaged copy: ${found}`);
+  return null;
+}
 
-  host.db().close();
+/**
+ * Replaces the shop database with the file, keeping the replaced data as a checked copy in the data
+ * folder first. Writes stop before that copy starts: every request hears that a restore is under
+ * way and the live handle takes no write, so nothing is acknowledged that the copy lacks. The copy,
+ * the close, the replacement and the reopening follow while nothing can write, and writes resume
+ * on the restored file.
+ */
+export async function restoreFromFile(host: Host, file: string): Promise<RestoreAnswer> {
+  const source = probe(file);
+  if (!source) return { ok: false, error: NOT_A_BACKUP };
+  const incoming = await incomingCopy(host, source);
+  if (incoming === null) return { ok: false, error: DAMAGED_BACKUP };
+  const kept = `orbela.before-restore-${stamp()}.db`;
+  const keptPath = path.join(host.folders.DATA, kept);
+
+  const db = host.db();
+  let resume!: () => void;
+  host.restoring = new Promise((resolve) => (resume = resolve));
+  db.pragma('query_only = ON');
+  try {
+    try {
+      await checkedCopy(host, db, keptPath);
+    } catch (e) {
+      fs.rmSync(incoming, { force: true });
+      throw e;
+    }
+    db.pragma('query_only = OFF');
+    db.close();
+    replaceFile(host, incoming, keptPath);
+  } finally {
+    if (db.open) db.pragma('query_only = OFF');
+    host.restoring = null;
+    resume();
+  }
+  await host.mainWindow?.reload().catch(() => undefined);
+  return { ok: true, kept };
+}
+
+/**
+ * Puts the incoming copy in place of the closed shop database and opens it. On a failure the
+ * service is never left without a database: the replaced data is put back from its copy and opened.
+ */
+function replaceFile(host: Host, incoming: string, keptPath: string): void {
+  const { DB_PATH } = host.folders;
   for (const side of ['-wal', '-shm']) fs.rmSync(DB_PATH + side, { force: true });
   try {
     fs.renameSync(incoming, DB_PATH);
@@ -207,13 +271,10 @@ export async function restoreFromFile(host: Host, file: string): Promise<Restore
     checkKeptSums(restored);
     host.replaceDb(restored);
   } catch (e) {
-    // Never leave the service without a database: put the replaced data back and open it.
     fs.rmSync(incoming, { force: true });
     for (const side of ['-wal', '-shm']) fs.rmSync(DB_PATH + side, { force: true });
     fs.copyFileSync(keptPath, DB_PATH);
     host.replaceDb(openDb(DB_PATH));
     throw e;
   }
-  await host.mainWindow?.reload().catch(() => undefined);
-  return { ok: true, kept };
 }

@@ -1,4 +1,5 @@
 import { CHANNELS, type OrbelaBridge } from '../../bridge/contract';
+import { plainFailure } from '../core/diskFull';
 
 /** Who is asking: the window whose page sent the request. */
 export interface ChannelContext {
@@ -49,7 +50,12 @@ export class ChannelTable {
   async invoke(name: string, context: ChannelContext, args: unknown[]): Promise<unknown> {
     const handler = this.handlers.get(name);
     if (!handler) throw new Error(`Unknown channel ${name}`);
-    return handler(context, ...args);
+    try {
+      return await handler(context, ...args);
+    } catch (e) {
+      // A copy or a save that met a full disk says so in plain words, whichever channel made it.
+      throw plainFailure(e);
+    }
   }
 }
 

@@ -6,7 +6,7 @@ import { downloadBackup, uploadBackup } from '../cloud/backup';
 import { phoneTick, type TickResult } from '../cloud/phone';
 import { cloudApi, type CloudAccess } from '../cloud/request';
 import { backupDue, getState } from '../cloud/state';
-import { backupTo, restoreFromFile } from './backups';
+import { checkedCopy, restoreFromFile } from './backups';
 import { MAIN_WINDOW } from './host';
 import type { Host } from './types';
 
@@ -16,12 +16,12 @@ export const FIRST_RUN_AFTER_MS = 20_000;
 
 export const hostCloudApi = (host: Host): CloudAccess => cloudApi(host.folders.DATA);
 
-/** Uploads a sealed copy of the shop; the temporary copy is deleted whatever happens. */
+/** Uploads a sealed copy of the shop, checked first; the temporary copy is deleted whatever happens. */
 export async function backupToCloud(host: Host): Promise<void> {
   const api = hostCloudApi(host);
   const temp = path.join(host.folders.DATA, `cloud-upload-${Date.now()}.db`);
   try {
-    await uploadBackup(host.db(), api, (file) => backupTo(host.db(), file), temp, host.version);
+    await uploadBackup(host.db(), api, (file) => checkedCopy(host, host.db(), file), temp, host.version);
   } finally {
     fs.rmSync(temp, { force: true });
   }

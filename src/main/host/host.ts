@@ -6,8 +6,9 @@ import type { Platform } from '../../platform/types';
 import { ChannelTable, silentNotifier } from './channels';
 import { DeviceChooser } from './devices';
 import type { Folders } from './folders';
-import { PREPARING } from './preparing';
+import { PREPARING, RESTORING } from './preparing';
 import { PrintReadyWaiters } from './printReady';
+import { PrintWindows } from './printWindows';
 import type { BackgroundServices, Host, Preparing } from './types';
 
 /** The window id of the main window's page; hidden pages get ids of their own. */
@@ -24,6 +25,7 @@ export function makeHost(parts: {
   operations?: OperationTable;
 }): Host {
   let current = parts.db;
+  const printReady = new PrintReadyWaiters();
   const host: Host = {
     platform: parts.platform,
     folders: parts.folders,
@@ -33,9 +35,10 @@ export function makeHost(parts: {
     channels: new ChannelTable(),
     devices: new DeviceChooser(() => host.notifier),
     db: () => {
+      if (host.restoring !== null) throw new UserError(RESTORING, 'restoring');
       if (current === null) {
         const failed = host.preparing?.failed;
-        throw failed ? new UserError(failed) : new UserError(PREPARING, 'preparing');
+        throw failed ? new UserError(failed.sentence, 'cannot_open') : new UserError(PREPARING, 'preparing');
       }
       return current;
     },
@@ -43,11 +46,20 @@ export function makeHost(parts: {
       current = next;
     },
     preparing: parts.preparing ?? null,
+    restoring: null,
+    onOpened: null,
     link: null,
     mainWindow: null,
     quitting: false,
     notifier: silentNotifier,
-    printReady: new PrintReadyWaiters(),
+    printReady,
+    printWindows: new PrintWindows({
+      open: (options) => host.platform.openHiddenPage(options),
+      printReady,
+      address: (windowId) => host.issueAddress(windowId),
+      maySpare: () => host.preparing === null && !host.quitting,
+      isCounter: () => host.link !== null,
+    }),
     issueAddress: () => {
       throw new Error('The interface is not being served yet.');
     },

@@ -10,6 +10,7 @@ import { pickImage } from './pickImage';
 import { printDoc, savePdf } from './printing';
 import { shareWhatsApp } from './sharing';
 import { installUpdateChannel } from './updateInstall';
+import { restoreUnopened } from './unopenedRestore';
 
 /** The operation channel, carrying every named operation. */
 export function registerApiChannel(host: Host): void {
@@ -41,7 +42,8 @@ export function registerHostChannels(host: Host): void {
 
   channels.handle('backupNow', (_context, request) => backupNow(host, request));
   channels.handle('backupList', () => listBackups(host.folders.BACKUP_DIR));
-  channels.handle('restore', (_context, request) => restoreChannel(host, request));
+  // A file that could not be opened has no PIN to ask: its window restores by the chosen copy's own.
+  channels.handle('restore', (_context, request) => (host.preparing?.failed ? restoreUnopened(host, request) : restoreChannel(host, request)));
 
   registerCloudChannels(host);
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDb } from '../db/open';
-import { PREPARING, openWhenPrepared } from './preparing';
+import { PREPARING, UNREADABLE_FILE, openWhenPrepared } from './preparing';
 import { readyHost } from './start';
 import { testHost } from './testHost';
 
@@ -49,6 +49,21 @@ describe('a host whose file is being prepared', () => {
     expect(log.slice(log.indexOf('openMainWindow'))).toEqual(['openMainWindow', 'startCloudTimers', 'startUpdater', 'syncCounterServer', 'startLivePolling']);
   });
 
+  it('makes calls wait while only the opening check runs, then answers them from the file', async () => {
+    const { host } = testHost(undefined, undefined, undefined, { lang: 'en', failed: null, checkOnly: true });
+    const thread = later();
+    const ready = readyHost(host, openWhenPrepared(host, thread.promise));
+    let answered = false;
+    const status = invoke(host, 'api', 'app.status', {}).finally(() => {
+      answered = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    thread.resolve();
+    await ready;
+    expect(await status).toMatchObject({ ok: true, data: { hasPin: false } });
+  });
+
   it('when the preparation fails, logs it, answers every request with the reason, starts nothing that reads the file, and quits without a copy', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { host, log, platform } = testHost(undefined, undefined, undefined, { lang: 'en', failed: null });
@@ -57,10 +72,10 @@ describe('a host whose file is being prepared', () => {
     thread.reject(new Error('database or disk is full'));
     await ready;
 
-    const sentence = `The shop's data in ${host.folders.DB_PATH} could not be opened, so Velnor Orbela cannot start. database or disk is full`;
-    expect(logged).toHaveBeenCalledWith(`[host] ${sentence}`);
-    expect(await invoke(host, 'api', 'app.status', {})).toEqual({ ok: false, error: sentence });
-    await expect(invoke(host, 'cloud.status')).rejects.toThrow(sentence);
+    expect(logged).toHaveBeenCalledWith(`[host] ${UNREADABLE_FILE} (${host.folders.DB_PATH}: database or disk is full)`);
+    const refusal = { ok: false, error: UNREADABLE_FILE, code: 'cannot_open', data: { raw: 'database or disk is full', dataDir: host.folders.DATA, lang: 'en' } };
+    expect(await invoke(host, 'api', 'app.status', {})).toEqual(refusal);
+    await expect(invoke(host, 'cloud.status')).rejects.toThrow(UNREADABLE_FILE);
     expect(log).toContain('openMainWindow');
     expect(log).not.toContain('startCloudTimers');
 

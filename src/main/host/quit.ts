@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { getSettings } from '../db/settings';
-import { backupTo, pruneBackups, stamp } from './backups';
+import { checkedCopy, pruneBackups, stamp } from './backups';
 import { envSet } from './env';
 import type { Host } from './types';
 import { stopTimers } from './host';
@@ -9,6 +9,8 @@ import { stopTimers } from './host';
 export async function quitCopy(host: Host): Promise<void> {
   // A file still being prepared has nothing new to copy; its thread ends with the program.
   if (host.preparing) return;
+  // A restore under way ends first: the copy is then of the restored shop, and nothing closes its file under it.
+  await host.restoring;
   const db = host.db();
   let setupDone = false;
   try {
@@ -18,8 +20,8 @@ export async function quitCopy(host: Host): Promise<void> {
   }
   if (setupDone) {
     try {
-      await backupTo(db, path.join(host.folders.BACKUP_DIR, `orbela-${stamp()}-auto.db`));
-      pruneBackups(host.folders.BACKUP_DIR, host.folders.KEEP_BACKUPS);
+      const copy = await checkedCopy(host, db, path.join(host.folders.BACKUP_DIR, `orbela-${stamp()}-auto.db`));
+      pruneBackups(host.folders.BACKUP_DIR, host.folders.KEEP_BACKUPS, copy);
     } catch (e) {
       console.error('[backup] on close failed', e);
     }

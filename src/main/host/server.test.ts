@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { BRIDGE_SCRIPT_PATH, BRIDGE_SOCKET_PATH } from '../../bridge/contract';
 import { tempDir } from '../testing/tempDb';
+import { rawStatus, requestHead, UNREADABLE_TARGETS } from '../testing/rawHttp';
 import { MALFORMED_FRAMES, resetUpgrade } from '../testing/wsFrames';
 import { CONTROL_HEADER, CONTROL_PATH, injectBridge, serveHost, type HostServer } from './server';
 import { testHost } from './testHost';
@@ -227,5 +228,17 @@ describe('injectBridge', () => {
     ['<head></head><body></body>', '<head><script src="/__orbela/bridge.js"></script></head><body></body>'],
   ])('puts the bridge first in %j', (html, expected) => {
     expect(injectBridge(html)).toBe(expected);
+  });
+});
+
+describe('a request whose address cannot be read', () => {
+  it.each(UNREADABLE_TARGETS)('GET %s answers 400, as an upgrade, and the host keeps serving', async (target) => {
+    const { host, server, hostHeader } = await served();
+    const cookie = await session(server, host.issueAddress('main'));
+    const upgrade = { Upgrade: 'websocket', Connection: 'Upgrade', 'Sec-WebSocket-Version': '13', 'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==' };
+    expect(await rawStatus(server.port, requestHead('GET', target, server.port))).toBe(400);
+    expect(await rawStatus(server.port, requestHead('GET', target, server.port, { ...upgrade, Origin: 'http://evil.example' }))).toBe(403);
+    expect(await rawStatus(server.port, requestHead('GET', target, server.port, { ...upgrade, Cookie: cookie, Origin: `http://${hostHeader}` }))).toBe(400);
+    expect((await get(server.port, '/', { Cookie: cookie })).status).toBe(200);
   });
 });

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { BRIDGE_SCRIPT_PATH, BRIDGE_SOCKET_PATH, type ErrorFrame, type RequestFrame, type SuccessFrame } from '../../bridge/contract';
+import { requestTarget } from '../core/requestTarget';
 import type { Notifier } from './channels';
 import type { Host } from './types';
 
@@ -175,7 +176,8 @@ export async function serveHost(host: Host, options: ServeOptions): Promise<Host
 
   const server = http.createServer((req, res) => {
     if (!allowed(req, false)) return refuse(res, 403, 'This address is not served to other sites.');
-    const url = new URL(req.url ?? '/', origin);
+    const url = requestTarget(req.url);
+    if (url === null) return refuse(res, 400, 'That address is not valid.');
     if (url.pathname === CONTROL_PATH) {
       if (req.method !== 'POST' || !sameSecret(req.headers[CONTROL_HEADER] as string | undefined, options.controlSecret)) {
         return refuse(res, 403, 'Refused.');
@@ -200,7 +202,8 @@ export async function serveHost(host: Host, options: ServeOptions): Promise<Host
       res.writeHead(302, {
         ...securityHeaders(port),
         'Set-Cookie': `${SESSION_COOKIE}=${sid}; HttpOnly; SameSite=Strict; Path=/`,
-        Location: url.pathname + url.search,
+        // One leading "/" only, so the address the window goes back to can never name another host.
+        Location: `/${url.pathname.replace(/^\/+/, '')}${url.search}`,
       });
       return res.end();
     }
@@ -215,9 +218,13 @@ export async function serveHost(host: Host, options: ServeOptions): Promise<Host
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
     const windowId = allowed(req, true) ? windowOf(req) : undefined;
-    const pathname = new URL(req.url ?? '/', origin).pathname;
-    if (windowId === undefined || pathname !== BRIDGE_SOCKET_PATH) {
+    if (windowId === undefined) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const url = requestTarget(req.url);
+    if (url === null || url.pathname !== BRIDGE_SOCKET_PATH) {
+      socket.end(`HTTP/1.1 ${url === null ? '400 Bad Request' : '403 Forbidden'}\r\nConnection: close\r\n\r\n`);
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => attach(ws, windowId));

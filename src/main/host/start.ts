@@ -16,6 +16,8 @@ import { createWindow, setupDevicePermissions } from './window';
 
 export const APP_ID = 'pk.velnor.orbela';
 export const FBR_EVERY_MS = 60_000;
+/** The spare print window is made this long after the start, so its browser never slows the first screen. */
+export const SPARE_AFTER_START_MS = 2000;
 
 /**
  * Everything before the platform is ready: the database opened (a failure ends the start), then the
@@ -55,17 +57,29 @@ function liveOn(host: Host): boolean {
 /**
  * The background work, the window and the rest, in their fixed order once the platform is ready.
  * While the file is being prepared (`opened` pending), the window comes first, to say so, and the
- * work that reads the file waits for it; none starts when the file could not be opened.
+ * work that reads the file waits for it; none starts while the file cannot be opened, until a
+ * backup restored from that window has replaced it.
  */
 export async function readyHost(host: Host, opened?: Promise<boolean>): Promise<void> {
   await host.platform.whenReady();
   if (opened) {
     await showWindow(host);
-    if (!(await opened)) return;
+    if (!(await opened)) {
+      // The window offers the backups; once one is restored, the rest starts as it would have.
+      host.onOpened = () => {
+        host.onOpened = null;
+        startWork(host, true).catch((e: unknown) => console.error('[host] start failed', e));
+      };
+      return;
+    }
   }
+  await startWork(host, opened !== undefined);
+}
+
+async function startWork(host: Host, windowShown: boolean): Promise<void> {
   host.services.startCloudTimers(host);
   host.services.startUpdater(host);
-  if (!opened) await showWindow(host);
+  if (!windowShown) await showWindow(host);
   syncCounterServer(host).catch(() => undefined);
   host.timers.push(
     setInterval(() => {
@@ -76,6 +90,7 @@ export async function readyHost(host: Host, opened?: Promise<boolean>): Promise<
   host.platform.on('activate', () => {
     if (!host.mainWindow?.isOpen()) createWindow(host).catch((e: unknown) => console.error('[host] window failed', e));
   });
+  host.timers.push(setTimeout(() => host.printWindows.keepSpares(), SPARE_AFTER_START_MS));
 }
 
 async function showWindow(host: Host): Promise<void> {

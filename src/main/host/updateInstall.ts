@@ -1,9 +1,11 @@
 import path from 'node:path';
 import type { HostAnswer } from '../../bridge/contract';
 import { getSettings } from '../db/settings';
-import { backupTo, pruneBackups, stamp } from './backups';
+import { checkedCopy, pruneBackups, stamp } from './backups';
+import { plainFailure } from '../core/diskFull';
 import { envSet } from './env';
 import { stopTimers } from './host';
+import { RESTORING } from './preparing';
 import type { Host } from './types';
 import { NOTHING_READY } from './updater';
 
@@ -24,14 +26,17 @@ function setupDone(host: Host): boolean {
  */
 export async function installUpdateChannel(host: Host): Promise<HostAnswer> {
   if (host.services.updateStatus().state !== 'ready') return { ok: false, error: NOTHING_READY };
+  // Its copy and its close would meet a file being replaced.
+  if (host.restoring !== null) return { ok: false, error: RESTORING };
   host.quitting = true;
   if (setupDone(host) && !envSet('ORBELA_NO_AUTO_BACKUP')) {
     const { BACKUP_DIR, KEEP_BACKUPS } = host.folders;
     try {
-      await backupTo(host.db(), path.join(BACKUP_DIR, `orbela-${stamp()}-before-update.db`));
-      pruneBackups(BACKUP_DIR, KEEP_BACKUPS);
-    } catch (e) {
+      const copy = await checkedCopy(host, host.db(), path.join(BACKUP_DIR, `orbela-${stamp()}-before-update.db`));
+      pruneBackups(BACKUP_DIR, KEEP_BACKUPS, copy);
+    } catch (thrown) {
       host.quitting = false;
+      const e = plainFailure(thrown);
       return { ok: false, error: BACKUP_FAILED + (e instanceof Error ? e.message : String(e)) };
     }
   }

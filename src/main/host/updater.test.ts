@@ -1,14 +1,14 @@
-import { sign } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateStatus } from '../../bridge/contract';
 import { setKey } from '../db/keys';
-import { fakeFeed, publish, releaseKeys } from '../testing/fakeFeed';
+import { downloaded, fakeFeed, publish, releaseKeys } from '../testing/fakeFeed';
+import { tempDir } from '../testing/tempDb';
 import { stopTimers } from './host';
 import { testHost } from './testHost';
 import { BACKUP_FAILED } from './updateInstall';
-import { BAD_SIGNATURE, UNSIGNED } from './updateSignature';
+import { BAD_SIGNATURE, NOT_NEWER, NOT_OFFERED, refuseUnsigned, UNSIGNED } from './updateSignature';
 import { CHECK_EVERY_MS, errorLine, feedUrl, NOTHING_READY } from './updater';
 
 afterEach(() => {
@@ -35,22 +35,23 @@ const install = (host: ReturnType<typeof testHost>['host']) => host.channels.inv
 const backups = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir).sort() : []);
 
 describe('feedUrl', () => {
-  it.each([
-    ['http://127.0.0.1:8080/feed/', 'http://127.0.0.1:8080/feed/'],
-    ['http://localhost/', 'http://localhost/'],
-    ['https://127.0.0.1:8080/feed/', 'https://velnor.pk/downloads/orbela/'],
-    ['http://127.0.0.1:8080', 'https://velnor.pk/downloads/orbela/'],
-    ['http://127.0.0.1.example.com/feed/', 'https://velnor.pk/downloads/orbela/'],
-    ['http://192.168.1.5:8080/feed/', 'https://velnor.pk/downloads/orbela/'],
-    ['http://localhost@evil.example/', 'https://velnor.pk/downloads/orbela/'],
-  ])('ORBELA_UPDATE_URL %s gives %s', (asked, used) => {
-    vi.stubEnv('ORBELA_UPDATE_URL', asked);
-    expect(feedUrl()).toBe(used);
-  });
-
-  it('is the maker feed when the variable is not set', () => {
+  it('is the maker feed when the variable is not set, and a feed on this PC when it names one', () => {
     vi.stubEnv('ORBELA_UPDATE_URL', undefined);
     expect(feedUrl()).toBe('https://velnor.pk/downloads/orbela/');
+    vi.stubEnv('ORBELA_UPDATE_URL', 'http://127.0.0.1:8080/feed/');
+    expect(feedUrl()).toBe('http://127.0.0.1:8080/feed/');
+  });
+
+  it('checks nothing at all, not even the maker feed, while the variable names another place', async () => {
+    vi.stubEnv('ORBELA_UPDATE_URL', 'http://localhost:8080/feed/');
+    const test = testHost(undefined, undefined, keys.publicKey);
+    const updater = test.platform.installedBuild(path.join(test.host.folders.DATA, 'updates'));
+    const check = vi.spyOn(updater, 'check');
+    test.host.services.startUpdater(test.host);
+    expect(updater.feed).toBe('');
+    expect(test.host.timers).toEqual([]);
+    expect(await test.host.services.checkForUpdate()).toMatchObject({ state: 'error', error: expect.stringContaining('ORBELA_UPDATE_URL is refused') });
+    expect(check).not.toHaveBeenCalled();
   });
 });
 
@@ -102,11 +103,31 @@ describe('checking and downloading', () => {
     expect(updater.installed).toEqual([]);
   });
 
-  it('a signature of other bytes is refused too', async () => {
+  it('a signed manifest of other bytes is refused too', async () => {
     const { host, feed } = await installed();
     const file = publish(feed, '1.4.0', keys.privateKey);
     feed.files.set(file, new TextEncoder().encode('tampered package'));
     expect(await host.services.checkForUpdate()).toMatchObject({ state: 'error', error: BAD_SIGNATURE });
+  });
+
+  it('an older signed package offered as a newer version never becomes ready and is deleted', async () => {
+    const { host, feed, updater, downloads } = await installed();
+    publish(feed, '1.1.0', keys.privateKey, { offered: '9.9.9' });
+    expect(await host.services.checkForUpdate()).toMatchObject({ state: 'error', error: NOT_OFFERED });
+    expect(fs.readdirSync(downloads)).toEqual([]);
+    expect(updater.onQuit).toBeNull();
+  });
+
+  it.each([
+    ['the running version', '1.2.3', '1.2.3', NOT_NEWER],
+    ['an older version', '1.2.2', '1.2.2', NOT_NEWER],
+    ['an older major version with a larger minor', '0.99.0', '0.99.0', NOT_NEWER],
+    ['a newer version offered as another', '1.4.0', '1.5.0', NOT_OFFERED],
+    ['a newer version', '1.10.0', '1.10.0', null],
+  ])('a signed manifest naming %s is refused unless it is newer and the one offered', async (_, version, offered, reason) => {
+    const download = downloaded(tempDir(), version, keys.privateKey, offered);
+    expect(await refuseUnsigned(download, keys.publicKey, '1.2.3')).toBe(reason);
+    expect(fs.existsSync(download.file)).toBe(reason === null);
   });
 
   it('says when there is nothing newer, and shows a failed feed as an error that the next check clears', async () => {
@@ -157,11 +178,7 @@ describe('timing', () => {
     vi.advanceTimersByTime(CHECK_EVERY_MS);
     expect(check).toHaveBeenCalledTimes(2);
 
-    const file = path.join(downloads, 'orbela-1.4.0.tar.gz');
-    fs.mkdirSync(downloads, { recursive: true });
-    fs.writeFileSync(file, 'package');
-    fs.writeFileSync(`${file}.sig`, sign(null, Buffer.from('package'), keys.privateKey));
-    updater.play('downloaded', { version: '1.4.0', file, signature: `${file}.sig` });
+    updater.play('downloaded', downloaded(downloads, '1.4.0', keys.privateKey));
     expect((await host.services.checkForUpdate()).state).toBe('ready');
     vi.advanceTimersByTime(3 * CHECK_EVERY_MS);
     expect(check).toHaveBeenCalledTimes(3);

@@ -1,11 +1,12 @@
 // How the program drives the platform's updater: when it checks, what each of its events makes of
-// the status every window shows, and that no download is offered for install before its signature
-// is checked.
+// the status every window shows, and that no download is offered for install before its signed
+// manifest is checked.
 
 import type { KeyObject } from 'node:crypto';
 import type { UpdateStatus } from '../../bridge/contract';
 import type { UpdateDownload, Updater } from '../../platform/types';
 import { UserError } from '../core/errors';
+import { serviceAddress } from '../core/localUrl';
 import type { UpdaterHost } from './types';
 import { refuseUnsigned } from './updateSignature';
 
@@ -13,15 +14,15 @@ export const FIRST_CHECK_MS = 60_000;
 export const CHECK_EVERY_MS = 21_600_000;
 export const NOTHING_READY = 'No update is ready to install.';
 const MAKER_FEED = 'https://velnor.pk/downloads/orbela/';
-// Only a feed on this PC may stand in for the maker's, so that a variable set on the shop PC can
-// point the updater at a test feed but never at another machine.
-const LOCAL_FEED = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
 
-/** The feed folder: the maker's, or a loopback one that ORBELA_UPDATE_URL names. */
+/**
+ * The feed folder: the maker's, or one on this PC that ORBELA_UPDATE_URL names, so that a variable
+ * set on the shop PC can point the updater at a test feed but never at another machine; a
+ * variable naming anywhere else refuses.
+ */
 export function feedUrl(): string {
-  const asked = process.env.ORBELA_UPDATE_URL;
-  return asked !== undefined && LOCAL_FEED.test(asked) ? asked : MAKER_FEED;
+  return serviceAddress('ORBELA_UPDATE_URL', MAKER_FEED);
 }
 
 /** The first check's delay: ORBELA_UPDATE_FIRST_MS when it is a positive number, else a minute. */
@@ -62,8 +63,17 @@ export class UpdateService {
     this.emit({ state: this.updater ? 'idle' : 'off', current: host.version });
     const updater = this.updater;
     if (!updater) return;
+    let feed: string;
+    try {
+      feed = feedUrl();
+    } catch (e) {
+      // Nothing is checked at all, the maker's feed included, until the variable is mended.
+      this.updater = null;
+      this.emit({ state: 'error', error: errorLine(e) });
+      return;
+    }
 
-    updater.setFeed(feedUrl(), host.version);
+    updater.setFeed(feed, host.version);
     const now = () => new Date().toISOString();
     updater.on('checking', () => this.emit({ state: 'checking', error: undefined }));
     updater.on('none', () => this.emit({ state: 'none', checkedAt: now() }));
@@ -73,7 +83,7 @@ export class UpdateService {
     );
     updater.on('error', (error) => this.emit({ state: 'error', error: errorLine(error), checkedAt: now() }));
     updater.on('downloaded', (download) => {
-      this.checking = refuseUnsigned(download, this.key).then((reason) => {
+      this.checking = refuseUnsigned(download, this.key, host.version).then((reason) => {
         if (reason !== null) {
           this.emit({ state: 'error', error: reason, checkedAt: now() });
           return;

@@ -1,6 +1,7 @@
 import type { Db } from '../db/types';
 import { nowLocal } from '../core/time';
 import { liveFetch } from './status';
+import { serviceAddress } from '../core/localUrl';
 
 /** The public services the readings come from. */
 const PRICE_SERVICES = {
@@ -16,26 +17,14 @@ const KEEP_DAYS = 60;
 
 const NO_ANSWER = 'no answer (offline?)';
 
-// Only a plain-HTTP address on this machine may stand in for both services (a test's fake server);
-// anything else would let a setting in the environment send the PC's requests somewhere unknown.
-const LOCAL_URL_RE = /^http:\/\/(127\.0\.0\.1|localhost):(\d{1,5})\/?$/;
-
-/** The stand-in address of `ORBELA_LIVE_URL` for both services, or nothing when unset or not local. */
-export function localLiveUrl(value: string | undefined = process.env.ORBELA_LIVE_URL): string | null {
-  if (value === undefined) return null;
-  const match = LOCAL_URL_RE.exec(value);
-  const port = match ? Number(match[2]) : 0;
-  return port >= 1 && port <= 65535 ? value.replace(/\/$/, '') : null;
-}
-
+/**
+ * The addresses of the readings: the public services', or one stand-in on this PC for both that
+ * `ORBELA_LIVE_URL` names; a variable naming anywhere else refuses, so nothing is asked anywhere.
+ */
 function serviceUrls() {
-  const local = localLiveUrl();
-  const metals = local ?? PRICE_SERVICES.metals;
-  return {
-    gold: `${metals}/price/XAU`,
-    silver: `${metals}/price/XAG`,
-    dollar: `${local ?? PRICE_SERVICES.currency}/v6/latest/USD`,
-  };
+  const metals = serviceAddress('ORBELA_LIVE_URL', PRICE_SERVICES.metals).replace(/\/+$/, '');
+  const currency = serviceAddress('ORBELA_LIVE_URL', PRICE_SERVICES.currency).replace(/\/+$/, '');
+  return { gold: `${metals}/price/XAU`, silver: `${metals}/price/XAG`, dollar: `${currency}/v6/latest/USD` };
 }
 
 // The dollar moves slowly and its service counts requests, so one answer serves six hours. Kept in

@@ -4,7 +4,7 @@ import { fakePrices, type FakePrices, type PriceAnswer } from '../testing/fakePr
 import { ok } from '../testing/shop';
 import { tempDb } from '../testing/tempDb';
 import { nowLocal } from '../core/time';
-import { localLiveUrl, resetLiveFetch } from './fetch';
+import { resetLiveFetch } from './fetch';
 import type { LivePoint } from './history';
 import { startLivePolling } from './poller';
 import type { LiveReading, LiveStatus } from './status';
@@ -177,19 +177,5 @@ describe('the poller', () => {
     } finally {
       stop();
     }
-  });
-});
-
-describe('the address override', () => {
-  it.each([
-    ['http://127.0.0.1:4000', 'http://127.0.0.1:4000'],
-    ['http://localhost:4000/', 'http://localhost:4000'],
-    ['http://127.0.0.1:0', null],
-    ['http://prices.example.com:80', null],
-    ['https://127.0.0.1:4000', null],
-    ['http://127.0.0.1:4000/path', null],
-    ['http://127.0.0.1.example.com:4000', null],
-  ])('takes %s as %s', (value, want) => {
-    expect(localLiveUrl(value)).toBe(want);
   });
 });

@@ -45,5 +45,5 @@ export async function fakePrices(): Promise<FakePrices> {
   servers.push(server);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, asked, answer: (path, answer) => answers.set(path, answer) };
+  return { url: `http://127.0.0.1:${port}/`, asked, answer: (path, answer) => answers.set(path, answer) };
 }

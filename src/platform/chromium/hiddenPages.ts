@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import type { HiddenPage, HiddenPageOptions } from '../types';
 import { QUIET_FLAGS, sandboxed } from './browser';
 
@@ -15,7 +15,35 @@ interface PageElement {
 interface InPage {
   document: { body: PageElement; querySelector(selector: string): PageElement | null };
   getComputedStyle(element: PageElement): { display: string };
+  location: { hash: string };
 }
+/**
+ * Chromium reads one --disable-features list, and a later one replaces an earlier one, so the
+ * driver's own list (features that disturb a driven browser or reach the network at start) is
+ * repeated here before ours.
+ */
+const DRIVER_DISABLED = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+];
+/**
+ * A print window is its page alone: no renderer started ahead for pages to come, and none of the
+ * address bar's own pages that each headless window would otherwise load beside it. Together they
+ * cost about 25 MB a window, and the spare window is always open.
+ */
+const UNUSED_IN_PRINT_WINDOWS = ['SpareRendererForSitePerProcess', 'PreloadTopChromeWebUI', 'WebUIOmniboxPopup'];
 
 /** One headless Chromium kept warm for document pages; each page gets a context of its own. */
 export class HiddenPages {
@@ -25,25 +53,48 @@ export class HiddenPages {
 
   private launch(): Promise<Browser> {
     if (!this.browser) {
-      // The driver is loaded with the first document, not at start: the shop's data opens sooner.
-      this.browser = import('playwright-core').then(({ chromium }) =>
+      // The driver is loaded with the first print window, not at start: the shop's data opens sooner.
+      const launched = import('playwright-core').then(({ chromium }) =>
         chromium.launch({
           executablePath: this.executablePath,
           headless: true,
           chromiumSandbox: sandboxed(),
-          args: ['--disable-gpu', ...QUIET_FLAGS],
+          args: ['--disable-gpu', ...QUIET_FLAGS, `--disable-features=${[...DRIVER_DISABLED, ...UNUSED_IN_PRINT_WINDOWS].join(',')}`],
         }),
       );
-      this.browser.catch(() => (this.browser = null));
+      this.browser = launched;
+      const forget = () => {
+        if (this.browser === launched) this.browser = null;
+      };
+      // A browser that failed to start or was lost later is started afresh for the next page.
+      launched.then((browser) => browser.on('disconnected', forget), forget);
     }
     return this.browser;
   }
 
+  /**
+   * A context of its own for a page. A browser that was lost (killed, crashed) may still look
+   * connected for a moment after its pages have closed: when it refuses, it is started again, once.
+   */
+  private async newContext(options: HiddenPageOptions): Promise<BrowserContext> {
+    const viewport = { width: options.width, height: options.height };
+    const running = this.launch();
+    const browser = await running;
+    try {
+      return await browser.newContext({ viewport });
+    } catch {
+      if (this.browser === running) this.browser = null;
+      void browser.close().catch(() => undefined);
+      return (await this.launch()).newContext({ viewport });
+    }
+  }
+
   async open(options: HiddenPageOptions): Promise<HiddenPage> {
-    const browser = await this.launch();
-    const context = await browser.newContext({ viewport: { width: options.width, height: options.height } });
+    const context = await this.newContext(options);
     try {
       const page = await context.newPage();
+      // A renderer that crashed draws nothing more: its page counts as closed.
+      page.on('crash', () => void context.close().catch(() => undefined));
       await page.goto(options.url);
       return {
         contentHeight: (selector) =>
@@ -67,6 +118,15 @@ export class HiddenPages {
           if (!size) return page.pdf({ ...common, preferCSSPageSize: true });
           if ('format' in size) return page.pdf({ ...common, format: size.format });
           return page.pdf({ ...common, width: `${size.widthIn}in`, height: `${size.heightIn}in` });
+        },
+        showRoute: async (route) => {
+          await page.evaluate((hash) => {
+            (globalThis as unknown as InPage).location.hash = hash;
+          }, route);
+        },
+        onClosed: (listener) => {
+          if (page.isClosed()) listener();
+          else page.once('close', () => listener());
         },
         close: () => context.close(),
       };

@@ -1,6 +1,8 @@
 import path from 'node:path';
-import { SerialPort } from 'serialport';
 import type { SerialConnection, SerialPortInfo, SerialPorts } from '../types';
+
+// The package is loaded with the first use of a port, not at the host's start.
+const serialport = () => import('serialport');
 
 // The words the page's serial code turns into its own sentences: they are what a browser's serial
 // facility says, so the interface reads the same failure whichever facility answered.
@@ -15,6 +17,7 @@ const OPEN_FAILED = 'Failed to open serial port.';
 export function machineSerialPorts(extra = process.env.ORBELA_TEST_SERIAL ?? ''): SerialPorts {
   return {
     async list(): Promise<SerialPortInfo[]> {
+      const { SerialPort } = await serialport();
       const found: SerialPortInfo[] = await SerialPort.list()
         .then((ports) =>
           ports.map((p) => ({
@@ -34,6 +37,7 @@ export function machineSerialPorts(extra = process.env.ORBELA_TEST_SERIAL ?? '')
 }
 
 async function openPort(portPath: string, baudRate: number): Promise<SerialConnection> {
+  const { SerialPort } = await serialport();
   const port = new SerialPort({ path: portPath, baudRate, autoOpen: false });
   await new Promise<void>((resolve, reject) => port.open((e) => (e ? reject(new Error(OPEN_FAILED)) : resolve())));
   // Printers that wait for the computer's ready lines need DTR and RTS up; a port without modem

@@ -73,18 +73,40 @@ export class FakeHiddenPage implements HiddenPage {
   closed = false;
   readonly measured: string[] = [];
   readonly pdfs: PdfSizeRequest[] = [];
+  /** The addresses after "#": the one it was opened on, then each one shown. */
+  readonly routes: string[];
+  private readonly closedListeners: (() => void)[] = [];
 
   constructor(
     readonly options: HiddenPageOptions,
     public height: number,
-  ) {}
+    private readonly drawing: (page: FakeHiddenPage) => void,
+  ) {
+    this.routes = [new URL(options.url).hash.slice(1)];
+  }
+
+  /** The address after "#" it shows now. */
+  get route(): string {
+    return this.routes.at(-1) ?? '';
+  }
 
   /** The window id the host gave the page, from the one-time address the test host issues. */
   get windowId(): string {
     return new URL(this.options.url).searchParams.get('t') ?? '';
   }
-  get route(): string {
-    return new URL(this.options.url).hash.slice(1);
+
+  async showRoute(route: string): Promise<void> {
+    if (this.closed) throw new Error('The page is closed.');
+    this.routes.push(route);
+    this.drawing(this);
+  }
+  onClosed(listener: () => void): void {
+    if (this.closed) listener();
+    else this.closedListeners.push(listener);
+  }
+  /** The browser loses the page (a crash), as if the host had closed it. */
+  lose(): void {
+    void this.close();
   }
 
   async contentHeight(selector: string): Promise<number> {
@@ -96,7 +118,9 @@ export class FakeHiddenPage implements HiddenPage {
     return new TextEncoder().encode(`%PDF fake ${JSON.stringify(size ?? 'own size')}`);
   }
   async close(): Promise<void> {
+    if (this.closed) return;
     this.closed = true;
+    for (const listener of this.closedListeners.splice(0)) listener();
   }
 }
 
@@ -117,7 +141,7 @@ export class FakePlatform implements Platform {
   readonly hiddenPages: FakeHiddenPage[] = [];
   /** The height every new hidden page measures, in page pixels. */
   pageHeight = 300;
-  /** Plays each hidden page as it opens; by default it never says ready. */
+  /** Plays each hidden page as it opens and as each route is shown in it; by default it never says ready. */
   onHiddenPage: (page: FakeHiddenPage) => void = () => {};
   pageDialogs: PageDialogs | null = null;
   printerList: PrinterEntry[] = [];
@@ -206,7 +230,7 @@ export class FakePlatform implements Platform {
   }
 
   async openHiddenPage(options: HiddenPageOptions): Promise<HiddenPage> {
-    const page = new FakeHiddenPage(options, this.pageHeight);
+    const page = new FakeHiddenPage(options, this.pageHeight, (shown) => this.onHiddenPage(shown));
     this.hiddenPages.push(page);
     this.onHiddenPage(page);
     return page;

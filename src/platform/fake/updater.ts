@@ -1,7 +1,7 @@
 // An updater for host tests that reads a real feed folder over HTTP (a test serves one on
 // 127.0.0.1) and records what it was asked to install instead of installing. The feed holds
-// "latest.json" ({version, file}), the file it names, and that file's detached signature under the
-// same name with ".sig" added.
+// "latest.json" ({version, file}), the file it names, that file's manifest under the same name with
+// ".manifest" added, and the manifest's detached signature with ".sig" added to the file's name.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -66,8 +66,11 @@ export class FakeUpdater implements Updater {
       fs.mkdirSync(this.dir, { recursive: true });
       const target = path.join(this.dir, file);
       await this.download(new URL(file, this.feed), target, true);
-      const signature = (await this.download(new URL(`${file}.sig`, this.feed), `${target}.sig`, false)) ? `${target}.sig` : null;
-      this.play('downloaded', { version, file: target, signature });
+      const beside = async (suffix: string) =>
+        (await this.download(new URL(file + suffix, this.feed), target + suffix, false)) ? target + suffix : null;
+      const manifest = await beside('.manifest');
+      const signature = await beside('.sig');
+      this.play('downloaded', { version, file: target, manifest, signature });
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
       this.play('error', error);
@@ -77,7 +80,7 @@ export class FakeUpdater implements Updater {
 
   /**
    * Writes the address's body to the file. The package reports its progress and must be there; for
-   * the signature, false says the feed has none.
+   * the manifest and the signature, false says the feed has none.
    */
   private async download(url: URL, file: string, isPackage: boolean): Promise<boolean> {
     const answer = await fetch(url);

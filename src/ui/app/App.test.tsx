@@ -34,7 +34,7 @@ describe('App', () => {
     render(<App />);
     expect(screen.getByText('Velnor Orbela…')).toBeInTheDocument();
     await act(async () => answer({ ok: true, data: statusWith() }));
-    // The main window's screens are a chunk of their own, loaded once the status is in.
+    // The main window's screens are a chunk of their own, fetched while the status is asked for.
     expect(await screen.findByText('Enter the owner PIN to open', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 

@@ -91,6 +91,17 @@ describe('Layout menu', () => {
     expect(screen.getAllByRole('navigation')).toHaveLength(1);
   });
 
+  it('opens every new screen at its top', async () => {
+    fakeBridge();
+    mount(statusWith(), '/cash');
+    const area = screen.getByRole('main');
+    area.scrollTop = 900;
+    const nav = screen.getAllByRole('navigation')[0];
+    await userEvent.click(within(nav).getByRole('link', { name: 'Accounts' }));
+    expect(where()).toBe('/accounts');
+    expect(area.scrollTop).toBe(0);
+  });
+
   it('names the shop in Urdu when the page is Urdu and the Urdu name is set', () => {
     fakeBridge();
     mount(statusWith({ settings: settingsWith({ uiLang: 'ur', shop: { nameEn: 'Noor Jewellers', nameUr: 'نور جیولرز' } }) }));

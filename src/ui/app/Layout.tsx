@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NavLink, Outlet, useLocation, useNavigate } from 'react-router';
 import { Download, Gem, Lock, Menu, User } from 'lucide-react';
 import type { ShopSettings } from '../../main/db/settings';
@@ -182,6 +182,14 @@ export function Layout() {
     setDrawer(false);
   }, [pathname, search]);
 
+  // The screen area is one scroller shared by every screen: without this a new screen would open
+  // where the last one was left, its title scrolled out of sight. A query change within a screen
+  // (a tab, a filter) keeps its place.
+  const screenArea = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (screenArea.current) screenArea.current.scrollTop = 0;
+  }, [pathname]);
+
   return (
     <div className="flex h-screen overflow-hidden">
       <aside className="hidden w-60 shrink-0 lg:block">
@@ -217,7 +225,7 @@ export function Layout() {
             <LangToggle />
           </div>
         </header>
-        <main className="min-h-0 flex-1 overflow-y-auto">
+        <main ref={screenArea} className="min-h-0 flex-1 overflow-y-auto">
           <Outlet />
         </main>
       </div>

@@ -1,5 +1,6 @@
-import { karatRate, type Method, r3 } from '../../main/calc';
+import { karatRate, type Method } from '../../main/calc';
 import type { RateCard } from '../../main/db/rows';
+import { gramsText, groupedText } from './numbers';
 
 /** The rate units as the screens name them (shown through the translation). */
 /** The payment methods as every menu, document and slip names them; the Urdu is the table's. */
@@ -33,12 +34,12 @@ function roundHalfUp(n: number, decimals: number): number {
 /** Money: "Rs " and the amount with thousands separators, whole rupees unless decimals are asked for. */
 export function rs(n: number | null | undefined, decimals = 0): string {
   const amount = roundHalfUp(finite(n), decimals);
-  return `Rs ${amount.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals })}`;
+  return `Rs ${groupedText(amount, decimals)}`;
 }
 
 /** A weight in grams with 3 decimals: "12.500 g". */
 export function grams(n: number | null | undefined): string {
-  return `${r3(finite(n)).toFixed(3)} g`;
+  return `${gramsText(finite(n))} g`;
 }
 
 /** A rate from the card in the card's own unit; a karat the card lacks is worked out from 24 karat. */
@@ -82,4 +83,9 @@ export function roleLabel(role: string | null | undefined): string {
   if (role === 'owner') return 'Owner';
   if (role === 'manager') return 'Manager';
   return 'Salesman';
+}
+
+/** The noun of a count: the singular for exactly one ("1 piece", "0 pieces", "2.5 days"). */
+export function nounFor(n: number, one: string, many: string): string {
+  return n === 1 ? one : many;
 }

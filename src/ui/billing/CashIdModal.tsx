@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { rs } from '../app/format';
 import { useApp } from '../app/state';
-import { Button, Field, Input, Modal } from '../kit';
+import { Button, DateInput, Field, Input, Modal } from '../kit';
 import { SAMPLE_CNIC } from './party';
 
 /** The identity the cash rule asks for, sent as `cashId`; the service decides what is complete. */
@@ -73,7 +73,7 @@ export function CashIdModal({ total, initial, onClose, onSubmit, busy = false }:
           <Input dir="ltr" placeholder={SAMPLE_CNIC} {...field('cnic')} />
         </Field>
         <Field label={t('Date of birth')}>
-          <Input type="date" dir="ltr" {...field('dob')} />
+          <DateInput value={identity.dob} onChange={(dob) => setIdentity((id) => ({ ...id, dob }))} />
         </Field>
         <Field label={t('Address')} className="sm:col-span-2">
           <Input {...field('address')} />

@@ -154,19 +154,22 @@ describe('CustomerPicker card and walk-in', () => {
     expect(screen.getByRole('button', { name: 'Save as customer (for khata)' })).toBeInTheDocument();
   });
 
-  it('"New customer" from a picker of traders opens the form with the walk-in values and makes a customer', async () => {
-    const saved = party({ id: 21, name: 'Zara', phone: '0321', cnic: '' });
+  it.each([
+    ['customers', undefined, 'New customer', { kind: 'customer' as const }],
+    ['traders', 'supplier' as const, 'New trader / wholesaler', { kind: 'supplier' as const }],
+  ])('the new-party button of a picker of %s makes a party of that kind from the walk-in values', async (_, kind, label, made) => {
+    const saved = party({ id: 21, name: 'Zara', phone: '0321', cnic: '', ...made });
     const { bridge } = fakeBridge(answerBy({ 'customers.save': saved, 'customers.list': [] }));
-    render(<Screen kind="supplier" />);
+    render(<Screen kind={kind} />);
     await userEvent.type(screen.getByRole('textbox', { name: 'Walk-in name' }), 'Zara');
     await userEvent.type(screen.getByRole('textbox', { name: 'Phone' }), '0321');
-    await userEvent.click(screen.getByRole('button', { name: 'New customer' }));
-    const dialog = screen.getByRole('dialog', { name: 'New customer' });
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    const dialog = screen.getByRole('dialog', { name: label });
     expect(within(dialog).getByRole('textbox', { name: 'Name' })).toHaveValue('Zara');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
 
     const sent = bridge.call.mock.calls.find(([name]) => name === 'customers.save')![1];
-    expect(sent).toEqual({ name: 'Zara', phone: '0321', cnic: '', address: '' });
+    expect(sent).toEqual({ ...made, name: 'Zara', phone: '0321', cnic: '', address: '' });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(seen.party).toEqual(saved);
     expect(screen.getByRole('status')).toHaveTextContent('Customer saved.');

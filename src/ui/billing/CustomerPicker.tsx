@@ -58,9 +58,11 @@ export function CustomerPicker({ party, onParty, walkIn, onWalkIn, withCnic = fa
     setOpen(false);
   };
 
+  // The new party is of the kind searched, so that a karigar added from a supplier picker is found
+  // by the same picker next time and kept with the traders.
   const formDialog = form && (
     <CustomerForm
-      initial={{ name: walkIn.name, phone: walkIn.phone, cnic: walkIn.cnic }}
+      initial={{ kind, name: walkIn.name, phone: walkIn.phone, cnic: walkIn.cnic }}
       onClose={() => setForm(false)}
       onSaved={(saved) => {
         setForm(false);
@@ -167,7 +169,7 @@ export function CustomerPicker({ party, onParty, walkIn, onWalkIn, withCnic = fa
         ) : (
           <Button variant="outline" className="whitespace-nowrap" onClick={() => setForm(true)}>
             <UserPlus size={16} />
-            {t('New customer')}
+            {kind === 'supplier' ? t('New trader / wholesaler') : t('New customer')}
           </Button>
         )}
       </div>

@@ -57,6 +57,19 @@ describe('the Urdu table', () => {
     for (const k of Object.keys(UR)) expect(new Set(names(k)).size, k).toBe(names(k).length);
   });
 
+  it('gives one English text one Urdu wording across the area tables', () => {
+    const areas = import.meta.glob<Record<string, unknown>>('./ur*.ts', { eager: true });
+    const wordings = new Map<string, Set<string>>();
+    for (const module of Object.values(areas)) {
+      for (const table of Object.values(module)) {
+        if (typeof table !== 'object' || table === null || table === UR) continue;
+        for (const [k, v] of Object.entries(table as Record<string, string>)) wordings.set(k, (wordings.get(k) ?? new Set()).add(v));
+      }
+    }
+    // A text met twice with two wordings shows one of them everywhere, whichever table came last.
+    expect([...wordings].filter(([, v]) => v.size > 1).map(([k, v]) => `${k}: ${[...v].join(' | ')}`)).toEqual([]);
+  });
+
   it('keeps keys and values clean: no empty value, no outer blanks or line breaks, no direction marks', () => {
     const marks = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
     for (const [k, v] of Object.entries(UR)) {

@@ -28,7 +28,6 @@ export const UR_BILLS: Readonly<Record<string, string>> = {
   'Rupees': 'روپے',
   'Voucher': 'واؤچر',
   'Seller': 'بیچنے والا',
-  'Paid': 'ادا شدہ',
   'Cancelled': 'منسوخ',
   'No bills in these dates.': 'ان تاریخوں میں کوئی بل نہیں۔',
   'No returns in these dates.': 'ان تاریخوں میں کوئی واپسی نہیں۔',

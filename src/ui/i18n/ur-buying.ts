@@ -12,7 +12,6 @@ export const UR_BUYING: Readonly<Record<string, string>> = {
   'Change': 'بدلیں',
   'That file could not be read as an image.': 'یہ فائل تصویر کے طور پر نہیں پڑھی جا سکی۔',
   'Old gold': 'پرانا سونا',
-  'Add piece': 'ٹکڑا شامل کریں',
   'Voucher': 'واؤچر',
   'Pieces': 'ٹکڑے',
   'Net weight': 'خالص وزن',

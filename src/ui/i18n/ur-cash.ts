@@ -61,4 +61,17 @@ export const UR_CASH: Readonly<Record<string, string>> = {
   'Zakat paid': 'زکوٰۃ ادا',
   'Sadqa / charity': 'صدقہ / خیرات',
   'Salary': 'تنخواہ',
+
+  // The notes the program writes on payments and khata rows, shown through these wordings.
+  'From the live price card': 'لائیو قیمت کارڈ سے',
+  'Advance to {name}': '{name} کو ایڈوانس',
+  'Salary {name} {month} ({no})': 'تنخواہ {name} {month} ({no})',
+  'Bill {no}': 'بل {no}',
+  'Voucher {no}': 'واؤچر {no}',
+  'Purchase {no}': 'خریداری {no}',
+  'Return {no} (bill {bill})': 'واپسی {no} (بل {bill})',
+  'Job {no} returned': 'جاب {no} واپس ملی',
+  'Gold for job {no}': 'جاب {no} کے لیے سونا',
+  "Girvi {no} settled with the customer's agreement": 'گروی {no} گاہک کی رضامندی سے نمٹائی گئی',
+  'Girvi {no}: loan not repaid': 'گروی {no}: قرض واپس نہیں ہوا',
 };

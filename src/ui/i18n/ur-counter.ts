@@ -53,7 +53,7 @@ export const UR_COUNTER: Readonly<Record<string, string>> = {
   'Amount': 'رقم',
   'Bought from this shop': 'اسی دکان سے خریدا گیا',
   'Remove': 'ہٹائیں',
-  'Net': 'خالص وزن',
+  'Net': 'خالص',
   'Kaat': 'کاٹ',
   'Fine gold': 'خالص سونا',
   'Value': 'قیمت',

@@ -48,7 +48,6 @@ export const UR_COUNTERS: Readonly<Record<string, string>> = {
   'No pairing code is open on the shop PC. On the shop PC open Settings → Counters and press "New pairing code".':
     'دکان کے کمپیوٹر پر کوئی جوڑنے کا کوڈ کھلا نہیں۔ دکان کے کمپیوٹر پر ترتیبات → کاؤنٹر کھولیں اور "جوڑنے کا نیا کوڈ" دبائیں۔',
   'That pairing code is wrong. Check the code on the shop PC.': 'یہ جوڑنے کا کوڈ غلط ہے۔ دکان کے کمپیوٹر پر کوڈ دیکھیں۔',
-  'That address is not a Velnor Orbela shop PC.': 'یہ پتا Velnor Orbela والے دکان کے کمپیوٹر کا نہیں۔',
   'Counters are switched off on the shop PC.': 'دکان کے کمپیوٹر پر کاؤنٹر بند ہیں۔',
   'This device is no longer a counter of the shop PC. Pair it again in Settings.': 'یہ ڈیوائس اب دکان کے کمپیوٹر کا کاؤنٹر نہیں۔ ترتیبات میں دوبارہ جوڑیں۔',
   'Do this on the shop PC itself.': 'یہ کام دکان کے کمپیوٹر پر ہی کریں۔',

@@ -52,7 +52,7 @@ export const UR_JOBS: Readonly<Record<string, string>> = {
   'Piece': 'زیور',
   'Work': 'کام',
   'Finished weight': 'تیار وزن',
-  'Change': 'فرق',
+  'Difference': 'فرق',
   'Estimate': 'اندازاً رقم',
   'Locked rate': 'طے شدہ ریٹ',
   'Karigar': 'کاریگر',

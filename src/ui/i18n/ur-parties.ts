@@ -4,9 +4,9 @@
 export const UR_PARTIES: Readonly<Record<string, string>> = {
   // The lists.
   'customers': 'گاہک',
-  'Customers owe you': 'گاہکوں کے ذمے آپ کا',
+  'customer': 'گاہک',
   'traders': 'تاجر',
-  'You owe traders': 'تاجروں کا آپ کے ذمے',
+  'trader': 'تاجر',
   'fine gold': 'خالص سونا',
   'No customers yet.': 'ابھی کوئی گاہک نہیں۔',
   'No traders yet. Add the wholesalers and karigars you buy from.': 'ابھی کوئی تاجر نہیں۔ جن ہول سیلرز اور کاریگروں سے آپ خریدتے ہیں انہیں شامل کریں۔',
@@ -23,7 +23,6 @@ export const UR_PARTIES: Readonly<Record<string, string>> = {
   'Gold balance (fine 24K)': 'سونے کا بقایا (خالص 24K)',
   'Customer owes the shop': 'گاہک کے ذمے دکان کا',
   'Shop owes the customer': 'دکان کے ذمے گاہک کا',
-  'Settled': 'برابر',
   'Customer owes gold': 'گاہک کے ذمے سونا',
   'Customer\'s gold with the shop': 'گاہک کا سونا دکان کے پاس',
   'Khata': 'کھاتہ',
@@ -39,7 +38,6 @@ export const UR_PARTIES: Readonly<Record<string, string>> = {
   'Bill on credit': 'ادھار بل',
   'Old gold not yet paid': 'پرانا سونا، رقم ابھی واجب',
   'Gold received': 'سونا وصول',
-  'Gold given': 'سونا دیا',
   'Cancelled': 'منسوخ',
   'Bought from trader': 'تاجر سے خرید',
   'Gold given to karigar': 'کاریگر کو سونا دیا',

@@ -17,13 +17,11 @@ export const UR_REPORTS: Readonly<Record<string, string>> = {
   'Sales by person': 'فرد وار فروخت',
   'Sold by karat': 'قیراط وار فروخت',
   'No sales.': 'کوئی فروخت نہیں۔',
-  'Pieces': 'نگ تعداد',
   'Net weight': 'خالص وزن',
   'Old gold received': 'وصول شدہ پرانا سونا',
   'None in these dates.': 'ان تاریخوں میں کچھ نہیں۔',
   'Exchange': 'تبادلہ',
   'Purchase voucher': 'خریداری واؤچر',
-  'Purchase vouchers': 'خریداری واؤچر',
   'Money in and out by method': 'طریقہ وار آمد و ادائیگی',
   'Expenses': 'اخراجات',
 
@@ -38,6 +36,5 @@ export const UR_REPORTS: Readonly<Record<string, string>> = {
   'After kaat': 'کاٹ کے بعد',
   'All khatas are settled.': 'سب کھاتے صاف ہیں۔',
   'Rs balance': 'روپے بقایا',
-  'Gold balance': 'سونا بقایا',
   'Last entry': 'آخری اندراج',
 };

@@ -24,7 +24,6 @@ export const UR_SALE: Readonly<Record<string, string>> = {
   'Wastage (khaad)': 'کھاد (ویسٹیج)',
   'Agreed price (optional)': 'طے شدہ قیمت (اختیاری)',
   'Sell this piece for a set amount; making adjusts': 'یہ زیور طے شدہ رقم پر بیچیں؛ مزدوری خود بدل جائے گی',
-  'worked out': 'خودکار',
   'Wastage': 'کھاد',
   'Making': 'مزدوری',
   'Stones': 'نگ',
@@ -80,5 +79,4 @@ export const UR_SALE: Readonly<Record<string, string>> = {
   "Enter the customer's full name.": 'گاہک کا پورا نام درج کریں۔',
   "Enter the customer's address.": 'گاہک کا پتہ درج کریں۔',
   'Job not found.': 'جاب نہیں ملی۔',
-  'Scheme member not found.': 'اسکیم کا ممبر نہیں ملا۔',
 };

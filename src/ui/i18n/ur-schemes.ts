@@ -17,7 +17,7 @@ export const UR_SCHEMES: Readonly<Record<string, string>> = {
   'No.': 'نمبر',
   'Plan': 'پلان',
   'Paid': 'ادا',
-  'Saved': 'جمع',
+  'Savings': 'جمع',
   'Next due': 'اگلی قسط',
   'Complete': 'مکمل',
   'behind': 'پیچھے',
@@ -28,7 +28,6 @@ export const UR_SCHEMES: Readonly<Record<string, string>> = {
   'Scheme plans': 'اسکیم پلان',
   'New plan': 'نیا پلان',
   'Edit plan': 'پلان میں تبدیلی',
-  'Edit': 'تبدیل کریں',
   'The customer saves a fixed amount every month. At the end the savings, plus any bonus months you give, are used on a jewellery bill at that day\'s rate. Nothing is bought in advance, so no gold price is fixed early.':
     'گاہک ہر مہینے مقررہ رقم جمع کرتا ہے۔ آخر میں جمع رقم، اور آپ کے دیے بونس مہینے، اُس دن کے ریٹ پر زیور کے بل میں استعمال ہوتے ہیں۔ پہلے سے کچھ نہیں خریدا جاتا، اس لیے سونے کی قیمت پہلے طے نہیں ہوتی۔',
   'No plans yet.': 'ابھی کوئی پلان نہیں۔',
@@ -40,7 +39,7 @@ export const UR_SCHEMES: Readonly<Record<string, string>> = {
   'e.g. 12-month gold savings': 'مثلاً 12 ماہ کی گولڈ بچت',
   'Monthly amount (Rs)': 'ماہانہ رقم (روپے)',
   'Bonus months the shop gives': 'دکان کی طرف سے بونس مہینے',
-  'e.g. 1: after 11 paid months the 12th is free': 'مثلاً 1: 11 مہینے ادا کرنے پر 12واں مفت',
+  'e.g. 1: after 12 paid months the shop adds a 13th': 'مثلاً 1: 12 مہینے ادا کرنے پر دکان 13واں مہینہ اپنی طرف سے دیتی ہے',
   'Open for new members': 'نئے ممبروں کے لیے کھلا',
 
   // Joining.

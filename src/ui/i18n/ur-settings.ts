@@ -148,6 +148,7 @@ export const UR_SETTINGS: Readonly<Record<string, string>> = {
   'Adjust for the local moon sighting': 'مقامی رویتِ ہلال کے مطابق درستی',
   'Pakistan\'s Ruet-e-Hilal is often a day behind the Umm al-Qura calendar.': 'پاکستان کی رویتِ ہلال اکثر ام القریٰ کیلنڈر سے ایک دن پیچھے ہوتی ہے۔',
   'days': 'دن',
+  'day': 'دن',
   'Print the Hijri date on bills and vouchers': 'بلوں اور واؤچروں پر ہجری تاریخ چھاپیں',
   'Selling gold the Islamic way': 'سونا اسلامی طریقے سے بیچنا',
   'Remind the salesman when gold is sold with money left on khata': 'جب سونا کھاتے میں رقم باقی رکھ کر بیچا جائے تو سیلز مین کو یاد دلائیں',

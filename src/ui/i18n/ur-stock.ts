@@ -3,14 +3,11 @@
 
 export const UR_STOCK: Readonly<Record<string, string>> = {
   // The list.
-  'pieces': 'زیورات',
   'gold': 'سونا',
   'worth': 'مالیت',
   'at today\'s rate': 'آج کے ریٹ پر',
   'Print tags': 'ٹیگ پرنٹ کریں',
-  'Add piece': 'زیور شامل کریں',
   'Search tag or name': 'ٹیگ یا نام تلاش کریں',
-  'Status': 'حیثیت',
   'In stock': 'اسٹاک میں',
   'Sold': 'بک گیا',
   'All': 'سب',
@@ -21,7 +18,6 @@ export const UR_STOCK: Readonly<Record<string, string>> = {
   'Gross': 'کل وزن',
   'Value today': 'آج کی مالیت',
   'Print tag': 'ٹیگ پرنٹ کریں',
-  'Edit': 'ترمیم',
   'Remove {tag} from stock?': '{tag} کو اسٹاک سے ہٹائیں؟',
   'Removed.': 'ہٹا دیا گیا۔',
 
@@ -39,15 +35,9 @@ export const UR_STOCK: Readonly<Record<string, string>> = {
   'Saved {tag}.': '{tag} محفوظ ہو گیا۔',
 
   // The tag papers.
-  'Jewellery tag 95 × 12 mm (rat-tail)': 'زیور کا ٹیگ 95 × 12 ملی میٹر (دم والا)',
-  'Barcode on one wing, karat and weight on the other; the tail goes round the piece.':
-    'ایک پر پر بارکوڈ، دوسرے پر قیراط اور وزن؛ دم زیور کے گرد جاتی ہے۔',
   'Label 50 × 25 mm': 'لیبل 50 × 25 ملی میٹر',
-  'Label printer roll (TSC, Xprinter, Zebra…).': 'لیبل پرنٹر رول (TSC، Xprinter، Zebra…)۔',
   'Label 38 × 25 mm': 'لیبل 38 × 25 ملی میٹر',
-  'Small label printer roll.': 'چھوٹا لیبل پرنٹر رول۔',
   'A4 sticker sheet (65 labels, 38 × 21 mm)': 'A4 اسٹیکر شیٹ (65 لیبل، 38 × 21 ملی میٹر)',
-  'Any office printer; 5 across, 13 down.': 'کوئی بھی دفتری پرنٹر؛ 5 آڑے، 13 کھڑے۔',
 
   // The service's refusals when saving a piece.
   'Gross weight is not a valid number.': 'کل وزن درست عدد نہیں ہے۔',

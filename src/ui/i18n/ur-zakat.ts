@@ -6,6 +6,7 @@ export const UR_ZAKAT: Readonly<Record<string, string>> = {
   'Zakat settings': 'زکوٰۃ کی ترتیبات',
   'Your zakat date': 'آپ کی زکوٰۃ کی تاریخ',
   '{d} days — {date}': '{d} دن — {date}',
+  '{d} day — {date}': '{d} دن — {date}',
   'Paid since the last calculation': 'پچھلے حساب کے بعد ادا شدہ',
   'Record zakat paid': 'ادا شدہ زکوٰۃ درج کریں',
   'Count only what you expect to get back.': 'صرف وہ شمار کریں جو واپس ملنے کی امید ہو۔',

@@ -30,6 +30,8 @@ import { UR_STOCK } from './ur-stock';
 import { UR_REQUESTS } from './ur-requests';
 import { UR_UPDATES } from './ur-updates';
 import { UR_START } from './ur-start';
+import { UR_DATA } from './ur-data';
+import { UR_DIALOGS } from './ur-dialogs';
 
 const CORE: Readonly<Record<string, string>> = {
   // Weights, money and the PIN: the short letters become the full Urdu words.
@@ -44,6 +46,9 @@ const CORE: Readonly<Record<string, string>> = {
   'Masha': 'ماشہ',
   'Ratti': 'رتی',
   'Weight from the scale': 'ترازو سے وزن',
+
+  // A list that holds only its first rows.
+  'Showing the first {shown} of {count}.': 'پہلے {shown} دکھائے جا رہے ہیں، کل {count}۔',
 
   // Rate units.
   'per tola': 'فی تولہ',
@@ -100,6 +105,7 @@ const CORE: Readonly<Record<string, string>> = {
   'Enter the owner PIN to do this.': 'یہ کام کرنے کے لیے مالک کا PIN درج کریں۔',
   'A manager cannot do this. An owner or manager can type their PIN to allow it.': 'منیجر یہ کام نہیں کر سکتا۔ مالک یا منیجر اپنا PIN لکھ کر اس کی اجازت دے سکتا ہے۔',
   'A salesman cannot do this. An owner or manager can type their PIN to allow it.': 'سیلز مین یہ کام نہیں کر سکتا۔ مالک یا منیجر اپنا PIN لکھ کر اس کی اجازت دے سکتا ہے۔',
+  'Only an owner can manage users. An owner can type their PIN to allow it.': 'صارفین کا انتظام صرف مالک کر سکتا ہے۔ مالک اپنا PIN لکھ کر اس کی اجازت دے سکتا ہے۔',
   'Wrong PIN.': 'غلط PIN۔',
   'The current PIN is wrong.': 'موجودہ PIN غلط ہے۔',
   'The new PIN must be 4 to 6 digits.': 'نیا PIN 4 سے 6 ہندسوں کا ہونا چاہیے۔',
@@ -204,6 +210,8 @@ export const UR: Readonly<Record<string, string>> = {
   ...UR_REQUESTS,
   ...UR_UPDATES,
   ...UR_START,
+  ...UR_DATA,
+  ...UR_DIALOGS,
   ...UR_PARTIES,
   ...UR_BILLS,
   ...UR_BUYING,

@@ -31,18 +31,19 @@ export function ListFilters({ q, onQ, placeholder, filters, status, onStatus }: 
   );
 }
 
+/** The classes of a back-office list's head row. */
+export const HEAD_ROW = 'text-xs text-slate-500';
+
 /** A list's column heads, translated; an empty head stands over a column of buttons. */
-export function HeadRow({ heads }: { heads: readonly string[] }) {
+export function HeadCells({ heads }: { heads: readonly string[] }) {
   const { t } = useApp();
   return (
-    <thead className="text-xs text-slate-500">
-      <tr>
-        {heads.map((h, i) => (
-          <th key={`${i}-${h}`} className="px-2 py-2 text-start font-semibold">
-            {h && t(h)}
-          </th>
-        ))}
-      </tr>
-    </thead>
+    <>
+      {heads.map((h, i) => (
+        <th key={`${i}-${h}`} className="px-2 py-2 text-start font-semibold">
+          {h && t(h)}
+        </th>
+      ))}
+    </>
   );
 }

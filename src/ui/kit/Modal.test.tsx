@@ -11,18 +11,32 @@ describe('Modal', () => {
     expect(screen.getByRole('button', { name: 'Unlock' })).toBeInTheDocument();
   });
 
-  it('one Escape closes a dialog and the one under it', async () => {
+  it('one Escape closes only the topmost dialog, whether opened later or drawn inside the other', async () => {
     const under = vi.fn();
     const over = vi.fn();
-    render(
-      <>
-        <Modal title="Sale" onClose={under}>a</Modal>
-        <Modal title="Owner PIN" onClose={over}>b</Modal>
-      </>,
-    );
+    const inner = vi.fn();
+    function Screen({ later, nested }: { later: boolean; nested: boolean }) {
+      return (
+        <>
+          <Modal title="Bill" onClose={under}>
+            {nested && <Modal title="Return items" onClose={inner}>c</Modal>}
+          </Modal>
+          {later && <Modal title="Owner PIN" onClose={over}>b</Modal>}
+        </>
+      );
+    }
+    const { rerender } = render(<Screen later={false} nested />);
     await userEvent.keyboard('{Escape}');
-    expect(under).toHaveBeenCalledTimes(1);
-    expect(over).toHaveBeenCalledTimes(1);
+    expect([under, inner].map((f) => f.mock.calls.length)).toEqual([0, 1]);
+
+    rerender(<Screen later nested />);
+    await userEvent.keyboard('{Escape}');
+    expect([under, inner, over].map((f) => f.mock.calls.length)).toEqual([0, 1, 1]);
+
+    // Once the dialogs over it are gone, Escape is the bill's again.
+    rerender(<Screen later={false} nested={false} />);
+    await userEvent.keyboard('{Escape}');
+    expect([under, inner, over].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it('closes on a press on the backdrop and on the close button, never on a press inside', async () => {

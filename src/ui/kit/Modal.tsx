@@ -1,4 +1,4 @@
-import { useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { X } from 'lucide-react';
 import { cx } from './cx';
@@ -10,6 +10,12 @@ export interface ModalProps extends Omit<HTMLAttributes<HTMLDivElement>, 'title'
   footer?: ReactNode;
 }
 
+// Dialogs are numbered as they are first drawn: one opened later, or drawn inside another, gets a
+// higher number and so stands above it. Escape is for the highest one shown.
+let drawn = 0;
+const shown = new Set<number>();
+const isTopmost = (n: number) => Math.max(...shown) === n;
+
 /**
  * A dialog over a dimmed page. It never closes itself: Escape, a press on the backdrop and the close
  * button all call onClose, and the owner stops showing it.
@@ -20,14 +26,20 @@ export function Modal({ title, onClose, wide = false, footer, className, childre
     close.current = onClose;
   });
 
-  // Every open dialog listens on the window, so one Escape closes a dialog and the one under it.
+  // Every shown dialog listens on the window, but only the topmost one closes: an Escape in a dialog
+  // opened over another (returning items over the bill viewer) leaves the one under it open.
+  const [order] = useState(() => ++drawn);
   useEffect(() => {
+    shown.add(order);
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close.current();
+      if (e.key === 'Escape' && isTopmost(order)) close.current();
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+    return () => {
+      shown.delete(order);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [order]);
 
   return createPortal(
     <div

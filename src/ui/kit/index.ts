@@ -1,6 +1,8 @@
 export { cx, inputCls, fieldCls } from './cx';
 export { Button, Input, Select, Field, Card, Badge, Empty, PageHead } from './controls';
 export type { ButtonProps, ButtonVariant, ButtonSize, FieldProps, CardProps, BadgeProps, BadgeTone, PageHeadProps } from './controls';
+export { CappedNote } from './CappedNote';
+export type { CappedNoteProps } from './CappedNote';
 export { NumInput } from './NumInput';
 export type { NumInputProps } from './NumInput';
 export { Modal } from './Modal';
@@ -8,3 +10,8 @@ export type { ModalProps } from './Modal';
 export { Toaster, toast, pushToast } from './toast';
 export type { ToastMessage } from './toast';
 export { Mark, Wordmark, MARK_SRC, MARK_SVG } from './mark';
+export { DateInput, dayText, readDay } from './DateInput';
+export type { DateInputProps } from './DateInput';
+export { DocNo, Ltr, ltrText } from './Ltr';
+export { VirtualTable, ROW_ESTIMATE_PX, OVERSCAN_ROWS, UNLAID_RECT } from './VirtualTable';
+export type { RowAttrs, VirtualTableProps } from './VirtualTable';

@@ -21,9 +21,10 @@ export function toast(text: string, ok = true): void {
 }
 
 /**
- * The message list of one window, over the foot of the side menu: every screen's fields, totals and
- * save buttons lie beside the menu, so a message never covers what a worker presses next, however the
- * screen is scrolled; a click on a menu entry under a message goes through to it.
+ * The message list of one window, at the foot of the screen area just beside the side menu (240 px on
+ * wide windows, a drawer otherwise), on the start side in both directions: it covers no menu entry,
+ * and the totals and save buttons that screens keep on their end side stay in sight. Presses pass
+ * through a message to what lies under it.
  */
 export function Toaster() {
   const [list, setList] = useState<Shown[]>([]);
@@ -52,7 +53,7 @@ export function Toaster() {
   }, []);
 
   return (
-    <div className="pointer-events-none fixed bottom-14 start-2 z-50 flex w-56 flex-col gap-2">
+    <div className="pointer-events-none fixed bottom-4 start-4 z-50 flex w-[calc(100%-2rem)] max-w-sm flex-col gap-2 lg:start-64">
       {list.map((m) => (
         <div
           key={m.id}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Ltr } from '../kit/Ltr';
 import type { JobDocData } from '../../main/api/jobs';
 import { fmtDate } from '../app/format';
 import { g3, methodNames, MINUS, money, num } from './docFormat';
@@ -56,12 +57,12 @@ export function JobDoc({ data, paper }: { data: JobDocData; paper: string }) {
         <tbody>
           <Row label={L('Customer', 'گاہک')}>
             <span dir="ltr">
-              {job.customer_name}
+              <bdi>{job.customer_name}</bdi>
               {job.customer_phone ? ` · ${job.customer_phone}` : ''}
             </span>
           </Row>
           <Row label={repair ? L('Piece received', 'وصول شدہ زیور') : L('Piece to make', 'بنوانے والا زیور')}>
-            {job.description} · {job.metal === 'silver' ? 'Silver' : `${job.karat}K`}
+            <bdi>{job.description}</bdi> · <Ltr>{job.metal === 'silver' ? 'Silver' : `${job.karat}K`}</Ltr>
           </Row>
           {job.work && <Row label={repair ? L('Work', 'کام') : L('Details', 'تفصیل')}>{job.work}</Row>}
           {repair && (

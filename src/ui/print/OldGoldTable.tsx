@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Ltr } from '../kit/Ltr';
 import type { OldGoldRow as StoredOldGold } from '../../main/db/rows';
 import { formatTMR } from '../weight/tmr';
 import { g3, MINUS, money, num } from './docFormat';
@@ -64,7 +65,7 @@ export function OldGoldTable({ rows, paper, tolaG, title }: Props) {
             <div key={i} className="doc-block" dir="ltr">
               <div className="doc-row">
                 <span>
-                  {row.description} · {purityOf(row)}
+                  <bdi>{row.description}</bdi> · <Ltr>{purityOf(row)}</Ltr>
                 </span>
                 <span className="doc-num">{money(row.value)}</span>
               </div>

@@ -1,5 +1,6 @@
 import { rsOver } from '../../main/calc';
 import type { PayslipDocData } from '../../main/api/payroll';
+import { nounFor } from '../app/format';
 import { methodNames, MINUS, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type Label, type TotalsRow } from './frame';
 
@@ -15,13 +16,13 @@ function totalsRows(data: PayslipDocData, L: Label): TotalsRow[] {
     {
       label:
         p.pay_type === 'daily'
-          ? L(`Wage ${num(p.present)} days × ${money(p.salary)}`, `اجرت ${num(p.present)} دن`)
+          ? L(`Wage ${num(p.present)} ${nounFor(num(p.present), 'day', 'days')} × ${money(p.salary)}`, `اجرت ${num(p.present)} دن`)
           : L('Monthly salary', 'ماہانہ تنخواہ'),
       value: money(p.earned),
     },
   ];
   if (num(p.absence_cut) > 0) {
-    rows.push({ label: L(`Absent ${num(p.absent)} days`, `غیر حاضر ${num(p.absent)} دن`), value: `${MINUS} ${money(p.absence_cut)}` });
+    rows.push({ label: L(`Absent ${num(p.absent)} ${nounFor(num(p.absent), 'day', 'days')}`, `غیر حاضر ${num(p.absent)} دن`), value: `${MINUS} ${money(p.absence_cut)}` });
   }
   if (num(p.bonus) > 0) rows.push({ label: L('Bonus', 'بونس'), value: money(p.bonus) });
   if (num(p.deduction) > 0) rows.push({ label: L('Deduction', 'کٹوتی'), value: `${MINUS} ${money(p.deduction)}` });

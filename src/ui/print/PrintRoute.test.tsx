@@ -1,12 +1,13 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../bridge/contract';
+import { SPARE_PRINT_ROUTE, type ApiResult } from '../../bridge/contract';
 import type { SaleDocData } from '../../main/api/sales';
 import { goodsLine } from '../../main/testing/bills';
 import { AppProvider } from '../app/state';
 import { fakeBridge, settingsWith, statusWith } from '../testing/fixtures';
 import { PrintRoute } from './PrintRoute';
+import PrintWindow from './PrintWindow';
 import { shop, storedBill } from './testing/storedBill';
 import { framesDrawn } from '../testing/settle';
 
@@ -149,5 +150,31 @@ describe('the print route', () => {
     await act(async () => answerSecond({ ok: false, error: 'Bill not found.' }));
     await readyTimes(w, 2);
     expect(w.container.querySelector('.print-route')!.textContent).toBe('Bill not found.');
+  });
+});
+
+describe('a spare print window', () => {
+  it('says it is ready on its idle address, then draws the document it is handed under the settings of that moment', async () => {
+    const bill = await oneBill();
+    const { bridge } = fakeBridge((name) =>
+      name === 'app.status'
+        ? { ok: true, data: statusWith({ settings: settingsWith({ bills: { docLang: 'ur' } }) }) }
+        : { ok: true, data: bill },
+    );
+    const printReady = vi.fn();
+    Object.assign(bridge, { printReady });
+    const router = createMemoryRouter([{ path: '*', element: <PrintWindow /> }], { initialEntries: [SPARE_PRINT_ROUTE] });
+    const view = render(
+      <AppProvider status={statusWith({ settings: settingsWith({ bills: { docLang: 'en' } }) })}>
+        <RouterProvider router={router} />
+      </AppProvider>,
+    );
+    await waitFor(() => expect(printReady).toHaveBeenCalledTimes(1));
+    expect(bridge.call).not.toHaveBeenCalled();
+    await act(() => router.navigate('/print/sale/1?paper=A4'));
+    await waitFor(() => expect(printReady).toHaveBeenCalledTimes(2));
+    expect(bridge.call.mock.calls.map(([name]) => name).sort()).toEqual(['app.status', 'sales.get']);
+    // Saved as "ur" after the page loaded: the title is in Urdu alone.
+    expect(view.container.querySelector('.doc-title')!.textContent).toBe('فروخت بل');
   });
 });

@@ -6,8 +6,10 @@ import type { ReturnDocData } from '../../main/api/returns';
 import type { PurchaseDocData } from '../../main/api/purchases';
 import type { SaleDocData } from '../../main/api/sales';
 import type { TraderDocData } from '../../main/api/trader';
+import type { AppStatus } from '../../main/api/app';
 import { bridge } from '../app/bridge';
-import { must } from '../app/client';
+import { call, must } from '../app/client';
+import { useApp } from '../app/state';
 import { printCall } from './docCall';
 import { PayslipDoc } from './PayslipDoc';
 import type { GirviDocData } from '../../main/api/girvi';
@@ -53,12 +55,22 @@ interface Loaded {
   error?: string;
 }
 
+/** The start state afresh, or null when it cannot be had (the page then keeps the state it has). */
+function freshStatus(): Promise<AppStatus | null> {
+  return call('app.status').then(
+    (answer) => (answer.ok ? answer.data : null),
+    () => null,
+  );
+}
+
 /**
  * The page a print window opens at "/print/:kind/:id": it loads the record, draws it on white, left
  * to right, and tells the host once everything on it has been drawn; a failed read is drawn as one
- * red line and still signals.
+ * red line and still signals. A page that was loaded ahead of its document (`freshSettings`) reads
+ * the start state again with the record, since the settings may have changed since it loaded.
  */
-export function PrintRoute() {
+export function PrintRoute({ freshSettings = false }: { freshSettings?: boolean }) {
+  const { applyStatus } = useApp();
   const { kind = '', id = '' } = useParams();
   const [query] = useSearchParams();
   const paper = query.get('paper') || 'A4';
@@ -70,10 +82,16 @@ export function PrintRoute() {
   useEffect(() => {
     let live = true;
     const read = printCall(kind, id, ids);
-    (read.name === 'stock.tags' ? must(read.name, read.args) : must(read.name, read.args)).then(
-      (data) => live && setLoaded({ address, data }),
-      (e: unknown) => live && setLoaded({ address, error: e instanceof Error ? e.message : String(e) }),
+    const record = (read.name === 'stock.tags' ? must(read.name, read.args) : must(read.name, read.args)).then(
+      (data): Loaded => ({ address, data }),
+      (e: unknown): Loaded => ({ address, error: e instanceof Error ? e.message : String(e) }),
     );
+    // Both are set in one step, so the record is never drawn under the settings it was not read with.
+    void Promise.all([record, freshSettings ? freshStatus() : null]).then(([next, status]) => {
+      if (!live) return;
+      if (status) applyStatus(status);
+      setLoaded(next);
+    });
     return () => {
       live = false;
     };

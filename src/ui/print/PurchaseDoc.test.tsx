@@ -83,6 +83,21 @@ describe('the old-gold purchase voucher', () => {
     }
   });
 
+  it('on an Urdu receipt roll the karat stays one left-to-right run apart from the Urdu description', async () => {
+    const s = await shop({ bills: { docLang: 'ur' } });
+    const { data, status } = await storedVoucher(s, {
+      lines: [{ ...bangles, description: 'پرانے کڑے', karat: 22 }],
+      payments: [{ method: 'cash', amount: 183333 }],
+    });
+    const { container } = draw(data, status, '80mm');
+    const item = container.querySelector('.doc-block .doc-row > span')!;
+    // Each side isolated: left bare, "22" would join the Urdu run and print as "22 · پرانے کڑےK".
+    expect([...item.querySelectorAll('bdi')].map((b) => [b.getAttribute('dir'), b.textContent])).toEqual([
+      [null, 'پرانے کڑے'],
+      ['ltr', '22K'],
+    ]);
+  });
+
   it('a seller who gave no CNIC, phone or address prints the name line alone', async () => {
     const s = await shop({ bills: { docLang: 'en' }, purchase: { requireCnic: false } });
     const { data, status } = await storedVoucher(s, { seller: { name: 'Akram Butt' }, payments: [{ method: 'cash', amount: 175000 }] });

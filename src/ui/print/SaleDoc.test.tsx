@@ -10,7 +10,10 @@ import { goodsLine, reportToFbr, ringLine, serviceLine } from '../../main/testin
 import { ok } from '../../main/testing/shop';
 import { AppProvider } from '../app/state';
 import { formatTMR } from '../weight/tmr';
+import { buildReceipt } from '../devices/receipt/buildReceipt';
+import { slipText } from '../devices/receipt/testing/slipText';
 import { SaleDoc } from './SaleDoc';
+import { shareMessage } from './shareMessage';
 import { TemplatePreview, type TemplateChoice } from './TemplatePreview';
 import { shop, storedBill, type Shop } from './testing/storedBill';
 import { frozenAt } from '../../main/testing/clock';
@@ -173,6 +176,63 @@ describe('the sale bill on a receipt roll', () => {
     expect(blocks[4]).toBe('Polish of chain1,504');
     expect(blocks[5]).toBe(`Chain repair2,0002.000 g · ${tmr(2)} · 22K @ 1,000`);
     expect(blocks[6]).toBe(`Old bangle · 21K87,500Net 5.000 g (${tmr(5)})`);
+  });
+});
+
+describe('what a bill counts as paid beside its payments', () => {
+  /** A ready repair with Rs 500 advance taken at booking. */
+  const deliveredJob = async (s: Shop): Promise<Args> => {
+    const job = await ok<{ id: number }>(s.db, 'jobs.create', {
+      kind: 'repair', customerId: s.party, description: 'Ring resize', karat: 22, weightInG: 10, estAmount: 11390, advance: [cash(500)],
+    });
+    await ok(s.db, 'jobs.ready', { id: job.id, weightOutG: 10 });
+    return { jobId: job.id };
+  };
+  /** A member of a 12-month plan of Rs 1,000 with its first instalment paid: Rs 1,000 saved, no bonus yet. */
+  const redeemedScheme = async (s: Shop): Promise<Args> => {
+    await ok(s.db, 'schemes.savePlan', { name: 'Gold 12', months: 12, monthly: 1000, bonusMonths: 1 });
+    const member = await ok<{ id: number }>(s.db, 'schemes.join', { schemeId: 1, customerId: s.party, payments: [cash(1000)] });
+    return { schemeMemberId: member.id };
+  };
+
+  it.each([
+    ["a delivered job's advance", deliveredJob, 'Less advance on job', 500, 10890],
+    ["a scheme's savings", redeemedScheme, 'Savings counted as paid', 1000, 10390],
+  ])('shows %s on the page, the slip and the share text, so the paid lines add up to the total', async (_, counted, label, held, cashPaid) => {
+    const s = await shop({ bills: { docLang: 'en' }, shop: { nameEn: 'Noor Jewellers', logoOn: { thermal: false } } });
+    const { data, status } = await storedBill(s, {
+      customerId: s.party, ...(await counted(s)), lines: [serviceLine({ description: 'Ring resize', price: 11390 })], payments: [cash(cashPaid)],
+    });
+    expect(data.invoice).toMatchObject({ grand_total: 11390, paid: 11390, to_khata: 0 });
+    const heldText = held.toLocaleString('en-US');
+    const paidText = cashPaid.toLocaleString('en-US');
+
+    expect(totals(draw(data, status).container)).toEqual([
+      ['Items', '11,390'],
+      ['Bill total', 'Rs 11,390'],
+      [label, `− ${heldText}`],
+      ['Paid Cash', paidText],
+    ]);
+
+    const slip = slipText(buildReceipt({ kind: 'sale', data }, status.settings, '58mm', null));
+    const pair = (left: string, right: string) => left + ' '.repeat(32 - left.length - right.length) + right;
+    const from = slip.indexOf(pair('BILL TOTAL', 'Rs 11,390'));
+    expect(slip.slice(from, from + 3)).toEqual([pair('BILL TOTAL', 'Rs 11,390'), pair(label, `-${heldText}`), pair('Paid Cash', paidText)]);
+
+    const share = shareMessage('sale', data, status.settings).text.split('\n');
+    const total = share.indexOf('Bill total: Rs 11,390');
+    expect(share.slice(total, total + 3)).toEqual(['Bill total: Rs 11,390', `${label}: Rs ${heldText}`, `Paid: Rs ${paidText}`]);
+  });
+
+  it('counts neither once the bill is cancelled: the advance is the job\'s again', async () => {
+    const s = await shop({ bills: { docLang: 'en' } });
+    const { data, status } = await storedBill(s, {
+      customerId: s.party, ...(await deliveredJob(s)), lines: [serviceLine({ price: 11390 })], payments: [cash(10890)],
+    });
+    await ok(s.db, 'sales.void', { id: data.invoice.id, reason: 'Wrong customer' });
+    const after = await ok<SaleDocData>(s.db, 'sales.get', { id: data.invoice.id });
+    expect(after.invoice).toMatchObject({ job_advance: 0, scheme_savings: 0 });
+    expect(totals(draw(after, status).container).map(([l]) => l)).toEqual(['Items', 'Bill total']);
   });
 });
 

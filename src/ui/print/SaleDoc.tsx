@@ -63,7 +63,7 @@ function LinesTable({ lines, tolaG }: { lines: BillLine[]; tolaG: number }) {
             <tr key={i}>
               <td className="doc-cell">{i + 1}</td>
               <td className="doc-cell" colSpan={8}>
-                {l.description}
+                <bdi>{l.description}</bdi>
                 {num(l.gross_g) > 0 && (
                   <span className="doc-grey">
                     {` — ${g3(l.gross_g)} g (${formatTMR(num(l.gross_g), tolaG)}) · ${l.karat}K @ ${money(l.rate)}`}
@@ -186,6 +186,13 @@ function totalsRows(data: SaleDocData, payments: SaleDocData['payments'], L: Lab
       value: `Rs ${money(Math.abs(num(inv.payable)))}`,
       strong: true,
     });
+  }
+  // Counted as paid before the bill's own payments, as the sale screen showed them.
+  if (num(inv.job_advance) > 0) {
+    rows.push({ label: L('Less advance on job', 'کام کا ایڈوانس منہا'), value: `${MINUS} ${money(inv.job_advance)}` });
+  }
+  if (num(inv.scheme_savings) > 0) {
+    rows.push({ label: L('Savings counted as paid', 'بچت ادائیگی میں شمار'), value: `${MINUS} ${money(inv.scheme_savings)}` });
   }
   rows.push(...paymentRows(payments, L));
   const khata = num(inv.to_khata);

@@ -43,6 +43,19 @@ function draw(data: StatementDocData, status: AppStatus, paper: string) {
 }
 
 describe('the khata statement', () => {
+  it('in Urdu keeps a document number whole, left to right and out of the Urdu face', async () => {
+    const { data, status } = await statementOf([]);
+    const { container } = render(
+      <AppProvider status={{ ...status, settings: { ...status.settings, bills: { ...status.settings.bills, docLang: 'ur' } } }}>
+        <StatementDoc data={data} paper="A4" />
+      </AppProvider>,
+    );
+    const no = [...container.querySelectorAll('tbody bdi')].find((el) => el.textContent === 'SB-00001')!;
+    expect(no.getAttribute('dir')).toBe('ltr');
+    expect((no as HTMLElement).style.whiteSpace).toBe('nowrap');
+    expect(no.closest('[lang="ur"]')).toBeNull();
+  });
+
   it('on a page paper: every entry with its document, the running balances, and what is owed at the end', async () => {
     const { data, status } = await statementOf([
       { type: 'receipt', amount: 3500 },

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { DocNo } from '../kit/Ltr';
 import type { StatementDocData } from '../../main/api/customers';
 import { nowLocal } from '../../main/core/time';
 import { goldSide, rsSide } from '../../main/calc';
 import { docDay, g3, money, num } from './docFormat';
+import { useApp } from '../app/state';
 import { Footer, Header, Page, Totals, useL, type TotalsRow } from './frame';
 import { isThermal } from './paper';
 
@@ -41,15 +43,54 @@ function closingRows(balanceRs: number, balanceGold: number, L: ReturnType<typeo
   return rows;
 }
 
+/**
+ * The entry cell's words in the bill language, as one text: a statement runs to thousands of rows, so
+ * a cell is one element holding plain text (the Urdu of both languages takes the sheet's Naskh face,
+ * which the label pairs elsewhere set apart in Nastaliq at a cost a long table cannot carry).
+ */
+function entryText(type: { en: string; ur: string }, docLang: string): string {
+  if (docLang === 'en') return type.en;
+  if (docLang === 'ur') return type.ur;
+  return `${type.en} / ${type.ur}`;
+}
+
+/** The entry's words, and its document number apart from them: left to right, whole, and out of the Urdu face. */
+function EntryCell({ entry, refNo, urdu }: { entry: string; refNo: string | null; urdu: boolean }) {
+  const no = refNo && (
+    <>
+      {' '}
+      <DocNo>{refNo}</DocNo>
+    </>
+  );
+  if (!urdu) {
+    return (
+      <td className="doc-cell">
+        {entry}
+        {no}
+      </td>
+    );
+  }
+  return (
+    <td className="doc-cell" dir="rtl">
+      <span className="doc-ur" lang="ur">
+        {entry}
+      </span>
+      {no}
+    </td>
+  );
+}
+
 /** A party's khata with running balances, as printed at this moment. */
 export function StatementDoc({ data, paper }: { data: StatementDocData; paper: string }) {
   const L = useL();
+  const { docLang } = useApp().settings.bills;
   const { customer, rows } = data;
   const gold = !isThermal(paper);
   const contact = [customer.phone, customer.cnic, customer.address].filter(Boolean).join(' · ');
   const head = (label: ReactNode, numeric: boolean) => (
     <th className={numeric ? 'doc-head doc-num' : 'doc-head'}>{label}</th>
   );
+  const urdu = docLang === 'ur';
   return (
     <Page paper={paper}>
       <Header
@@ -64,7 +105,17 @@ export function StatementDoc({ data, paper }: { data: StatementDocData; paper: s
           {contact}
         </div>
       )}
-      <table className="doc-table">
+      <table className={gold ? 'doc-table doc-ledger' : 'doc-table'}>
+        {gold && (
+          <colgroup>
+            <col className="doc-ledger-date" />
+            <col />
+            <col className="doc-ledger-rs" />
+            <col className="doc-ledger-rs" />
+            <col className="doc-ledger-g" />
+            <col className="doc-ledger-g" />
+          </colgroup>
+        )}
         <thead>
           <tr>
             {head(L('Date', 'تاریخ'), false)}
@@ -77,19 +128,16 @@ export function StatementDoc({ data, paper }: { data: StatementDocData; paper: s
         </thead>
         <tbody>
           {rows.map((row) => {
-            const type = typeOf(row.type);
-            const ref = row.ref_no ? ` ${row.ref_no}` : '';
+            const entry = entryText(typeOf(row.type), docLang);
             return (
               <tr key={row.id}>
                 <td className="doc-cell" dir="ltr">
                   {docDay(row.date)}
                 </td>
-                <td className="doc-cell">{L(`${type.en}${ref}`, `${type.ur}${ref}`)}</td>
-                <td className="doc-cell doc-num">{num(row.rs) !== 0 && money(row.rs)}</td>
-                <td className="doc-cell doc-num" style={{ fontWeight: 600 }}>
-                  {money(row.run_rs)}
-                </td>
-                {gold && <td className="doc-cell doc-num">{num(row.gold_g) !== 0 && g3(row.gold_g)}</td>}
+                <EntryCell entry={entry} refNo={row.ref_no} urdu={urdu} />
+                <td className="doc-cell doc-num">{num(row.rs) !== 0 ? money(row.rs) : ''}</td>
+                <td className="doc-cell doc-num doc-run">{money(row.run_rs)}</td>
+                {gold && <td className="doc-cell doc-num">{num(row.gold_g) !== 0 ? g3(row.gold_g) : ''}</td>}
                 {gold && <td className="doc-cell doc-num">{g3(row.run_gold)}</td>}
               </tr>
             );

@@ -1,5 +1,5 @@
-import { r3 } from '../../main/calc';
 import { fmtDate, methodLabel } from '../app/format';
+import { gramsText, groupedText } from '../app/numbers';
 import { UR } from '../i18n/ur';
 
 // Figures as printed documents write them: whole rupees, grams to three places, and the true minus
@@ -18,12 +18,12 @@ const finite = (n: unknown): number => (typeof n === 'number' && Number.isFinite
 /** Whole rupees, halves upward, with "en-US" thousands separators and no currency word. */
 export function money(n: unknown): string {
   const whole = Math.round(finite(n) + Number.EPSILON);
-  return (whole === 0 ? 0 : whole).toLocaleString('en-US');
+  return groupedText(whole === 0 ? 0 : whole);
 }
 
 /** Grams with exactly three decimals. */
 export function g3(n: unknown): string {
-  return r3(finite(n)).toFixed(3);
+  return gramsText(finite(n));
 }
 
 export const num = finite;

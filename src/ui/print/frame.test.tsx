@@ -71,6 +71,13 @@ describe('the head', () => {
     expect(sheet({ shop: { logoPos: 'right' } }, '80mm').querySelector<HTMLElement>('.doc-header')!.dataset.pos).toBe('center');
   });
 
+  it('keeps the document number whole on every paper, set apart from an Urdu title', () => {
+    for (const paper of ['A4', '58mm']) {
+      const no = [...sheet({ bills: { docLang: 'ur' } }, paper).querySelectorAll('.doc-when bdi')].find((el) => el.textContent === 'SB-00007');
+      expect((no as HTMLElement).style.whiteSpace).toBe('nowrap');
+    }
+  });
+
   it('writes the shop lines that are set, and the contact line with only what is set', () => {
     const c = sheet({ shop: { address: 'Anarkali, Lahore', ntn: '1234567-8' }, branch: { name: 'Gulberg branch' } }, 'A4');
     const lines = [...c.querySelectorAll('.doc-shop > div')].map(text);

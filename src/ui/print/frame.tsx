@@ -97,7 +97,11 @@ export function Header({ paper, title, no, date, logo: group }: HeaderProps) {
   const when = (
     <div className="doc-when">
       <div dir="ltr">
-        <b>{no}</b> · {docDay(date)}
+        {/* A document number is never broken at its dash; the statement's slot holds a name, which may wrap. */}
+        <b>
+          <bdi style={/\s/.test(no) ? undefined : { whiteSpace: 'nowrap' }}>{no}</bdi>
+        </b>{' '}
+        · {docDay(date)}
       </div>
       {hijri && (
         <div className="doc-small" dir={bills.docLang === 'ur' ? 'rtl' : 'ltr'}>

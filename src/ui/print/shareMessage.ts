@@ -94,6 +94,8 @@ function saleLines(d: SaleDocData): [string, string[]] {
     lines.push(`Less old gold: ${rs(inv.old_gold_total)}`);
     lines.push(`${finite(inv.payable) >= 0 ? 'Payable' : 'Paid to you'}: ${rs(Math.abs(finite(inv.payable)))}`);
   }
+  if (finite(inv.job_advance) > 0) lines.push(`Less advance on job: ${rs(inv.job_advance)}`);
+  if (finite(inv.scheme_savings) > 0) lines.push(`Savings counted as paid: ${rs(inv.scheme_savings)}`);
   lines.push(`Paid: ${rs(paidOf(d.payments))}`);
   const khata = finite(inv.to_khata);
   if (rsOver(khata)) lines.push(`Balance on your khata: ${rs(khata)}`);

@@ -37,7 +37,7 @@ export type TmrLetters = readonly [tola: string, masha: string, ratti: string];
 // right-to-left unit word keeps every figure beside its own unit.
 const LRM = '\u200E';
 const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
-const unitWord = (word: string): string => (RTL_LETTER.test(word) ? `${word}${LRM}` : word);
+export const unitWord = (word: string): string => (RTL_LETTER.test(word) ? `${word}${LRM}` : word);
 
 /** "1 T 6 M 5.5 R": the ratti with at most 2 decimals and no trailing zeros. */
 export function formatTMR(grams: number, tolaG: number = DEFAULT_TOLA_G, letters: TmrLetters = ['T', 'M', 'R']): string {

@@ -1,11 +1,9 @@
 import { useCallback } from 'react';
 import { grams } from '../app/format';
 import { useApp } from '../app/state';
+import { ltrText } from '../kit/Ltr';
 import { formatTMR, type TmrLetters } from './tmr';
 
-// Left-to-right isolate and its closing mark: a weight keeps its order inside an Urdu sentence.
-const LRI = '\u2066';
-const PDI = '\u2069';
 
 /** A formatter from grams to the shop's chosen weight display, in the interface language. */
 export function useWeight(): (g: number | null | undefined) => string {
@@ -21,7 +19,8 @@ export function useWeight(): (g: number | null | undefined) => string {
           : weightDisplay === 'tmr'
             ? formatTMR(n, tolaG, letters)
             : `${grams(n)} · ${formatTMR(n, tolaG, letters)}`;
-      return `${LRI}${text}${PDI}`;
+      // Isolated, so a weight keeps its order inside an Urdu sentence.
+      return ltrText(text);
     },
     [t, tolaG, weightDisplay],
   );

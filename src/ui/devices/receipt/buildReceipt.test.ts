@@ -450,6 +450,26 @@ describe('back-office slips', () => {
         p('NET PAY', 'Rs 37,420'),
       ],
     ],
+    [
+      'one day worked and one missed, in the singular',
+      {
+        status: 'final', pay_type: 'daily', salary: 1500, present: 1, absent: 1, leave: 0, earned: 1500, absence_cut: 100,
+        bonus: 0, deduction: 0, advances: 0, net: 1400, paid: 0,
+      },
+      null,
+      [],
+      [
+        'Kashif',
+        'Month 2026-12: present 1, absent',
+        '1, paid leave 0',
+        rule,
+        p('Wage 1 day x 1,500', '1,500'),
+        p('Absent 1 day', '-100'),
+        double,
+        p('NET PAY', 'Rs 1,400'),
+        p('Still to pay', 'Rs 1,400'),
+      ],
+    ],
   ])('payslip: %s', (_name, figures, staff, payments, body) => {
     const payslip = { no: 'PAY-0001', created_at: '2026-12-31 18:00:00', staff_name: 'Kashif', month: '2026-12', ...figures };
     const s = slip('payslip', { payslip, staff, payments });

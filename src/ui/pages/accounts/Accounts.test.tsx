@@ -5,9 +5,9 @@ import type { DayCloseFigures } from '../../../main/accounts/dayClose';
 import type { ProfitAndLoss } from '../../../main/accounts/profitAndLoss';
 import { todayStr } from '../../app/format';
 import { AppProvider } from '../../app/state';
-import { UR } from '../../i18n/ur';
 import { Toaster } from '../../kit';
-import { answerBy, fakeBridge, statusWith, type AnswerTable } from '../../testing/fixtures';
+import { UR } from '../../i18n/ur';
+import { answerBy, fakeBridge, settingsWith, statusWith, type AnswerTable } from '../../testing/fixtures';
 import { Accounts } from './Accounts';
 import { DOC } from './docLabels';
 
@@ -33,10 +33,10 @@ const CLOSE: DayCloseFigures = {
   saved: null,
 };
 
-function mount(table: AnswerTable) {
+function mount(table: AnswerTable, status = statusWith()) {
   const { bridge } = fakeBridge(answerBy(table));
   render(
-    <AppProvider status={statusWith()}>
+    <AppProvider status={status}>
       <Accounts />
       <Toaster />
     </AppProvider>,
@@ -101,6 +101,29 @@ describe('the accounts screen', () => {
     expect(screen.getByLabelText('Note')).toHaveValue('short');
   });
 
+  it('in Urdu shows the categories and the program\'s own notes translated, and document numbers whole', async () => {
+    const row = { date: '2026-12-30 09:00:00', amount: 0, method: 'cash', status: 'active' };
+    mount(
+      {
+        'accounts.dayBook': [
+          { ...row, kind: 'Opening cash', ref: 'Opening', party: 'Opening cash', amount: 50000 },
+          { ...row, kind: 'Staff advance', ref: 'Staff advance', party: 'Advance to Bilal', amount: -3000 },
+          { ...row, kind: 'Sale', ref: 'SB-00002', party: 'Walk-in', amount: 12000, method: null },
+        ],
+      },
+      statusWith({ settings: settingsWith({ uiLang: 'ur' }) }),
+    );
+    await tab(UR['Day book']);
+    const cells = await screen.findAllByRole('row');
+    const text = cells.slice(1).map((r) => [...r.querySelectorAll('td')].slice(1, 4).map((td) => td.textContent!.replace(/[\u2066\u2069]/g, '')));
+    expect(text).toEqual([
+      [UR['Opening cash'], UR['Opening'], UR['Opening cash']],
+      [UR['Staff advance'], UR['Staff advance'], 'Bilal کو ایڈوانس'],
+      [UR['Sale'], 'SB-00002', UR['Walk-in']],
+    ]);
+    expect(screen.getByText('SB-00002')).toHaveStyle({ whiteSpace: 'nowrap' });
+  });
+
   it('reloads the day book when a day changes, and exports nothing for an empty book', async () => {
     const created = vi.spyOn(URL, 'createObjectURL');
     const { sent } = mount({ 'accounts.dayBook': [] });
@@ -110,7 +133,7 @@ describe('the accounts screen', () => {
     expect(created).not.toHaveBeenCalled();
     const from = screen.getByLabelText('From');
     await userEvent.clear(from);
-    await userEvent.type(from, '2025-01-01');
+    await userEvent.type(from, '01/01/2025');
     await waitFor(() => expect(sent('accounts.dayBook').at(-1)).toEqual({ from: '2025-01-01', to: todayStr() }));
   });
 

@@ -6,7 +6,7 @@ import type { ProfitAndLoss } from '../../../main/accounts/profitAndLoss';
 import { call, must } from '../../app/client';
 import { todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Field, Input, PageHead, toast } from '../../kit';
+import { DateInput, Field, PageHead, toast } from '../../kit';
 import { TabRow } from '../../kit/TabRow';
 import { BalanceSheetView } from './BalanceSheetView';
 import { csv } from './csv';
@@ -38,7 +38,7 @@ function useLoad<T>(active: boolean, read: () => Promise<T>, take: (value: T) =>
 function DateField({ label, value, change }: { label: string; value: string; change: (v: string) => void }) {
   return (
     <Field label={label} className="w-40">
-      <Input type="date" value={value} onChange={(e) => change(e.target.value)} />
+      <DateInput value={value} onChange={change} />
     </Field>
   );
 }

@@ -1,6 +1,6 @@
 import type { ProfitAndLoss } from '../../../main/accounts/profitAndLoss';
 import { SALES_TAX_PAID } from '../../../main/backoffice/cashCategories';
-import { fmtDate, rs } from '../../app/format';
+import { fmtDate, nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Card, cx } from '../../kit';
 import { AmountRow } from './AmountRow';
@@ -24,7 +24,7 @@ export function ProfitLoss({ data }: { data: ProfitAndLoss }) {
           </>
         }
       >
-        <AmountRow label={`${t('Sales')} (${data.bills} ${t('bills')})`} value={data.sales} />
+        <AmountRow label={`${t('Sales')} (${data.bills} ${nounFor(data.bills, t('bill'), t('bills'))})`} value={data.sales} />
         {data.discounts > 0 && <AmountRow label={t('Discounts')} value={data.discounts} deduct />}
         {data.rounding !== 0 && <AmountRow label={t('Rounding')} value={data.rounding} />}
         {data.returnsCount > 0 && <AmountRow label={`${t('Returns')} (${data.returnsCount})`} value={data.returns} deduct />}

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { FileDown, MessageCircle, Printer } from 'lucide-react';
 import { fmtDate, grams, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Card, Empty } from '../../kit';
+import { Badge, Card, Empty, VirtualTable } from '../../kit';
 import { printDoc, shareDoc } from '../../print/actions';
 import type { BillKind, ListRows } from './kinds';
 
@@ -13,12 +13,15 @@ interface Column {
   numeric?: boolean;
 }
 
-/** One row as the table draws it: its cells under the columns, then the badge and the actions. */
+/**
+ * One row as the table draws it: its cells under the columns, then the badge and the actions. The
+ * cells are made only for the rows in view.
+ */
 interface Drawn {
   id: number;
   no: string;
   status: string;
-  cells: ReactNode[];
+  cells: () => ReactNode[];
 }
 
 interface Layout {
@@ -45,7 +48,7 @@ const LAYOUTS: Readonly<Record<BillKind, Layout>> = {
     draw: (rows, t) =>
       rows.sale.map((r) => ({
         ...r,
-        cells: [
+        cells: () => [
           r.no,
           ltr(fmtDate(r.date)),
           walkIn(r.customer_name, t),
@@ -70,7 +73,7 @@ const LAYOUTS: Readonly<Record<BillKind, Layout>> = {
     draw: (rows) =>
       rows.purchase.map((r) => ({
         ...r,
-        cells: [
+        cells: () => [
           r.no,
           ltr(fmtDate(r.date)),
           r.seller_name,
@@ -94,7 +97,7 @@ const LAYOUTS: Readonly<Record<BillKind, Layout>> = {
     draw: (rows) =>
       rows.trader.map((r) => ({
         ...r,
-        cells: [
+        cells: () => [
           r.no,
           ltr(fmtDate(r.date)),
           r.bill_no ? `${r.party_name} · ${r.bill_no}` : r.party_name,
@@ -118,7 +121,7 @@ const LAYOUTS: Readonly<Record<BillKind, Layout>> = {
     draw: (rows, t) =>
       rows.return.map((r) => ({
         ...r,
-        cells: [
+        cells: () => [
           r.no,
           ltr(fmtDate(r.date)),
           r.invoice_no,
@@ -157,10 +160,13 @@ export function BillTable({ kind, rows, onOpen, onPdf }: BillTableProps) {
   }
 
   return (
-    <Card className="overflow-x-auto">
-      <table className="w-full text-sm">
-        <thead>
-          <tr className="border-b border-slate-200 text-xs text-slate-500">
+    <Card>
+      <VirtualTable
+        rows={drawn}
+        rowKey={(row) => row.id}
+        headClassName="text-xs text-slate-500"
+        head={
+          <>
             {layout.columns.map((c) => (
               <th key={c.head} className={c.numeric ? 'px-2 py-2 text-end font-semibold' : 'px-2 py-2 text-start font-semibold'}>
                 {t(c.head)}
@@ -168,62 +174,60 @@ export function BillTable({ kind, rows, onOpen, onPdf }: BillTableProps) {
             ))}
             <th />
             <th />
-          </tr>
-        </thead>
-        <tbody>
-          {drawn.map((row) => {
-            const cancelled = row.status === 'void';
-            // The icons act on the row without opening it.
-            const act = (work: () => void) => (e: { stopPropagation: () => void }) => {
-              e.stopPropagation();
-              work();
-            };
-            return (
-              <tr
-                key={row.id}
-                onClick={() => onOpen(kind, row.id)}
-                className={`cursor-pointer border-b border-slate-100 hover:bg-gold-50 ${cancelled ? 'opacity-50' : ''}`}
-              >
-                {row.cells.map((cell, i) => (
-                  <td key={i} className={layout.columns[i].numeric ? 'whitespace-nowrap px-2 py-2 text-end' : 'px-2 py-2'}>
-                    {cell}
-                  </td>
-                ))}
-                <td className="px-2 py-2">{cancelled && <Badge tone="red">{t('Cancelled')}</Badge>}</td>
-                <td className="whitespace-nowrap px-2 py-1 text-end">
-                  <button
-                    type="button"
-                    className={ACTION}
-                    title={t('Print')}
-                    aria-label={t('Print')}
-                    onClick={act(() => void printDoc(kind, row.id, paper, t))}
-                  >
-                    <Printer size={16} />
-                  </button>
-                  <button
-                    type="button"
-                    className={ACTION}
-                    title={t('Save as PDF')}
-                    aria-label={t('Save as PDF')}
-                    onClick={act(() => onPdf(kind, row.id, row.no))}
-                  >
-                    <FileDown size={16} />
-                  </button>
-                  <button
-                    type="button"
-                    className={ACTION}
-                    title="WhatsApp"
-                    aria-label="WhatsApp"
-                    onClick={act(() => void shareDoc(kind, row.id, row.no, paper, t))}
-                  >
-                    <MessageCircle size={16} />
-                  </button>
+          </>
+        }
+        row={(row, attrs) => {
+          const cancelled = row.status === 'void';
+          // The icons act on the row without opening it.
+          const act = (work: () => void) => (e: { stopPropagation: () => void }) => {
+            e.stopPropagation();
+            work();
+          };
+          return (
+            <tr
+              {...attrs}
+              onClick={() => onOpen(kind, row.id)}
+              className={`cursor-pointer border-b border-slate-100 hover:bg-gold-50 ${cancelled ? 'opacity-50' : ''}`}
+            >
+              {row.cells().map((cell, i) => (
+                <td key={i} className={layout.columns[i].numeric ? 'whitespace-nowrap px-2 py-2 text-end' : 'px-2 py-2'}>
+                  {cell}
                 </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
+              ))}
+              <td className="px-2 py-2">{cancelled && <Badge tone="red">{t('Cancelled')}</Badge>}</td>
+              <td className="whitespace-nowrap px-2 py-1 text-end">
+                <button
+                  type="button"
+                  className={ACTION}
+                  title={t('Print')}
+                  aria-label={t('Print')}
+                  onClick={act(() => void printDoc(kind, row.id, paper, t))}
+                >
+                  <Printer size={16} />
+                </button>
+                <button
+                  type="button"
+                  className={ACTION}
+                  title={t('Save as PDF')}
+                  aria-label={t('Save as PDF')}
+                  onClick={act(() => onPdf(kind, row.id, row.no))}
+                >
+                  <FileDown size={16} />
+                </button>
+                <button
+                  type="button"
+                  className={ACTION}
+                  title="WhatsApp"
+                  aria-label="WhatsApp"
+                  onClick={act(() => void shareDoc(kind, row.id, row.no, paper, t))}
+                >
+                  <MessageCircle size={16} />
+                </button>
+              </td>
+            </tr>
+          );
+        }}
+      />
     </Card>
   );
 }

@@ -59,14 +59,17 @@ const cellsOf = (row: Element) => [...row.querySelectorAll('td')].map((c) => (c.
 const sale = (over: Partial<SaleListRow>): SaleListRow =>
   ({ id: 1, no: 'SB-00001', date: '2026-03-02 11:30:00', customer_name: 'Bilal Ahmed', grand_total: 0, old_gold_total: 0, to_khata: 0, status: 'final', weight_g: 0, ...over }) as SaleListRow;
 
-/** Lists answered from fixed rows; every read is refused. */
+/** Lists and their totals answered from fixed records (a list's totals without one are refused); every read is refused. */
 const lists =
-  (rows: Partial<Record<string, unknown[]>>) =>
-  (name: string): Answer =>
-    name.endsWith('.list') ? { ok: true, data: rows[name] ?? [] } : { ok: false, error: 'Bill not found.' };
+  (rows: Partial<Record<string, unknown[]>>, totals: Partial<Record<string, unknown>> = {}) =>
+  (name: string): Answer => {
+    if (name.endsWith('.list')) return { ok: true, data: rows[name] ?? [] };
+    if (name in totals) return { ok: true, data: totals[name] };
+    return { ok: false, error: 'Bill not found.' };
+  };
 
 describe('the four lists', () => {
-  it('counts every row, totals the live bills only, and draws each kind\'s cells', async () => {
+  it('counts and totals every matching bill as the service sums them, says when a list holds only the first, and draws each kind\'s cells', async () => {
     mount(
       lists({
         'sales.list': [
@@ -82,13 +85,18 @@ describe('the four lists', () => {
           { id: 1, no: 'SR-00001', date: '2026-03-02 12:00:00', invoice_no: 'SB-00001', customer_name: 'Bilal Ahmed', weight_g: 1, mode: 'full', refund: 1000, status: 'final' },
           { id: 2, no: 'SR-00002', date: '2026-03-02 12:00:00', invoice_no: 'SB-00003', customer_name: null, weight_g: 1, mode: 'buyback', refund: 900, status: 'final' },
         ],
+      }, {
+        // The month holds more bills than the list brings; the total is of all of them, cancelled ones left out.
+        'sales.listTotals': { count: 3547, total: 3_187_900_050, weight_g: 12_345.678 },
+        'trader.listTotals': { count: 2 },
       }),
       { status: statusWith({ settings: settingsWith({ units: { weightDisplay: 'g' } }) }) },
     );
-    await waitFor(() => expect(tabs()).toEqual(['Sale bills (3)', 'Old gold vouchers (0)', 'From traders (2)', 'Returns (2)']), {
+    await waitFor(() => expect(tabs()).toEqual(['Sale bills (3547)', 'Old gold vouchers (0)', 'From traders (2)', 'Returns (2)']), {
       timeout: 3000,
     });
-    expect(screen.getByTestId('sales-total').textContent?.replace(/[\u2066\u2069]/g, '')).toBe('Total: Rs 170,500 · 12.750 g');
+    expect(screen.getByTestId('sales-total').textContent?.replace(/[\u2066\u2069]/g, '')).toBe('Total: Rs 3,187,900,050 · 12345.678 g');
+    expect(screen.getByText('Showing the first 3 of 3,547.')).toBeInTheDocument();
     const [walkIn, cancelled, credited] = bodyRows();
     expect(cellsOf(walkIn).slice(0, 8)).toEqual(['SB-00003', '02/03/2026 11:30', 'Walk-in', '10.250 g', 'Rs 120,500', 'Rs 20,000', '', '']);
     expect(cancelled).toHaveClass('opacity-50');
@@ -98,6 +106,7 @@ describe('the four lists', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('tab', { name: 'From traders (2)' }));
     expect(screen.queryByTestId('sales-total')).toBeNull();
+    expect(screen.queryByText(/^Showing the first/)).toBeNull();
     expect(bodyRows().map((r) => cellsOf(r).slice(2, 6))).toEqual([
       ['Zaveri & Sons · INV-9', '20.000 g', '18.334 g', 'Rs 5,000'],
       ['Zaveri & Sons', '5.000 g', '', 'Rs 90,000'],

@@ -3,17 +3,18 @@ import { useSearchParams } from 'react-router';
 import { must } from '../../app/client';
 import { rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { cx, Field, Input, PageHead } from '../../kit';
+import { CappedNote, cx, DateInput, Field, Input, PageHead } from '../../kit';
 import { DocDoneModal } from '../../print/DocDoneModal';
 import { useWeight } from '../../weight/useWeight';
 import { BillTable } from './BillTables';
-import { KIND, KINDS, openedBy, type BillKind, type ListRows, type Opened } from './kinds';
+import { KIND, KINDS, openedBy, type BillKind, type ListRows, type ListTotals, type Opened } from './kinds';
 import { useNewest } from '../../app/useNewest';
 import { ViewDoc } from './ViewDoc';
 
 const SEARCH_WAIT_MS = 150;
 
 const NO_ROWS: ListRows = { sale: [], purchase: [], trader: [], return: [] };
+const NO_TOTALS: ListTotals = { sale: null, purchase: null, trader: null, return: null };
 
 /** The first of the current month, YYYY-MM-DD. */
 const monthStart = (): string => `${todayStr().slice(0, 8)}01`;
@@ -40,6 +41,7 @@ export function Bills() {
   const [to, setTo] = useState(todayStr);
   const [q, setQ] = useState('');
   const [rows, setRows] = useState<ListRows>(NO_ROWS);
+  const [totals, setTotals] = useState<ListTotals>(NO_TOTALS);
   const [open, setOpen] = useState<Opened | null>(null);
   const [pdf, setPdf] = useState<PdfAsk | null>(null);
   const newest = useNewest();
@@ -51,6 +53,11 @@ export function Bills() {
       // A list that cannot be read keeps the rows it has.
       must(KIND[kind].list, args).then(
         (list) => isNewest() && setRows((all) => ({ ...all, [kind]: list })),
+        () => undefined,
+      );
+      // The lists stop at their cap; the counts and the sales total are of every matching document.
+      must(KIND[kind].totals, args).then(
+        (sums) => isNewest() && setTotals((all) => ({ ...all, [kind]: sums })),
         () => undefined,
       );
     }
@@ -75,9 +82,7 @@ export function Bills() {
     setQuery(new URLSearchParams(), { replace: true });
   };
 
-  const live = rows.sale.filter((r) => r.status !== 'void');
-  const salesTotal = live.reduce((sum, r) => sum + r.grand_total, 0);
-  const salesWeight = live.reduce((sum, r) => sum + r.weight_g, 0);
+  const count = (kind: BillKind): number => totals[kind]?.count ?? rows[kind].length;
 
   return (
     <div className="p-6">
@@ -95,26 +100,27 @@ export function Bills() {
               tab === kind ? 'bg-white text-navy-900 shadow-sm' : 'text-slate-600 hover:text-navy-900',
             )}
           >
-            {`${t(KIND[kind].tab)} (${rows[kind].length})`}
+            {`${t(KIND[kind].tab)} (${count(kind)})`}
           </button>
         ))}
       </div>
       <div className="mb-4 flex flex-wrap items-end gap-3">
         <Field label={t('From')}>
-          <Input type="date" dir="ltr" value={from} onChange={(e) => setFrom(e.target.value)} />
+          <DateInput value={from} onChange={setFrom} />
         </Field>
         <Field label={t('To')}>
-          <Input type="date" dir="ltr" value={to} onChange={(e) => setTo(e.target.value)} />
+          <DateInput value={to} onChange={setTo} />
         </Field>
         <Field label={t('Search')} className="min-w-48 flex-1">
           <Input placeholder={t('No., name, phone, CNIC')} value={q} onChange={(e) => setQ(e.target.value)} />
         </Field>
         {tab === 'sale' && (
           <p className="ms-auto pb-2 text-sm font-semibold text-slate-700" data-testid="sales-total">
-            {t('Total')}: <span dir="ltr">{rs(salesTotal)}</span> · {weight(salesWeight)}
+            {t('Total')}: <span dir="ltr">{rs(totals.sale?.total ?? 0)}</span> · {weight(totals.sale?.weight_g ?? 0)}
           </p>
         )}
       </div>
+      <CappedNote shown={rows[tab].length} count={totals[tab]?.count} t={t} />
       <BillTable
         kind={tab}
         rows={rows}

@@ -2,7 +2,8 @@ import type { OpsTaking } from '../../../main/api/handlers';
 import type { IdRequest } from '../../../main/api/operation';
 import type { PurchaseListRow } from '../../../main/api/purchases';
 import type { ReturnListRow } from '../../../main/api/returns';
-import type { SaleListRow } from '../../../main/api/sales';
+import type { SaleListRow, SalesTotals } from '../../../main/api/sales';
+import type { ListCount } from '../../../main/api/listFilter';
 import type { TraderListRow } from '../../../main/api/trader';
 import { DOC_CALL } from '../../print/docCall';
 
@@ -17,12 +18,22 @@ export interface ListRows {
   return: ReturnListRow[];
 }
 
+/** The count of every document each list's filter matches, and for sales their totals: none until answered. */
+export interface ListTotals {
+  sale: SalesTotals | null;
+  purchase: ListCount | null;
+  trader: ListCount | null;
+  return: ListCount | null;
+}
+
 export interface KindInfo {
   /** The tab's label (shown translated). */
   tab: string;
   /** The address key that opens a document of this kind: "#/bills?pv=7". */
   key: string;
   list: 'sales.list' | 'purchases.list' | 'trader.list' | 'returns.list';
+  /** The count (and totals) of every row the list's filter matches, beyond the list's cap. */
+  totals: 'sales.listTotals' | 'purchases.listTotals' | 'trader.listTotals' | 'returns.listTotals';
   read: OpsTaking<IdRequest>;
   cancel: 'sales.void' | 'purchases.void' | 'trader.void' | 'returns.void';
   /** The field of the read record that holds the document's own row. */
@@ -39,6 +50,7 @@ export const KIND: Readonly<Record<BillKind, KindInfo>> = {
     tab: 'Sale bills',
     key: 'sale',
     list: 'sales.list',
+    totals: 'sales.listTotals',
     read: DOC_CALL.sale,
     cancel: 'sales.void',
     doc: 'invoice',
@@ -48,6 +60,7 @@ export const KIND: Readonly<Record<BillKind, KindInfo>> = {
     tab: 'Old gold vouchers',
     key: 'pv',
     list: 'purchases.list',
+    totals: 'purchases.listTotals',
     read: DOC_CALL.purchase,
     cancel: 'purchases.void',
     doc: 'purchase',
@@ -58,6 +71,7 @@ export const KIND: Readonly<Record<BillKind, KindInfo>> = {
     tab: 'From traders',
     key: 'tp',
     list: 'trader.list',
+    totals: 'trader.listTotals',
     read: DOC_CALL.trader,
     cancel: 'trader.void',
     doc: 'purchase',
@@ -67,6 +81,7 @@ export const KIND: Readonly<Record<BillKind, KindInfo>> = {
     tab: 'Returns',
     key: 'sr',
     list: 'returns.list',
+    totals: 'returns.listTotals',
     read: DOC_CALL.return,
     cancel: 'returns.void',
     doc: 'ret',

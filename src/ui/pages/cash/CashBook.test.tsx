@@ -72,9 +72,9 @@ describe('the cash book', () => {
   it('asks for the range again whenever a day changes, and says so when it is empty', async () => {
     const { sent } = mount({ 'cash.book': () => ({ ok: true, data: { opening: 0, rows: [], closing: 0 } }) });
     await screen.findByText('No cash entries in these dates.');
-    const [from] = screen.getAllByDisplayValue(/^\d{4}-\d{2}-\d{2}$/);
+    const from = screen.getByLabelText('From');
     await userEvent.clear(from);
-    await userEvent.type(from, '2026-03-01');
+    await userEvent.type(from, '01/03/2026');
     await waitFor(() => expect(sent('cash.book').at(-1)).toMatchObject({ from: '2026-03-01' }));
   });
 

@@ -6,11 +6,12 @@ import { r2 } from '../../../main/calc';
 import { call } from '../../app/client';
 import { fmtDate, rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Empty, Field, Input, PageHead, cx, toast } from '../../kit';
+import { Button, Card, DateInput, Empty, Field, PageHead, VirtualTable, cx, toast } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
 import { RemoveButton } from '../../billing/RemoveButton';
 import { CashEntry } from './CashEntry';
 import { DOC } from './cashLabels';
+import { noteText } from '../../i18n/programNotes';
 
 const sumOf = (rows: readonly CashBookRow[], direction: 'in' | 'out'): number =>
   r2(rows.reduce((sum, r) => (r.direction === direction ? sum + r.amount : sum), 0));
@@ -89,10 +90,10 @@ export function CashBook() {
         actions={
           <>
             <Field label={t('From')} className="w-40">
-              <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
+              <DateInput value={from} onChange={setFrom} />
             </Field>
             <Field label={t('To')} className="w-40">
-              <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
+              <DateInput value={to} onChange={setTo} />
             </Field>
           </>
         }
@@ -100,48 +101,47 @@ export function CashBook() {
         {rows.length === 0 ? (
           <Empty>{t('No cash entries in these dates.')}</Empty>
         ) : (
-          <div className="overflow-x-auto">
-            <table className="w-full text-sm">
-              <thead>
-                <tr className="border-b border-slate-200">
-                  <th className={TH}>{t('Date')}</th>
-                  <th className={TH}>{t('Entry')}</th>
-                  <th className={TH}>{t('Ref')}</th>
-                  <th className={TH}>{t('Party / note')}</th>
-                  <th className={TH_NUM}>{t('In')}</th>
-                  <th className={TH_NUM}>{t('Out')}</th>
-                  <th className={TH_NUM}>{t('Balance')}</th>
-                  <th className={TH} />
-                </tr>
-              </thead>
-              <tbody>
-                {rows.map((row) => (
-                  <tr key={row.id} className={TR}>
-                    <td className={cx(TD, 'whitespace-nowrap')}>
-                      <span dir="ltr">{fmtDate(row.date)}</span>
-                    </td>
-                    <td className={TD}>{entryText(row)}</td>
-                    <td className={cx(TD, 'font-mono text-xs whitespace-nowrap')}>
-                      <span dir="ltr">{row.ref_no ?? ''}</span>
-                    </td>
-                    <td className={TD}>{[row.party, row.note].filter(Boolean).join(' · ')}</td>
-                    <td className={cx(TD_NUM, 'text-green-700')}>
-                      <span dir="ltr">{row.direction === 'in' && rs(row.amount)}</span>
-                    </td>
-                    <td className={cx(TD_NUM, 'text-red-600')}>
-                      <span dir="ltr">{row.direction === 'out' && rs(row.amount)}</span>
-                    </td>
-                    <td className={cx(TD_NUM, 'font-semibold')}>
-                      <span dir="ltr">{rs(row.balance)}</span>
-                    </td>
-                    <td className={cx(TD, 'text-end')}>
-                      {removable(row.doc_type) && <RemoveButton onClick={() => void remove(row)} />}
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <VirtualTable
+            rows={rows}
+            rowKey={(row) => row.id}
+            headClassName="border-b border-slate-200"
+            head={
+              <>
+                <th className={TH}>{t('Date')}</th>
+                <th className={TH}>{t('Entry')}</th>
+                <th className={TH}>{t('Ref')}</th>
+                <th className={TH}>{t('Party / note')}</th>
+                <th className={TH_NUM}>{t('In')}</th>
+                <th className={TH_NUM}>{t('Out')}</th>
+                <th className={TH_NUM}>{t('Balance')}</th>
+                <th className={TH} />
+              </>
+            }
+            row={(row, attrs) => (
+              <tr {...attrs} className={TR}>
+                <td className={cx(TD, 'whitespace-nowrap')}>
+                  <span dir="ltr">{fmtDate(row.date)}</span>
+                </td>
+                <td className={TD}>{entryText(row)}</td>
+                <td className={cx(TD, 'font-mono text-xs whitespace-nowrap')}>
+                  <span dir="ltr">{row.ref_no ?? ''}</span>
+                </td>
+                <td className={TD}>{[row.party, noteText(row.note, t)].filter(Boolean).join(' · ')}</td>
+                <td className={cx(TD_NUM, 'text-green-700')}>
+                  <span dir="ltr">{row.direction === 'in' && rs(row.amount)}</span>
+                </td>
+                <td className={cx(TD_NUM, 'text-red-600')}>
+                  <span dir="ltr">{row.direction === 'out' && rs(row.amount)}</span>
+                </td>
+                <td className={cx(TD_NUM, 'font-semibold')}>
+                  <span dir="ltr">{rs(row.balance)}</span>
+                </td>
+                <td className={cx(TD, 'text-end')}>
+                  {removable(row.doc_type) && <RemoveButton onClick={() => void remove(row)} />}
+                </td>
+              </tr>
+            )}
+          />
         )}
       </Card>
       {entry && (

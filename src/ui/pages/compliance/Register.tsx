@@ -2,7 +2,7 @@ import { Code, ShieldAlert } from 'lucide-react';
 import type { CashRegisterRow } from '../../../main/api/compliance';
 import { fmtDate, rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, Empty, cx } from '../../kit';
+import { Badge, Button, Card, Empty, Ltr, cx } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
 
 /** A report not filed by its due day; on the due day itself it is still in time. */
@@ -60,7 +60,7 @@ export function Register({ rows, onDraft, onMarkFiled }: RegisterProps) {
             <tr className="border-b border-slate-200">
               <th className={TH}>{t('Date')}</th>
               <th className={TH}>{t('Customer')}</th>
-              <th className={TH}>{t('CNIC')}</th>
+              <th className={cx(TH, 'hidden xl:table-cell')}>{t('CNIC')}</th>
               <th className={TH}>{t('Ref')}</th>
               <th className={TH_NUM}>{t('Cash that day')}</th>
               <th className={TH}>{t('CTR due')}</th>
@@ -78,12 +78,16 @@ export function Register({ rows, onDraft, onMarkFiled }: RegisterProps) {
                   </td>
                   <td className={cx(TD, 'min-w-36')}>
                     <div className="font-semibold text-slate-800">{row.name}</div>
+                    {/* Narrower than xl the CNIC stands under the name: its column gives way. */}
+                    <div className="whitespace-nowrap text-xs text-slate-600 xl:hidden">
+                      <Ltr>{row.cnic}</Ltr>
+                    </div>
                     <div className="text-xs text-slate-500">
                       {[row.address, row.occupation].filter(Boolean).join(' · ')}
                     </div>
                     <Screening row={row} />
                   </td>
-                  <td className={cx(TD, 'whitespace-nowrap')}>
+                  <td className={cx(TD, 'hidden whitespace-nowrap xl:table-cell')}>
                     <span dir="ltr">{row.cnic}</span>
                   </td>
                   <td className={cx(TD, 'font-mono text-xs whitespace-nowrap')}>

@@ -2,7 +2,7 @@ import { gOver, rsOver } from '../../../main/calc';
 import { Boxes, Landmark, Scale, ShoppingBag, Truck, Users, Wallet } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import type { DashboardToday } from '../../../main/api/dashboard';
-import { rs } from '../../app/format';
+import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
 import { useWeight } from '../../weight/useWeight';
 import { Stat } from './Stat';
@@ -20,7 +20,7 @@ export function FigureTiles({ d }: { d: DashboardToday }) {
         icon={ShoppingBag}
         label={t('Sales today')}
         value={rs(d.sales.total)}
-        sub={`${d.sales.n} ${t('bills')} · ${weight(d.soldG.g)}`}
+        sub={`${d.sales.n} ${nounFor(d.sales.n, t('bill'), t('bills'))} · ${weight(d.soldG.g)}`}
         onPress={() => navigate('/bills')}
       />
       <Stat
@@ -47,7 +47,7 @@ export function FigureTiles({ d }: { d: DashboardToday }) {
       <Stat
         icon={Boxes}
         label={t('Stock (gold)')}
-        value={`${d.stock.n} ${t('pieces')}`}
+        value={`${d.stock.n} ${nounFor(d.stock.n, t('piece'), t('pieces'))}`}
         sub={weight(d.stock.g)}
         onPress={() => navigate('/stock')}
       />

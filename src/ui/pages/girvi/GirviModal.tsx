@@ -85,14 +85,32 @@ export function GirviModal({ id, onClose }: { id: number; onClose: () => void })
         </Figure>
       </div>
 
-      <PaymentHistory
-        payments={data.payments}
-        entryHead="Entry"
-        entryOf={(p) =>
-          `${p.doc_type === 'girvi_fee' ? t('Safekeeping fee') : p.direction === 'out' ? t('Loan given') : t('Repaid')} · ${t(p.method)}`
-        }
-        markOut
-      />
+      <table className="mt-4 w-full text-sm">
+        <thead className="text-xs text-slate-500">
+          <tr>
+            {['Piece', 'Karat', 'Gross', 'Stones', 'Hallmark / mark'].map((h) => (
+              <th key={h} className="px-2 py-1 text-start font-semibold">
+                {t(h)}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {g.items.map((p) => (
+            <tr key={p.id} className="border-t border-slate-100">
+              <td className="px-2 py-1">{p.description}</td>
+              <td className="px-2 py-1">{p.metal === 'silver' ? t('Silver') : <span dir="ltr">{p.karat}K</span>}</td>
+              <td className="px-2 py-1">
+                <span dir="ltr">{p.gross_g.toFixed(3)}</span>
+              </td>
+              <td className="px-2 py-1">
+                <span dir="ltr">{p.stone_g > 0 ? p.stone_g.toFixed(3) : '—'}</span>
+              </td>
+              <td className="px-2 py-1">{p.hallmark}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
 
       <div className="mt-4">
         {g.status !== 'open' ? (
@@ -154,33 +172,14 @@ export function GirviModal({ id, onClose }: { id: number; onClose: () => void })
         )}
       </div>
 
-      <table className="mt-4 w-full text-sm">
-        <thead className="text-xs text-slate-500">
-          <tr>
-            <th className="px-2 py-1 text-start font-semibold">{t('Date')}</th>
-            <th className="px-2 py-1 text-start font-semibold">{t('Entry')}</th>
-            <th className="px-2 py-1 text-end font-semibold">{t('Amount')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {data.payments
-            .filter((p) => p.status !== 'void')
-            .map((p) => {
-              const entry = p.doc_type === 'girvi_fee' ? t('Safekeeping fee') : p.direction === 'out' ? t('Loan given') : t('Repaid');
-              return (
-                <tr key={p.id} className="border-t border-slate-100">
-                  <td className="px-2 py-1">{fmtDate(p.date)}</td>
-                  <td className="px-2 py-1">
-                    {entry} · {t(p.method)}
-                  </td>
-                  <td className={p.direction === 'out' ? 'px-2 py-1 text-end text-red-600' : 'px-2 py-1 text-end'}>
-                    <span dir="ltr">{p.direction === 'out' ? `− ${rs(p.amount)}` : rs(p.amount)}</span>
-                  </td>
-                </tr>
-              );
-            })}
-        </tbody>
-      </table>
+      <PaymentHistory
+        payments={data.payments}
+        entryHead="Entry"
+        entryOf={(p) =>
+          `${p.doc_type === 'girvi_fee' ? t('Safekeeping fee') : p.direction === 'out' ? t('Loan given') : t('Repaid')} · ${t(p.method)}`
+        }
+        markOut
+      />
     </Modal>
   );
 }

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { GirviFigures } from '../../../main/backoffice/girviFigures';
+import type { GirviFigures, GirviTotals } from '../../../main/backoffice/girviFigures';
 import { must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, Empty, PageHead } from '../../kit';
+import { Badge, Button, CappedNote, Card, Empty, PageHead, VirtualTable } from '../../kit';
 import { GirviModal } from './GirviModal';
 import { NewGirvi } from './NewGirvi';
-import { HeadRow, ListFilters, type StatusFilters } from '../../kit/ListFilters';
+import { HEAD_ROW, HeadCells, ListFilters, type StatusFilters } from '../../kit/ListFilters';
 
 const FILTERS: StatusFilters = [
   ['open', 'Gold with the shop'],
@@ -21,17 +21,19 @@ export function GirviPage() {
   const [status, setStatus] = useState('open');
   const [q, setQ] = useState('');
   const [rows, setRows] = useState<GirviFigures[]>([]);
+  const [totals, setTotals] = useState<GirviTotals | null>(null);
   const [creating, setCreating] = useState(false);
   const [openId, setOpenId] = useState<number | null>(null);
 
   const load = useCallback(() => {
     must('girvi.list', { status, q }).then(setRows, () => undefined);
+    // The list stops at its cap; what is owed and overdue is of every matching loan.
+    must('girvi.listTotals', { status, q }).then(setTotals, () => undefined);
   }, [status, q]);
   useEffect(load, [load]);
 
-  const open = rows.filter((g) => g.status === 'open');
-  const owed = open.reduce((sum, g) => sum + g.outstanding, 0);
-  const overdue = rows.filter((g) => g.overdue).length;
+  const owed = totals?.outstanding ?? 0;
+  const overdue = totals?.overdue ?? 0;
 
   return (
     <div className="p-6">
@@ -47,48 +49,48 @@ export function GirviPage() {
       />
       <Card>
         <ListFilters q={q} onQ={setQ} placeholder="Girvi no., customer, phone or CNIC" filters={FILTERS} status={status} onStatus={setStatus} />
+        <CappedNote shown={rows.length} count={totals?.count} t={t} />
         {rows.length === 0 ? (
           <Empty>{t('No girvi here.')}</Empty>
         ) : (
-          <div className="overflow-x-auto">
-            <table className="w-full text-sm">
-              <HeadRow heads={['No.', 'Customer', 'Gold kept', 'Loan', 'Still owed', 'Due']} />
-              <tbody>
-                {rows.map((g) => (
-                  <tr key={g.id} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(g.id)}>
-                    <td className="px-2 py-2 font-semibold">{g.no}</td>
-                    <td className="px-2 py-2">
-                      <div>{g.customer_name}</div>
-                      {(g.cnic || g.customer_phone) && (
-                        <div className="text-xs text-slate-500" dir="ltr">
-                          {g.cnic || g.customer_phone}
-                        </div>
-                      )}
-                    </td>
-                    <td className="px-2 py-2">
-                      <div>{g.items.map((p) => p.description).join(', ')}</div>
-                      <div className="text-xs text-slate-500" dir="ltr">
-                        {g.netG.toFixed(3)} g
-                      </div>
-                    </td>
-                    <td className="px-2 py-2" dir="ltr">
-                      {rs(g.loan)}
-                    </td>
-                    <td className="px-2 py-2">
-                      {g.status === 'open' ? (
-                        <b dir="ltr">{rs(g.outstanding)}</b>
-                      ) : (
-                        <Badge tone={g.status === 'redeemed' ? 'green' : 'slate'}>
-                          {g.status === 'redeemed' ? t('Returned') : t('Settled')}
-                        </Badge>
-                      )}
-                    </td>
-                    <td className={g.overdue ? 'px-2 py-2 font-bold text-red-600' : 'px-2 py-2'}>{g.due_date ? fmtDate(g.due_date) : '—'}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <VirtualTable
+            rows={rows}
+            rowKey={(g) => g.id}
+            headClassName={HEAD_ROW}
+            head={<HeadCells heads={['No.', 'Customer', 'Gold kept', 'Loan', 'Still owed', 'Due']} />}
+            row={(g, attrs) => (
+              <tr {...attrs} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(g.id)}>
+                <td className="px-2 py-2 font-semibold">{g.no}</td>
+                <td className="px-2 py-2">
+                  <div>{g.customer_name}</div>
+                  {(g.cnic || g.customer_phone) && (
+                    <div className="text-xs text-slate-500" dir="ltr">
+                      {g.cnic || g.customer_phone}
+                    </div>
+                  )}
+                </td>
+                <td className="px-2 py-2">
+                  <div>{g.items.map((p) => p.description).join(', ')}</div>
+                  <div className="text-xs text-slate-500" dir="ltr">
+                    {g.netG.toFixed(3)} g
+                  </div>
+                </td>
+                <td className="px-2 py-2" dir="ltr">
+                  {rs(g.loan)}
+                </td>
+                <td className="px-2 py-2">
+                  {g.status === 'open' ? (
+                    <b dir="ltr">{rs(g.outstanding)}</b>
+                  ) : (
+                    <Badge tone={g.status === 'redeemed' ? 'green' : 'slate'}>
+                      {g.status === 'redeemed' ? t('Returned') : t('Settled')}
+                    </Badge>
+                  )}
+                </td>
+                <td className={g.overdue ? 'px-2 py-2 font-bold text-red-600' : 'px-2 py-2'}>{g.due_date ? fmtDate(g.due_date) : '—'}</td>
+              </tr>
+            )}
+          />
         )}
       </Card>
       {creating && (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Plus } from 'lucide-react';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal, NumInput, Select, toast } from '../../kit';
+import { Button, Field, Input, Modal, NumInput, Select, toast, DateInput } from '../../kit';
 import { WeightInput } from '../../weight/WeightInput';
 import { cashRow, CustomerPicker, emptyWalkIn, PaymentsEditor, type Party, type PaymentLine, type WalkIn } from '../../billing';
 import { SAMPLE_CNIC } from '../../billing/party';
@@ -36,8 +36,10 @@ export function NewGirvi({ onClose, onSaved }: Props) {
     hallmark: '',
   });
   const [party, setParty] = useState<Party | null>(null);
+  // The loan's CNIC field is the walk-in's CNIC too, so a customer added from the picker keeps it.
   const [walkIn, setWalkIn] = useState<WalkIn>(emptyWalkIn);
-  const [cnic, setCnic] = useState('');
+  const cnic = walkIn.cnic;
+  const setCnic = (value: string) => setWalkIn((w) => ({ ...w, cnic: value }));
   const [pieces, setPieces] = useState<PieceDraft[]>(() => [newPiece()]);
   const [loan, setLoanAmount] = useState(0);
   const [dueDate, setDueDate] = useState(() => repayBy());
@@ -155,7 +157,7 @@ export function NewGirvi({ onClose, onSaved }: Props) {
             <NumInput value={loan} onChange={setLoan} />
           </Field>
           <Field label={t('Repay by')}>
-            <Input type="date" value={dueDate} onChange={(e) => setDueDate(e.target.value)} />
+            <DateInput value={dueDate} onChange={setDueDate} />
           </Field>
           <Field label={t('Safekeeping fee (one-time, Rs)')} hint={t('Optional. Fixed when the gold comes in — never by time.')}>
             <NumInput value={fee} onChange={setFee} />

@@ -5,7 +5,7 @@ import { r3 } from '../../../main/calc';
 import { must } from '../../app/client';
 import { fmtDate, rs, UNIT_LABEL } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Modal, toast } from '../../kit';
+import { Badge, Button, Ltr, Modal, toast } from '../../kit';
 import { printDoc } from '../../print/actions';
 import { useWeight } from '../../weight/useWeight';
 import { isLive, JOB_STATUS, kindLabel } from './jobStatus';
@@ -118,14 +118,14 @@ export function JobDetail({ id, onClose, onChanged }: Props) {
             )}
           </Info>
           <Info label={t('Piece')}>
-            {job.description} · {job.metal === 'silver' ? t('Silver') : `${job.karat}K`}
+            <bdi>{job.description}</bdi> · {job.metal === 'silver' ? t('Silver') : <Ltr>{job.karat}K</Ltr>}
           </Info>
           {job.work && <Info label={t('Work')}>{job.work}</Info>}
           {repair && <Info label={t('Weight received')}>{weight(job.weight_in_g)}</Info>}
           {job.est_weight_g > 0 && <Info label={t('Expected weight')}>{weight(job.est_weight_g)}</Info>}
           {job.karigar_received_g > 0 && <Info label={t('Finished weight')}>{weight(job.karigar_received_g)}</Info>}
           {repair && job.karigar_received_g > 0 && (
-            <Info label={t('Change')}>
+            <Info label={t('Difference')}>
               <span dir="ltr">{change(job.karigar_received_g, job.weight_in_g)}</span>
             </Info>
           )}

@@ -91,7 +91,7 @@ describe('the job detail', () => {
     ['cancelled', 0, []],
   ] as const)('a %s job with Rs %i held offers %j', async (status, advance, offered) => {
     detail(job({ status, advance, karigar_name: status === 'at_karigar' ? 'Karim' : null }));
-    await screen.findByText('Gold chain · 22K');
+    await screen.findByText((_, el) => el?.tagName === 'DIV' && el.textContent === 'Gold chain · 22K');
     expect(STEPS.filter((name) => screen.queryByRole('button', { name }))).toEqual(offered);
   });
 
@@ -100,7 +100,7 @@ describe('the job detail', () => {
     [10, '+0.000 g'],
   ])('a repair of 10 g finished at %f g shows the change %s', async (finished, change) => {
     detail(job({ status: 'ready', karigar_received_g: finished }));
-    const label = await screen.findByText('Change');
+    const label = await screen.findByText('Difference');
     expect(label.nextElementSibling!.textContent).toBe(change);
   });
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { call } from '../../app/client';
 import { rateFor, rs, UNIT_LABEL } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal, NumInput, Select, toast } from '../../kit';
+import { Button, Field, Input, Modal, NumInput, Select, toast, DateInput } from '../../kit';
 import { printDoc } from '../../print/actions';
 import { WeightInput } from '../../weight/WeightInput';
 import {
@@ -144,7 +144,7 @@ export function NewJob({ kind, onClose, onSaved }: Props) {
             <NumInput value={form.estAmount} onChange={(n) => set({ estAmount: n })} />
           </Field>
           <Field label={t('Delivery date')}>
-            <Input type="date" value={form.dueDate} onChange={(e) => set({ dueDate: e.target.value })} />
+            <DateInput value={form.dueDate} onChange={(v) => set({ dueDate: v })} />
           </Field>
           <Field label={t('Note')}>
             <Input value={form.note} onChange={(e) => set({ note: e.target.value })} />

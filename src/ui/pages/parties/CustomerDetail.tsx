@@ -5,13 +5,14 @@ import type { StatementDocData } from '../../../main/api/customers';
 import { must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Empty, PageHead, toast } from '../../kit';
+import { Button, Card, Empty, PageHead, VirtualTable, toast } from '../../kit';
 import { goldSide, rsSide } from '../../../main/calc';
 import { DocDoneModal } from '../../print/DocDoneModal';
 import { MINUS, money } from '../../print/docFormat';
 import { CustomerForm } from '../../billing';
 import { KhataAction } from './KhataAction';
 import { HAND_ENTRIES, HAND_ENTRY_TITLE, khataLabel, type HandEntry } from './khataLabels';
+import { noteText } from '../../i18n/programNotes';
 
 /** A signed khata figure: "+" while the party's debt grows (red), the minus sign while it falls (green). */
 function Signed({ value, text }: { value: number; text: string }) {
@@ -121,49 +122,48 @@ export function CustomerDetail() {
         {rows.length === 0 ? (
           <Empty>{t('No entries yet.')}</Empty>
         ) : (
-          <div className="overflow-x-auto">
-            <table className="w-full text-sm">
-              <thead>
-                <tr className="border-b border-slate-200 text-xs font-semibold text-slate-500">
-                  <th className="px-2 py-2 text-start">{t('Date')}</th>
-                  <th className="px-2 py-2 text-start">{t('Entry')}</th>
-                  <th className="px-2 py-2 text-start">{t('Ref')}</th>
-                  <th className="px-2 py-2 text-end">{t('Rs')}</th>
-                  <th className="px-2 py-2 text-end">{t('Rs balance')}</th>
-                  <th className="px-2 py-2 text-end">{t('Gold (g)')}</th>
-                  <th className="px-2 py-2 text-end">{t('Gold balance')}</th>
-                </tr>
-              </thead>
-              <tbody>
-                {rows.map((row) => (
-                  <tr key={row.id} className="border-b border-slate-100 align-top">
-                    <td className="whitespace-nowrap px-2 py-2">
-                      <span dir="ltr">{fmtDate(row.date)}</span>
-                    </td>
-                    <td className="px-2 py-2">
-                      <div>{t(khataLabel(row.type))}</div>
-                      {row.note && <div className="text-xs text-slate-500">{row.note}</div>}
-                    </td>
-                    <td className="px-2 py-2">
-                      <span dir="ltr">{row.ref_no ?? ''}</span>
-                    </td>
-                    <td className="px-2 py-2 text-end tabular-nums">
-                      <Signed value={row.rs} text={money(Math.abs(row.rs))} />
-                    </td>
-                    <td className="px-2 py-2 text-end tabular-nums">
-                      <span dir="ltr">{rs(row.run_rs)}</span>
-                    </td>
-                    <td className="px-2 py-2 text-end tabular-nums">
-                      <Signed value={row.gold_g} text={Math.abs(row.gold_g).toFixed(3)} />
-                    </td>
-                    <td className="px-2 py-2 text-end tabular-nums">
-                      <span dir="ltr">{row.run_gold.toFixed(3)}</span>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <VirtualTable
+            rows={rows}
+            rowKey={(row) => row.id}
+            headClassName="border-b border-slate-200 text-xs font-semibold text-slate-500"
+            head={
+              <>
+                <th className="px-2 py-2 text-start">{t('Date')}</th>
+                <th className="px-2 py-2 text-start">{t('Entry')}</th>
+                <th className="px-2 py-2 text-start">{t('Ref')}</th>
+                <th className="px-2 py-2 text-end">{t('Rs')}</th>
+                <th className="px-2 py-2 text-end">{t('Rs balance')}</th>
+                <th className="px-2 py-2 text-end">{t('Gold (g)')}</th>
+                <th className="px-2 py-2 text-end">{t('Gold balance')}</th>
+              </>
+            }
+            row={(row, attrs) => (
+              <tr {...attrs} className="border-b border-slate-100 align-top">
+                <td className="whitespace-nowrap px-2 py-2">
+                  <span dir="ltr">{fmtDate(row.date)}</span>
+                </td>
+                <td className="px-2 py-2">
+                  <div>{t(khataLabel(row.type))}</div>
+                  {row.note && <div className="text-xs text-slate-500">{noteText(row.note, t)}</div>}
+                </td>
+                <td className="px-2 py-2">
+                  <span dir="ltr">{row.ref_no ?? ''}</span>
+                </td>
+                <td className="px-2 py-2 text-end tabular-nums">
+                  <Signed value={row.rs} text={money(Math.abs(row.rs))} />
+                </td>
+                <td className="px-2 py-2 text-end tabular-nums">
+                  <span dir="ltr">{rs(row.run_rs)}</span>
+                </td>
+                <td className="px-2 py-2 text-end tabular-nums">
+                  <Signed value={row.gold_g} text={Math.abs(row.gold_g).toFixed(3)} />
+                </td>
+                <td className="px-2 py-2 text-end tabular-nums">
+                  <span dir="ltr">{row.run_gold.toFixed(3)}</span>
+                </td>
+              </tr>
+            )}
+          />
         )}
       </Card>
       {entry && (

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { UserPlus } from 'lucide-react';
+import type { PartyTotals } from '../../../main/api/customers';
 import { must } from '../../app/client';
-import { rs } from '../../app/format';
+import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Empty, Input, PageHead } from '../../kit';
+import { Button, CappedNote, Card, Empty, Input, PageHead, VirtualTable } from '../../kit';
 import { goldSide, rsSide } from '../../../main/calc';
 import { CustomerForm, type Party, type PartyKind } from '../../billing';
 import { useNewest } from '../../app/useNewest';
@@ -19,6 +20,7 @@ export function Customers({ kind }: { kind: PartyKind }) {
   const navigate = useNavigate();
   const newest = useNewest();
   const [rows, setRows] = useState<Party[]>([]);
+  const [totals, setTotals] = useState<PartyTotals | null>(null);
   const [q, setQ] = useState('');
   const [form, setForm] = useState(false);
   const supplier = kind === 'supplier';
@@ -28,13 +30,16 @@ export function Customers({ kind }: { kind: PartyKind }) {
       const isNewest = newest();
       // A failed search keeps the rows shown.
       must('customers.list', { q, kind }).then((list) => isNewest() && setRows(list), () => undefined);
+      // The list stops at its cap; the head counts and sums every matching party.
+      must('customers.listTotals', { q, kind }).then((sums) => isNewest() && setTotals(sums), () => undefined);
     }, SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [q, kind, newest]);
 
-  const owedToShop = rows.reduce((sum, p) => sum + (p.balance_rs > 0 ? p.balance_rs : 0), 0);
-  const owedRs = rows.reduce((sum, p) => sum + (p.balance_rs < 0 ? -p.balance_rs : 0), 0);
-  const owedGold = rows.reduce((sum, p) => sum + (p.balance_gold < 0 ? -p.balance_gold : 0), 0);
+  const count = totals?.count ?? rows.length;
+  const owedToShop = totals?.owed_rs ?? 0;
+  const owedRs = totals?.owe_rs ?? 0;
+  const owedGold = totals?.owe_gold ?? 0;
   const shopOwes = supplier ? t('you owe') : t('advance');
 
   const rsCell = (p: Party) => {
@@ -65,12 +70,12 @@ export function Customers({ kind }: { kind: PartyKind }) {
         sub={
           supplier ? (
             <>
-              {rows.length} {t('traders')} · {t('You owe traders')} <span dir="ltr">{rs(owedRs)}</span> ·{' '}
+              {count} {nounFor(count, t('trader'), t('traders'))} · {t('You owe traders')} <span dir="ltr">{rs(owedRs)}</span> ·{' '}
               <span dir="ltr">{`${owedGold.toFixed(3)} g`}</span> {t('fine gold')}
             </>
           ) : (
             <>
-              {rows.length} {t('customers')} · {t('Customers owe you')} <span dir="ltr">{rs(owedToShop)}</span>
+              {count} {nounFor(count, t('customer'), t('customers'))} · {t('Customers owe you')} <span dir="ltr">{rs(owedToShop)}</span>
             </>
           )
         }
@@ -89,41 +94,41 @@ export function Customers({ kind }: { kind: PartyKind }) {
           value={q}
           onChange={(e) => setQ(e.target.value)}
         />
+        <CappedNote shown={rows.length} count={totals?.count} t={t} />
         {rows.length === 0 ? (
           <Empty>{supplier ? t('No traders yet. Add the wholesalers and karigars you buy from.') : t('No customers yet.')}</Empty>
         ) : (
-          <div className="overflow-x-auto">
-            <table className="w-full text-sm">
-              <thead>
-                <tr className="border-b border-slate-200 text-xs font-semibold text-slate-500">
-                  <th className="px-2 py-2 text-start">{t('Name')}</th>
-                  <th className="px-2 py-2 text-start">{t('Phone')}</th>
-                  <th className="px-2 py-2 text-start">{t('CNIC')}</th>
-                  <th className="px-2 py-2 text-end">{t('Balance (Rs)')}</th>
-                  <th className="px-2 py-2 text-end">{t('Gold balance')}</th>
-                </tr>
-              </thead>
-              <tbody>
-                {rows.map((p) => (
-                  <tr
-                    key={p.id}
-                    className="cursor-pointer border-b border-slate-100 hover:bg-gold-50"
-                    onClick={() => navigate(partyPath(p.id))}
-                  >
-                    <td className="px-2 py-2 font-semibold text-slate-900">{p.name}</td>
-                    <td className="px-2 py-2">
-                      <span dir="ltr">{p.phone}</span>
-                    </td>
-                    <td className="px-2 py-2">
-                      <span dir="ltr">{p.cnic}</span>
-                    </td>
-                    <td className="px-2 py-2 text-end tabular-nums">{rsCell(p)}</td>
-                    <td className="px-2 py-2 text-end tabular-nums">{goldCell(p)}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <VirtualTable
+            rows={rows}
+            rowKey={(p) => p.id}
+            headClassName="border-b border-slate-200 text-xs font-semibold text-slate-500"
+            head={
+              <>
+                <th className="px-2 py-2 text-start">{t('Name')}</th>
+                <th className="px-2 py-2 text-start">{t('Phone')}</th>
+                <th className="px-2 py-2 text-start">{t('CNIC')}</th>
+                <th className="px-2 py-2 text-end">{t('Balance (Rs)')}</th>
+                <th className="px-2 py-2 text-end">{t('Gold balance')}</th>
+              </>
+            }
+            row={(p, attrs) => (
+              <tr
+                {...attrs}
+                className="cursor-pointer border-b border-slate-100 hover:bg-gold-50"
+                onClick={() => navigate(partyPath(p.id))}
+              >
+                <td className="px-2 py-2 font-semibold text-slate-900">{p.name}</td>
+                <td className="px-2 py-2">
+                  <span dir="ltr">{p.phone}</span>
+                </td>
+                <td className="px-2 py-2">
+                  <span dir="ltr">{p.cnic}</span>
+                </td>
+                <td className="px-2 py-2 text-end tabular-nums">{rsCell(p)}</td>
+                <td className="px-2 py-2 text-end tabular-nums">{goldCell(p)}</td>
+              </tr>
+            )}
+          />
         )}
       </Card>
       {form && (

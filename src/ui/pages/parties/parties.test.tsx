@@ -64,8 +64,10 @@ const toasts = () =>
   );
 
 describe('the party lists', () => {
-  it('customers: who owes and who has an advance or gold deposited, and what they owe together', async () => {
+  it('customers: who owes and who has an advance or gold deposited, and what every matching customer owes together', async () => {
     mount('/customers', {
+      // Of every matching party, beyond the first 500 the list brings.
+      'customers.listTotals': () => ({ ok: true, data: { count: 19_897, owed_rs: 48_250_300.5, owe_rs: 1_200_000, owe_gold: 35.5 } }),
       'customers.list': () => ({
         ok: true,
         data: [
@@ -76,7 +78,8 @@ describe('the party lists', () => {
       }),
     });
     await screen.findByText('Asma');
-    expect(subtitle()).toBe('3 customers · Customers owe you Rs 12,500');
+    await waitFor(() => expect(subtitle()).toBe('19897 customers · Customers owe you Rs 48,250,301'));
+    expect(screen.getByText('Showing the first 3 of 19,897.')).toBeInTheDocument();
     expect(cellsOf('Asma').slice(3)).toEqual(['Rs 12,500 owes', '1.250 g owes']);
     expect(cellsOf('Bilal').slice(3)).toEqual(['Rs 3,000 advance', '2.500 g deposited']);
     expect(cellsOf('Nadia')).toEqual(['Nadia', '', '', '—', '—']);
@@ -85,9 +88,11 @@ describe('the party lists', () => {
   it('traders: what the shop owes them in rupees and fine gold', async () => {
     const { sent } = mount('/suppliers', {
       'customers.list': () => ({ ok: true, data: [party({ id: 4, kind: 'supplier', name: 'Karachi Gold House', balance_rs: -50000, balance_gold: -12.5 })] }),
+      'customers.listTotals': () => ({ ok: true, data: { count: 1, owed_rs: 0, owe_rs: 50_000, owe_gold: 12.5 } }),
     });
     await screen.findByText('Karachi Gold House');
-    expect(subtitle()).toBe('1 traders · You owe traders Rs 50,000 · 12.500 g fine gold');
+    await waitFor(() => expect(subtitle()).toBe('1 trader · You owe traders Rs 50,000 · 12.500 g fine gold'));
+    expect(sent('customers.listTotals')).toEqual([{ q: '', kind: 'supplier' }]);
     expect(cellsOf('Karachi Gold House').slice(3)).toEqual(['Rs 50,000 you owe', '12.500 g you owe']);
     expect(sent('customers.list')).toEqual([{ q: '', kind: 'supplier' }]);
     expect(screen.getByRole('button', { name: 'New trader / wholesaler' })).toBeInTheDocument();

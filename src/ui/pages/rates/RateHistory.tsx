@@ -2,6 +2,7 @@ import type { RateCard } from '../../../main/api/rates';
 import { fmtDate, rs, UNIT_LABEL } from '../../app/format';
 import { useApp } from '../../app/state';
 import { Card, Empty } from '../../kit';
+import { noteText } from '../../i18n/programNotes';
 
 /** The sell rate a past card used for a karat; Rs 0 when that card did not list it. */
 const sellOf = (card: RateCard, karat: number): number => card.karats.find((k) => k.karat === karat)?.sell ?? 0;
@@ -40,7 +41,7 @@ export function RateHistory({ history }: { history: readonly RateCard[] }) {
                     </div>
                     <div className="text-xs text-slate-400">
                       {t(UNIT_LABEL[card.unit] ?? UNIT_LABEL.g)}
-                      {card.note ? ` · ${card.note}` : ''}
+                      {card.note ? ` · ${noteText(card.note, t)}` : ''}
                     </div>
                   </td>
                   <td className={cell}>

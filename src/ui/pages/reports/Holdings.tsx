@@ -2,7 +2,7 @@ import { useNavigate } from 'react-router';
 import type { KhataBalance, OldGoldStockLine, ValuedPiece } from '../../../main/api/reports';
 import { fmtDate, grams, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Card, Empty, cx } from '../../kit';
+import { Card, Empty, VirtualTable, cx } from '../../kit';
 import { useWeight } from '../../weight/useWeight';
 import { TD, TD_NUM, TD_WEIGHT, TH, TH_NUM, TR } from '../../kit/table';
 import { karatCell } from './figures';
@@ -17,36 +17,37 @@ export function StockValue({ items }: { items: ValuedPiece[] }) {
       {items.length === 0 ? (
         <Empty>{t('No stock.')}</Empty>
       ) : (
-        <table className="w-full text-sm">
-          <thead>
-            <tr className="border-b border-slate-200">
+        <VirtualTable
+          rows={items}
+          rowKey={(p) => p.id}
+          headClassName="border-b border-slate-200"
+          head={
+            <>
               <th className={TH}>{t('Tag')}</th>
               <th className={TH}>{t('Item')}</th>
               <th className={TH}>{t('Karat')}</th>
               <th className={TH_NUM}>{t('Net weight')}</th>
               <th className={TH_NUM}>{t('Value today')}</th>
               <th className={TH_NUM}>{t('Cost')}</th>
+            </>
+          }
+          row={(p, attrs) => (
+            <tr {...attrs} className={TR}>
+              <td className={cx(TD, 'font-mono text-xs')}>
+                <span dir="ltr">{p.tag}</span>
+              </td>
+              <td className={TD}>{p.name}</td>
+              <td className={TD}>{karatCell(p.metal, p.karat, t)}</td>
+              <td className={TD_WEIGHT}>{weight(p.net_g)}</td>
+              <td className={TD_NUM}>
+                <span dir="ltr">{rs(p.value)}</span>
+              </td>
+              <td className={TD_NUM}>
+                <span dir="ltr">{p.cost !== 0 && rs(p.cost)}</span>
+              </td>
             </tr>
-          </thead>
-          <tbody>
-            {items.map((p) => (
-              <tr key={p.id} className={TR}>
-                <td className={cx(TD, 'font-mono text-xs')}>
-                  <span dir="ltr">{p.tag}</span>
-                </td>
-                <td className={TD}>{p.name}</td>
-                <td className={TD}>{karatCell(p.metal, p.karat, t)}</td>
-                <td className={TD_WEIGHT}>{weight(p.net_g)}</td>
-                <td className={TD_NUM}>
-                  <span dir="ltr">{rs(p.value)}</span>
-                </td>
-                <td className={TD_NUM}>
-                  <span dir="ltr">{p.cost !== 0 && rs(p.cost)}</span>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+          )}
+        />
       )}
     </Card>
   );
@@ -103,36 +104,37 @@ export function KhataBalances({ list }: { list: KhataBalance[] }) {
       {list.length === 0 ? (
         <Empty>{t('All khatas are settled.')}</Empty>
       ) : (
-        <table className="w-full text-sm">
-          <thead>
-            <tr className="border-b border-slate-200">
+        <VirtualTable
+          rows={list}
+          rowKey={(k) => k.id}
+          headClassName="border-b border-slate-200"
+          head={
+            <>
               <th className={TH}>{t('Customer')}</th>
               <th className={TH}>{t('Phone')}</th>
               <th className={TH_NUM}>{t('Rs balance')}</th>
               <th className={TH_NUM}>{t('Gold balance')}</th>
               <th className={TH}>{t('Last entry')}</th>
+            </>
+          }
+          row={(k, attrs) => (
+            <tr {...attrs} onClick={() => navigate(`/customers/${k.id}`)} className={cx(TR, 'cursor-pointer hover:bg-slate-50')}>
+              <td className={cx(TD, 'font-bold')}>{k.name}</td>
+              <td className={TD}>
+                <span dir="ltr">{k.phone ?? ''}</span>
+              </td>
+              <td className={cx(TD_NUM, k.balance_rs > 0 ? 'text-red-600' : 'text-green-700')} dir="ltr">
+                {rs(k.balance_rs)}
+              </td>
+              <td className={TD_NUM}>
+                <span dir="ltr">{grams(k.balance_gold)}</span>
+              </td>
+              <td className={TD}>
+                <span dir="ltr">{fmtDate(k.last_entry)}</span>
+              </td>
             </tr>
-          </thead>
-          <tbody>
-            {list.map((k) => (
-              <tr key={k.id} onClick={() => navigate(`/customers/${k.id}`)} className={cx(TR, 'cursor-pointer hover:bg-slate-50')}>
-                <td className={cx(TD, 'font-bold')}>{k.name}</td>
-                <td className={TD}>
-                  <span dir="ltr">{k.phone ?? ''}</span>
-                </td>
-                <td className={cx(TD_NUM, k.balance_rs > 0 ? 'text-red-600' : 'text-green-700')} dir="ltr">
-                  {rs(k.balance_rs)}
-                </td>
-                <td className={TD_NUM}>
-                  <span dir="ltr">{grams(k.balance_gold)}</span>
-                </td>
-                <td className={TD}>
-                  <span dir="ltr">{fmtDate(k.last_entry)}</span>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+          )}
+        />
       )}
     </Card>
   );

@@ -3,7 +3,7 @@ import type { KhataBalance, OldGoldStockLine, SalesSummary, ValuedPiece } from '
 import { must } from '../../app/client';
 import { todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Field, Input, PageHead } from '../../kit';
+import { DateInput, Field, PageHead } from '../../kit';
 import { TabRow } from '../../kit/TabRow';
 import { KhataBalances, OldGoldStock, StockValue } from './Holdings';
 import { Summary } from './Summary';
@@ -49,10 +49,10 @@ export function Reports() {
         {tab === 'Summary' && (
           <div className="flex gap-2">
             <Field label={t('From')} className="w-40">
-              <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
+              <DateInput value={from} onChange={setFrom} />
             </Field>
             <Field label={t('To')} className="w-40">
-              <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
+              <DateInput value={to} onChange={setTo} />
             </Field>
           </div>
         )}

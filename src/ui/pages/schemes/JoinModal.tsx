@@ -4,7 +4,7 @@ import type { SchemeFigures } from '../../../main/backoffice/schemeFigures';
 import { call } from '../../app/client';
 import { rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Field, Input, Modal, Select, toast } from '../../kit';
+import { Button, Field, Modal, Select, toast, DateInput } from '../../kit';
 import {
   CashIdModal,
   cashRow,
@@ -83,7 +83,7 @@ export function JoinModal({ plans, onClose, onJoined }: Props) {
             </Select>
           </Field>
           <Field label={t('First instalment month')}>
-            <Input type="date" value={startDate} onChange={(e) => setStartDate(e.target.value)} />
+            <DateInput value={startDate} onChange={setStartDate} />
           </Field>
         </div>
         <CustomerPicker party={party} onParty={setParty} walkIn={walkIn} onWalkIn={setWalkIn} />

@@ -71,7 +71,7 @@ function PlanEditor({ draft, onClose, onSaved }: { draft: PlanDraft; onClose: ()
           <Field label={t('Months')}>
             <NumInput value={plan.months} onChange={(n) => set({ months: n })} />
           </Field>
-          <Field label={t('Bonus months the shop gives')} hint={t('e.g. 1: after 11 paid months the 12th is free')}>
+          <Field label={t('Bonus months the shop gives')} hint={t('e.g. 1: after 12 paid months the shop adds a 13th')}>
             <NumInput value={plan.bonusMonths} onChange={(n) => set({ bonusMonths: n })} />
           </Field>
         </div>

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { SchemePlan } from '../../../main/api/schemes';
-import type { SchemeFigures } from '../../../main/backoffice/schemeFigures';
+import type { SchemeFigures, SchemeTotals } from '../../../main/backoffice/schemeFigures';
 import { must } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, cx, Empty, PageHead, toast } from '../../kit';
+import { Badge, Button, CappedNote, Card, Empty, PageHead, VirtualTable, cx, toast } from '../../kit';
 import { JoinModal } from './JoinModal';
 import { MemberModal } from './MemberModal';
 import { endedLabel, planTerms } from './planText';
 import { Plans } from './Plans';
-import { HeadRow, ListFilters, type StatusFilters } from '../../kit/ListFilters';
+import { HEAD_ROW, HeadCells, ListFilters, type StatusFilters } from '../../kit/ListFilters';
 
 const FILTERS: StatusFilters = [
   ['active', 'Running'],
@@ -25,6 +25,7 @@ export function Schemes() {
   const [status, setStatus] = useState('active');
   const [q, setQ] = useState('');
   const [rows, setRows] = useState<SchemeFigures[]>([]);
+  const [totals, setTotals] = useState<SchemeTotals | null>(null);
   const [plans, setPlans] = useState<SchemePlan[]>([]);
   const [joining, setJoining] = useState(false);
   const [openId, setOpenId] = useState<number | null>(null);
@@ -37,12 +38,13 @@ export function Schemes() {
       },
       () => undefined,
     );
+    // The list stops at its cap; the savings held and the members behind are of every matching member.
+    must('schemes.membersTotals', { status, q }).then(setTotals, () => undefined);
   }, [status, q]);
   useEffect(load, [load]);
 
-  const running = rows.filter((m) => m.status === 'active');
-  const held = running.reduce((sum, m) => sum + m.balance, 0);
-  const behind = running.filter((m) => m.behind > 0).length;
+  const held = totals?.held ?? 0;
+  const behind = totals?.behind ?? 0;
   const activePlans = plans.filter((p) => p.active);
 
   const newMember = () => {
@@ -82,54 +84,54 @@ export function Schemes() {
       ) : (
         <Card>
           <ListFilters q={q} onQ={setQ} placeholder="Scheme no., customer or phone" filters={FILTERS} status={status} onStatus={setStatus} />
+          <CappedNote shown={rows.length} count={totals?.count} t={t} />
           {rows.length === 0 ? (
             <Empty>{t('No scheme members here.')}</Empty>
           ) : (
-            <div className="overflow-x-auto">
-              <table className="w-full text-sm">
-                <HeadRow heads={['No.', 'Customer', 'Plan', 'Paid', 'Saved', 'Next due', '']} />
-                <tbody>
-                  {rows.map((m) => (
-                    <tr key={m.id} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(m.id)}>
-                      <td className="px-2 py-2 font-semibold">{m.no}</td>
-                      <td className="px-2 py-2">
-                        <div>{m.customer_name}</div>
-                        {m.customer_phone && (
-                          <div className="text-xs text-slate-500" dir="ltr">
-                            {m.customer_phone}
-                          </div>
-                        )}
-                      </td>
-                      <td className="px-2 py-2">
-                        <div dir="auto">{m.plan_name}</div>
-                        <div className="text-xs text-slate-500" dir="ltr">
-                          {planTerms(m, t)}
-                        </div>
-                      </td>
-                      <td className="px-2 py-2" dir="ltr">
-                        {m.paidCount} / {m.months}
-                      </td>
-                      <td className="px-2 py-2" dir="ltr">
-                        {rs(m.balance)}
-                      </td>
-                      <td className="px-2 py-2">
-                        {m.status !== 'active' ? (
-                          <Badge>{t(endedLabel(m.status))}</Badge>
-                        ) : m.complete ? (
-                          <Badge tone="green">{t('Complete')}</Badge>
-                        ) : (
-                          <span className={m.behind > 0 ? 'font-bold text-red-600' : undefined}>
-                            {fmtDate(m.nextDue)}
-                            {m.behind > 0 && ` · ${m.behind} ${t('behind')}`}
-                          </span>
-                        )}
-                      </td>
-                      <td />
-                    </tr>
-                  ))}
-                </tbody>
-              </table>
-            </div>
+            <VirtualTable
+              rows={rows}
+              rowKey={(m) => m.id}
+              headClassName={HEAD_ROW}
+              head={<HeadCells heads={['No.', 'Customer', 'Plan', 'Paid', 'Savings', 'Next due', '']} />}
+              row={(m, attrs) => (
+                <tr {...attrs} className="cursor-pointer border-t border-slate-100 hover:bg-slate-50" onClick={() => setOpenId(m.id)}>
+                  <td className="px-2 py-2 font-semibold">{m.no}</td>
+                  <td className="px-2 py-2">
+                    <div>{m.customer_name}</div>
+                    {m.customer_phone && (
+                      <div className="text-xs text-slate-500" dir="ltr">
+                        {m.customer_phone}
+                      </div>
+                    )}
+                  </td>
+                  <td className="px-2 py-2">
+                    <div dir="auto">{m.plan_name}</div>
+                    <div className="text-xs text-slate-500" dir="ltr">
+                      {planTerms(m, t)}
+                    </div>
+                  </td>
+                  <td className="px-2 py-2" dir="ltr">
+                    {m.paidCount} / {m.months}
+                  </td>
+                  <td className="px-2 py-2" dir="ltr">
+                    {rs(m.balance)}
+                  </td>
+                  <td className="px-2 py-2">
+                    {m.status !== 'active' ? (
+                      <Badge>{t(endedLabel(m.status))}</Badge>
+                    ) : m.complete ? (
+                      <Badge tone="green">{t('Complete')}</Badge>
+                    ) : (
+                      <span className={m.behind > 0 ? 'font-bold text-red-600' : undefined}>
+                        {fmtDate(m.nextDue)}
+                        {m.behind > 0 && ` · ${m.behind} ${t('behind')}`}
+                      </span>
+                    )}
+                  </td>
+                  <td />
+                </tr>
+              )}
+            />
           )}
         </Card>
       )}

@@ -46,17 +46,21 @@ describe('the schemes page', () => {
       'schemes.members': () => ({ ok: true, data: [MEMBER, { ...MEMBER, id: 6, no: 'GS-00006', status: 'redeemed', balance: 50000 }] }),
       'schemes.plans': () => ({ ok: true, data: [PLAN] }),
       'schemes.savePlan': () => ({ ok: true, data: [PLAN, { ...PLAN, id: 2, name: '6-month savings', months: 6, active: 1 }] }),
+      // Of every matching member, as the service sums them beyond the rows listed.
+      'schemes.membersTotals': () => ({ ok: true, data: { count: 1486, held: 3_875_000, behind: 12 } }),
     });
-    // Only running members count towards the savings held.
     await screen.findByText('GS-00006');
-    expect(screen.getByText(/^Savings held/).textContent).toBe('Savings held: Rs 30,000');
+    await waitFor(() => expect(screen.getByText(/^Savings held/).textContent).toBe('Savings held: Rs 3,875,000 · 12 behind on instalments'));
+    expect(screen.getByText('Showing the first 2 of 1,486.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'New member' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Make a scheme plan first.');
     expect(screen.getByRole('button', { name: 'Plans' })).toHaveAttribute('aria-pressed', 'true');
 
     await user.click(screen.getByRole('button', { name: 'New plan' }));
     const editor = screen.getByRole('dialog', { name: 'New plan' });
+    // The bonus is paid on top of every instalment: 12 paid and one more from the shop.
     expect(within(editor).getByText(/^Customer gets/).textContent).toBe('Customer gets: Rs 130,000 towards jewellery');
+    expect(within(editor).getByText(/^e\.g\. 1:/).textContent).toBe('e.g. 1: after 12 paid months the shop adds a 13th');
     await user.type(within(editor).getByLabelText('Name'), '6-month savings');
     await user.clear(within(editor).getByLabelText('Months'));
     await user.type(within(editor).getByLabelText('Months'), '6');

@@ -46,10 +46,10 @@ export function BackupTab() {
         toast(t('Backup saved.'));
         load();
       } else if (answer.code !== CANCELLED) {
-        toast(answer.error, false);
+        toast(t(answer.error), false);
       }
     } catch (e) {
-      toast(messageOf(e), false);
+      toast(t(messageOf(e)), false);
     }
   };
 

@@ -1,6 +1,6 @@
 import type { ShopSettings } from '../../../main/db/settings';
 import { Card, Field, Select } from '../../kit';
-import { todayStr } from '../../app/format';
+import { nounFor, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { formatHijri, HIJRI_MONTHS } from '../../hijri';
 import type { TabProps } from './workingCopy';
@@ -60,7 +60,7 @@ export function IslamicTab({ draft, up }: TabProps) {
           <Select value={String(islamic.hijriAdjust)} onChange={(e) => set({ hijriAdjust: Number(e.target.value) })}>
             {ADJUSTS.map((n) => (
               <option key={n} value={n}>
-                {`${n > 0 ? '+' : ''}${n} ${t('days')}`}
+                {`${n > 0 ? '+' : ''}${n} ${nounFor(Math.abs(n), t('day'), t('days'))}`}
               </option>
             ))}
           </Select>

@@ -56,7 +56,7 @@ describe('the settings screen', () => {
     await userEvent.click(openTab('Zakat & Islamic'));
     await userEvent.selectOptions(field('Zakat date — month'), 'Muharram');
     await userEvent.selectOptions(field('Day'), '30');
-    await userEvent.selectOptions(field(/^Adjust for the local moon sighting/), '-1 days');
+    await userEvent.selectOptions(field(/^Adjust for the local moon sighting/), '-1 day');
     await userEvent.click(saveButton()!);
 
     expect(await screen.findByText('Settings saved.')).toBeInTheDocument();

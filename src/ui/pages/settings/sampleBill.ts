@@ -68,6 +68,8 @@ export function sampleBill(draft: ShopSettings): SaleDocData {
       created_by: 'Imran',
       job_id: null,
       scheme_member_id: null,
+      job_advance: 0,
+      scheme_savings: 0,
       fbr_invoice_no: null,
       fbr_status: null,
       snapshot,

@@ -4,9 +4,10 @@ import type { AdvanceRow, StaffListRow } from '../../../main/api/staff';
 import { call } from '../../app/client';
 import { fmtDate, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Empty, cx, toast } from '../../kit';
+import { Button, Card, Empty, VirtualTable, cx, toast } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
 import { GiveAdvance } from './GiveAdvance';
+import { noteText } from '../../i18n/programNotes';
 
 export interface AdvancesProps {
   /** The active people, in the staff list's order. */
@@ -54,38 +55,39 @@ export function Advances({ people, onChange }: AdvancesProps) {
       {list.length === 0 ? (
         <Empty>{t('No advances yet.')}</Empty>
       ) : (
-        <table className="w-full text-sm">
-          <thead>
-            <tr className="border-b border-slate-200">
+        <VirtualTable
+          rows={list}
+          rowKey={(a) => a.id}
+          headClassName="border-b border-slate-200"
+          head={
+            <>
               <th className={TH}>{t('Date')}</th>
               <th className={TH}>{t('Name')}</th>
               <th className={TH}>{t('Note')}</th>
               <th className={TH_NUM}>{t('Amount')}</th>
               <th className={TH} />
+            </>
+          }
+          row={(a, attrs) => (
+            <tr {...attrs} className={cx(TR, a.status === 'void' && 'line-through opacity-50')}>
+              <td className={TD}>
+                <span dir="ltr">{fmtDate(a.date)}</span>
+              </td>
+              <td className={TD}>{a.name ?? ''}</td>
+              <td className={cx(TD, 'text-xs text-slate-500')}>{noteText(a.note, t)}</td>
+              <td className={TD_NUM}>
+                <span dir="ltr">{rs(a.amount)}</span>
+              </td>
+              <td className={cx(TD, 'text-end')}>
+                {a.status !== 'void' && (
+                  <Button variant="ghost" size="sm" onClick={() => void cancel(a)}>
+                    {t('Cancel')}
+                  </Button>
+                )}
+              </td>
             </tr>
-          </thead>
-          <tbody>
-            {list.map((a) => (
-              <tr key={a.id} className={cx(TR, a.status === 'void' && 'line-through opacity-50')}>
-                <td className={TD}>
-                  <span dir="ltr">{fmtDate(a.date)}</span>
-                </td>
-                <td className={TD}>{a.name ?? ''}</td>
-                <td className={cx(TD, 'text-xs text-slate-500')}>{a.note ?? ''}</td>
-                <td className={TD_NUM}>
-                  <span dir="ltr">{rs(a.amount)}</span>
-                </td>
-                <td className={cx(TD, 'text-end')}>
-                  {a.status !== 'void' && (
-                    <Button variant="ghost" size="sm" onClick={() => void cancel(a)}>
-                      {t('Cancel')}
-                    </Button>
-                  )}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+          )}
+        />
       )}
       {giving && (
         <GiveAdvance

@@ -3,7 +3,7 @@ import type { AttendanceRow } from '../../../main/api/staff';
 import { call } from '../../app/client';
 import { todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Empty, Input, cx, toast } from '../../kit';
+import { Button, Card, DateInput, Empty, cx, toast } from '../../kit';
 import { TD, TR } from '../../kit/table';
 
 type Status = NonNullable<AttendanceRow['status']>;
@@ -56,13 +56,12 @@ export function Attendance() {
       title={t('Attendance')}
       actions={
         <>
-          <Input
-            type="date"
+          <DateInput
             aria-label={t('Date')}
             className="w-40"
             max={today}
             value={date}
-            onChange={(e) => setDate(e.target.value)}
+            onChange={setDate}
           />
           <Button variant="outline" size="sm" onClick={() => void restPresent()}>
             {t('Everyone else present')}

@@ -6,7 +6,7 @@ import { call, must } from '../../app/client';
 import { rs, todayStr } from '../../app/format';
 import { useApp } from '../../app/state';
 import { useNewest } from '../../app/useNewest';
-import { Button, Card, Empty, Field, Input, NumInput, cx, toast } from '../../kit';
+import { Button, Card, Empty, Field, Input, Ltr, NumInput, cx, toast } from '../../kit';
 import { TD, TD_NUM, TH, TH_NUM, TR } from '../../kit/table';
 import { Payslips } from './Payslips';
 
@@ -134,10 +134,10 @@ export function Payroll({ onChange }: { onChange: () => void }) {
                             onChange={(e) => tick(r.staffId, e.target.checked)}
                           />
                         </td>
-                        <td className={cx(TD, 'whitespace-nowrap')}>
+                        <td className={TD}>
                           <div className="font-semibold text-slate-800">{r.name}</div>
                           <div className="text-xs text-slate-500">
-                            <span dir="ltr">{rs(r.salary)}</span> {r.payType === 'daily' ? t('per day') : t('per month')}
+                            <Ltr keep>{rs(r.salary)}</Ltr> {r.payType === 'daily' ? t('per day') : t('per month')}
                           </div>
                         </td>
                         <td className={cx(TD, 'min-w-28 text-xs')}>{daysText(r, t)}</td>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { call } from '../../app/client';
 import { useApp } from '../../app/state';
-import { Field, Input, Modal, NumInput, Select, toast } from '../../kit';
+import { DateInput, Field, Input, Modal, NumInput, Select, toast } from '../../kit';
 import { CancelSave } from '../../kit/CancelSave';
 
 /** A person as the editor holds them; no id for someone not saved yet. */
@@ -64,7 +64,7 @@ export function StaffEditor({ draft, onClose, onSaved }: StaffEditorProps) {
           />
         </Field>
         <Field label={t('Joined on')}>
-          <Input type="date" value={d.joinedOn} onChange={(e) => set({ joinedOn: e.target.value })} />
+          <DateInput value={d.joinedOn} onChange={(v) => set({ joinedOn: v })} />
         </Field>
         <Field label={t('Paid')}>
           <Select value={d.payType} onChange={(e) => set({ payType: e.target.value === 'daily' ? 'daily' : 'monthly' })}>

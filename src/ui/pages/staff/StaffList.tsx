@@ -82,7 +82,7 @@ export function StaffList({ staff, onSaved }: StaffListProps) {
                 <td className={TD_NUM}>
                   <span dir="ltr">{rsOver(s.advance_due) ? rs(s.advance_due) : ''}</span>
                 </td>
-                <td className={TD}>{s.active !== 1 && <Badge>{t('Left')}</Badge>}</td>
+                <td className={TD}>{s.active !== 1 && <Badge>{t('Has left')}</Badge>}</td>
               </tr>
             ))}
           </tbody>

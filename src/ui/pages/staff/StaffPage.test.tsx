@@ -6,7 +6,7 @@ import type { PayslipRow } from '../../../main/api/payroll';
 import type { AttendanceRow, StaffListRow } from '../../../main/api/staff';
 import type { Payroll as PayrollAnswer, PayrollRow } from '../../../main/backoffice/payrollFigures';
 import { AppProvider } from '../../app/state';
-import { Toaster } from '../../kit';
+import { readDay, Toaster } from '../../kit';
 import { fakeBridge, statusWith } from '../../testing/fixtures';
 import { renewTicks } from './Payroll';
 import { StaffPage } from './StaffPage';
@@ -65,7 +65,7 @@ describe('the staff list and the person editor', () => {
     expect([...bilal.querySelectorAll('td')].map((c) => c.textContent)).toEqual(['Bilal Shah', '', 'Rs 1,500 per day', '', '']);
     const asif = screen.getByText('Asif Khan').closest('tr')!;
     expect(within(asif).getAllByRole('cell')[3].textContent).toBe('Rs 5,000');
-    expect(within(screen.getByText('Gone Guard').closest('tr')!).getByText('Left')).toBeTruthy();
+    expect(within(screen.getByText('Gone Guard').closest('tr')!).getByText('Has left')).toBeTruthy();
 
     await userEvent.click(screen.getByRole('button', { name: 'Add person' }));
     let dialog = screen.getByRole('dialog', { name: 'Add person' });
@@ -119,9 +119,13 @@ describe('the attendance sheet', () => {
     await waitFor(() => expect(sent('attendance.mark')).toHaveLength(3));
     expect(sent('attendance.mark').slice(1).map((a) => [a?.staffId, a?.status])).toEqual([[2, 'present'], [3, 'present']]);
     expect(screen.queryByRole('alert')).toBeNull();
-    // No day after today is offered.
-    const date = screen.getByLabelText('Date') as HTMLInputElement;
-    expect(date.max).toBe(date.value);
+    // A day after today is never asked for.
+    const date = screen.getByLabelText('Date');
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const typed = `${tomorrow.getDate()}/${tomorrow.getMonth() + 1}/${tomorrow.getFullYear()}`;
+    await userEvent.clear(date);
+    await userEvent.type(date, typed);
+    expect(sent('attendance.day').map((a) => a?.date)).not.toContain(readDay(typed));
   });
 });
 

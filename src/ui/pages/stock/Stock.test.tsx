@@ -52,6 +52,11 @@ function mount({ rate = RATE, answers = {} }: { rate?: RateCard | null; answers?
   const calls: [string, Record<string, unknown>][] = [];
   const defaults: Record<string, Handler> = {
     'stock.list': () => ({ ok: true, data: [RING, ANKLET, SOLD] }),
+    // The shelves hold more than the list brings: the head is of every piece, as the service sums them.
+    'stock.listTotals': ({ status }) => ({
+      ok: true,
+      data: status === 'sold' ? { count: 1, pieces: 0, gold_g: 0, worth: 0 } : { count: 2480, pieces: 2480, gold_g: 31_234.5, worth: 292_411_034 },
+    }),
     'types.list': () => ({ ok: true, data: TYPES }),
     'stock.save': (args) => ({ ok: true, data: piece({ ...args, id: 9, tag: String(args.tag || 'G00003').toUpperCase() } as Partial<StockRow>) }),
     'stock.remove': () => ({ ok: true, data: { removed: true } }),
@@ -81,12 +86,14 @@ const toasts = () =>
   );
 
 describe('the stock list', () => {
-  it('values the pieces in stock at the day\'s selling rate; a sold piece has a badge and nothing to press', async () => {
+  it('values each piece in stock at the day\'s selling rate and heads the list with every matching piece; a sold piece has a badge and nothing to press', async () => {
     mount();
     await screen.findByText('G00001');
-    // 9.5 g at Rs 22,000 and 20 g of silver at Rs 250; the sold chain counts nowhere, silver adds no gold weight.
-    expect(subtitle()).toBe("2 pieces · 9.500 g gold · worth Rs 214,000 at today's rate");
-    expect(cells('G00001')).toEqual(['', 'G00001PSQCA 916', 'Ladies ringRing', '22K', '10.000', '0.500', '9.500 g', '10 % of gold value', 'Rs 209,000', '']);
+    await waitFor(() => expect(subtitle()).toBe("2480 pieces · 31234.500 g gold · worth Rs 292,411,034 at today's rate"));
+    expect(screen.getByText('Showing the first 3 of 2,480.')).toBeInTheDocument();
+    // 9.5 g at Rs 22,000 and 20 g of silver at Rs 250.
+    // The gross cell carries the stones too, shown under it on windows too narrow for their column.
+    expect(cells('G00001')).toEqual(['', 'G00001PSQCA 916', 'Ladies ringRing', '22K', '10.0000.500 Stones', '0.500', '9.500 g', '10 % of gold value', 'Rs 209,000', '']);
     expect(cells('S00001').slice(1, 9)).toEqual(['S00001', 'Anklet', 'Silver', '20.000', '—', '20.000 g', '800 Fixed Rs per piece', 'Rs 5,000']);
     expect(cells('G00002')[8]).toBe('Sold');
     expect(within(rowOf('G00002')).queryByRole('checkbox')).toBeNull();
@@ -94,10 +101,16 @@ describe('the stock list', () => {
   });
 
   it('values everything at Rs 0 while no rate card has been saved', async () => {
-    mount({ rate: null });
+    mount({ rate: null, answers: { 'stock.listTotals': () => ({ ok: true, data: { count: 2, pieces: 2, gold_g: 9.5, worth: 0 } }) } });
     await screen.findByText('G00001');
-    expect(subtitle()).toBe("2 pieces · 9.500 g gold · worth Rs 0 at today's rate");
+    await waitFor(() => expect(subtitle()).toBe("2 pieces · 9.500 g gold · worth Rs 0 at today's rate"));
+    expect(screen.queryByText(/^Showing the first/)).toBeNull();
     expect(cells('G00001')[8]).toBe('Rs 0');
+  });
+
+  it('counts one piece in the singular', async () => {
+    mount({ answers: { 'stock.listTotals': () => ({ ok: true, data: { count: 1, pieces: 1, gold_g: 9.5, worth: 209000 } }) } });
+    await waitFor(() => expect(subtitle()).toBe("1 piece · 9.500 g gold · worth Rs 209,000 at today's rate"));
   });
 
   it('asks again at every key and status, and a slow older answer never replaces a newer one', async () => {
@@ -123,9 +136,11 @@ describe('the stock list', () => {
     await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'sold');
     await waitFor(() => expect(screen.queryByText('G00001')).toBeNull());
     expect(subtitle()).toMatch(/^0 pieces/);
-    expect(sent('stock.list').map((a) => [a.q, a.status])).toEqual([
-      ['', 'in_stock'], ['r', 'in_stock'], ['ri', 'in_stock'], ['', 'in_stock'], ['', 'sold'],
-    ]);
+    for (const name of ['stock.list', 'stock.listTotals']) {
+      expect(sent(name).map((a) => [a.q, a.status])).toEqual([
+        ['', 'in_stock'], ['r', 'in_stock'], ['ri', 'in_stock'], ['', 'in_stock'], ['', 'sold'],
+      ]);
+    }
   });
 });
 
@@ -146,6 +161,20 @@ describe('ticks and tags', () => {
     await user.click(screen.getByRole('checkbox', { name: 'Select all' }));
     await user.click(screen.getByRole('checkbox', { name: 'Select all' }));
     expect(screen.queryByRole('button', { name: /^Print tags/ })).toBeNull();
+  });
+
+  it('a long list draws only its first rows, yet "Select all" ticks every piece loaded', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => piece({ id: i + 1, tag: `G${String(i + 1).padStart(5, '0')}`, stone_g: 0 }));
+    const { user, bridge } = mount({ answers: { 'stock.list': () => ({ ok: true, data: many }) } });
+    await screen.findByText('G00001');
+    expect(screen.queryByText('G00300')).toBeNull();
+    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '301');
+    await user.click(screen.getByRole('checkbox', { name: 'Select all' }));
+    await user.click(screen.getByRole('button', { name: 'Print tags (300)' }));
+    expect(bridge.print).toHaveBeenCalledWith({
+      route: `/print/tags/0?ids=${many.map((p) => p.id).join(',')}&paper=tag-50x25`,
+      paper: 'tag-50x25',
+    });
   });
 
   it('with no piece in stock the head box stays unticked and ticks nothing', async () => {

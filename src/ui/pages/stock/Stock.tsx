@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Pencil, Plus, Printer, Trash2 } from 'lucide-react';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
-import type { StockRow } from '../../../main/api/stock';
+import type { StockRow, StockTotals } from '../../../main/api/stock';
 import { call, must } from '../../app/client';
-import { rs } from '../../app/format';
+import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Badge, Button, Card, Empty, Input, PageHead, Select, toast } from '../../kit';
+import { Badge, Button, CappedNote, Card, Empty, Input, Ltr, PageHead, Select, VirtualTable, toast } from '../../kit';
 import { printTags, type Translate } from '../../print/actions';
 import { useWeight } from '../../weight/useWeight';
+import { WeightText } from '../../weight/WeightText';
 import { MAKING_LABEL } from '../../kit/lineLabels';
 import { useNewest } from '../../app/useNewest';
-import { netOf, stockSummary, valueToday } from './figures';
+import { netOf, valueToday } from './figures';
 import { newPiece, StockForm, typeName, type StockDraft } from './StockForm';
 
 type Status = 'in_stock' | 'sold' | 'all';
@@ -31,6 +32,7 @@ export function Stock() {
   const weight = useWeight();
   const newest = useNewest();
   const [rows, setRows] = useState<StockRow[]>([]);
+  const [totals, setTotals] = useState<StockTotals | null>(null);
   const [types, setTypes] = useState<ItemTypeRow[]>([]);
   const [q, setQ] = useState('');
   const [status, setStatus] = useState<Status>('in_stock');
@@ -44,6 +46,8 @@ export function Stock() {
     const isNewest = newest();
     // A failed read keeps the rows shown.
     must('stock.list', { q, status }).then((list) => isNewest() && setRows(list), () => undefined);
+    // The list stops at its cap; the head counts and values every matching piece.
+    must('stock.listTotals', { q, status }).then((sums) => isNewest() && setTotals(sums), () => undefined);
   }, [q, status, loads, newest]);
 
   useEffect(() => {
@@ -53,7 +57,6 @@ export function Stock() {
   const reload = () => setLoads((n) => n + 1);
   const inStock = rows.filter((r) => r.status === 'in_stock');
   const allTicked = inStock.length > 0 && inStock.every((r) => ticked.has(r.id));
-  const summary = stockSummary(rows, rate, tolaG);
 
   const tick = (id: number, on: boolean) =>
     setTicked((set) => {
@@ -82,8 +85,8 @@ export function Stock() {
         title={t('Stock')}
         sub={
           <>
-            {summary.pieces} {t('pieces')} · {weight(summary.goldG)} {t('gold')} · {t('worth')}{' '}
-            <span dir="ltr">{rs(summary.worth)}</span> {t("at today's rate")}
+            {totals?.pieces ?? 0} {nounFor(totals?.pieces ?? 0, t('piece'), t('pieces'))} · {weight(totals?.gold_g ?? 0)} {t('gold')} · {t('worth')}{' '}
+            <span dir="ltr">{rs(totals?.worth ?? 0)}</span> {t("at today's rate")}
           </>
         }
         actions={
@@ -116,107 +119,116 @@ export function Stock() {
             <option value="all">{t('All')}</option>
           </Select>
         </div>
+        <CappedNote shown={rows.length} count={totals?.count} t={t} />
         {rows.length === 0 ? (
           <Empty>{t('No pieces here yet. Add your stock with tag numbers to sell by tag.')}</Empty>
         ) : (
-          <div className="overflow-x-auto">
-            <table className="w-full text-sm">
-              <thead>
-                <tr className="whitespace-nowrap border-b border-slate-200 text-start text-xs font-semibold text-slate-500">
-                  <th className="w-8 px-2 py-2">
-                    <input
-                      type="checkbox"
-                      aria-label={t('Select all')}
-                      checked={allTicked}
-                      onChange={(e) => setTicked(e.target.checked ? new Set(inStock.map((r) => r.id)) : new Set())}
-                    />
-                  </th>
-                  <th className="px-2 py-2 text-start">{t('Tag')}</th>
-                  <th className="px-2 py-2 text-start">{t('Item')}</th>
-                  <th className="px-2 py-2 text-start">{t('Karat')}</th>
-                  <th className="px-2 py-2 text-end">{t('Gross')}</th>
-                  <th className="px-2 py-2 text-end">{t('Stones')}</th>
-                  <th className="px-2 py-2 text-end">{t('Net')}</th>
-                  <th className="px-2 py-2 text-start">{t('Making')}</th>
-                  <th className="px-2 py-2 text-end">{t('Value today')}</th>
-                  <th className="px-2 py-2" />
+          <VirtualTable
+            rows={rows}
+            rowKey={(row) => row.id}
+            headClassName="whitespace-nowrap text-start text-xs font-semibold text-slate-500"
+            head={
+              <>
+                <th className="w-8 px-2 py-2">
+                  <input
+                    type="checkbox"
+                    aria-label={t('Select all')}
+                    checked={allTicked}
+                    onChange={(e) => setTicked(e.target.checked ? new Set(inStock.map((r) => r.id)) : new Set())}
+                  />
+                </th>
+                <th className="px-2 py-2 text-start">{t('Tag')}</th>
+                <th className="px-2 py-2 text-start">{t('Item')}</th>
+                <th className="px-2 py-2 text-start">{t('Karat')}</th>
+                <th className="px-2 py-2 text-end">{t('Gross')}</th>
+                <th className="hidden px-2 py-2 text-end xl:table-cell">{t('Stones')}</th>
+                <th className="px-2 py-2 text-end">{t('Net')}</th>
+                <th className="px-2 py-2 text-start">{t('Making')}</th>
+                <th className="px-2 py-2 text-end">{t('Value today')}</th>
+                <th className="px-2 py-2" />
+              </>
+            }
+            row={(row, attrs) => {
+              const open = row.status === 'in_stock';
+              return (
+                <tr {...attrs} className="border-b border-slate-100 align-top">
+                  <td className="px-2 py-2">
+                    {open && (
+                      <input
+                        type="checkbox"
+                        aria-label={row.tag}
+                        checked={ticked.has(row.id)}
+                        onChange={(e) => tick(row.id, e.target.checked)}
+                      />
+                    )}
+                  </td>
+                  <td className="px-2 py-2">
+                    <div className="whitespace-nowrap font-mono font-semibold" dir="ltr">
+                      {row.tag}
+                    </div>
+                    {row.hallmark && <div className="text-xs text-slate-500">{row.hallmark}</div>}
+                  </td>
+                  <td className="px-2 py-2">
+                    <div className="font-semibold text-slate-900">{row.name}</div>
+                    {row.type_name && (
+                      <div className="text-xs text-slate-500">{typeName(lang, row.type_name, row.type_name_ur)}</div>
+                    )}
+                  </td>
+                  <td className="px-2 py-2">{row.metal === 'silver' ? t('Silver') : `${row.karat}K`}</td>
+                  <td className="px-2 py-2 text-end tabular-nums" dir="ltr">
+                    {row.gross_g.toFixed(3)}
+                    {/* Narrower than xl the stones stand under the gross weight: the column gives way. */}
+                    {row.stone_g !== 0 && (
+                      <div className="text-xs text-slate-500 xl:hidden">
+                        <Ltr>{row.stone_g.toFixed(3)}</Ltr> {t('Stones')}
+                      </div>
+                    )}
+                  </td>
+                  <td className="hidden px-2 py-2 text-end tabular-nums xl:table-cell" dir="ltr">
+                    {row.stone_g === 0 ? '—' : row.stone_g.toFixed(3)}
+                  </td>
+                  <td className="px-2 py-2 text-end tabular-nums">
+                    <WeightText g={netOf(row)} />
+                  </td>
+                  <td className="min-w-24 px-2 py-2">
+                    <Ltr keep>{row.making_value}</Ltr> {t(MAKING_LABEL[row.making_mode])}
+                  </td>
+                  <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">
+                    {open ? <span dir="ltr">{rs(valueToday(row, rate, tolaG))}</span> : <Badge>{t('Sold')}</Badge>}
+                  </td>
+                  <td className="whitespace-nowrap px-2 py-2 text-end">
+                    {open && (
+                      <div className="inline-flex">
+                        <Button
+                          variant="ghost"
+                          size="sm"
+                          className="px-1.5"
+                          title={t('Print tag')}
+                          aria-label={t('Print tag')}
+                          onClick={() => void printTags([row.id], paper, t)}
+                        >
+                          <Printer size={14} />
+                        </Button>
+                        <Button variant="ghost" size="sm" className="px-1.5" title={t('Edit')} aria-label={t('Edit')} onClick={() => setEditing(row)}>
+                          <Pencil size={14} />
+                        </Button>
+                        <Button
+                          variant="ghost"
+                          size="sm"
+                          title={t('Remove')}
+                          aria-label={t('Remove')}
+                          className="px-1.5 text-red-600 hover:bg-red-50"
+                          onClick={() => void remove(row)}
+                        >
+                          <Trash2 size={14} />
+                        </Button>
+                      </div>
+                    )}
+                  </td>
                 </tr>
-              </thead>
-              <tbody>
-                {rows.map((row) => {
-                  const open = row.status === 'in_stock';
-                  return (
-                    <tr key={row.id} className="border-b border-slate-100 align-top">
-                      <td className="px-2 py-2">
-                        {open && (
-                          <input
-                            type="checkbox"
-                            aria-label={row.tag}
-                            checked={ticked.has(row.id)}
-                            onChange={(e) => tick(row.id, e.target.checked)}
-                          />
-                        )}
-                      </td>
-                      <td className="px-2 py-2">
-                        <div className="whitespace-nowrap font-mono font-semibold" dir="ltr">
-                          {row.tag}
-                        </div>
-                        {row.hallmark && <div className="text-xs text-slate-500">{row.hallmark}</div>}
-                      </td>
-                      <td className="px-2 py-2">
-                        <div className="font-semibold text-slate-900">{row.name}</div>
-                        {row.type_name && (
-                          <div className="text-xs text-slate-500">{typeName(lang, row.type_name, row.type_name_ur)}</div>
-                        )}
-                      </td>
-                      <td className="px-2 py-2">{row.metal === 'silver' ? t('Silver') : `${row.karat}K`}</td>
-                      <td className="px-2 py-2 text-end tabular-nums" dir="ltr">
-                        {row.gross_g.toFixed(3)}
-                      </td>
-                      <td className="px-2 py-2 text-end tabular-nums" dir="ltr">
-                        {row.stone_g === 0 ? '—' : row.stone_g.toFixed(3)}
-                      </td>
-                      <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">{weight(netOf(row))}</td>
-                      <td className="px-2 py-2">
-                        {row.making_value} {t(MAKING_LABEL[row.making_mode])}
-                      </td>
-                      <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">
-                        {open ? <span dir="ltr">{rs(valueToday(row, rate, tolaG))}</span> : <Badge>{t('Sold')}</Badge>}
-                      </td>
-                      <td className="whitespace-nowrap px-2 py-2 text-end">
-                        {open && (
-                          <div className="inline-flex gap-1">
-                            <Button
-                              variant="ghost"
-                              size="sm"
-                              title={t('Print tag')}
-                              aria-label={t('Print tag')}
-                              onClick={() => void printTags([row.id], paper, t)}
-                            >
-                              <Printer size={14} />
-                            </Button>
-                            <Button variant="ghost" size="sm" title={t('Edit')} aria-label={t('Edit')} onClick={() => setEditing(row)}>
-                              <Pencil size={14} />
-                            </Button>
-                            <Button
-                              variant="ghost"
-                              size="sm"
-                              title={t('Remove')}
-                              aria-label={t('Remove')}
-                              className="text-red-600 hover:bg-red-50"
-                              onClick={() => void remove(row)}
-                            >
-                              <Trash2 size={14} />
-                            </Button>
-                          </div>
-                        )}
-                      </td>
-                    </tr>
-                  );
-                })}
-              </tbody>
-            </table>
-          </div>
+              );
+            }}
+          />
         )}
       </Card>
       {editing && (

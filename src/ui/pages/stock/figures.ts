@@ -16,19 +16,3 @@ export function valueToday(piece: Piece, card: RateCard | null, tolaG: number): 
   const rate = perGram(rateFor(card, piece.metal, piece.karat, 'sell'), card.unit, tolaG);
   return Math.round(netOf(piece) * rate);
 }
-
-export interface StockSummary {
-  pieces: number;
-  goldG: number;
-  worth: number;
-}
-
-/** The pieces in stock among the rows shown: their count, their gold's net weight, their worth. */
-export function stockSummary(rows: readonly Piece[], card: RateCard | null, tolaG: number): StockSummary {
-  const inStock = rows.filter((r) => r.status === 'in_stock');
-  return {
-    pieces: inStock.length,
-    goldG: inStock.filter((r) => r.metal === 'gold').reduce((sum, r) => sum + netOf(r), 0),
-    worth: inStock.reduce((sum, r) => sum + valueToday(r, card, tolaG), 0),
-  };
-}

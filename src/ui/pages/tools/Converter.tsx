@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { r3 } from '../../../main/calc';
 import { useApp } from '../../app/state';
-import { cx, Field, NumInput, Select } from '../../kit';
-import { formatTMR } from '../../weight/tmr';
+import { cx, Field, Ltr, NumInput, Select } from '../../kit';
+import { formatTMR, unitWord } from '../../weight/tmr';
 
 /** The converter's troy ounce (the live price card uses the finer 31.1034768 g). */
 export const TROY_OUNCE_G = 31.1035;
@@ -72,7 +72,9 @@ export function Converter({ compact = false }: ToolProps) {
         </div>
       </div>
       <div className="text-xs text-slate-500">
-        1 {t('tola')} = <span dir="ltr">{tolaG}</span> g · 12 {t('masha')} · 96 {t('ratti')}
+        <Ltr>
+          1 {unitWord(t('tola'))} = {tolaG} g · 12 {unitWord(t('masha'))} · 96 {unitWord(t('ratti'))}
+        </Ltr>
       </div>
     </div>
   );

@@ -53,6 +53,15 @@ describe('Converter', () => {
     expect(screen.getByText((_, el) => el?.tagName === 'DIV' && el.textContent === '1 tola = 11.6638 g · 12 masha · 96 ratti')).toBeInTheDocument();
   });
 
+  it('in Urdu the tola reference line is one left-to-right run, so each figure stays by its unit', () => {
+    mount(<Tools />, { settings: settingsWith({ uiLang: 'ur', units: { weightDisplay: 'g' } }) });
+    // A mark after each Urdu word, or the figure after it would count as Arabic and swap sides.
+    const line = screen.getByText(
+      (_, el) => el?.tagName === 'BDI' && el.textContent === `1 ${UR.tola}\u200E = 11.6638 g · 12 ${UR.masha}\u200E · 96 ${UR.ratti}\u200E`,
+    );
+    expect(line).toHaveAttribute('dir', 'ltr');
+  });
+
   it('1 troy ounce is 31.104 g; a ratti typed keeps its own figure', async () => {
     mount(<Tools />);
     await retype('Ounce (troy)', '1');

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { ZakatPosition, ZakatRow } from '../../../main/zakat/position';
-import { rs } from '../../app/format';
+import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
-import { Button, Card, Field, Input, NumInput, cx } from '../../kit';
+import { Button, Card, Field, NumInput, cx, DateInput } from '../../kit';
 import type { ZakatChoices, ZakatFigures } from './figures';
 
 export interface PositionCardsProps {
@@ -66,7 +66,7 @@ export function PositionCards(props: PositionCardsProps) {
   const g3 = (n: number | undefined) => (n ?? 0).toFixed(3);
   const stockLine = (row: ZakatRow) =>
     [
-      `${row.pieces ?? 0} ${t('pieces')}`,
+      `${row.pieces ?? 0} ${nounFor(row.pieces ?? 0, t('piece'), t('pieces'))}`,
       `${g3(row.grams)} g ${t('gold')} (${g3(row.fine)} g ${t('fine')})`,
       ...(row.silver ? [`${g3(row.silver)} g ${t('silver')}`] : []),
     ].join(' · ');
@@ -80,7 +80,7 @@ export function PositionCards(props: PositionCardsProps) {
           title={t('What the shop has')}
           actions={
             <Field label={t('As at')} className="w-40">
-              <Input type="date" value={asAt} onChange={(e) => onAsAt(e.target.value)} />
+              <DateInput value={asAt} onChange={onAsAt} />
             </Field>
           }
         >

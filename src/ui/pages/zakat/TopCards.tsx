@@ -26,7 +26,9 @@ export function TopCards({ paidSinceLast, onPay }: { paidSinceLast: number; onPa
         </div>
         {next && (
           <div className="text-sm text-slate-500">
-            {next.daysLeft === 0 ? t('Today') : t('{d} days — {date}', { d: next.daysLeft, date: fmtDate(next.date) })}
+            {next.daysLeft === 0 ? t('Today') : next.daysLeft === 1
+                ? t('{d} day — {date}', { d: next.daysLeft, date: fmtDate(next.date) })
+                : t('{d} days — {date}', { d: next.daysLeft, date: fmtDate(next.date) })}
           </div>
         )}
       </Card>

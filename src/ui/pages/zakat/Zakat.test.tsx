@@ -51,7 +51,7 @@ describe('the zakat screen', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Below the nisab — no zakat dueRs 0');
     const asAt = screen.getByLabelText('As at');
     await userEvent.clear(asAt);
-    await userEvent.type(asAt, '2025-01-31');
+    await userEvent.type(asAt, '31/01/2025');
     await waitFor(() => expect(sent('zakat.position').at(-1)).toEqual({ asAt: '2025-01-31' }));
     expect(screen.getByRole('checkbox', { name: /Cash in hand/ })).not.toBeChecked();
   });

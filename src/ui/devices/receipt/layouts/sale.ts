@@ -101,6 +101,9 @@ export function saleSlip(b: Receipt, data: SaleDocData, settings: ShopSettings, 
     b.pair('Less old gold', `-${money(inv.old_gold_total)}`);
     b.pair(num(inv.payable) >= 0 ? 'PAYABLE' : 'PAID TO CUSTOMER', `Rs ${money(Math.abs(num(inv.payable)))}`, true);
   }
+  // Counted as paid before the bill's own payments, so the slip's paid lines add up to its total.
+  if (num(inv.job_advance) > 0) b.pair('Less advance on job', `-${money(inv.job_advance)}`);
+  if (num(inv.scheme_savings) > 0) b.pair('Savings counted as paid', `-${money(inv.scheme_savings)}`);
   paid(b, (data.payments ?? []) as SlipPayment[]);
   const khata = num(inv.to_khata);
   if (rsDiffer(khata)) {
