@@ -210,7 +210,7 @@ describe('the save dialog drawn in the page', () => {
     await dialog.getByRole('button', { name: '📁 Bills' }).click();
     await dialog.getByRole('button', { name: 'S-9.pdf' }).click();
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => dialog.getByRole('alert').textContent()).toBe('S-9.pdf already exists. Replace it?');
+    await expect.poll(() => dialog.getByRole('alert').textContent()).toBe('\u2066S-9.pdf\u2069 already exists. Replace it?');
     await dialog.getByRole('button', { name: 'Replace' }).click();
     expect(await second).toEqual({ ok: true, path: path.join(bills, 'S-9.pdf') });
 

@@ -21,10 +21,11 @@ export function toast(text: string, ok = true): void {
 }
 
 /**
- * The message list of one window, at the foot of the screen area just beside the side menu (240 px on
- * wide windows, a drawer otherwise), on the start side in both directions: it covers no menu entry,
- * and the totals and save buttons that screens keep on their end side stay in sight. Presses pass
- * through a message to what lies under it.
+ * The message list of one window, at the top of the screen area beside the side menu (240 px on wide
+ * windows, a drawer otherwise), over the middle of the bar that shows the day's rate: it covers no
+ * menu entry, and none of the fields, totals and save buttons that screens keep below that bar, at
+ * their foot or on either side, so a refusal never hides the field it names. Presses pass through a
+ * message to what lies under it.
  */
 export function Toaster() {
   const [list, setList] = useState<Shown[]>([]);
@@ -53,16 +54,18 @@ export function Toaster() {
   }, []);
 
   return (
-    <div className="pointer-events-none fixed bottom-4 start-4 z-50 flex w-[calc(100%-2rem)] max-w-sm flex-col gap-2 lg:start-64">
-      {list.map((m) => (
-        <div
-          key={m.id}
-          role={m.ok ? 'status' : 'alert'}
-          className={`rounded-lg px-4 py-3 text-sm text-white shadow-lg ${m.ok ? 'bg-green-600' : 'bg-red-600'}`}
-        >
-          {m.text}
-        </div>
-      ))}
+    <div className="pointer-events-none fixed inset-x-0 top-1.5 z-50 flex justify-center px-4 lg:ps-64">
+      <div className="flex w-full max-w-sm flex-col gap-2">
+        {list.map((m) => (
+          <div
+            key={m.id}
+            role={m.ok ? 'status' : 'alert'}
+            className={`rounded-lg px-4 py-3 text-sm text-white shadow-lg ${m.ok ? 'bg-green-600' : 'bg-red-600'}`}
+          >
+            {m.text}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
