@@ -22,7 +22,7 @@ import { amount, amountOrZero, containsPattern, given, num, text, trimmed, weigh
 import { writeKhata } from '../accounts/khata';
 import type { CancelRequest } from './cancel';
 import type { Fields, Handler, IdRequest } from './operation';
-import { both, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
+import { both, countOf, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { cleanPayments, insertPayments, paymentsTotal, type PaymentRequest } from './payments';
 import { latestRate } from './rates';
 import { rupees } from '../core/money';
@@ -148,7 +148,7 @@ export function jobsList(db: Db, args: Fields<JobListRequest>): JobListRecord[] 
 /** How many jobs the list's filter matches, beyond the cap too. */
 export function jobsListTotals(db: Db, args: Fields<JobListRequest>): ListCount {
   const filter = jobsFilter(args);
-  return db.prepare(`SELECT COUNT(*) AS count FROM jobs j WHERE ${filter.where}`).get(...filter.params) as ListCount;
+  return countOf(db, 'jobs j', filter);
 }
 
 export function jobsGet(db: Db, args: Fields<IdRequest>): JobDocData {

@@ -1,4 +1,5 @@
 import { containsPattern, trimmed } from '../core/args';
+import type { Db } from '../db/types';
 import { dateBounds } from './dateBounds';
 import type { DocListRequest } from './dateBounds';
 import type { Fields } from './operation';
@@ -37,4 +38,9 @@ export function documentFilter(args: Fields<DocListRequest>, dateColumn: string,
 /** The count of a list that stops at the cap. */
 export interface ListCount {
   count: number;
+}
+
+/** How many rows of `rows` (a table or a join, with the aliases the filter names; our own text) the filter matches. */
+export function countOf(db: Db, rows: string, filter: RowFilter): ListCount {
+  return db.prepare(`SELECT COUNT(*) AS count FROM ${rows} WHERE ${filter.where}`).get(...filter.params) as ListCount;
 }

@@ -17,7 +17,7 @@ import type { RateCard, OldGoldRow, PaymentRow } from '../db/rows';
 import { given, record, rowId, trimmed } from '../core/args';
 import type { ClosingGroup } from './closing';
 import type { DocListRequest } from './dateBounds';
-import { documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
+import { countOf, documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { rupees } from '../core/money';
 import { cancelDocument, type CancelKind, type CancelRequest } from './cancel';
 
@@ -246,9 +246,7 @@ export function purchasesList(db: Db, args: Fields<DocListRequest>): PurchaseLis
 /** How many rows the list's filter matches, beyond the cap too. */
 export function purchasesListTotals(db: Db, args: Fields<DocListRequest>): ListCount {
   const filter = purchasesFilter(args);
-  return db
-    .prepare(`SELECT COUNT(*) AS count FROM purchases p WHERE ${filter.where}`)
-    .get(...filter.params) as ListCount;
+  return countOf(db, 'purchases p', filter);
 }
 
 export function purchasesGet(db: Db, args: Fields<IdRequest>): PurchaseDocData {

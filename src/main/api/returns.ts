@@ -18,7 +18,7 @@ import type { InvoiceRow, StoredInvoice } from './sales';
 import { issueTag, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import type { DocListRequest } from './dateBounds';
-import { documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
+import { countOf, documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { rupees, wholeRupees } from '../core/money';
 import { cancelDocument, type CancelKind, type CancelledDoc, type CancelRequest } from './cancel';
 
@@ -375,9 +375,7 @@ export function returnsList(db: Db, args: Fields<DocListRequest>): ReturnListRow
 /** How many rows the list's filter matches, beyond the cap too. */
 export function returnsListTotals(db: Db, args: Fields<DocListRequest>): ListCount {
   const filter = returnsFilter(args);
-  return db
-    .prepare(`SELECT COUNT(*) AS count FROM sale_returns r JOIN invoices i ON i.id = r.invoice_id WHERE ${filter.where}`)
-    .get(...filter.params) as ListCount;
+  return countOf(db, 'sale_returns r JOIN invoices i ON i.id = r.invoice_id', filter);
 }
 
 const RETURN: CancelKind = { table: 'sale_returns', ref: 'return', noun: 'return' };

@@ -6,7 +6,7 @@ import { UserError } from '../core/errors';
 import { nextNo } from '../core/numbering';
 import { amountOrZero, containsPattern, list, num, oneOf, rowId, text, weight } from '../core/args';
 import type { Fields, Handler, IdRequest } from './operation';
-import { both, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
+import { both, countOf, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { latestRate } from './rates';
 import { buyPerGram, sellSide } from '../accounts/valuation';
 import { getSettings } from '../db/settings';
@@ -113,7 +113,7 @@ export interface StockTotals extends ListCount {
 
 export function stockListTotals(db: Db, args: Fields<StockListRequest>): StockTotals {
   const filter = stockFilter(args);
-  const { count } = db.prepare(`SELECT COUNT(*) AS count FROM stock_items s WHERE ${filter.where}`).get(...filter.params) as ListCount;
+  const { count } = countOf(db, 'stock_items s', filter);
   const shelf = both(filter, { where: "s.status = 'in_stock'", params: [] });
   const groups = db
     .prepare(

@@ -17,7 +17,7 @@ import { rateUnitOrThrow } from './rateUnits';
 import { issueTag, returnHolding, type Metal } from './stock';
 import type { ClosingGroup } from './closing';
 import type { DocListRequest } from './dateBounds';
-import { documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
+import { countOf, documentFilter, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { rupees } from '../core/money';
 import { cancelDocument, type CancelKind, type CancelRequest } from './cancel';
 
@@ -308,9 +308,7 @@ export function traderList(db: Db, args: Fields<DocListRequest>): TraderListRow[
 /** How many rows the list's filter matches, beyond the cap too. */
 export function traderListTotals(db: Db, args: Fields<DocListRequest>): ListCount {
   const filter = traderFilter(args);
-  return db
-    .prepare(`SELECT COUNT(*) AS count FROM trader_purchases t WHERE ${filter.where}`)
-    .get(...filter.params) as ListCount;
+  return countOf(db, 'trader_purchases t', filter);
 }
 
 export function traderGet(db: Db, args: Fields<IdRequest>): TraderDocData {

@@ -3,12 +3,11 @@ import { FolderOpen, RotateCcw } from 'lucide-react';
 import { CANCELLED, type BackupEntry } from '../../bridge/contract';
 import { translate, type Lang } from '../i18n/translate';
 import { usePageLanguage } from '../i18n/usePageLanguage';
-import { Button, Input, Mark, Modal } from '../kit';
-import { kilobytes, localMinute } from '../pages/settings/BackupTab';
+import { Button, Mark, Modal } from '../kit';
+import { BackupFileCells } from '../pages/settings/BackupTab';
 import { reloadAfterRestore } from '../pages/settings/reloadAfterRestore';
 import { bridge } from './bridge';
-import { fmtDate } from './format';
-import { pinDigits } from './gates/PinPad';
+import { PinInput } from './gates/PinPad';
 
 export interface CannotOpenProps {
   /** What happened, in a sentence of the host's. */
@@ -118,15 +117,7 @@ export function CannotOpen({ sentence, raw, dataDir, lang: shopLang }: CannotOpe
               <tbody>
                 {(copies ?? []).map((entry) => (
                   <tr key={entry.path} className="border-b border-slate-100 last:border-0">
-                    <td dir="ltr" className="py-2 pe-3 text-start font-mono text-xs break-all">
-                      {entry.name}
-                    </td>
-                    <td dir="ltr" className="py-2 pe-3 whitespace-nowrap tabular-nums">
-                      {fmtDate(localMinute(entry.modified))}
-                    </td>
-                    <td dir="ltr" className="py-2 pe-3 whitespace-nowrap tabular-nums">
-                      {kilobytes(entry.size).toLocaleString('en-US')} {t('KB')}
-                    </td>
+                    <BackupFileCells entry={entry} t={t} />
                     <td className="py-2 text-end">
                       <Button size="sm" variant="outline" disabled={busy} onClick={() => void restore({ path: entry.path })}>
                         <RotateCcw size={14} />
@@ -166,18 +157,7 @@ export function CannotOpen({ sentence, raw, dataDir, lang: shopLang }: CannotOpe
             <p className="text-sm text-slate-600">
               {t("The shop's data cannot be read, so the backup asks for its own owner's PIN: the one the shop had when the backup was made.")}
             </p>
-            <Input
-              type="password"
-              inputMode="numeric"
-              autoComplete="off"
-              autoFocus
-              maxLength={6}
-              dir="ltr"
-              aria-label={t('PIN')}
-              className="text-center text-xl tracking-[0.4em]"
-              value={pin}
-              onChange={(e) => setPin(pinDigits(e.target.value))}
-            />
+            <PinInput pin={pin} onPin={setPin} label={t('PIN')} />
             {asking.error && (
               <p role="alert" className="text-sm text-red-600">
                 {asking.error}

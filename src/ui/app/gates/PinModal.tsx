@@ -1,8 +1,8 @@
 import { useState, type FormEvent } from 'react';
-import { Button, Input, Modal } from '../../kit';
+import { Button, Modal } from '../../kit';
 import { bridge } from '../bridge';
 import { useApp } from '../state';
-import { pinDigits } from './PinPad';
+import { PinInput } from './PinPad';
 
 /** The PIN prompt: answers true once a PIN has opened the unlock, false when cancelled. */
 export function PinModal({ onDone }: { onDone: (unlocked: boolean) => void }) {
@@ -39,18 +39,7 @@ export function PinModal({ onDone }: { onDone: (unlocked: boolean) => void }) {
     >
       <form id="pin-prompt" onSubmit={(e) => void submit(e)} className="space-y-3">
         <p className="text-sm text-slate-600">{t("This needs an owner's PIN (or a manager's). It stays allowed for 5 minutes.")}</p>
-        <Input
-          type="password"
-          inputMode="numeric"
-          autoComplete="off"
-          autoFocus
-          maxLength={6}
-          dir="ltr"
-          aria-label={t('PIN')}
-          className="text-center text-xl tracking-[0.4em]"
-          value={pin}
-          onChange={(e) => setPin(pinDigits(e.target.value))}
-        />
+        <PinInput pin={pin} onPin={setPin} label={t('PIN')} />
         {error && (
           <p role="alert" className="text-sm text-red-600">
             {error}

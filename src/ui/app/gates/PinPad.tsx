@@ -10,6 +10,24 @@ export function pinDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, MAX_DIGITS);
 }
 
+/** The one field a PIN is typed in, hidden and digits only, as every PIN prompt shows it. */
+export function PinInput({ pin, onPin, label }: { pin: string; onPin: (pin: string) => void; label: string }) {
+  return (
+    <Input
+      type="password"
+      inputMode="numeric"
+      autoComplete="off"
+      autoFocus
+      maxLength={MAX_DIGITS}
+      dir="ltr"
+      aria-label={label}
+      className="text-center text-xl tracking-[0.4em]"
+      value={pin}
+      onChange={(e) => onPin(pinDigits(e.target.value))}
+    />
+  );
+}
+
 export interface PinPadProps {
   pin: string;
   onPin: (pin: string) => void;

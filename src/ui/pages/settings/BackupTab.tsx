@@ -20,6 +20,23 @@ export function localMinute(iso: string): string {
 /** A size in whole kilobytes, the nearest one. */
 export const kilobytes = (bytes: number): number => Math.round(bytes / 1024);
 
+/** A backup file's name, its local time and its size, as every list of the backup folder shows them. */
+export function BackupFileCells({ entry, t }: { entry: BackupEntry; t: (en: string) => string }) {
+  return (
+    <>
+      <td dir="ltr" className="py-2 pe-3 text-start font-mono text-xs break-all">
+        {entry.name}
+      </td>
+      <td dir="ltr" className="py-2 pe-3 whitespace-nowrap tabular-nums">
+        {fmtDate(localMinute(entry.modified))}
+      </td>
+      <td dir="ltr" className="py-2 pe-3 whitespace-nowrap tabular-nums">
+        {kilobytes(entry.size).toLocaleString('en-US')} {t('KB')}
+      </td>
+    </>
+  );
+}
+
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** Copies of the shop's database: make one, list those in the backup folder, restore one. */
@@ -103,15 +120,7 @@ export function BackupTab() {
             <tbody>
               {list.map((entry) => (
                 <tr key={entry.path} className="border-b border-slate-100 last:border-0">
-                  <td dir="ltr" className="py-2 pe-3 text-start font-mono text-xs break-all">
-                    {entry.name}
-                  </td>
-                  <td dir="ltr" className="py-2 pe-3 whitespace-nowrap tabular-nums">
-                    {fmtDate(localMinute(entry.modified))}
-                  </td>
-                  <td dir="ltr" className="py-2 pe-3 whitespace-nowrap tabular-nums">
-                    {kilobytes(entry.size)} {t('KB')}
-                  </td>
+                  <BackupFileCells entry={entry} t={t} />
                   <td className="py-2 text-end">
                     <Button size="sm" variant="outline" onClick={() => void restore(entry.path)}>
                       {t('Restore')}
