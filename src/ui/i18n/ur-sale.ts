@@ -54,7 +54,7 @@ export const UR_SALE: Readonly<Record<string, string>> = {
   'Rounding': 'راؤنڈنگ',
   'Bill total': 'بل کی کل رقم',
   'Less old gold': 'منفی پرانا سونا',
-  'Less advance on job': 'منفی ایڈوانس',
+  'Less advance on job': 'کام کا ایڈوانس منہا',
   'Customer pays': 'گاہک ادا کرے گا',
   'Shop pays customer': 'دکان گاہک کو ادا کرے گی',
   'Payment received': 'وصول شدہ ادائیگی',
