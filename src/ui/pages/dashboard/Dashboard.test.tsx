@@ -148,6 +148,16 @@ describe('the dashboard', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['en', '12 pieces', 'ltr'],
+    ['ur', '12 ٹکڑے', 'rtl'],
+  ] as const)('in %s the stock tile counts its pieces in the reading direction of the screen', async (lang, count, dir) => {
+    mount({ lang });
+    const value = await screen.findByText(count);
+    // The tile holds its figures left to right; the count and its noun are set apart in the screen's own direction.
+    expect(value.closest('[dir]')?.getAttribute('dir')).toBe(dir);
+  });
+
   it('dates the head in the long form of the language', () => {
     mount({ lang: 'ur' });
     const urdu = new Date().toLocaleDateString('ur-PK', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });

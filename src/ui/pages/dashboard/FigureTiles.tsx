@@ -9,7 +9,7 @@ import { Stat } from './Stat';
 
 /** The day's figures, each tile opening the screen behind it. */
 export function FigureTiles({ d }: { d: DashboardToday }) {
-  const { t } = useApp();
+  const { t, lang } = useApp();
   const weight = useWeight();
   const navigate = useNavigate();
   // What the shop owes its traders counts only above the tolerances money and gold are kept to.
@@ -47,7 +47,11 @@ export function FigureTiles({ d }: { d: DashboardToday }) {
       <Stat
         icon={Boxes}
         label={t('Stock (gold)')}
-        value={`${d.stock.n} ${nounFor(d.stock.n, t('piece'), t('pieces'))}`}
+        value={
+          // A tile's figure runs left to right; a count with its noun reads in the screen's direction,
+          // or Urdu would draw the noun before its number.
+          <span dir={lang === 'ur' ? 'rtl' : 'ltr'}>{`${d.stock.n} ${nounFor(d.stock.n, t('piece'), t('pieces'))}`}</span>
+        }
         sub={weight(d.stock.g)}
         onPress={() => navigate('/stock')}
       />

@@ -5,6 +5,7 @@ import type { ApiResult } from '../../../main/api/errors';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
 import type { RateCard } from '../../../main/api/rates';
 import type { StockRow } from '../../../main/api/stock';
+import type { ShopSettings } from '../../../main/db/settings';
 import { AppProvider } from '../../app/state';
 import { Toaster } from '../../kit';
 import { hostBridge } from '../../print/testing/hostBridge';
@@ -48,7 +49,7 @@ const TYPES: ItemTypeRow[] = [
 
 type Handler = (args: Record<string, unknown>) => ApiResult | Promise<ApiResult> | undefined;
 
-function mount({ rate = RATE, answers = {} }: { rate?: RateCard | null; answers?: Record<string, Handler> } = {}) {
+function mount({ rate = RATE, answers = {}, settings = SHOP }: { rate?: RateCard | null; answers?: Record<string, Handler>; settings?: ShopSettings } = {}) {
   const calls: [string, Record<string, unknown>][] = [];
   const defaults: Record<string, Handler> = {
     'stock.list': () => ({ ok: true, data: [RING, ANKLET, SOLD] }),
@@ -67,7 +68,7 @@ function mount({ rate = RATE, answers = {} }: { rate?: RateCard | null; answers?
     return handler?.(args) ?? { ok: false, error: `Unknown action ${name}` };
   });
   render(
-    <AppProvider status={statusWith({ settings: SHOP, rate })}>
+    <AppProvider status={statusWith({ settings, rate })}>
       <Stock />
       <Toaster />
     </AppProvider>,
@@ -93,11 +94,30 @@ describe('the stock list', () => {
     expect(screen.getByText('Showing the first 3 of 2,480.')).toBeInTheDocument();
     // 9.5 g at Rs 22,000 and 20 g of silver at Rs 250.
     // The gross cell carries the stones too, shown under it on windows too narrow for their column.
-    expect(cells('G00001')).toEqual(['', 'G00001PSQCA 916', 'Ladies ringRing', '22K', '10.0000.500 Stones', '0.500', '9.500 g', '10 % of gold value', 'Rs 209,000', '']);
-    expect(cells('S00001').slice(1, 9)).toEqual(['S00001', 'Anklet', 'Silver', '20.000', '—', '20.000 g', '800 Fixed Rs per piece', 'Rs 5,000']);
+    expect(cells('G00001')).toEqual(['', 'G00001PSQCA 916', 'Ladies ringRing', '22K', '10.0000.500 Stones', '0.500', '9.500 g', '10% of gold value', 'Rs 209,000', '']);
+    expect(cells('S00001').slice(1, 9)).toEqual(['S00001', 'Anklet', 'Silver', '20.000', '—', '20.000 g', 'Rs 800 per piece', 'Rs 5,000']);
     expect(cells('G00002')[8]).toBe('Sold');
     expect(within(rowOf('G00002')).queryByRole('checkbox')).toBeNull();
     expect(within(rowOf('G00002')).queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'percent', 12.5, '12.5%', '12.5% of gold value'],
+    ['en', 'per_gram', 1850, 'Rs 1,850', 'Rs 1,850 per gram'],
+    ['en', 'per_tola', 21000, 'Rs 21,000', 'Rs 21,000 per tola'],
+    ['en', 'fixed', 1500.5, 'Rs 1,500.50', 'Rs 1,500.50 per piece'],
+    // Urdu reads "of gold value" first: the percent sign stays on its figure, never at the far end.
+    ['ur', 'percent', 12.5, '12.5%', 'سونے کی قیمت کا 12.5%'],
+    ['ur', 'per_tola', 21000, 'Rs 21,000', 'Rs 21,000 فی تولہ'],
+  ] as const)('in %s shows %s making of %d with the figure and its unit as one run', async (lang, mode, value, figure, text) => {
+    mount({
+      settings: settingsWith({ uiLang: lang, units: { weightDisplay: 'g' } }),
+      answers: { 'stock.list': () => ({ ok: true, data: [piece({ making_mode: mode, making_value: value })] }) },
+    });
+    await screen.findByText('G00001');
+    const making = rowOf('G00001').querySelectorAll('td')[7];
+    expect(making.textContent).toBe(text);
+    expect([...making.querySelectorAll('bdi')].map((run) => run.textContent)).toEqual([figure]);
   });
 
   it('values everything at Rs 0 while no rate card has been saved', async () => {

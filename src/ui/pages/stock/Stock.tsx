@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pencil, Plus, Printer, Trash2 } from 'lucide-react';
 import type { ItemTypeRow } from '../../../main/api/itemTypes';
 import type { StockRow, StockTotals } from '../../../main/api/stock';
+import type { MakingMode } from '../../../main/calc';
 import { call, must } from '../../app/client';
 import { nounFor, rs } from '../../app/format';
 import { useApp } from '../../app/state';
@@ -9,7 +10,6 @@ import { Badge, Button, CappedNote, Card, Empty, Input, Ltr, PageHead, Select, V
 import { printTags, type Translate } from '../../print/actions';
 import { useWeight } from '../../weight/useWeight';
 import { WeightText } from '../../weight/WeightText';
-import { MAKING_LABEL } from '../../kit/lineLabels';
 import { useNewest } from '../../app/useNewest';
 import { netOf, valueToday } from './figures';
 import { newPiece, StockForm, typeName, type StockDraft } from './StockForm';
@@ -24,6 +24,28 @@ export async function printTagRuns(ids: readonly number[], paper: string, t: Tra
   for (let i = 0; i < ids.length; i += TAG_RUN) {
     if (!(await printTags(ids.slice(i, i + TAG_RUN), paper, t))) return;
   }
+}
+
+// Each wording places the figure where its language reads it: Urdu puts "of gold value" before it.
+const MAKING_CELL: Readonly<Record<MakingMode, string>> = {
+  percent: '{v} of gold value',
+  per_gram: '{v} per gram',
+  per_tola: '{v} per tola',
+  fixed: '{v} per piece',
+};
+
+/** A piece's making charge with its figure and unit held together: "12% of gold value", "Rs 9,000 per tola". */
+function MakingText({ mode, value }: { mode: MakingMode; value: number }) {
+  const { t } = useApp();
+  const [before, after] = t(MAKING_CELL[mode]).split('{v}');
+  const figure = mode === 'percent' ? `${value}%` : rs(value, Number.isInteger(value) ? 0 : 2);
+  return (
+    <>
+      {before}
+      <Ltr keep>{figure}</Ltr>
+      {after}
+    </>
+  );
 }
 
 /** The shop's tagged pieces with their worth today: add, edit, remove, and print their tags. */
@@ -191,7 +213,7 @@ export function Stock() {
                     <WeightText g={netOf(row)} />
                   </td>
                   <td className="min-w-24 px-2 py-2">
-                    <Ltr keep>{row.making_value}</Ltr> {t(MAKING_LABEL[row.making_mode])}
+                    <MakingText mode={row.making_mode} value={row.making_value} />
                   </td>
                   <td className="whitespace-nowrap px-2 py-2 text-end tabular-nums">
                     {open ? <span dir="ltr">{rs(valueToday(row, rate, tolaG))}</span> : <Badge>{t('Sold')}</Badge>}
