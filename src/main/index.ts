@@ -127,7 +127,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => platform.quit());
   // The long reads run on a thread of their own, from its built body beside the host's.
   const reading = new URL('./read.js', import.meta.url);
-  if (!preparing?.failed && fs.existsSync(fileURLToPath(reading))) startReadThread(reading);
+  if (fs.existsSync(fileURLToPath(reading))) startReadThread(reading);
   if (!preparing) return readyHost(host);
   if (preparing.failed) return readyHost(host, Promise.resolve(false));
   if (due) console.log(`[host] Preparing the shop's figures, once after an update (${due.reasons.join('; ')}).`);
