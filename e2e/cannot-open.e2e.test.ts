@@ -7,30 +7,19 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { damageMiddlePage } from '../src/main/testing/damage';
 import { LOCK_FILE } from '../src/main/host/lock';
-import { launchBrowser, NOOR_SHOP, opOn, startHost, tempFolder, type RunningHost } from './startHost';
+import { launchBrowser, setUpNoorAndQuit, startHost, stopHost, tempFolder, type RunningHost } from './startHost';
 
 let browser: Browser;
 const hosts: RunningHost[] = [];
 const dataDir = tempFolder();
 const shots = process.env.ORBELA_SHOTS_DIR;
 
-async function stop(host: RunningHost): Promise<void> {
-  host.child.kill('SIGTERM');
-  await host.exited;
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
   // A shop that has closed at least once, so the backup folder holds its quit copy; an older copy beside it.
   const host = await startHost({}, dataDir);
   hosts.push(host);
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(await host.address());
-  await opOn(page, 'app.setup', NOOR_SHOP);
-  await opOn(page, 'customers.save', { name: 'Ali Raza', phone: '0300-1112223' });
-  await context.close();
-  await stop(host);
+  await setUpNoorAndQuit(browser, host);
   const backupDir = path.join(dataDir, 'backups');
   const [quitCopy] = fs.readdirSync(backupDir);
   fs.copyFileSync(path.join(backupDir, quitCopy), path.join(backupDir, 'orbela-20260101-0900-auto.db'));
@@ -75,7 +64,7 @@ describe('a shop file damaged while the program was closed', () => {
     expect(host.output()).toContain("[host] The shop's data file is damaged");
     const aside = fs.readdirSync(dataDir).filter((name) => /^orbela\.before-restore-\d{8}-\d{4}\.db$/.test(name));
     expect(aside).toHaveLength(1);
-    await stop(host);
+    await stopHost(host);
   }, 120_000);
 });
 
@@ -104,7 +93,7 @@ describe('an empty shop file after a power cut, with a lock its run never releas
     await page.getByText(copy).waitFor();
     expect(host.output()).toContain(`The lock names process ${process.pid}, which is not a running Velnor Orbela; taking it over.`);
     await page.close();
-    await stop(host);
+    await stopHost(host);
     expect(fs.statSync(path.join(cut, 'orbela.db')).size).toBe(0);
   });
 });

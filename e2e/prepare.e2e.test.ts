@@ -9,7 +9,7 @@ import type { ApiResult } from '../src/bridge/contract';
 import { setKey } from '../src/main/db/keys';
 import { KEPT_SUMS_VERSION, verifyKeptSums } from '../src/main/db/keptSums';
 import { preparationDue } from '../src/main/db/preparation';
-import { launchBrowser, NOOR_SHOP, opOn, startHost, tempFolder, type RunningHost } from './startHost';
+import { launchBrowser, setUpNoorAndQuit, startHost, stopHost, tempFolder, type RunningHost } from './startHost';
 
 let browser: Browser;
 const hosts: RunningHost[] = [];
@@ -20,11 +20,6 @@ async function start(env: Record<string, string> = {}): Promise<RunningHost> {
   const host = await startHost({ ORBELA_NO_AUTO_BACKUP: '1', ...env }, dataDir);
   hosts.push(host);
   return host;
-}
-
-async function stop(host: RunningHost): Promise<void> {
-  host.child.kill('SIGTERM');
-  await host.exited;
 }
 
 /** The file as an older build left it: kept sums of an earlier version and a speed index not yet made. */
@@ -42,13 +37,7 @@ const status = (page: Page) => page.evaluate(() => window.orbela!.call('app.stat
 beforeAll(async () => {
   browser = await launchBrowser();
   const host = await start();
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(await host.address());
-  await opOn(page, 'app.setup', NOOR_SHOP);
-  await opOn(page, 'customers.save', { name: 'Ali Raza', phone: '0300-1112223' });
-  await context.close();
-  await stop(host);
+  await setUpNoorAndQuit(browser, host);
 });
 
 afterAll(async () => {
@@ -80,7 +69,7 @@ describe('the first start on a file of an older build', () => {
     expect(host.output()).toContain(`[host] Preparing the shop's figures, once after an update (missing ix_khata_party_days; kept sums version ${KEPT_SUMS_VERSION - 1}).`);
     expect(host.output()).toMatch(/\[host\] The shop's figures are prepared \(\d+\.\d s\)\./);
     await context.close();
-    await stop(host);
+    await stopHost(host);
 
     expect(preparationDue(dbFile)).toBeNull();
     const db = new Database(dbFile);
@@ -97,6 +86,6 @@ describe('the first start on a file of an older build', () => {
     expect((await status(page)).ok).toBe(true);
     expect(host.output()).not.toContain('Preparing');
     await context.close();
-    await stop(host);
+    await stopHost(host);
   });
 });

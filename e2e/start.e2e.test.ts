@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AppStatus } from '../src/main/api/app';
-import { launchBrowser, startHost, type RunningHost } from './startHost';
+import { launchBrowser, startHost, stopHost, type RunningHost } from './startHost';
 
 let browser: Browser;
 const hosts: RunningHost[] = [];
@@ -22,11 +22,6 @@ async function start(dataDir?: string, port?: number): Promise<RunningHost> {
   const host = await startHost({ ORBELA_NO_AUTO_BACKUP: '1' }, dataDir, port);
   hosts.push(host);
   return host;
-}
-
-async function stop(host: RunningHost): Promise<void> {
-  host.child.kill('SIGTERM');
-  await host.exited;
 }
 
 interface Window {
@@ -120,7 +115,7 @@ describe('a new shop', () => {
 
   it('after a restart asks for the start PIN: a wrong one says so and clears, the right one opens the dashboard', async () => {
     await win.context.close();
-    await stop(host);
+    await stopHost(host);
     host = await start(host.dataDir, host.port);
     win = await openWindow(host);
     const { page } = win;

@@ -109,6 +109,23 @@ export async function opOn<T>(page: Page, name: string, args: Record<string, unk
   return answer.data;
 }
 
+/** Asks the host to quit as Ctrl+C would, and waits until it has ended (its quit copy made). */
+export async function stopHost(host: RunningHost): Promise<void> {
+  host.child.kill('SIGTERM');
+  await host.exited;
+}
+
+/** Sets up the Noor shop with one khata customer through a page of its own, then quits the host. */
+export async function setUpNoorAndQuit(browser: Browser, host: RunningHost): Promise<void> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(await host.address());
+  await opOn(page, 'app.setup', NOOR_SHOP);
+  await opOn(page, 'customers.save', { name: 'Ali Raza', phone: '0300-1112223' });
+  await context.close();
+  await stopHost(host);
+}
+
 /** The shop most flows start from: a per-tola rate, the owner Hamid with PIN 1234. */
 export const NOOR_SHOP = {
   shop: { nameEn: 'Noor Jewellers' },

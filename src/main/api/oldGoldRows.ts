@@ -28,19 +28,11 @@ export interface OldGoldRequest {
 export type OldGoldLineInput = Loose<OldGoldRequest>;
 
 /** What a piece was sent as, with its numbers read and its modes settled. */
-export interface OldGoldLine {
-  description: string;
+export type OldGoldLine = Omit<OldGoldRequest, 'metal' | 'kaat'> & {
   metal: string;
-  karat: number | null;
-  purityPct: number | null;
-  grossG: number;
-  stoneG: number;
-  rate24: number;
-  rateUnit: RateUnit;
   kaatMode: KaatMode;
   kaatValue: number;
-  ownShop: boolean;
-}
+};
 
 /** A valued piece, carrying the line it was valued from so it can be stored as it was priced. */
 export interface OldGoldPiece extends OldGoldResult {

@@ -108,23 +108,14 @@ interface StockPlan {
   wastageValue: number;
 }
 
-interface CheckedLine {
-  description: string;
+/** A line once checked: the request's own figures, its making split in two, its prices and what goes to stock. */
+type CheckedLine = Omit<TraderLineRequest, 'metal' | 'making' | 'addToStock' | 'typeId'> & {
   metal: string;
-  karat: number;
-  purityPct: number;
-  wastagePct: number;
-  grossG: number;
-  stoneG: number;
-  stoneValue: number;
-  settle: SettleMode;
-  rate24: number;
-  rateUnit: RateUnit;
   makingMode: MakingMode;
   makingValue: number;
   priced: TraderLineResult;
   stock: StockPlan | null;
-}
+};
 
 // Minus without a negative zero, which would be stored and shown as "-0".
 const neg = (x: number): number => (x === 0 ? 0 : -x);

@@ -57,7 +57,8 @@ describe('a host whose file is being prepared', () => {
     const status = invoke(host, 'api', 'app.status', {}).finally(() => {
       answered = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Every turn of the loop the call could take has run; it still waits for the check.
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
     expect(answered).toBe(false);
     thread.resolve();
     await ready;

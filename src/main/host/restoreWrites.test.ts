@@ -71,19 +71,24 @@ describe('a restore while bills keep coming', () => {
 
     const answers: [string, ApiResult][] = [];
     let restored = false;
+    const selling: Promise<void>[] = [];
     const keepSelling = async (from: string, send: (note: string) => Promise<ApiResult>) => {
+      let sold = () => {};
+      selling.push(new Promise<void>((resolve) => (sold = resolve)));
       // A few bills are sent once the restore has answered, so each side also sells into the restored file.
       for (let i = 0, after = 0; after < 3; i++) {
         if (restored) after++;
         const note = `${from}-${i}`;
         answers.push([note, await send(note)]);
+        if (i === 2) sold();
         // A window's requests come over its socket, never back to back on one turn of the loop.
         await new Promise((resolve) => setImmediate(resolve));
       }
     };
     const window = keepSelling('window', (note) => invoke(host, 'api', 'sales.create', sale(note)) as Promise<ApiResult>);
     const counter = keepSelling('counter', (note) => post('/orbela/call', { name: 'sales.create', args: sale(note) }, token));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The restore starts once both sides have sold a few bills, so it meets sales already under way.
+    await Promise.all(selling);
     const answer = (await invoke(host, 'backup.restore', { path: made.path })) as { ok: true; kept: string };
     restored = true;
     await Promise.all([window, counter]);

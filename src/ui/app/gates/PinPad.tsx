@@ -10,8 +10,17 @@ export function pinDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, MAX_DIGITS);
 }
 
+interface PinInputProps {
+  pin: string;
+  onPin: (pin: string) => void;
+  label: string;
+  placeholder?: string;
+  /** Its size: a dialog's field, unless the start screens' larger one is asked for. */
+  className?: string;
+}
+
 /** The one field a PIN is typed in, hidden and digits only, as every PIN prompt shows it. */
-export function PinInput({ pin, onPin, label }: { pin: string; onPin: (pin: string) => void; label: string }) {
+export function PinInput({ pin, onPin, label, placeholder, className = 'text-center text-xl tracking-[0.4em]' }: PinInputProps) {
   return (
     <Input
       type="password"
@@ -20,8 +29,9 @@ export function PinInput({ pin, onPin, label }: { pin: string; onPin: (pin: stri
       autoFocus
       maxLength={MAX_DIGITS}
       dir="ltr"
+      placeholder={placeholder}
       aria-label={label}
-      className="text-center text-xl tracking-[0.4em]"
+      className={className}
       value={pin}
       onChange={(e) => onPin(pinDigits(e.target.value))}
     />
@@ -45,19 +55,7 @@ export function PinPad({ pin, onPin, onSubmit, error }: PinPadProps) {
   const key = 'h-14 rounded-xl text-xl';
   return (
     <form onSubmit={submit} className="space-y-4">
-      <Input
-        type="password"
-        inputMode="numeric"
-        autoComplete="off"
-        autoFocus
-        maxLength={MAX_DIGITS}
-        dir="ltr"
-        placeholder={t('PIN')}
-        aria-label={t('PIN')}
-        className="text-center text-2xl tracking-[0.5em]"
-        value={pin}
-        onChange={(e) => onPin(pinDigits(e.target.value))}
-      />
+      <PinInput pin={pin} onPin={onPin} label={t('PIN')} placeholder={t('PIN')} className="text-center text-2xl tracking-[0.5em]" />
       {error && (
         <p role="alert" className="rounded-lg bg-red-600/15 px-3 py-2 text-center text-sm text-red-300">
           {error}
