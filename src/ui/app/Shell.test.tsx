@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppStatus } from '../../main/api/app';
+import type { OpName } from '../../main/api/handlers';
 import { DEFAULT_SETTINGS } from '../../main/db/settings';
 import { fakeBridge, loginAs, settingsWith, statusWith } from '../testing/fixtures';
 import { Shell } from './Shell';
@@ -32,6 +33,16 @@ const newShop = (): AppStatus =>
 
 const startPin = () => screen.queryByText('Enter the owner PIN to open');
 const dashboard = () => screen.queryByRole('link', { name: 'Dashboard' });
+const findDashboard = () => screen.findByRole('link', { name: 'Dashboard' });
+
+/**
+ * Answers one operation and refuses the rest, so the screens that open after the gate (the
+ * dashboard asks for the day's figures) never take the gate's answer for their own.
+ */
+const only =
+  (op: OpName, data: unknown) =>
+  (name: OpName) =>
+    name === op ? { ok: true as const, data } : { ok: false as const, error: 'Not in this test.' };
 
 describe('the start gates', () => {
   it('a shop that is not set up gets the wizard, and after it the screens without a start PIN', () => {
@@ -44,13 +55,13 @@ describe('the start gates', () => {
   });
 
   it('a new page of a set-up shop asks for the start PIN, and opens on the right one', async () => {
-    const { bridge } = fakeBridge(() => ({ ok: true, data: { unlocked: true } }));
+    const { bridge } = fakeBridge(only('pin.verify', { unlocked: true }));
     mount(statusWith());
     expect(startPin()).toBeInTheDocument();
     for (const d of ['1', '2', '3', '4']) await userEvent.click(screen.getByRole('button', { name: d }));
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
     expect(bridge.call).toHaveBeenCalledWith('pin.verify', { pin: '1234' });
-    expect(dashboard()).toBeInTheDocument();
+    expect(await findDashboard()).toBeInTheDocument();
   });
 
   it.each([
@@ -72,14 +83,14 @@ describe('the start gates', () => {
 
   it('login mode without a logged-in user shows the login, and the login opens the screens', async () => {
     const auth = loginAs('salesman', 'Bilal');
-    const { bridge } = fakeBridge(() => ({ ok: true, data: statusWith({ auth }) }));
+    const { bridge } = fakeBridge(only('auth.login', statusWith({ auth })));
     mount(statusWith({ auth: { ...auth, user: null } }));
     expect(startPin()).not.toBeInTheDocument();
     expect(screen.getByText('Who is using the shop?')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /Bilal/ }));
     await userEvent.type(screen.getByLabelText('PIN'), '5555{Enter}');
     expect(bridge.call).toHaveBeenCalledWith('auth.login', { userId: 2, pin: '5555' });
-    expect(dashboard()).toBeInTheDocument();
+    expect(await findDashboard()).toBeInTheDocument();
     expect(startPin()).not.toBeInTheDocument();
   });
 
