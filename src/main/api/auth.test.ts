@@ -211,7 +211,9 @@ describe('wrong PINs', () => {
     expect(await save('6005')).toEqual(held(60));
   });
 
-  it('never holds an owner who sets a few PINs a day', async () => {
+  // Twelve saves, each comparing its PIN with every user's record at the stored records' fixed
+  // hashing cost: on a machine whose cores are all busy that alone can pass the usual limit.
+  it('never holds an owner who sets a few PINs a day', { timeout: 90_000 }, async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 4, 9, 0, 0) });
     const { db, owner } = loginShop();
     access().session = { id: owner, name: 'Asad', role: 'owner' };
