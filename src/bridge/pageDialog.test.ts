@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DialogRequest } from './contract';
+import type { DialogRequest, FolderListing, SaveReply } from './contract';
 import { showDialog } from './pageDialog';
 
 const request: DialogRequest = { id: 'd1', kind: 'save', title: 'Save as PDF', folder: '/home/shop', name: 'SB-00002.pdf', filter: 'PDF', printers: [], printer: '' };
@@ -28,7 +28,7 @@ describe('the dialog drawn in the page', () => {
     expect(box.querySelector('h2')!.textContent).toBe('PDF محفوظ کریں');
     expect(buttons()).toEqual(['منسوخ', 'محفوظ کریں']);
     expect(box.querySelector<HTMLInputElement>('input[aria-label="فائل کا نام"]')!.dir).toBe('ltr');
-    // The folder is listed first; a press before that does nothing.
+    // The folder is listed first; a press waits for it.
     await vi.waitFor(() => expect(box.querySelector<HTMLInputElement>('input[aria-label="فولڈر"]')!.value).toBe('/home/shop'));
     box.querySelector<HTMLButtonElement>('.orbela-dlg-ok')!.click();
     await vi.waitFor(() => expect(box.querySelector('[role=alert]')!.textContent).toBe('\u2066SB-00002.pdf\u2069 پہلے سے موجود ہے۔ اسے بدل دیں؟'));
@@ -39,5 +39,31 @@ describe('the dialog drawn in the page', () => {
     const { box, buttons } = open('en');
     expect(box.querySelector('h2')!.textContent).toBe('Save as PDF');
     expect(buttons()).toEqual(['Cancel', 'Save']);
+  });
+
+  it('saves into the folder asked for last: a slow earlier listing is dropped, and Save waits for the listing on its way', async () => {
+    const asked = new Map<string, (l: FolderListing) => void>();
+    const answers: unknown[] = [];
+    document.documentElement.lang = 'en';
+    void showDialog(request, {
+      list: (_, folder) => new Promise((resolve) => asked.set(folder, resolve)),
+      answer: async (_, reply) => {
+        answers.push(reply);
+        return { done: true };
+      },
+    });
+    const box = document.querySelector<HTMLElement>('[role=dialog]')!;
+    const folder = box.querySelector<HTMLInputElement>('input[aria-label="Folder"]')!;
+    const button = (name: string) => [...box.querySelectorAll('button')].find((b) => b.textContent === name)!;
+    const listing = (at: string): FolderListing => ({ folder: at, parent: '/', entries: [] });
+
+    folder.value = '/tmp/work';
+    button('Go').click();
+    button('Save').click();
+    asked.get('/tmp/work')!(listing('/tmp/work'));
+    asked.get('/home/shop')!(listing('/home/shop'));
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    expect(answers[0]).toEqual<SaveReply>({ folder: '/tmp/work', name: 'SB-00002.pdf', replace: false });
+    expect(folder.value).toBe('/tmp/work');
   });
 });

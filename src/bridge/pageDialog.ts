@@ -108,13 +108,28 @@ export function showDialog(request: DialogRequest, host: DialogHost): Promise<vo
     };
     const cancelled = () => void send(null);
 
-    const load = async (folder: string) => {
+    // Only the folder asked for last is listed and saved into: an earlier listing that comes back
+    // after it is dropped, and a press of the button first waits for the listing still on its way,
+    // so a quick Save after Go never goes to the folder listed before.
+    let asks = 0;
+    let loading: Promise<void> = Promise.resolve();
+    const listed = async () => {
+      let awaited: Promise<void>;
+      do {
+        awaited = loading;
+        await awaited;
+      } while (awaited !== loading);
+    };
+    const show = async (folder: string, ask: number) => {
+      let answer: FolderListing;
       try {
-        listing = await host.list(request.id, folder);
+        answer = await host.list(request.id, folder);
       } catch (e) {
-        note.textContent = e instanceof Error ? e.message : String(e);
+        if (ask === asks) note.textContent = e instanceof Error ? e.message : String(e);
         return;
       }
+      if (ask !== asks) return;
+      listing = answer;
       note.textContent = '';
       selected = '';
       folderField.value = listing.folder;
@@ -131,6 +146,11 @@ export function showDialog(request: DialogRequest, host: DialogHost): Promise<vo
           return element('li', {}, item);
         }),
       );
+    };
+    const load = (folder: string) => {
+      const ask = ++asks;
+      loading = show(folder, ask);
+      return loading;
     };
 
     if (request.kind === 'print') {
@@ -166,7 +186,8 @@ export function showDialog(request: DialogRequest, host: DialogHost): Promise<vo
         });
         nameField.addEventListener('keydown', (e) => e.key === 'Enter' && ok.click());
       }
-      ok.addEventListener('click', () => {
+      ok.addEventListener('click', async () => {
+        await listed();
         if (!listing) return;
         if (request.kind === 'open') return void send({ path: selected });
         const name = nameField.value.trim();
