@@ -1,5 +1,6 @@
 import { BANK_DEPOSIT, BANK_WITHDRAWAL, SALES_TAX_PAID, ZAKAT_PAID } from '../backoffice/cashCategories';
 import type { Db } from './types';
+import { columnsOf } from './columns';
 
 // Day sums of what the drawer, the balance sheet and zakat count up to a day: the cash and the
 // other ways of paying, the sales tax on the bills and given back on returns, the old gold bought
@@ -191,7 +192,7 @@ function present(db: Db): DaySum[] {
   const columns = new Map<string, Set<string>>();
   const has = (table: string, column: string): boolean => {
     if (!columns.has(table)) {
-      columns.set(table, new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name)));
+      columns.set(table, columnsOf(db, table));
     }
     return columns.get(table)?.has(column) ?? false;
   };

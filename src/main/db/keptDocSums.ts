@@ -1,5 +1,6 @@
 import { rowSumTriggers, SIGNED_PAISA } from './keptDaySums';
 import type { Db } from './types';
+import { hasColumns } from './columns';
 
 // What each girvi loan, job and scheme member has in payments, netted (money in adds, out takes
 // away), kept by triggers on the payments, so the balance sheet reads one row for each document
@@ -22,10 +23,7 @@ const take = (r: string): string => {
 
 const TRIGGERS = rowSumTriggers({ name: 'kept_docs', table: 'payments', moves: MOVES, counts: COUNTS, add, take });
 
-const readable = (db: Db): boolean => {
-  const present = new Set((db.pragma('table_info(payments)') as { name: string }[]).map((c) => c.name));
-  return MOVES.every((column) => present.has(column));
-};
+const readable = (db: Db): boolean => hasColumns(db, 'payments', MOVES);
 
 /** The table and the triggers. */
 export function docSumsSchema(db: Db): string {

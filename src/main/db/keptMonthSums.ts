@@ -1,5 +1,6 @@
 import { MG, PAISA } from './keptDaySums';
 import type { Db } from './types';
+import { hasColumns } from './columns';
 
 // Day sums for the reads of a month: the profit and loss and the sales summary, so that a month
 // is read as about thirty days of sums instead of every line and payment in it.
@@ -24,10 +25,7 @@ const LINES_READ: Record<string, readonly string[]> = {
 const METHODS_READ: Record<string, readonly string[]> = { payments: ['status', 'date', 'doc_type', 'direction', 'method', 'amount'] };
 
 function readable(db: Db, read: Record<string, readonly string[]>): boolean {
-  return Object.entries(read).every(([table, columns]) => {
-    const present = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
-    return columns.every((column) => present.has(column));
-  });
+  return Object.entries(read).every(([table, columns]) => hasColumns(db, table, columns));
 }
 
 /** Where a line's fields are found: `l` names the line, `cost` its piece's cost, `day` and `snapshot` its bill's. */

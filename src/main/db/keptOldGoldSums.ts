@@ -1,5 +1,6 @@
 import { MG, PAISA, rowSumTriggers } from './keptDaySums';
 import type { Db } from './types';
+import { hasColumns } from './columns';
 
 // The old gold the shop holds, by metal and the karat it shows, kept by triggers on the old-gold
 // rows: the report of every final row of all dates reads a few sums instead of years of rows.
@@ -33,10 +34,7 @@ const take = (r: string): string => {
 
 const TRIGGERS = rowSumTriggers({ name: 'kept_old_gold', table: 'old_gold', moves: MOVES, counts: COUNTS, add, take });
 
-const readable = (db: Db): boolean => {
-  const present = new Set((db.pragma('table_info(old_gold)') as { name: string }[]).map((c) => c.name));
-  return MOVES.every((column) => present.has(column));
-};
+const readable = (db: Db): boolean => hasColumns(db, 'old_gold', MOVES);
 
 /** The table and the triggers. */
 export function oldGoldSumsSchema(db: Db): string {

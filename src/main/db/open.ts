@@ -7,6 +7,7 @@ import { ensureKeptSums } from './keptSums';
 import { keepStatements } from './statements';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES, type PerfIndex } from './schema';
 import type { Db } from './types';
+import { columnsOf } from './columns';
 
 export const DB_FILE = 'orbela.db';
 
@@ -107,8 +108,7 @@ export function migrate(db: Db): Db {
 
 /** Adds a column unless the table has it. Names come from our own fixed list, never from input. */
 export function addColumn(db: Db, table: string, column: string, definition: string): void {
-  const columns = db.pragma(`table_info(${table})`) as { name: string }[];
-  if (columns.some((c) => c.name === column)) return;
+  if (columnsOf(db, table).has(column)) return;
   db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
 }
 
@@ -121,8 +121,7 @@ export const indexable = (columns: string, present: ReadonlySet<string>): boolea
  * still opens, only without that index. Names come from our own fixed list, never from input.
  */
 export function addIndex(db: Db, [name, table, columns, where]: PerfIndex): void {
-  const present = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
-  if (!indexable(columns, present)) return;
+  if (!indexable(columns, columnsOf(db, table))) return;
   db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${columns})${where === undefined ? '' : ` WHERE ${where}`}`);
 }
 

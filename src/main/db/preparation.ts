@@ -4,6 +4,7 @@ import { KEPT_SUMS_VERSION, keptSumsSchema, namesCreatedBy, VERSION_KEY } from '
 import { indexable, openFile, PAYLOAD_INDEX, SCHEMA_VERSION } from './open';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES } from './schema';
 import type { Db } from './types';
+import { columnsOf } from './columns';
 
 // An opening builds what a file lacks: an index over a table of years takes seconds, and the kept
 // sums are computed from every row. On a file made by an older build that is a long wait, so it is
@@ -55,16 +56,16 @@ function dueIn(db: Db): PreparationDue | null {
   if (typeof version === 'number' && version > SCHEMA_VERSION) return null;
 
   const columns = new Map<string, Set<string>>();
-  const columnsOf = (table: string): Set<string> => {
+  const columnsOfTable = (table: string): Set<string> => {
     let known = columns.get(table);
-    if (!known) columns.set(table, (known = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name))));
+    if (!known) columns.set(table, (known = columnsOf(db, table)));
     return known;
   };
   const reasons: string[] = [];
   if (version !== SCHEMA_VERSION) reasons.push(`database version ${String(version ?? 'none')}`);
   const missing = [
-    ...expectedObjects(db, columnsOf).filter((name) => !present.has(name)),
-    ...ADDED_COLUMNS.filter(([table, column]) => present.has(table) && !columnsOf(table).has(column)).map(([t, c]) => `${t}.${c}`),
+    ...expectedObjects(db, columnsOfTable).filter((name) => !present.has(name)),
+    ...ADDED_COLUMNS.filter(([table, column]) => present.has(table) && !columnsOfTable(table).has(column)).map(([t, c]) => `${t}.${c}`),
   ];
   if (missing.length > 0) reasons.push(`missing ${missing.join(', ')}`);
   const kept = getKey<unknown>(db, VERSION_KEY);

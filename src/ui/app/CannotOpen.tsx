@@ -1,10 +1,10 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import { FolderOpen, RotateCcw } from 'lucide-react';
+import { FolderOpen } from 'lucide-react';
 import { CANCELLED, type BackupEntry } from '../../bridge/contract';
 import { translate, type Lang } from '../i18n/translate';
 import { usePageLanguage } from '../i18n/usePageLanguage';
 import { Button, Mark, Modal } from '../kit';
-import { BackupFileCells } from '../pages/settings/BackupTab';
+import { BackupFiles } from '../pages/settings/BackupFiles';
 import { reloadAfterRestore } from '../pages/settings/reloadAfterRestore';
 import { bridge } from './bridge';
 import { PinInput } from './gates/PinPad';
@@ -112,23 +112,7 @@ export function CannotOpen({ sentence, raw, dataDir, lang: shopLang }: CannotOpe
             </Button>
           </div>
           {copies !== null && copies.length === 0 && <p className="py-4 text-sm text-slate-500">{t('No backups in the backup folder.')}</p>}
-          <div className="max-h-[360px] overflow-y-auto">
-            <table className="w-full text-sm">
-              <tbody>
-                {(copies ?? []).map((entry) => (
-                  <tr key={entry.path} className="border-b border-slate-100 last:border-0">
-                    <BackupFileCells entry={entry} t={t} />
-                    <td className="py-2 text-end">
-                      <Button size="sm" variant="outline" disabled={busy} onClick={() => void restore({ path: entry.path })}>
-                        <RotateCcw size={14} />
-                        {t('Restore')}
-                      </Button>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <BackupFiles entries={copies ?? []} t={t} busy={busy} onRestore={(path) => void restore({ path })} />
         </section>
 
         {notice && (

@@ -1,19 +1,15 @@
 import { useState } from 'react';
+import type { CashIdentity as AskedIdentity } from '../../main/aml/cashRule';
 import { rs } from '../app/format';
 import { useApp } from '../app/state';
 import { Button, DateInput, Field, Input, Modal } from '../kit';
 import { SAMPLE_CNIC } from './party';
 
-/** The identity the cash rule asks for, sent as `cashId`; the service decides what is complete. */
-export interface CashIdentity {
-  name: string;
-  cnic: string;
-  address: string;
-  /** yyyy-mm-dd, or empty. */
-  dob: string;
-  occupation: string;
-  sourceOfFunds: string;
-}
+/**
+ * The identity the cash rule asks for, sent as `cashId`, every field as typed (the date of birth
+ * yyyy-mm-dd, or empty); the service decides what is complete.
+ */
+export type CashIdentity = Required<AskedIdentity>;
 
 export interface CashIdModalProps {
   /** The party's cash with the shop today, as the refusal's `data.total` gave it. */

@@ -4,38 +4,9 @@ import { CANCELLED, type AppInfo, type BackupEntry } from '../../../bridge/contr
 import { Button, Card, toast } from '../../kit';
 import { bridge } from '../../app/bridge';
 import { restoreBackup } from '../../app/client';
-import { fmtDate } from '../../app/format';
 import { useApp } from '../../app/state';
+import { BackupFiles } from './BackupFiles';
 import { reloadAfterRestore } from './reloadAfterRestore';
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** A file's ISO moment as this PC's local time, "YYYY-MM-DD HH:MM". */
-export function localMinute(iso: string): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-/** A size in whole kilobytes, the nearest one. */
-export const kilobytes = (bytes: number): number => Math.round(bytes / 1024);
-
-/** A backup file's name, its local time and its size, as every list of the backup folder shows them. */
-export function BackupFileCells({ entry, t }: { entry: BackupEntry; t: (en: string) => string }) {
-  return (
-    <>
-      <td dir="ltr" className="py-2 pe-3 text-start font-mono text-xs break-all">
-        {entry.name}
-      </td>
-      <td dir="ltr" className="py-2 pe-3 whitespace-nowrap tabular-nums">
-        {fmtDate(localMinute(entry.modified))}
-      </td>
-      <td dir="ltr" className="py-2 pe-3 whitespace-nowrap tabular-nums">
-        {kilobytes(entry.size).toLocaleString('en-US')} {t('KB')}
-      </td>
-    </>
-  );
-}
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -115,22 +86,7 @@ export function BackupTab() {
         )}
       </Card>
       <Card title={t('Recent backups')}>
-        <div className="max-h-[320px] overflow-y-auto">
-          <table className="w-full text-sm">
-            <tbody>
-              {list.map((entry) => (
-                <tr key={entry.path} className="border-b border-slate-100 last:border-0">
-                  <BackupFileCells entry={entry} t={t} />
-                  <td className="py-2 text-end">
-                    <Button size="sm" variant="outline" onClick={() => void restore(entry.path)}>
-                      {t('Restore')}
-                    </Button>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <BackupFiles entries={list} t={t} onRestore={(path) => void restore(path)} />
       </Card>
     </div>
   );

@@ -5,7 +5,7 @@ import type { CloudBackup } from '../../../../main/cloud/backup';
 import { bridge } from '../../../app/bridge';
 import { useApp } from '../../../app/state';
 import { Badge, Button, Card } from '../../../kit';
-import { kilobytes } from '../BackupTab';
+import { kilobytes } from '../BackupFiles';
 import { RecoveryCodeDialog } from './RecoveryCodeDialog';
 import { RestoreDialog } from './RestoreDialog';
 import type { RunAction } from './useCloudAction';
