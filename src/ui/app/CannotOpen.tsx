@@ -1,13 +1,13 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { FolderOpen } from 'lucide-react';
 import { CANCELLED, type BackupEntry } from '../../bridge/contract';
 import { translate, type Lang } from '../i18n/translate';
 import { usePageLanguage } from '../i18n/usePageLanguage';
-import { Button, Mark, Modal } from '../kit';
+import { Button, Mark } from '../kit';
 import { BackupFiles } from '../pages/settings/BackupFiles';
 import { reloadAfterRestore } from '../pages/settings/reloadAfterRestore';
 import { bridge } from './bridge';
-import { PinInput } from './gates/PinPad';
+import { PinDialog } from './gates/PinDialog';
 
 export interface CannotOpenProps {
   /** What happened, in a sentence of the host's. */
@@ -70,8 +70,7 @@ export function CannotOpen({ sentence, raw, dataDir, lang: shopLang }: CannotOpe
     }
   };
 
-  const submitPin = (e: FormEvent) => {
-    e.preventDefault();
+  const submitPin = () => {
     if (asking && pin !== '') void restore({ path: asking.path, pin });
   };
 
@@ -123,32 +122,18 @@ export function CannotOpen({ sentence, raw, dataDir, lang: shopLang }: CannotOpe
       </div>
 
       {asking && (
-        <Modal
+        <PinDialog
           title={t('Owner PIN of this backup')}
-          onClose={() => setAsking(null)}
-          footer={
-            <>
-              <Button variant="ghost" onClick={() => setAsking(null)}>
-                {t('Cancel')}
-              </Button>
-              <Button type="submit" form="copy-pin" disabled={busy}>
-                {t('Restore')}
-              </Button>
-            </>
-          }
-        >
-          <form id="copy-pin" onSubmit={submitPin} className="space-y-3">
-            <p className="text-sm text-slate-600">
-              {t("The shop's data cannot be read, so the backup asks for its own owner's PIN: the one the shop had when the backup was made.")}
-            </p>
-            <PinInput pin={pin} onPin={setPin} label={t('PIN')} />
-            {asking.error && (
-              <p role="alert" className="text-sm text-red-600">
-                {asking.error}
-              </p>
-            )}
-          </form>
-        </Modal>
+          reason={t("The shop's data cannot be read, so the backup asks for its own owner's PIN: the one the shop had when the backup was made.")}
+          action={t('Restore')}
+          pin={pin}
+          onPin={setPin}
+          error={asking.error}
+          onCancel={() => setAsking(null)}
+          onSubmit={submitPin}
+          busy={busy}
+          t={t}
+        />
       )}
     </div>
   );

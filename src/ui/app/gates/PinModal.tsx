@@ -1,8 +1,7 @@
-import { useState, type FormEvent } from 'react';
-import { Button, Modal } from '../../kit';
+import { useState } from 'react';
 import { bridge } from '../bridge';
 import { useApp } from '../state';
-import { PinInput } from './PinPad';
+import { PinDialog } from './PinDialog';
 
 /** The PIN prompt: answers true once a PIN has opened the unlock, false when cancelled. */
 export function PinModal({ onDone }: { onDone: (unlocked: boolean) => void }) {
@@ -11,8 +10,7 @@ export function PinModal({ onDone }: { onDone: (unlocked: boolean) => void }) {
   const [error, setError] = useState('');
 
   // Straight over the bridge: a wrong PIN here must not open a second prompt.
-  const submit = async (e?: FormEvent) => {
-    e?.preventDefault();
+  const submit = async () => {
     const answer = await bridge().call('pin.verify', { pin });
     if (answer.ok) {
       onDone(true);
@@ -23,29 +21,16 @@ export function PinModal({ onDone }: { onDone: (unlocked: boolean) => void }) {
   };
 
   return (
-    <Modal
+    <PinDialog
       title={t('Owner PIN')}
-      onClose={() => onDone(false)}
-      footer={
-        <>
-          <Button variant="ghost" onClick={() => onDone(false)}>
-            {t('Cancel')}
-          </Button>
-          <Button type="submit" form="pin-prompt">
-            {t('Unlock')}
-          </Button>
-        </>
-      }
-    >
-      <form id="pin-prompt" onSubmit={(e) => void submit(e)} className="space-y-3">
-        <p className="text-sm text-slate-600">{t("This needs an owner's PIN (or a manager's). It stays allowed for 5 minutes.")}</p>
-        <PinInput pin={pin} onPin={setPin} label={t('PIN')} />
-        {error && (
-          <p role="alert" className="text-sm text-red-600">
-            {error}
-          </p>
-        )}
-      </form>
-    </Modal>
+      reason={t("This needs an owner's PIN (or a manager's). It stays allowed for 5 minutes.")}
+      action={t('Unlock')}
+      pin={pin}
+      onPin={setPin}
+      error={error}
+      onCancel={() => onDone(false)}
+      onSubmit={() => void submit()}
+      t={t}
+    />
   );
 }
