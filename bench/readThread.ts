@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -8,19 +7,14 @@ import type { Args } from '../src/main/api/operation';
 import { startReadThread, stopReadThread } from '../src/main/db/readOffThread';
 import type { Db } from '../src/main/db/types';
 import { summarise } from './measure';
+import { sourceThreadBody } from '../src/main/testing/threadBody';
 
 // The long reads run on the host's reading thread: timed there, with a counter's read answered on
 // the host thread meanwhile, which is what the thread is for.
 
-/** The thread's body from the sources: a loader that can read them, then the body. */
-function sourceBody(dir: string): URL {
-  const root = path.dirname(createRequire(import.meta.url).resolve('tsx/package.json'));
-  const tsx = pathToFileURL(path.join(root, 'dist', 'esm', 'api', 'index.mjs')).href;
-  const loader = path.join(dir, 'read.mjs');
-  const body = pathToFileURL(path.join(import.meta.dirname, '..', 'src', 'main', 'db', 'readWorker.ts')).href;
-  fs.writeFileSync(loader, `import { register } from ${JSON.stringify(tsx)};\nregister();\nawait import(${JSON.stringify(body)});\n`);
-  return pathToFileURL(loader);
-}
+/** The thread's body from the sources. */
+const sourceBody = (dir: string): URL =>
+  sourceThreadBody(pathToFileURL(path.join(import.meta.dirname, '..', 'src', 'main', 'db', 'readWorker.ts')), dir);
 
 async function answered(db: Db, name: string, args: Args): Promise<number> {
   const started = performance.now();

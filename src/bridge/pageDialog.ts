@@ -4,6 +4,7 @@
 // and checks every answer. Plain elements (no shadow root), so that the page's keyboard handlers
 // see a press in the name field as typing in a field.
 
+import { fillIn, type Vars } from '../ui/i18n/fill';
 import { UR_DIALOGS } from '../ui/i18n/ur-dialogs';
 import type { DialogRequest, DialogVerdict, FolderListing, SaveReply } from './contract';
 
@@ -36,10 +37,10 @@ const ASK_REPLACE = /^(.*) already exists\. Replace it\?$/s;
  * The dialog's words in the language the page is shown in: its own, and the titles and answers
  * the host sends in English. Values are filled after the lookup, as the screens' texts are.
  */
-export function dialogWords(lang: string): (en: string, vars?: Record<string, string>) => string {
-  return (en, vars = {}) => {
+function dialogWords(lang: string): (en: string, vars?: Vars) => string {
+  return (en, vars) => {
     const text = lang === 'ur' && Object.hasOwn(UR_DIALOGS, en) ? UR_DIALOGS[en] : en;
-    return Object.entries(vars).reduce((out, [k, v]) => out.split(`{${k}}`).join(v), text);
+    return vars ? fillIn(text, vars) : text;
   };
 }
 

@@ -7,7 +7,7 @@ export const DISK_FULL = 'The disk is full, so nothing was saved. Free some spac
  * Whether a failure is the disk running out of room: SQLite's own "full" (its transaction rolled
  * back, so nothing of it was written) or the system's, from a file being copied.
  */
-export function isDiskFull(e: unknown): boolean {
+function isDiskFull(e: unknown): boolean {
   if (typeof e !== 'object' || e === null) return false;
   const code = (e as { code?: unknown }).code;
   return code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT';

@@ -10,7 +10,7 @@
 import { UserError } from './errors';
 
 /** The variables, each with the service it stands in for, as the log and the refusal name it. */
-export const OVERRIDES = {
+const OVERRIDES = {
   ORBELA_CRM_URL: 'the Velnor cloud',
   ORBELA_LIVE_URL: 'the live price services',
   ORBELA_UPDATE_URL: 'the update feed',

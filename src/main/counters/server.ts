@@ -17,7 +17,7 @@ export const COUNTER_PORT = 47820;
 /** A paired counter's largest request: a settings document with the largest picture. */
 export const MAX_BODY = 30 * 1024 * 1024;
 /** A caller with no counter's token may only pair, and a pairing request is a few hundred bytes. */
-export const STRANGER_BODY = 16 * 1024;
+const STRANGER_BODY = 16 * 1024;
 
 // The first byte of a TLS connection is a handshake record; no HTTP method begins with it.
 const TLS_HANDSHAKE = 0x16;
@@ -194,7 +194,7 @@ export async function startCounterServer(options: CounterServerOptions): Promise
   });
   // The connections are handed to this server, which never listens itself, so its own request
   // timeouts never run: the deadlines of `Strangers` stand in for them.
-  app.keepAliveTimeout = (options.limits ?? COUNTER_LIMITS).headMs;
+  app.keepAliveTimeout = strangers.limits.headMs;
   const context = tls.createSecureContext({ key: cert.key, cert: cert.cert });
   const sockets = new Set<net.Socket>();
   const raw = net.createServer((socket) => {

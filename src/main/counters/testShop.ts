@@ -65,7 +65,8 @@ export async function counterShop(limits?: CounterLimits): Promise<CounterShop> 
   };
 }
 
-function freeLoopbackPort(): Promise<number> {
+/** A port on 127.0.0.1 that nothing listens on just now. */
+export function freeLoopbackPort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);

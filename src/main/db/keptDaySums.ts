@@ -31,6 +31,8 @@ interface DaySum {
 const quoted = (text: string): string => `'${text.replaceAll("'", "''")}'`;
 export const PAISA = (x: string): string => `CAST(ROUND(${x} * 100) AS INTEGER)`;
 export const MG = (x: string): string => `CAST(ROUND(${x} * 1000) AS INTEGER)`;
+/** No rows, in the columns of a kept table: what a file cut down by hand computes for it. */
+export const NONE = (columns: string): string => `SELECT ${columns.split(', ').map((c) => `NULL AS ${c}`).join(', ')} WHERE 0`;
 
 /** Old gold bought on a tested purity is counted at the whole karat nearest to it. */
 export const OLD_GOLD_KARAT: Of = (r) => `COALESCE(${r}karat, ROUND(${r}purity_pct * 24 / 100), 0)`;

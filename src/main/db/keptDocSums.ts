@@ -1,4 +1,4 @@
-import { rowSumTriggers, SIGNED_PAISA } from './keptDaySums';
+import { NONE, rowSumTriggers, SIGNED_PAISA } from './keptDaySums';
 import type { Db } from './types';
 import { hasColumns } from './columns';
 
@@ -48,6 +48,6 @@ export const DOC_SUMS = [
     computed: (db: Db): string =>
       readable(db)
         ? `SELECT doc_type, COALESCE(doc_id, 0) AS doc_id, SUM(${SIGNED_PAISA('')}) AS paisa, COUNT(*) AS rows FROM payments WHERE ${COUNTS('')} GROUP BY 1, 2`
-        : `SELECT NULL AS doc_type, NULL AS doc_id, NULL AS paisa, NULL AS rows WHERE 0`,
+        : NONE(COLUMNS),
   },
 ] as const;

@@ -1,4 +1,4 @@
-import { MG, PAISA } from './keptDaySums';
+import { MG, NONE, PAISA } from './keptDaySums';
 import type { Db } from './types';
 import { hasColumns } from './columns';
 
@@ -179,8 +179,6 @@ ${readable(db, LINES_READ) ? LINE_TRIGGERS : ''}
 ${readable(db, METHODS_READ) ? METHOD_TRIGGERS : ''}`;
 }
 
-/** No rows, in the columns of a kept table. */
-const NONE = (columns: string): string => `SELECT ${columns.split(', ').map((c) => `NULL AS ${c}`).join(', ')} WHERE 0`;
 const LINE_COLUMNS = `${LINE_KEY}, n, total_paisa, making_paisa, cost_paisa, net_mg`;
 const METHOD_COLUMNS = `${METHOD_KEY}, paisa, rows`;
 

@@ -1,4 +1,4 @@
-import { MG, PAISA, rowSumTriggers } from './keptDaySums';
+import { MG, NONE, PAISA, rowSumTriggers } from './keptDaySums';
 import type { Db } from './types';
 import { hasColumns } from './columns';
 
@@ -63,6 +63,6 @@ export const OLD_GOLD_SUMS = [
       readable(db)
         ? `SELECT ${KEY('')} AS karat, COUNT(*) AS pieces, SUM(${MG('net_g')}) AS net_mg, SUM(${MG('payable_g')}) AS payable_mg,
     SUM(${MG('fine_g')}) AS fine_mg, SUM(${PAISA('value')}) AS value_paisa FROM old_gold WHERE ${COUNTS('')} GROUP BY 1, 2`
-        : `SELECT ${COLUMNS.split(', ').map((c) => `NULL AS ${c}`).join(', ')} WHERE 0`,
+        : NONE(COLUMNS),
   },
 ] as const;

@@ -12,3 +12,10 @@ export function setKey(db: Db, key: string, value: unknown): void {
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, JSON.stringify(value));
 }
+
+/** The language the shop's settings keep for its screens, or null where they keep none. */
+export function uiLangOf(db: Db): 'en' | 'ur' | null {
+  const app = getKey<{ uiLang?: unknown } | null>(db, 'app');
+  if (app === undefined || app === null) return null;
+  return app.uiLang === 'ur' ? 'ur' : 'en';
+}

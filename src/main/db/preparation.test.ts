@@ -1,7 +1,5 @@
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedMonth } from '../accounts/testing/seededMonth';
@@ -16,16 +14,10 @@ import { DamagedFile } from './fileCheck';
 import { damageMiddlePage } from '../testing/damage';
 import { CREATION_SCRIPTS, PERF_INDEXES } from './schema';
 import type { Db } from './types';
+import { sourceThreadBody } from '../testing/threadBody';
 
-/** The thread's body from the sources, as the host runs its built copy: a loader that can read them, then the body. */
-function sourceWorker(): { worker: URL } {
-  const root = path.dirname(createRequire(import.meta.url).resolve('tsx/package.json'));
-  const tsx = pathToFileURL(path.join(root, 'dist', 'esm', 'api', 'index.mjs')).href;
-  const loader = path.join(tempDir(), 'prepare.mjs');
-  const body = new URL('./prepareWorker.ts', import.meta.url).href;
-  fs.writeFileSync(loader, `import { register } from ${JSON.stringify(tsx)};\nregister();\nawait import(${JSON.stringify(body)});\n`);
-  return { worker: pathToFileURL(loader) };
-}
+/** The thread's body from the sources, as the host runs its built copy. */
+const sourceWorker = (): { worker: URL } => ({ worker: sourceThreadBody(new URL('./prepareWorker.ts', import.meta.url), tempDir()) });
 
 const fileIn = (dir = tempDir()) => path.join(dir, 'orbela.db');
 

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { getKey } from './keys';
+import { getKey, uiLangOf } from './keys';
 import { KEPT_SUMS_VERSION, keptSumsSchema, namesCreatedBy, VERSION_KEY } from './keptSums';
 import { indexable, openFile, PAYLOAD_INDEX, SCHEMA_VERSION } from './open';
 import { ADDED_COLUMNS, CREATION_SCRIPTS, PERF_INDEXES } from './schema';
@@ -71,6 +71,6 @@ function dueIn(db: Db): PreparationDue | null {
   const kept = getKey<unknown>(db, VERSION_KEY);
   if (kept !== KEPT_SUMS_VERSION) reasons.push(`kept sums version ${String(kept ?? 'none')}`);
   if (reasons.length === 0) return null;
-  const lang = getKey<{ uiLang?: unknown }>(db, 'app')?.uiLang === 'ur' ? 'ur' : 'en';
+  const lang = uiLangOf(db) ?? 'en';
   return { lang, reasons };
 }

@@ -1,7 +1,4 @@
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedMonth } from '../accounts/testing/seededMonth';
@@ -9,16 +6,10 @@ import { ok } from '../testing/shop';
 import { tempDir } from '../testing/tempDb';
 import { openDb } from './open';
 import { startReadThread, stopReadThread } from './readOffThread';
+import { sourceThreadBody } from '../testing/threadBody';
 
-/** The thread's body from the sources, as the host runs its built copy: a loader that can read them, then the body. */
-function sourceBody(): URL {
-  const root = path.dirname(createRequire(import.meta.url).resolve('tsx/package.json'));
-  const tsx = pathToFileURL(path.join(root, 'dist', 'esm', 'api', 'index.mjs')).href;
-  const loader = path.join(tempDir(), 'read.mjs');
-  const body = new URL('./readWorker.ts', import.meta.url).href;
-  fs.writeFileSync(loader, `import { register } from ${JSON.stringify(tsx)};\nregister();\nawait import(${JSON.stringify(body)});\n`);
-  return pathToFileURL(loader);
-}
+/** The thread's body from the sources, as the host runs its built copy. */
+const sourceBody = (): URL => sourceThreadBody(new URL('./readWorker.ts', import.meta.url), tempDir());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -7,7 +7,7 @@ import { verifyKeptSums } from '../db/keptSums';
 import { tempDir } from '../testing/tempDb';
 import { NOT_A_BACKUP, NOT_IN_BACKUP_FOLDER, listBackups, pruneBackups, stamp } from './backups';
 import { readyHost } from './start';
-import { testHost } from './testHost';
+import { testHost, invoke } from './testHost';
 import { freezeClock } from '../testing/clock';
 
 afterEach(() => {
@@ -24,9 +24,6 @@ function ownerShop(host: ReturnType<typeof testHost>['host']): void {
   setKey(host.db(), 'app', { setupDone: true, shop: { nameEn: 'Zar Jewellers' } });
   host.db().prepare("INSERT INTO users (name, role, pin_salt, pin_hash, created_at) VALUES ('Owner', 'owner', 'x', 'y', 'now')").run();
 }
-
-const invoke = (host: ReturnType<typeof testHost>['host'], channel: string, ...args: unknown[]) =>
-  host.channels.invoke(channel, { windowId: 'main' }, args);
 
 describe('backup names and pruning', () => {
   it('stamps to the minute', () => {

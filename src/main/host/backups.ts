@@ -9,6 +9,7 @@ import { checkKeptSums } from '../db/keptSums';
 import type { Db } from '../db/types';
 import { makePrivateDir, makePrivateFile } from '../core/privateFiles';
 import { nowLocal } from '../core/time';
+import { requestOf } from './request';
 import type { Host } from './types';
 
 export const BACKUP_FILTER = { name: 'Velnor Orbela backup', extensions: ['db'] };
@@ -116,7 +117,7 @@ export async function backupNow(host: Host, request: unknown): Promise<PathAnswe
   const { BACKUP_DIR, DB_PATH, KEEP_BACKUPS } = host.folders;
   const name = `orbela-${stamp()}.db`;
   let target = path.join(BACKUP_DIR, name);
-  if (isRecord(request) && request.choose) {
+  if (requestOf(request).choose) {
     const chosen = await host.platform.showSaveDialog({
       defaultPath: path.join(host.platform.documentsDir(), name),
       filters: [BACKUP_FILTER],
@@ -129,10 +130,6 @@ export async function backupNow(host: Host, request: unknown): Promise<PathAnswe
   await checkedCopy(host, host.db(), target);
   pruneBackups(BACKUP_DIR, KEEP_BACKUPS, target);
   return { ok: true, path: target };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -156,22 +153,44 @@ export async function restoreChannel(host: Host, request: unknown): Promise<Rest
     if (!(e instanceof UserError)) throw e;
     return e.code === undefined ? { ok: false, error: e.message } : { ok: false, error: e.message, code: e.code };
   }
-  let file: string;
-  if (isRecord(request) && request.path !== undefined) {
-    if (typeof request.path !== 'string' || !insideBackupFolder(request.path, host.folders.BACKUP_DIR)) {
+  const file = await chosenBackup(host, requestOf(request).path);
+  if (typeof file !== 'string') return file;
+  return restoreFromFile(host, file);
+}
+
+/**
+ * The backup a restore takes: the path the page names, which must be a copy in the backup folder
+ * or one `alsoAllowed` accepts, or else the file the user picks in the open dialog. Answers the
+ * file, or the refusal to send back.
+ */
+export async function chosenBackup(
+  host: Host,
+  given: unknown,
+  alsoAllowed: (file: string) => boolean = () => false,
+): Promise<string | RestoreAnswer> {
+  if (given !== undefined) {
+    if (typeof given !== 'string' || !(alsoAllowed(given) || insideBackupFolder(given, host.folders.BACKUP_DIR))) {
       return { ok: false, error: NOT_IN_BACKUP_FOLDER };
     }
-    file = request.path;
-  } else {
-    const chosen = await host.platform.showOpenDialog({
-      title: 'Choose a Velnor Orbela backup',
-      defaultPath: host.folders.BACKUP_DIR,
-      filters: [BACKUP_FILTER],
-    });
-    if (chosen === null) return dialogClosed();
-    file = chosen;
+    return given;
   }
-  return restoreFromFile(host, file);
+  const picked = await host.platform.showOpenDialog({
+    title: 'Choose a Velnor Orbela backup',
+    defaultPath: host.folders.BACKUP_DIR,
+    filters: [BACKUP_FILTER],
+  });
+  return picked ?? dialogClosed();
+}
+
+/** The name the replaced data is kept under in the data folder. */
+export const beforeRestoreName = (): string => `orbela.before-restore-${stamp()}.db`;
+
+/** Puts the checked incoming copy in place of the shop database, opens it and serves from it. */
+export function putInPlace(host: Host, incoming: string): void {
+  fs.renameSync(incoming, host.folders.DB_PATH);
+  const restored = openDb(host.folders.DB_PATH);
+  checkKeptSums(restored);
+  host.replaceDb(restored);
 }
 
 /** Opens the file read-only and checks that it is a shop database this version can open. */
@@ -232,7 +251,7 @@ export async function restoreFromFile(host: Host, file: string): Promise<Restore
   if (!source) return { ok: false, error: NOT_A_BACKUP };
   const incoming = await incomingCopy(host, source);
   if (incoming === null) return { ok: false, error: DAMAGED_BACKUP };
-  const kept = `orbela.before-restore-${stamp()}.db`;
+  const kept = beforeRestoreName();
   const keptPath = path.join(host.folders.DATA, kept);
 
   const db = host.db();
@@ -266,10 +285,7 @@ function replaceFile(host: Host, incoming: string, keptPath: string): void {
   const { DB_PATH } = host.folders;
   for (const side of ['-wal', '-shm']) fs.rmSync(DB_PATH + side, { force: true });
   try {
-    fs.renameSync(incoming, DB_PATH);
-    const restored = openDb(DB_PATH);
-    checkKeptSums(restored);
-    host.replaceDb(restored);
+    putInPlace(host, incoming);
   } catch (e) {
     fs.rmSync(incoming, { force: true });
     for (const side of ['-wal', '-shm']) fs.rmSync(DB_PATH + side, { force: true });

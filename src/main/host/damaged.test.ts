@@ -8,14 +8,11 @@ import { openDb } from '../db/open';
 import { damageMiddlePage } from '../testing/damage';
 import { tempDir } from '../testing/tempDb';
 import { COPY_DAMAGED, DAMAGED_BACKUP } from './backups';
-import { testHost } from './testHost';
+import { testHost, invoke } from './testHost';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-const invoke = (host: ReturnType<typeof testHost>['host'], channel: string, ...args: unknown[]) =>
-  host.channels.invoke(channel, { windowId: 'main' }, args);
 
 /** Thirty sound copies already in the backup folder, as a shop has after a month of closing. */
 function thirtyCopies(dir: string, sound: string): string[] {

@@ -6,14 +6,11 @@ import { DISK_FULL } from '../core/diskFull';
 import { getKey, setKey } from '../db/keys';
 import { everything } from '../testing/bills';
 import { setupShop } from '../testing/shop';
-import { testHost } from './testHost';
+import { testHost, invoke } from './testHost';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-const invoke = (host: ReturnType<typeof testHost>['host'], channel: string, ...args: unknown[]) =>
-  host.channels.invoke(channel, { windowId: 'main' }, args);
 
 const sale = { lines: [{ kind: 'service', description: 'Polish', price: 1500, discount: 0, rateUnit: 'tola' }], payments: [{ method: 'cash', amount: 1500 }] };
 

@@ -13,7 +13,7 @@ import { LOCK_FILE } from './lock';
 import { foundAt } from './opening';
 import { CUT_SHORT_FILE, preparingAnswer } from './preparing';
 import { readyHost } from './start';
-import { testHost } from './testHost';
+import { testHost, invoke } from './testHost';
 import { OWNER_PIN_OF_COPY, WRONG_PIN_OF_COPY } from './unopenedRestore';
 import { FakePlatform } from '../../platform/fake';
 
@@ -69,9 +69,6 @@ async function copyInBackups(backupDir: string): Promise<string> {
   source.close();
   return copy;
 }
-
-const invoke = (host: ReturnType<typeof testHost>['host'], channel: string, ...args: unknown[]) =>
-  host.channels.invoke(channel, { windowId: 'main' }, args);
 
 describe('a file that cannot be opened', () => {
   it('is never written over: a copy restored with its own owner PIN replaces it, the file is kept aside, and the shop starts', async () => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { LOCK_FILE } from './lock';
 import type { Folders } from './folders';
+import { uiLangOf } from '../db/keys';
 
 /**
  * What the start finds where the shop's file belongs: nothing (a new shop), a file to check and
@@ -40,9 +41,7 @@ function langIn(file: string): 'en' | 'ur' | null {
   let db: Database.Database | null = null;
   try {
     db = new Database(file, { readonly: true, fileMustExist: true });
-    const row = db.prepare("SELECT value FROM settings WHERE key = 'app'").get() as { value: string } | undefined;
-    if (!row) return null;
-    return (JSON.parse(row.value) as { uiLang?: unknown }).uiLang === 'ur' ? 'ur' : 'en';
+    return uiLangOf(db);
   } catch {
     return null;
   } finally {

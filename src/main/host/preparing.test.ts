@@ -3,14 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDb } from '../db/open';
 import { PREPARING, UNREADABLE_FILE, openWhenPrepared } from './preparing';
 import { readyHost } from './start';
-import { testHost } from './testHost';
+import { testHost, invoke } from './testHost';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-const invoke = (host: ReturnType<typeof testHost>['host'], channel: string, ...args: unknown[]) =>
-  host.channels.invoke(channel, { windowId: 'main' }, args);
 
 /** A promise with its settling outside, as a preparing thread ends when it ends. */
 function later() {

@@ -85,16 +85,28 @@ export class PrintWindows {
     }
   }
 
-  private async fresh(route: string, limitMs: number): Promise<HiddenPage> {
+  /**
+   * A hidden window opened on the route under a window id of its own: `drawn` once it has loaded
+   * and said ready; `abandon` stops the wait and closes it.
+   */
+  private openWindow(route: string, limitMs: number) {
     const windowId = `print-${randomUUID()}`;
     const ready = this.needs.printReady.wait(windowId, limitMs, TOO_LONG);
     const opening = this.needs.open({ url: `${this.needs.address(windowId)}#${route}`, ...PRINT_WINDOW });
-    try {
-      await Promise.all([opening, ready]);
-      return await opening;
-    } catch (e) {
+    const drawn = Promise.all([opening, ready]).then(([page]) => page);
+    const abandon = () => {
       this.needs.printReady.cancel(windowId);
       opening.then((page) => page.close()).catch(() => undefined);
+    };
+    return { windowId, opening, drawn, abandon };
+  }
+
+  private async fresh(route: string, limitMs: number): Promise<HiddenPage> {
+    const window = this.openWindow(route, limitMs);
+    try {
+      return await window.drawn;
+    } catch (e) {
+      window.abandon();
       throw e;
     }
   }
@@ -105,19 +117,16 @@ export class PrintWindows {
 
   private fill(): void {
     if (this.spare || this.retry || !this.wanted()) return;
-    const windowId = `print-${randomUUID()}`;
-    const spare: Spare = { windowId, page: null };
+    const window = this.openWindow(SPARE_PRINT_ROUTE, READY_LIMIT_MS);
+    const spare: Spare = { windowId: window.windowId, page: null };
     this.spare = spare;
-    const ready = this.needs.printReady.wait(windowId, READY_LIMIT_MS, TOO_LONG);
-    const opening = this.needs.open({ url: `${this.needs.address(windowId)}#${SPARE_PRINT_ROUTE}`, ...PRINT_WINDOW });
     const failed = () => {
-      this.needs.printReady.cancel(windowId);
-      opening.then((page) => page.close()).catch(() => undefined);
+      window.abandon();
       if (this.spare !== spare) return;
       this.spare = null;
       this.retryLater();
     };
-    opening.then(
+    window.opening.then(
       (page) =>
         page.onClosed(() => {
           if (this.spare !== spare) return;
@@ -128,7 +137,7 @@ export class PrintWindows {
         }),
       () => undefined,
     );
-    Promise.all([opening, ready]).then(([page]) => {
+    window.drawn.then((page) => {
       if (this.spare === spare) spare.page = page;
     }, failed);
   }

@@ -2,7 +2,6 @@
 // counter: whatever the host answered "saved" must be in the data kept before the restore, or in the
 // restored file after it; the rest must have been refused in plain words.
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -10,29 +9,17 @@ import type { ApiResult } from '../../bridge/contract';
 import { access } from '../auth/access';
 import { newPairingCode, pairingShown } from '../counters/pairing';
 import { startCounterServer, stopCounterServer } from '../counters/server';
-import { setCountersOn } from '../counters/testShop';
+import { freeLoopbackPort, setCountersOn } from '../counters/testShop';
 import { setKey } from '../db/keys';
 import { setupShop } from '../testing/shop';
 import { RESTORING } from './preparing';
-import { testHost } from './testHost';
+import { testHost, invoke } from './testHost';
 
 afterEach(async () => {
   await stopCounterServer();
 });
 
-const invoke = (host: ReturnType<typeof testHost>['host'], channel: string, ...args: unknown[]) =>
-  host.channels.invoke(channel, { windowId: 'main' }, args);
-
 const sale = (note: string) => ({ lines: [{ kind: 'service', description: 'Polish', price: 1500, discount: 0, rateUnit: 'tola' }], payments: [{ method: 'cash', amount: 1500 }], note });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const notes = (file: string): Set<string> => {
   const db = new Database(file, { readonly: true });
@@ -46,7 +33,7 @@ describe('a restore while bills keep coming', () => {
     const { host } = testHost();
     await setupShop(host.db());
     setCountersOn(host.db(), true);
-    const port = await freePort();
+    const port = await freeLoopbackPort();
     vi.stubEnv('ORBELA_COUNTER_PORT', String(port));
     await startCounterServer({ getDb: () => host.db(), version: '1', dataDir: host.folders.DATA, bindHost: '127.0.0.1' });
     const post = async (route: string, body: unknown, token = ''): Promise<ApiResult> => {
@@ -67,7 +54,6 @@ describe('a restore while bills keep coming', () => {
     const ballast = copy.prepare('INSERT INTO ballast VALUES (randomblob(4000))');
     for (let i = 0; i < 3000; i++) ballast.run();
     copy.close();
-
 
     const answers: [string, ApiResult][] = [];
     let restored = false;

@@ -21,6 +21,9 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
+/** A channel called as the main window calls it. */
+export const invoke = (host: Host, channel: string, ...args: unknown[]) => host.channels.invoke(channel, { windowId: 'main' }, args);
+
 export interface TestHost {
   host: Host;
   platform: FakePlatform;

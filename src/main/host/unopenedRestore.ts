@@ -2,12 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { RestoreAnswer } from '../../bridge/contract';
 import { pinMatches } from '../auth/pins';
-import { checkKeptSums } from '../db/keptSums';
-import { openDb } from '../db/open';
 import type { Db } from '../db/types';
-import { BACKUP_FILTER, DAMAGED_BACKUP, NOT_A_BACKUP, NOT_IN_BACKUP_FOLDER, incomingCopy, insideBackupFolder, probe, stamp } from './backups';
-import { dialogClosed } from '../../bridge/contract';
+import { DAMAGED_BACKUP, NOT_A_BACKUP, beforeRestoreName, chosenBackup, incomingCopy, probe, putInPlace } from './backups';
+import { requestOf } from './request';
 import type { Host } from './types';
+import { getKey } from '../db/keys';
 
 export const OWNER_PIN_OF_COPY = "Enter the owner's PIN of that backup.";
 export const WRONG_PIN_OF_COPY = "That is not the owner's PIN of that backup.";
@@ -28,10 +27,8 @@ function ownerPins(copy: Db): { salt: string; hash: string }[] {
   if (owners.length > 0) return owners;
   const anyUser = copy.prepare('SELECT 1 FROM users LIMIT 1').get();
   if (anyUser) return [];
-  const legacy = copy.prepare("SELECT value FROM settings WHERE key = 'pin'").get() as { value: string } | undefined;
-  if (!legacy) return [];
-  const record = JSON.parse(legacy.value) as { salt?: unknown; hash?: unknown };
-  return typeof record.salt === 'string' && typeof record.hash === 'string' ? [{ salt: record.salt, hash: record.hash }] : [];
+  const legacy = getKey<{ salt?: unknown; hash?: unknown } | null>(copy, 'pin');
+  return typeof legacy?.salt === 'string' && typeof legacy.hash === 'string' ? [{ salt: legacy.salt, hash: legacy.hash }] : [];
 }
 
 function ownersOf(copy: Db): { salt: string; hash: string }[] {
@@ -64,10 +61,6 @@ function refusedPin(copy: Db, pin: unknown, chosen: string): RestoreAnswer | nul
   return { ok: false, error: WRONG_PIN_OF_COPY, code: 'pin_required', chosen };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The restore offered by the window of a file that cannot be opened. No PIN can be asked of the
  * damaged file, so the owner's PIN is the one the chosen copy knows. A file the host's own dialog
@@ -75,26 +68,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * be a copy in the backup folder.
  */
 export async function restoreUnopened(host: Host, request: unknown): Promise<RestoreAnswer> {
-  let file: string;
-  const given = isRecord(request) ? request.path : undefined;
-  if (given !== undefined) {
-    if (typeof given !== 'string' || !(chosenByDialog.has(given) || insideBackupFolder(given, host.folders.BACKUP_DIR))) {
-      return { ok: false, error: NOT_IN_BACKUP_FOLDER };
-    }
-    file = given;
-  } else {
-    const picked = await host.platform.showOpenDialog({
-      title: 'Choose a Velnor Orbela backup',
-      defaultPath: host.folders.BACKUP_DIR,
-      filters: [BACKUP_FILTER],
-    });
-    if (picked === null) return dialogClosed();
-    chosenByDialog.add(picked);
-    file = picked;
-  }
+  const { path: given, pin } = requestOf(request);
+  const file = await chosenBackup(host, given, (named) => chosenByDialog.has(named));
+  if (typeof file !== 'string') return file;
+  if (given === undefined) chosenByDialog.add(file);
   const source = probe(file);
   if (!source) return { ok: false, error: NOT_A_BACKUP };
-  const refused = refusedPin(source, isRecord(request) ? request.pin : undefined, file);
+  const refused = refusedPin(source, pin, file);
   if (refused) {
     source.close();
     return refused;
@@ -103,10 +83,7 @@ export async function restoreUnopened(host: Host, request: unknown): Promise<Res
   if (incoming === null) return { ok: false, error: DAMAGED_BACKUP };
   const kept = moveAside(host);
   try {
-    fs.renameSync(incoming, host.folders.DB_PATH);
-    const restored = openDb(host.folders.DB_PATH);
-    checkKeptSums(restored);
-    host.replaceDb(restored);
+    putInPlace(host, incoming);
   } catch (e) {
     // The file that could not be opened goes back where it was, exactly as it was.
     fs.rmSync(incoming, { force: true });
@@ -127,7 +104,7 @@ const SIDES = ['', '-wal', '-shm'];
  * file moves with it under the same name, so whatever it still holds can be read from the pair.
  */
 function moveAside(host: Host): string {
-  const kept = `orbela.before-restore-${stamp()}.db`;
+  const kept = beforeRestoreName();
   const { DATA, DB_PATH } = host.folders;
   for (const side of SIDES) {
     if (fs.existsSync(DB_PATH + side)) fs.renameSync(DB_PATH + side, path.join(DATA, kept) + side);

@@ -49,7 +49,7 @@ function readManifest(bytes: Buffer): UpdateManifest | null {
 }
 
 /** Whether version `a` (three whole numbers) is above `b`; a running version that is not three is above nothing. */
-export function versionAbove(a: string, b: string): boolean {
+function versionAbove(a: string, b: string): boolean {
   if (!VERSION.test(a) || !VERSION.test(b)) return false;
   const x = a.split('.').map(Number);
   const y = b.split('.').map(Number);

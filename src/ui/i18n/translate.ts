@@ -1,9 +1,8 @@
+import { fillIn, type Vars } from './fill';
 import { UR } from './ur';
 
 export type Lang = 'en' | 'ur';
-export type Vars = Readonly<Record<string, string | number>>;
-
-const PLACEHOLDER = /\{([^{}]+)\}/g;
+export type { Vars };
 
 /**
  * The English text, or in Urdu its entry in the table (the English when there is none), with every
@@ -11,9 +10,6 @@ const PLACEHOLDER = /\{([^{}]+)\}/g;
  */
 export function translate(lang: Lang, en: string, vars?: Vars): string {
   const text = lang === 'ur' && Object.hasOwn(UR, en) ? UR[en] : en;
-  if (!vars) return text;
-  return text.replace(PLACEHOLDER, (whole, name: string) =>
-    Object.hasOwn(vars, name) && vars[name] !== undefined && vars[name] !== null ? String(vars[name]) : whole,
-  );
+  return vars ? fillIn(text, vars) : text;
 }
 
