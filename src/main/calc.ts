@@ -30,7 +30,7 @@ export type Method = (typeof METHODS)[number];
 // grams within half a milligram, are the same figure: every such comparison, in the service and on
 // the screens, goes through these, so both sides settle on the same bounds.
 export const RS_TOLERANCE = 0.5;
-export const G_TOLERANCE = 0.0005;
+const G_TOLERANCE = 0.0005;
 
 /** Whether rupees `a` are more than `b` (nothing, when left out) by more than rounding leaves. */
 export const rsOver = (a: number, b = 0): boolean => a > b + RS_TOLERANCE;

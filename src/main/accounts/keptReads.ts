@@ -1,4 +1,5 @@
 import type { Db } from '../db/types';
+import { ALL_DAYS } from '../db/keptDaySums';
 
 // Whole-history figures read from the kept sums (src/main/db/keptSums.ts) rather than from every
 // row: each is exactly the rows' sum at the rupee's and the gram's precision.
@@ -22,18 +23,26 @@ export const PARTY_BALANCES = `(SELECT customer_id, rs_paisa / 100.0 AS rs, gold
 /** Beyond half a rupee or half a milligram either way; the kept sums are whole paisa and milligrams. */
 export const OPEN_KEPT = 'ABS(s.rs_paisa) > 50 OR s.gold_mg <> 0';
 
-/** The drawer's kept sum of every day, less the days on and after `from` when given, in rupees. */
-function keptCash(db: Db, from?: string): number {
-  // Two ranges of the key, each found directly: the row of every day, and the days from `from`.
+/**
+ * One kind's money in the kept day sums, in paisa: the row of every day, or with `from` (a plain
+ * day) the days on and after it. Either is one range of the key, found directly; the row of every
+ * day is dated with the empty day, which sorts before every date, so the days from one never take
+ * it in.
+ */
+export function keptDaySum(db: Db, kind: string, from?: string): number {
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(amount), 0) AS p FROM (
-         SELECT amount FROM kept_day_sums WHERE kind = 'cash' AND metal = '' AND karat = 0 AND day = ''
-         UNION ALL
-         SELECT -amount FROM kept_day_sums WHERE kind = 'cash' AND metal = '' AND karat = 0 AND day >= ?)`,
+      `SELECT COALESCE(SUM(amount), 0) AS paisa FROM kept_day_sums
+       WHERE kind = ? AND metal = '' AND karat = 0 AND day ${from === undefined ? `= ${ALL_DAYS}` : '>= ?'}`,
     )
-    .get(from ?? '~') as { p: number };
-  return row.p / 100;
+    .get(kind, ...(from === undefined ? [] : [from])) as { paisa: number };
+  return row.paisa;
+}
+
+/** The drawer's kept sum of every day, less the days on and after `from` when given, in rupees. */
+function keptCash(db: Db, from?: string): number {
+  const later = from === undefined ? 0 : keptDaySum(db, 'cash', from);
+  return (keptDaySum(db, 'cash') - later) / 100;
 }
 
 /** The cash in the drawer after every final payment. */

@@ -1,5 +1,5 @@
 import type { XMLBuilder } from 'fast-xml-parser';
-import { lazyPackage } from '../core/lazyPackage';
+import { lazy, lazyPackage } from '../core/lazyPackage';
 import type { CashRegisterRow } from './cashRule';
 import type { ShopSettings } from '../db/settings';
 import { text } from '../core/args';
@@ -24,14 +24,15 @@ const escapeText = (value: unknown): string =>
   String(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const xmlPackage = lazyPackage<typeof import('fast-xml-parser')>('fast-xml-parser');
-let made: XMLBuilder | null = null;
-const builder = (): XMLBuilder =>
-  (made ??= new (xmlPackage().XMLBuilder)({
-    ignoreAttributes: false,
-    commentPropName: '#comment',
-    processEntities: false,
-    tagValueProcessor: (_name, value) => escapeText(value),
-  }));
+const builder = lazy(
+  (): XMLBuilder =>
+    new (xmlPackage().XMLBuilder)({
+      ignoreAttributes: false,
+      commentPropName: '#comment',
+      processEntities: false,
+      tagValueProcessor: (_name, value) => escapeText(value),
+    }),
+);
 
 /** One element written inline: its children follow each other with no breaks or blanks. */
 const inline = (name: string, content: string | Element): string => builder().build({ [name]: content }) as string;

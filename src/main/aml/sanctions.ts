@@ -1,5 +1,5 @@
 import type { XMLParser } from 'fast-xml-parser';
-import { lazyPackage } from '../core/lazyPackage';
+import { lazy, lazyPackage } from '../core/lazyPackage';
 import { UserError } from '../core/errors';
 import { getKey, setKey } from '../db/keys';
 import type { Db } from '../db/types';
@@ -97,19 +97,20 @@ function decodeEntities(text: string): string {
 type XmlNode = string | { [name: string]: XmlNode[] | string };
 
 const xmlPackage = lazyPackage<typeof import('fast-xml-parser')>('fast-xml-parser');
-let made: XMLParser | null = null;
-const parser = (): XMLParser =>
-  (made ??= new (xmlPackage().XMLParser)({
-    ignoreAttributes: true,
-    ignoreDeclaration: true,
-    ignorePiTags: true,
-    parseTagValue: false,
-    // The list is outside input: no entity of a DOCTYPE is ever expanded, and the five standard
-    // references are decoded by hand where names are read.
-    processEntities: false,
-    trimValues: true,
-    isArray: () => true,
-  }));
+const parser = lazy(
+  (): XMLParser =>
+    new (xmlPackage().XMLParser)({
+      ignoreAttributes: true,
+      ignoreDeclaration: true,
+      ignorePiTags: true,
+      parseTagValue: false,
+      // The list is outside input: no entity of a DOCTYPE is ever expanded, and the five standard
+      // references are decoded by hand where names are read.
+      processEntities: false,
+      trimValues: true,
+      isArray: () => true,
+    }),
+);
 
 function children(node: XmlNode, name: string): XmlNode[] {
   if (typeof node === 'string') return [];

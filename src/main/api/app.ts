@@ -1,5 +1,5 @@
-import { access, type SessionUser } from '../auth/access';
-import { ROLE_AREAS, unlock } from '../auth/guard';
+import type { SessionUser } from '../auth/access';
+import { ROLE_AREAS, unlock, unlocked } from '../auth/guard';
 import { hashPin, validPin } from '../auth/pins';
 import { activeUsers, currentUser } from '../auth/users';
 import { DEFAULT_SETTINGS, getSettings, publicSettings, saveSettingsDoc, type ShopSettings } from '../db/settings';
@@ -47,7 +47,7 @@ export function appStatus(db: Db): AppStatus {
   return {
     settings: publicSettings(getSettings(db)),
     hasPin: users.length > 0,
-    unlocked: access().unlockedUntil > Date.now(),
+    unlocked: unlocked(),
     rate: latestRate(db),
     auth: {
       loginMode: inLoginMode,

@@ -11,7 +11,7 @@ import { writeKhata, type KhataType } from '../accounts/khata';
 import { PARTY_GOLD, PARTY_RS } from '../accounts/keptReads';
 import type { Fields, Handler, IdRequest } from './operation';
 import { insertPayments } from './payments';
-import type { ListCount, RowFilter } from './listFilter';
+import { anyLike, both, type ListCount, type RowFilter } from './listFilter';
 
 /**
  * One row of `khata`. Above 0, `rs` is rupees the party owes the shop and `gold_g` fine 24-karat
@@ -73,13 +73,14 @@ const ftsPhrase = (q: string): string => `"${q.replace(/"/g, '""')}"`;
 function partiesFilter(args: Fields<PartyListRequest>): RowFilter {
   const q = trimmed(args.q);
   const kind = text(args.kind === undefined || args.kind === null ? 'customer' : args.kind);
-  const pattern = containsPattern(q);
   const indexed = [...q].length >= 3;
+  const matched = both(
+    { where: `c.active = 1 AND (? = 'all' OR c.kind = ?)`, params: [kind, kind] },
+    anyLike(containsPattern(q), ['c.name', 'c.phone', 'c.cnic']),
+  );
   return {
-    where: `c.active = 1 AND (? = 'all' OR c.kind = ?)
-         AND (c.name LIKE ? ESCAPE '!' OR c.phone LIKE ? ESCAPE '!' OR c.cnic LIKE ? ESCAPE '!')
-         ${indexed ? SEARCHED : ''}`,
-    params: [kind, kind, pattern, pattern, pattern, ...(indexed ? [ftsPhrase(q)] : [])],
+    where: `${matched.where} ${indexed ? SEARCHED : ''}`,
+    params: [...matched.params, ...(indexed ? [ftsPhrase(q)] : [])],
   };
 }
 

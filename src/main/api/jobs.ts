@@ -22,7 +22,7 @@ import { amount, amountOrZero, containsPattern, given, num, text, trimmed, weigh
 import { writeKhata } from '../accounts/khata';
 import type { CancelRequest } from './cancel';
 import type { Fields, Handler, IdRequest } from './operation';
-import { both, countOf, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
+import { anyLike, both, countOf, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { cleanPayments, insertPayments, paymentsTotal, type PaymentRequest } from './payments';
 import { latestRate } from './rates';
 import { rupees } from '../core/money';
@@ -35,6 +35,9 @@ export interface JobDocData {
 }
 
 const LIVE: readonly string[] = ['open', 'at_karigar', 'ready'];
+// The live statuses as SQL literals, for the ordering the jobs list writes twice into its query;
+// fixed words of ours, never input.
+const LIVE_LITERALS = LIVE.map((status) => `'${status}'`).join(', ');
 
 /** What the jobs list is asked with: a status ("active" when left out, "all" for every job) and a search. */
 export interface JobListRequest {
@@ -120,11 +123,12 @@ function jobsFilter(args: Fields<JobListRequest>): RowFilter {
       : status === 'all'
         ? { where: '1 = 1', params: [] }
         : { where: 'j.status = ?', params: [status] };
-  const q = containsPattern(trimmed(args.q));
-  const searched = {
-    where: `j.no LIKE ? ESCAPE '!' OR COALESCE(j.customer_name, '') LIKE ? ESCAPE '!' OR COALESCE(j.customer_phone, '') LIKE ? ESCAPE '!' OR j.description LIKE ? ESCAPE '!'`,
-    params: [q, q, q, q],
-  };
+  const searched = anyLike(containsPattern(trimmed(args.q)), [
+    'j.no',
+    "COALESCE(j.customer_name, '')",
+    "COALESCE(j.customer_phone, '')",
+    'j.description',
+  ]);
   return both(byStatus, searched);
 }
 
@@ -132,7 +136,7 @@ export function jobsList(db: Db, args: Fields<JobListRequest>): JobListRecord[] 
   const filter = jobsFilter(args);
   // The live jobs first, soonest due first. The jobs listed are picked by their ids alone, so only
   // those are read whole and joined, not every job of the years.
-  const order = `ORDER BY CASE WHEN j.status IN ('open', 'at_karigar', 'ready') THEN 0 ELSE 1 END,
+  const order = `ORDER BY CASE WHEN j.status IN (${LIVE_LITERALS}) THEN 0 ELSE 1 END,
          j.due_date IS NULL, j.due_date, j.id DESC`;
   const rows = db
     .prepare(

@@ -22,17 +22,23 @@ export interface RowFilter {
 export const both = (a: RowFilter, b: RowFilter): RowFilter => ({ where: `(${a.where}) AND (${b.where})`, params: [...a.params, ...b.params] });
 
 /**
+ * The rows with `pattern` (a LIKE pattern escaped with "!") in any of the `columns`. The columns
+ * are our own expressions, never input.
+ */
+export const anyLike = (pattern: string, columns: readonly string[]): RowFilter => ({
+  where: columns.map((column) => `${column} LIKE ? ESCAPE '!'`).join(' OR '),
+  params: columns.map(() => pattern),
+});
+
+/**
  * A document list's filter: the search text (`q`, trimmed) inside any of the `searched` columns,
  * and the days from `from` to the end of `to` on `dateColumn`. The columns are our own
  * expressions, never input.
  */
 export function documentFilter(args: Fields<DocListRequest>, dateColumn: string, searched: readonly string[]): RowFilter {
-  const q = containsPattern(trimmed(args.q));
+  const search = anyLike(containsPattern(trimmed(args.q)), searched);
   const bounds = dateBounds(dateColumn, trimmed(args.from), trimmed(args.to));
-  return {
-    where: `(${searched.map((column) => `${column} LIKE ? ESCAPE '!'`).join(' OR ')})${bounds.sql}`,
-    params: [...searched.map(() => q), ...bounds.params],
-  };
+  return { where: `(${search.where})${bounds.sql}`, params: [...search.params, ...bounds.params] };
 }
 
 /** The count of a list that stops at the cap. */

@@ -12,7 +12,6 @@ import { autoMatchMarket, latestRate } from './rates';
 
 const UNIT_WORDS: Record<string, string> = { tola: 'per tola', '10g': 'per 10 g', g: 'per gram' };
 
-/** The shop types today's local 24-karat rate; the premium over the world price follows from it. */
 /** The market's 24K rate the shop's own should be matched to. */
 export interface MatchMarketRequest {
   rate24: number;
@@ -23,6 +22,7 @@ export interface HistoryRequest {
   hours?: number;
 }
 
+/** The shop types today's local 24-karat rate; the premium over the world price follows from it. */
 function matchMarket(db: Db, args: Fields<MatchMarketRequest>) {
   requireUnlocked(db, 'rates');
   if (!latestReading(db)) throw new UserError('No live reading yet. Connect to the internet and wait a moment.');

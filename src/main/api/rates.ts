@@ -15,7 +15,6 @@ import type { KaratEntry, RateCard } from '../db/rows';
 // Screens read the rate card's type from here as well as from the shared rows.
 export type { KaratEntry, RateCard } from '../db/rows';
 
-/** What a screen sends to save the day's rate. */
 /** A day's rate as the rates screen sends it; each karat's rate is worked out unless typed. */
 export interface RateRequest {
   unit: RateUnit;

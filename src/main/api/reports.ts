@@ -11,7 +11,7 @@ import type { StockItem } from './stock';
 import { text } from '../core/args';
 import { dayEnd } from '../core/time';
 import { DAY, OPEN_KEPT, PARTY_BALANCES } from '../accounts/keptReads';
-import { KARAT_SHOWN as karatShown, NO_KARAT } from '../db/keptOldGoldSums';
+import { KARAT_SHOWN, NO_KARAT } from '../db/keptOldGoldSums';
 
 /** A range of days in sums: bills, what they sold by karat, old gold in, money by method, expenses, vouchers, makers. */
 export interface SalesSummary {
@@ -65,9 +65,6 @@ export interface KhataBalance {
   last_entry: string;
 }
 
-
-const KARAT_SHOWN = karatShown('');
-
 type ByKarat = SalesSummary['byKarat'];
 type Methods = SalesSummary['methods'];
 
@@ -116,7 +113,7 @@ export function reportsSummary(db: Db, args: Fields<PeriodRequest>): SalesSummar
     ),
     byKarat,
     oldGoldIn: all(
-      `SELECT CASE WHEN invoice_id IS NULL THEN 'purchase' ELSE 'exchange' END AS source, metal, ${KARAT_SHOWN} AS karat,
+      `SELECT CASE WHEN invoice_id IS NULL THEN 'purchase' ELSE 'exchange' END AS source, metal, ${KARAT_SHOWN('')} AS karat,
          COUNT(*) AS pieces, SUM(net_g) AS net_g, SUM(fine_g) AS fine_g, SUM(value) AS value
        FROM old_gold WHERE ${finalIn}
        GROUP BY 1, 2, 3 ORDER BY 1, 3 DESC, 2`,
@@ -169,7 +166,7 @@ export function reportsStockInternal(db: Db, limit = -1): { items: ValuedPiece[]
 export function oldGoldStockFromRows(db: Db): OldGoldStockLine[] {
   return db
     .prepare(
-      `SELECT metal, ${KARAT_SHOWN} AS karat, COUNT(*) AS pieces, SUM(net_g) AS net_g, SUM(payable_g) AS payable_g,
+      `SELECT metal, ${KARAT_SHOWN('')} AS karat, COUNT(*) AS pieces, SUM(net_g) AS net_g, SUM(payable_g) AS payable_g,
          SUM(fine_g) AS fine_g, SUM(value) AS cost
        FROM old_gold WHERE status = 'final' GROUP BY 1, 2 ORDER BY 1, 2 DESC`,
     )

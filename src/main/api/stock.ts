@@ -6,7 +6,7 @@ import { UserError } from '../core/errors';
 import { nextNo } from '../core/numbering';
 import { amountOrZero, containsPattern, list, num, oneOf, rowId, text, weight } from '../core/args';
 import type { Fields, Handler, IdRequest } from './operation';
-import { both, countOf, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
+import { anyLike, both, countOf, LIST_CAP, type ListCount, type RowFilter } from './listFilter';
 import { latestRate } from './rates';
 import { buyPerGram, sellSide } from '../accounts/valuation';
 import { getSettings } from '../db/settings';
@@ -92,7 +92,7 @@ function stockFilter(args: Fields<StockListRequest>): RowFilter {
   const status = args.status === undefined || args.status === null ? 'in_stock' : text(args.status);
   // A plain match on the status, so the pieces of one status are found by its index.
   const byStatus = status === 'all' ? { where: '1 = 1', params: [] } : { where: 's.status = ?', params: [status] };
-  return both(byStatus, { where: `s.tag LIKE ? ESCAPE '!' OR s.name LIKE ? ESCAPE '!'`, params: [q, q] });
+  return both(byStatus, anyLike(q, ['s.tag', 's.name']));
 }
 
 export function stockList(db: Db, args: Fields<StockListRequest>): StockRow[] {

@@ -11,8 +11,7 @@ import { by } from '../auth/actor';
 import { amount, day, rowId, text } from '../core/args';
 import type { Fields, Handler, IdRequest } from './operation';
 import { latestRate } from './rates';
-import { DAY } from '../accounts/keptReads';
-import { ALL_DAYS } from '../db/keptDaySums';
+import { DAY, keptDaySum } from '../accounts/keptReads';
 
 /** A saved calculation as the list shows it: every column but the screen's detail. */
 export interface ZakatRecord {
@@ -119,13 +118,7 @@ export function zakatPaidFromRows(db: Db, since: string): number {
 function zakatPaidSince(db: Db, since: string): number {
   // A bound that is not a plain day cuts inside one; only the rows can say where.
   if (since !== '' && !DAY.test(since)) return zakatPaidFromRows(db, since);
-  const { paisa } = db
-    .prepare(
-      `SELECT COALESCE(SUM(amount), 0) AS paisa FROM kept_day_sums
-       WHERE kind = 'zakat_paid' AND metal = '' AND karat = 0 AND day ${since === '' ? `= ${ALL_DAYS}` : `>= ? AND day <> ${ALL_DAYS}`}`,
-    )
-    .get(...(since === '' ? [] : [since])) as { paisa: number };
-  return paisa / 100;
+  return keptDaySum(db, 'zakat_paid', since === '' ? undefined : since) / 100;
 }
 
 export function zakatRemove(db: Db, args: Fields<IdRequest>): { removed: true } {

@@ -42,9 +42,10 @@ export function lock(): void {
   state.unlockedBy = null;
 }
 
-const unlocked = (): boolean => access().unlockedUntil > Date.now();
+/** Whether an unlock by PIN is still running. */
+export const unlocked = (): boolean => access().unlockedUntil > Date.now();
 
-export const OWNER_ONLY = 'Only an owner can manage users. An owner can type their PIN to allow it.';
+const OWNER_ONLY = 'Only an owner can manage users. An owner can type their PIN to allow it.';
 
 const ownerPin = (): UserError => new UserError('Enter the owner PIN to do this.', 'pin_required');
 

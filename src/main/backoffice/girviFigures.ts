@@ -3,7 +3,7 @@ import { r2, r3 } from '../calc';
 import type { Db } from '../db/types';
 import { todayLocal } from '../core/time';
 import { rowId } from '../core/args';
-import type { RowFilter } from '../api/listFilter';
+import { anyLike, both, type RowFilter } from '../api/listFilter';
 
 export type GirviStatus = 'open' | 'redeemed' | 'settled';
 
@@ -81,11 +81,11 @@ export function girviFigures(db: Db, id: unknown): GirviFigures {
  * Loans whose status is `status` ("all" for every one) and whose number, party name, party phone
  * or own CNIC is LIKE `pattern`: the rows of the list and of its totals.
  */
-export const girviFilter = (status: string, pattern: string): RowFilter => ({
-  where: `(? = 'all' OR g.status = ?)
-    AND (g.no LIKE ? ESCAPE '!' OR COALESCE(c.name, '') LIKE ? ESCAPE '!' OR COALESCE(c.phone, '') LIKE ? ESCAPE '!' OR COALESCE(g.cnic, '') LIKE ? ESCAPE '!')`,
-  params: [status, status, pattern, pattern, pattern, pattern],
-});
+export const girviFilter = (status: string, pattern: string): RowFilter =>
+  both(
+    { where: `? = 'all' OR g.status = ?`, params: [status, status] },
+    anyLike(pattern, ['g.no', "COALESCE(c.name, '')", "COALESCE(c.phone, '')", "COALESCE(g.cnic, '')"]),
+  );
 
 /** The loans of a filter, newest first, with their figures. A list shows no pictures, so every piece's photo is left out. */
 export function girviListFigures(db: Db, filter: RowFilter, limit: number): GirviFigures[] {

@@ -3,6 +3,7 @@ import type { RateCard } from '../db/rows';
 import { karatRate, r2, r3 } from '../calc';
 import type { Db } from '../db/types';
 import { rowId } from '../core/args';
+import { heldSql } from '../db/keptDocSums';
 
 export type JobStatus = 'open' | 'at_karigar' | 'ready' | 'delivered' | 'cancelled';
 
@@ -57,8 +58,7 @@ export function openJob(db: Db, id: unknown): JobRow {
  * that a list of jobs reads every advance in its one query: the job's final payments in less out,
  * as the payments' triggers keep them netted (src/main/db/keptDocSums.ts), one row a job.
  */
-export const advanceHeldSql = (idExpr: string): string =>
-  `(COALESCE((SELECT paisa FROM kept_doc_sums WHERE doc_type = 'job' AND doc_id = ${idExpr}), 0) / 100.0)`;
+export const advanceHeldSql = (idExpr: string): string => heldSql('job', idExpr);
 
 /**
  * The advance the customer holds on a job: its final payments in less out. Never stored, so a

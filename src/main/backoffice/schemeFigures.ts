@@ -3,7 +3,8 @@ import { r2, RS_TOLERANCE } from '../calc';
 import type { Db } from '../db/types';
 import { todayLocal } from '../core/time';
 import { rowId } from '../core/args';
-import type { RowFilter } from '../api/listFilter';
+import { heldSql } from '../db/keptDocSums';
+import { anyLike, both, countOf, type RowFilter } from '../api/listFilter';
 
 /** One row of `scheme_members`: a customer's membership, with the plan's terms as they were at joining. */
 export interface SchemeMemberRow {
@@ -66,7 +67,7 @@ const clamp = (x: number, low: number, high: number): number => Math.min(high, M
 // The savings are the member's final payments in less out, as the payments' triggers keep them
 // netted (src/main/db/keptDocSums.ts): one row a member, not every instalment of years.
 const MEMBER_SELECT = `SELECT m.*, c.name AS customer_name, c.phone AS customer_phone,
-    COALESCE((SELECT paisa FROM kept_doc_sums WHERE doc_type = 'scheme' AND doc_id = m.id), 0) / 100.0 AS saved
+    ${heldSql('scheme', 'm.id')} AS saved
   FROM scheme_members m LEFT JOIN customers c ON c.id = m.customer_id`;
 
 type MemberRead = SchemeMemberRow & { customer_name: string | null; customer_phone: string | null; saved: number };
@@ -103,11 +104,8 @@ export function schemeFigures(db: Db, id: unknown): SchemeFigures {
  * Members whose status is `status` ("all" for every one) and whose number, party name or party
  * phone is LIKE `pattern`: the rows of the list and of its totals.
  */
-export const membersFilter = (status: string, pattern: string): RowFilter => ({
-  where: `(? = 'all' OR m.status = ?)
-    AND (m.no LIKE ? ESCAPE '!' OR COALESCE(c.name, '') LIKE ? ESCAPE '!' OR COALESCE(c.phone, '') LIKE ? ESCAPE '!')`,
-  params: [status, status, pattern, pattern, pattern],
-});
+export const membersFilter = (status: string, pattern: string): RowFilter =>
+  both({ where: `? = 'all' OR m.status = ?`, params: [status, status] }, anyLike(pattern, ['m.no', "COALESCE(c.name, '')", "COALESCE(c.phone, '')"]));
 
 /** The members of a filter, newest first, with their figures. */
 export function schemeMembersFigures(db: Db, filter: RowFilter, limit: number): SchemeFigures[] {
@@ -124,9 +122,7 @@ export interface SchemeTotals {
 }
 
 export function schemeMembersTotals(db: Db, filter: RowFilter): SchemeTotals {
-  const { count } = db
-    .prepare(`SELECT COUNT(*) AS count FROM scheme_members m LEFT JOIN customers c ON c.id = m.customer_id WHERE ${filter.where}`)
-    .get(...filter.params) as { count: number };
+  const { count } = countOf(db, 'scheme_members m LEFT JOIN customers c ON c.id = m.customer_id', filter);
   // Being behind depends on today's date and each member's terms, so the running ones are worked out one by one.
   const today = todayLocal();
   const running = (

@@ -9,6 +9,13 @@ import { hasColumns } from './columns';
 /** The kinds of document whose money the balance sheet holds while they are open. */
 export const HELD_DOCS = ['girvi', 'job', 'scheme'] as const;
 
+/**
+ * The rupees a document holds, as an SQL expression over the id that `idExpr` names (a column or
+ * "?"), so that a list reads every document's money in its one query: its row here, or nothing.
+ */
+export const heldSql = (docType: (typeof HELD_DOCS)[number], idExpr: string): string =>
+  `(COALESCE((SELECT paisa FROM kept_doc_sums WHERE doc_type = '${docType}' AND doc_id = ${idExpr}), 0) / 100.0)`;
+
 const COUNTS = (r: string): string => `${r}status = 'final' AND ${r}doc_type IN (${HELD_DOCS.map((d) => `'${d}'`).join(', ')})`;
 const MOVES = ['status', 'doc_type', 'doc_id', 'direction', 'amount'];
 
