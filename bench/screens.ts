@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { parentOf, processIds } from '../e2e/processes';
 import { launchBrowser, opOn, startHost, tempFolder, type RunningHost } from '../e2e/startHost';
 import buildHost from '../e2e/buildHost';
 import { summarise } from './measure';
@@ -208,16 +209,15 @@ function rendererMb(): number | null {
       return '';
     }
   };
-  const parentOf = (pid: string): string => read(`/proc/${pid}/stat`).split(') ')[1]?.split(' ')[1] ?? '';
-  const ours = (pid: string): boolean => {
-    for (let p = parentOf(pid), hops = 0; p && p !== '0' && hops < 8; p = parentOf(p), hops += 1) {
-      if (p === String(process.pid)) return true;
+  const ours = (pid: number): boolean => {
+    for (let p = parentOf(pid), hops = 0; p !== null && p !== 0 && hops < 8; p = parentOf(p), hops += 1) {
+      if (p === process.pid) return true;
       if (read(`/proc/${p}/cmdline`).includes('start.mjs')) return false;
     }
     return false;
   };
   let largest: number | null = null;
-  for (const pid of fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+  for (const pid of processIds()) {
     if (!read(`/proc/${pid}/cmdline`).includes('--type=renderer') || !ours(pid)) continue;
     const pss = Number(/^Pss:\s+(\d+)/m.exec(read(`/proc/${pid}/smaps_rollup`))?.[1] ?? 0) / 1024;
     largest = Math.max(largest ?? 0, pss);

@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import type { ApiResult } from '../src/bridge/contract';
-import { launchBrowser, NOOR_SHOP, startHost, tempFolder, type RunningHost } from '../e2e/startHost';
+import { descendants } from '../e2e/processes';
+import { launchBrowser, NOOR_SHOP, opOn, startHost, tempFolder, type RunningHost } from '../e2e/startHost';
 import buildHost from '../e2e/buildHost';
 import { summarise } from './measure';
 
@@ -41,12 +41,6 @@ interface Shop {
   tagIds: number[];
 }
 
-async function op<T>(page: Page, name: string, args: Record<string, unknown> = {}): Promise<T> {
-  const answer = (await page.evaluate(([n, a]) => window.orbela!.call(n, a), [name, args] as const)) as ApiResult<T>;
-  if (!answer.ok) throw new Error(`${name} was refused during the bench: ${answer.error}`);
-  return answer.data;
-}
-
 async function stop(host: RunningHost): Promise<void> {
   host.child.kill('SIGKILL');
   await host.exited;
@@ -59,19 +53,19 @@ async function setUpShop(browser: Browser): Promise<Shop> {
   const page = await browser.newPage();
   try {
     await page.goto(await host.address());
-    await op(page, 'app.setup', NOOR_SHOP);
+    await opOn(page, 'app.setup', NOOR_SHOP);
     const bills: Shop['bills'] = [];
     for (const [description, total] of [['Ring', 200000], ['Nose pin', 25000]] as const) {
       // An agreed price makes the bill a round figure that one cash payment settles.
-      const made = await op<{ id: number }>(page, 'sales.create', {
+      const made = await opOn<{ id: number }>(page, 'sales.create', {
         lines: [{ description, metal: 'gold', karat: 22, grossG: 10, rate: 224583, rateUnit: 'tola', fixedTotal: total }],
         payments: [{ method: 'cash', amount: total }],
       });
-      bills.push({ id: made.id, no: (await op<{ invoice: { no: string } }>(page, 'sales.get', { id: made.id })).invoice.no });
+      bills.push({ id: made.id, no: (await opOn<{ invoice: { no: string } }>(page, 'sales.get', { id: made.id })).invoice.no });
     }
     const tagIds: number[] = [];
     for (const name of ['Ladies ring', 'Bangle', 'Chain']) {
-      const piece = await op<{ id: number }>(page, 'stock.save', {
+      const piece = await opOn<{ id: number }>(page, 'stock.save', {
         name, karat: 22, gross_g: 8.5, stone_g: 0, making_mode: 'percent', making_value: 10, wastage_mode: 'none', wastage_value: 0,
       });
       tagIds.push(piece.id);
@@ -113,31 +107,6 @@ async function oneStart(browser: Browser, shop: Shop, folder: string, run: numbe
     await page.close();
     await stop(host);
   }
-}
-
-/** The processes started under a process, itself left out. */
-function descendants(pid: number): number[] {
-  const parents = new Map<number, number[]>();
-  for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      // The parent id is the fourth field, after the name in parentheses (which may hold spaces).
-      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      parents.set(ppid, [...(parents.get(ppid) ?? []), Number(entry)]);
-    } catch {
-      // The process ended while the list was read.
-    }
-  }
-  const found: number[] = [];
-  const walk = (p: number) => {
-    for (const child of parents.get(p) ?? []) {
-      found.push(child);
-      walk(child);
-    }
-  };
-  walk(pid);
-  return found;
 }
 
 /** A process's own memory in MB: its private pages, which no other process shares. */

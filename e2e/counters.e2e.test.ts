@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiResult } from '../src/bridge/contract';
 import type { SaleListRow } from '../src/main/api/sales';
 import type { StockRow } from '../src/main/api/stock';
-import { freePort, launchBrowser, NOOR_SHOP, opOn, startHost, type RunningHost } from './startHost';
+import { freePort, launchBrowser, NOOR_SHOP, opOn, startHost, stopHost, type RunningHost } from './startHost';
 
 let browser: Browser;
 let shopPc: RunningHost;
@@ -111,8 +111,7 @@ describe('a counter on the shop Wi-Fi', () => {
     await counterPage.reload();
     await counterPage.getByText('This device is no longer a counter of the shop PC. Pair it again in Settings.').waitFor();
 
-    shopPc.child.kill('SIGTERM');
-    await shopPc.exited;
+    await stopHost(shopPc);
     await counterPage.getByRole('button', { name: 'Try again' }).click();
     await counterPage.getByText(`Cannot reach the shop PC at 127.0.0.1:${counterPort}.`, { exact: false }).waitFor();
 

@@ -16,6 +16,7 @@ import { Dialogs } from '../src/platform/chromium/dialogs';
 import { HiddenPages } from '../src/platform/chromium/hiddenPages';
 import { printPdf } from '../src/platform/chromium/printers';
 import type { HiddenPage } from '../src/platform/types';
+import { parentOf, processIds } from './processes';
 import { launchBrowser, tempFolder } from './startHost';
 
 const INDEX = `<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>Fixture</title>
@@ -143,12 +144,10 @@ describe('document pages in headless Chromium', () => {
 });
 
 /** The browsers this test process has started itself (Chromium's main processes, its children). */
-function ownBrowsers(): string[] {
-  return fs.readdirSync('/proc').filter((pid) => {
+function ownBrowsers(): number[] {
+  return processIds().filter((pid) => {
     try {
-      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      return parent === process.pid && /chrom/i.test(fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+      return parentOf(pid) === process.pid && /chrom/i.test(fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
     } catch {
       return false;
     }
@@ -165,7 +164,7 @@ describe('a hidden page whose browser is lost', () => {
       const closed = new Promise<void>((resolve) => page.onClosed(resolve));
       const started = ownBrowsers().filter((pid) => !before.has(pid));
       expect(started).toHaveLength(1);
-      process.kill(Number(started[0]), 'SIGKILL');
+      process.kill(started[0], 'SIGKILL');
       await closed;
       const again = await own.open({ url: `${host.issueAddress('print-again')}#/print/ready/10`, width: 900, height: 1200 });
       expect(await again.contentHeight('#root')).toBeGreaterThan(0);

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiResult } from '../src/bridge/contract';
-import { launchBrowser, startHost, type RunningHost } from './startHost';
+import { launchBrowser, startHost, stopHost, type RunningHost } from './startHost';
 
 let browser: Browser;
 let host: RunningHost;
@@ -66,8 +66,7 @@ describe('people and PINs', () => {
     expect(await page.getByLabel('Current PIN').inputValue()).toBe('');
 
     await page.context().close();
-    host.child.kill('SIGTERM');
-    await host.exited;
+    await stopHost(host);
     host = await startHost({ ORBELA_NO_AUTO_BACKUP: '1' }, host.dataDir, host.port);
     await openPage();
     await page.getByText('Enter the owner PIN to open').waitFor();

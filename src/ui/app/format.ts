@@ -2,7 +2,6 @@ import { karatRate, type Method } from '../../main/calc';
 import type { RateCard } from '../../main/db/rows';
 import { gramsText, groupedText } from './numbers';
 
-/** The rate units as the screens name them (shown through the translation). */
 /** The payment methods as every menu, document and slip names them; the Urdu is the table's. */
 export const METHOD_LABEL: Readonly<Record<Method, string>> = {
   cash: 'Cash',
@@ -16,6 +15,7 @@ export const METHOD_LABEL: Readonly<Record<Method, string>> = {
 export const methodLabel = (code: string): string =>
   Object.hasOwn(METHOD_LABEL, code) ? METHOD_LABEL[code as Method] : code;
 
+/** The rate units as the screens name them (shown through the translation). */
 export const UNIT_LABEL: Readonly<Record<string, string>> = {
   tola: 'per tola',
   '10g': 'per 10 g',

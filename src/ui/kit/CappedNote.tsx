@@ -1,6 +1,5 @@
+import { groupedText } from '../app/numbers';
 import { cx } from './cx';
-
-const COUNT = new Intl.NumberFormat('en-US');
 
 export interface CappedNoteProps {
   /** How many rows the list holds. */
@@ -19,7 +18,7 @@ export function CappedNote({ shown, count, t, className }: CappedNoteProps) {
   if (count === null || count === undefined || count <= shown) return null;
   return (
     <p className={cx('my-2 text-sm text-amber-700', className)}>
-      {t('Showing the first {shown} of {count}.', { shown: COUNT.format(shown), count: COUNT.format(count) })}
+      {t('Showing the first {shown} of {count}.', { shown: groupedText(shown), count: groupedText(count) })}
     </p>
   );
 }

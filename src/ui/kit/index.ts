@@ -13,5 +13,5 @@ export { Mark, Wordmark, MARK_SRC, MARK_SVG } from './mark';
 export { DateInput, dayText, readDay } from './DateInput';
 export type { DateInputProps } from './DateInput';
 export { DocNo, Ltr, ltrText } from './Ltr';
-export { VirtualTable, ROW_ESTIMATE_PX, OVERSCAN_ROWS, UNLAID_RECT } from './VirtualTable';
+export { VirtualTable } from './VirtualTable';
 export type { RowAttrs, VirtualTableProps } from './VirtualTable';

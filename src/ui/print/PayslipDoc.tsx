@@ -1,14 +1,9 @@
 import { rsOver } from '../../main/calc';
 import type { PayslipDocData } from '../../main/api/payroll';
 import { nounFor } from '../app/format';
-import { methodNames, MINUS, money, num } from './docFormat';
+import { MINUS, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type Label, type TotalsRow } from './frame';
-
-interface PaymentRow {
-  method: string;
-  amount: number;
-  status: string;
-}
+import { paymentRows } from './paymentRows';
 
 function totalsRows(data: PayslipDocData, L: Label): TotalsRow[] {
   const p = data.payslip;
@@ -28,11 +23,7 @@ function totalsRows(data: PayslipDocData, L: Label): TotalsRow[] {
   if (num(p.deduction) > 0) rows.push({ label: L('Deduction', 'کٹوتی'), value: `${MINUS} ${money(p.deduction)}` });
   if (num(p.advances) > 0) rows.push({ label: L('Advance taken off', 'ایڈوانس کٹوتی'), value: `${MINUS} ${money(p.advances)}` });
   rows.push({ label: L('Net pay', 'خالص تنخواہ'), value: `Rs ${money(p.net)}`, strong: true });
-  for (const pay of data.payments as unknown as PaymentRow[]) {
-    if (pay.status === 'void') continue;
-    const method = methodNames(pay.method);
-    rows.push({ label: L(`Paid ${method.en}`, `ادا ${method.ur}`), value: money(pay.amount) });
-  }
+  rows.push(...paymentRows(data.payments, L));
   const left = num(p.net) - num(p.paid);
   if (rsOver(left)) rows.push({ label: L('Still to pay', 'باقی'), value: `Rs ${money(left)}`, strong: true });
   return rows;

@@ -10,7 +10,7 @@ import type { AppStatus } from '../../main/api/app';
 import { bridge } from '../app/bridge';
 import { call, must } from '../app/client';
 import { useApp } from '../app/state';
-import { printCall } from './docCall';
+import { printCall, type PrintCall } from './docCall';
 import { PayslipDoc } from './PayslipDoc';
 import type { GirviDocData } from '../../main/api/girvi';
 import type { JobDocData } from '../../main/api/jobs';
@@ -55,6 +55,14 @@ interface Loaded {
   error?: string;
 }
 
+/** The record a print address reads: the price tags, or the one document. */
+function readPrint(read: PrintCall): Promise<unknown> {
+  // The typed `must` pairs each operation with its own request, so the name is narrowed first: the
+  // two arms make the same call, each with a name whose request type is known.
+  if (read.name === 'stock.tags') return must(read.name, read.args);
+  return must(read.name, read.args);
+}
+
 /** The start state afresh, or null when it cannot be had (the page then keeps the state it has). */
 function freshStatus(): Promise<AppStatus | null> {
   return call('app.status').then(
@@ -82,7 +90,7 @@ export function PrintRoute({ freshSettings = false }: { freshSettings?: boolean 
   useEffect(() => {
     let live = true;
     const read = printCall(kind, id, ids);
-    const record = (read.name === 'stock.tags' ? must(read.name, read.args) : must(read.name, read.args)).then(
+    const record = readPrint(read).then(
       (data): Loaded => ({ address, data }),
       (e: unknown): Loaded => ({ address, error: e instanceof Error ? e.message : String(e) }),
     );

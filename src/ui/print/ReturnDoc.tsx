@@ -1,7 +1,9 @@
 import { rsDiffer, rsOver } from '../../main/calc';
 import type { ReturnDocData } from '../../main/api/returns';
-import { docDay, g3, methodNames, money, num } from './docFormat';
+import type { PaymentRow } from '../../main/db/rows';
+import { docDay, g3, money, num } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type TotalsRow } from './frame';
+import { paymentRows } from './paymentRows';
 
 /** The columns of a returned piece that the return prints. */
 interface ReturnLine {
@@ -12,12 +14,6 @@ interface ReturnLine {
   net_g: number;
   sold: number;
   value: number;
-}
-
-interface PaymentRow {
-  method: string;
-  amount: number;
-  status: string;
 }
 
 /** The printed sale return: the pieces taken back, what they were paid and what was given back. */
@@ -33,11 +29,7 @@ export function ReturnDoc({ data, paper }: { data: ReturnDocData; paper: string 
     rows.push({ label: L('Worked out', 'حساب'), value: `Rs ${money(ret.value)}` });
   }
   rows.push({ label: L('Refund', 'واپس رقم'), value: `Rs ${money(ret.refund)}`, strong: true });
-  for (const p of payments) {
-    if (p.status === 'void') continue;
-    const method = methodNames(p.method);
-    rows.push({ label: L(`Paid ${method.en}`, `ادا ${method.ur}`), value: money(p.amount) });
-  }
+  rows.push(...paymentRows(payments, L));
   if (rsOver(num(ret.to_khata))) {
     rows.push({ label: L('Credited to khata', 'کھاتے میں جمع'), value: `Rs ${money(ret.to_khata)}`, strong: true });
   }

@@ -1,7 +1,6 @@
 import type { SchemeDocData } from '../../main/api/schemes';
-import { fmtDate } from '../app/format';
+import { fmtDate, methodLabel } from '../app/format';
 import { ClosedBanner } from './ClosedBanner';
-import { methodLabel } from '../app/format';
 import { MINUS, money } from './docFormat';
 import { Footer, Header, Page, Totals, useL, type TotalsRow } from './frame';
 

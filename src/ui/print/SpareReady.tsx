@@ -16,7 +16,7 @@ const DOCUMENT_FACES: readonly [font: string, sample: string][] = [
 ];
 
 /** Fetches the document faces; one that fails to load is simply not ready, as on a drawn page. */
-export async function loadDocumentFaces(): Promise<void> {
+async function loadDocumentFaces(): Promise<void> {
   if (!document.fonts) return;
   await Promise.all(DOCUMENT_FACES.map(([font, sample]) => document.fonts.load(font, sample).catch(() => undefined)));
 }

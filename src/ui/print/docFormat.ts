@@ -1,6 +1,6 @@
 import { fmtDate, methodLabel } from '../app/format';
 import { gramsText, groupedText } from '../app/numbers';
-import { UR } from '../i18n/ur';
+import { translate } from '../i18n/translate';
 
 // Figures as printed documents write them: whole rupees, grams to three places, and the true minus
 // sign before a subtracted amount.
@@ -35,5 +35,5 @@ export function isService(line: { kind?: unknown }): boolean {
 /** A payment method's label in both languages, as the documents print it. */
 export function methodNames(code: string): { en: string; ur: string } {
   const en = methodLabel(code);
-  return { en, ur: Object.hasOwn(UR, en) ? UR[en] : en };
+  return { en, ur: translate('ur', en) };
 }

@@ -7,7 +7,7 @@ type PrintedPayment = Pick<PaymentRow, 'method' | 'amount' | 'status'>;
 
 /**
  * One totals row per payment still standing, in the order given: "Paid" and the method. A method
- * outside the table prints as its own word in English and with nothing after the Urdu word.
+ * outside the table prints as its stored code, after "Paid" and after the Urdu word alike.
  */
 export function paymentRows(payments: readonly PrintedPayment[], L: Label): TotalsRow[] {
   return payments

@@ -1,8 +1,7 @@
 import { Fragment } from 'react';
-import { grams } from '../app/format';
 import { useApp } from '../app/state';
 import { Ltr } from '../kit/Ltr';
-import { formatTMR, type TmrLetters } from './tmr';
+import { weightParts, type TmrLetters } from './tmr';
 
 /**
  * A weight in the shop's chosen display, for a narrow table cell: the grams and the tola-masha-ratti
@@ -14,7 +13,7 @@ export function WeightText({ g }: { g: number | null | undefined }) {
   const { tolaG, weightDisplay } = settings.units;
   const n = typeof g === 'number' && Number.isFinite(g) ? g : 0;
   const letters: TmrLetters = [t('T'), t('M'), t('R')];
-  const parts = weightDisplay === 'g' ? [grams(n)] : weightDisplay === 'tmr' ? [formatTMR(n, tolaG, letters)] : [grams(n), formatTMR(n, tolaG, letters)];
+  const parts = weightParts(n, tolaG, weightDisplay, letters);
   return (
     <Ltr>
       {parts.map((part, i) => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTMR, gToTMR, tmrToG } from './tmr';
+import { formatTMR, gToTMR, tmrToG, weightParts } from './tmr';
 
 describe('tola, masha and ratti', () => {
   it.each([
@@ -42,6 +42,14 @@ describe('tola, masha and ratti', () => {
   it('a missing or broken tola weight converts with the standard one', () => {
     expect(gToTMR(11.6638, 0)).toEqual({ tola: 1, masha: 0, ratti: 0 });
     expect(tmrToG({ tola: 1 }, Number.NaN)).toBe(11.664);
+  });
+
+  it.each([
+    ['g', ['17.982 g']],
+    ['tmr', ['1 T 6 M 4 R']],
+    ['both', ['17.982 g', '1 T 6 M 4 R']],
+  ] as const)('a weight shown as %s has the parts %j, grams first', (display, parts) => {
+    expect(weightParts(17.982, 11.6638, display, ['T', 'M', 'R'])).toEqual(parts);
   });
 
 });

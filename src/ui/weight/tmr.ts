@@ -1,4 +1,6 @@
 import { DEFAULT_TOLA_G, r2, r3, rattiG } from '../../main/calc';
+import type { ShopSettings } from '../../main/db/settings';
+import { grams as gramsLabel } from '../app/format';
 
 export { fromPerGram } from '../../main/calc';
 
@@ -44,4 +46,19 @@ export function formatTMR(grams: number, tolaG: number = DEFAULT_TOLA_G, letters
   const w = gToTMR(grams, tolaG);
   const [tola, masha, ratti] = letters.map(unitWord);
   return `${w.tola} ${tola} ${w.masha} ${masha} ${w.ratti} ${ratti}`;
+}
+
+/**
+ * A weight's figures in the shop's chosen display: the grams, the tola-masha-ratti, or both in
+ * that order. Each part is kept whole; the caller decides what goes between them.
+ */
+export function weightParts(
+  grams: number,
+  tolaG: number,
+  display: ShopSettings['units']['weightDisplay'],
+  letters: TmrLetters,
+): string[] {
+  if (display === 'g') return [gramsLabel(grams)];
+  if (display === 'tmr') return [formatTMR(grams, tolaG, letters)];
+  return [gramsLabel(grams), formatTMR(grams, tolaG, letters)];
 }

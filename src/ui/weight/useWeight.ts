@@ -1,9 +1,7 @@
 import { useCallback } from 'react';
-import { grams } from '../app/format';
 import { useApp } from '../app/state';
 import { ltrText } from '../kit/Ltr';
-import { formatTMR, type TmrLetters } from './tmr';
-
+import { weightParts, type TmrLetters } from './tmr';
 
 /** A formatter from grams to the shop's chosen weight display, in the interface language. */
 export function useWeight(): (g: number | null | undefined) => string {
@@ -13,14 +11,8 @@ export function useWeight(): (g: number | null | undefined) => string {
     (g) => {
       const n = typeof g === 'number' && Number.isFinite(g) ? g : 0;
       const letters: TmrLetters = [t('T'), t('M'), t('R')];
-      const text =
-        weightDisplay === 'g'
-          ? grams(n)
-          : weightDisplay === 'tmr'
-            ? formatTMR(n, tolaG, letters)
-            : `${grams(n)} · ${formatTMR(n, tolaG, letters)}`;
       // Isolated, so a weight keeps its order inside an Urdu sentence.
-      return ltrText(text);
+      return ltrText(weightParts(n, tolaG, weightDisplay, letters).join(' · '));
     },
     [t, tolaG, weightDisplay],
   );

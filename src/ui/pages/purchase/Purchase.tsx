@@ -33,8 +33,6 @@ interface SavedVoucher {
   no: string;
 }
 
-// Paise of rounding between the drawer and the book are no reason to warn.
-
 const noPictures = (): SellerPictures => ({ cnicImage: null, photo: null });
 
 /** The old-gold purchase screen: a voucher for gold or silver bought from a customer. */

@@ -1,6 +1,7 @@
 import { RotateCcw } from 'lucide-react';
 import type { BackupEntry } from '../../../bridge/contract';
 import { fmtDate } from '../../app/format';
+import { groupedText } from '../../app/numbers';
 import { Button } from '../../kit';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -38,7 +39,7 @@ export function BackupFiles({ entries, t, onRestore, busy = false }: BackupFiles
                 {fmtDate(localMinute(entry.modified))}
               </td>
               <td dir="ltr" className="py-2 pe-3 whitespace-nowrap tabular-nums">
-                {kilobytes(entry.size).toLocaleString('en-US')} {t('KB')}
+                {groupedText(kilobytes(entry.size))} {t('KB')}
               </td>
               <td className="py-2 text-end">
                 <Button size="sm" variant="outline" disabled={busy} onClick={() => onRestore(entry.path)}>

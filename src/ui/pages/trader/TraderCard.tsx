@@ -17,8 +17,6 @@ export interface TraderCardProps {
   onBillNo: (billNo: string) => void;
 }
 
-// Balances this close to nothing are settled and not worth a line.
-
 /** "Balance now: Rs 12,000 you owe · 2.500 g fine gold with them", or nothing when both are settled. */
 function BalanceLine({ trader }: { trader: Party }) {
   const { t } = useApp();

@@ -3,8 +3,6 @@ import type { ZakatPosition, ZakatRow } from '../../../main/zakat/position';
 import { zakatDue } from '../../../main/zakat/rules';
 import type { ZakatDetail, ZakatRecord } from '../../../main/api/zakat';
 
-export type { ZakatDetail };
-
 /** What the owner decided on top of the position; it outlives a change of day. */
 export interface ZakatChoices {
   unticked: ReadonlySet<string>;

@@ -1,6 +1,6 @@
 import type { TagPaper } from '../../../main/db/settings';
 
-export interface TagPaperEntry {
+interface TagPaperEntry {
   value: TagPaper;
   /** English, shown translated. */
   label: string;
